@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './navigator';
+import type { CredentialStore } from './platform/credential_store';
+import type { UrlLauncher } from './platform/url_launcher';
+import type { LoadingDialog } from './utils/loading_dialog_util';
+import type { Preferences } from './utils/preferences';
+
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+};
+
+/** Everything a screen's logic reaches outside itself; tests build one of stand-ins. */
+export interface AppContext {
+  prefs: Preferences;
+  credentials: CredentialStore;
+  navigator: Navigator;
+  toast(message: string): void;
+  loading: LoadingDialog;
+  clock: Clock;
+  urlLauncher: UrlLauncher;
+}
+
+export const AppContextReact = createContext<AppContext | null>(null);
+
+export function useAppContext(): AppContext {
+  const ctx = useContext(AppContextReact);
+  if (!ctx) throw new Error('useAppContext outside the app');
+  return ctx;
+}

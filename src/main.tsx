@@ -1,0 +1,70 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { StatusBar } from '@capacitor/status-bar';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+import { systemClock, type AppContext } from './app_context';
+import { App } from './app';
+import { IonNavHost } from './ion_nav_host';
+import { ChineseCupertinoLocalizations } from './localizations';
+import { Navigator, screen } from './navigator';
+import { platformCredentialStore } from './platform/credential_store';
+import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
+import { platformUrlLauncher } from './platform/url_launcher';
+import { appRoutes } from './routes';
+import { SplashScreen } from './splash_screen';
+import './theme.css';
+import { LoadingDialogUtil } from './utils/loading_dialog_util';
+import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
+import { settings } from './utils/settings';
+import { ToastUtil } from './utils/toast_util';
+
+declare global {
+  interface Window {
+    velmoraTest?: {
+      pushNamed(name: string, args?: unknown): Promise<unknown>;
+      setPlatform(name: PlatformName): void;
+      back(): void;
+      toast(message: string): void;
+    };
+  }
+}
+
+async function main(): Promise<void> {
+  if (isNativePlatform()) {
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    // Without a listener Capacitor sends the back button to the web view's history.
+    void CapacitorApp.addListener('backButton', () => undefined);
+  }
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
+
+  const prefs = await Preferences.load(capacitorPreferencesBackend);
+  const host = new IonNavHost();
+  const navigator = new Navigator(host, appRoutes(), () => void CapacitorApp.exitApp());
+  const ctx: AppContext = {
+    prefs,
+    credentials: platformCredentialStore(),
+    navigator,
+    toast: ToastUtil.toast,
+    loading: LoadingDialogUtil.overlay(),
+    clock: systemClock,
+    urlLauncher: platformUrlLauncher,
+  };
+
+  if (settings.testHooks) {
+    window.velmoraTest = {
+      pushNamed: (name, args) => navigator.pushNamed(name, args),
+      setPlatform: (name) => setPlatformForTests(name),
+      back: () => document.dispatchEvent(new CustomEvent('backbutton')),
+      toast: (message) => ctx.toast(message),
+    };
+  }
+
+  createRoot(document.getElementById('root')!).render(<App ctx={ctx} host={host} />);
+  void navigator.push(screen(null, () => <SplashScreen />));
+}
+
+void main();

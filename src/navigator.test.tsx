@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { standIn, testContext } from '../tests/support/context';
+import { MemoryNavHost, Navigator, RouteTable, screen } from './navigator';
+
+function stack() {
+  const host = new MemoryNavHost();
+  let exited = 0;
+  const routes = new RouteTable([
+    ['/login', standIn],
+    ['/main', standIn],
+    ['/detail', standIn],
+    ['/detail', async () => screen(null, () => <p>second registration</p>)],
+  ]);
+  const nav = new Navigator(host, routes, () => exited++);
+  void nav.push(screen(null, () => <div />));
+  return { nav, host, exits: () => exited };
+}
+
+describe('navigator', () => {
+  it('resolves a push to what its screen pops, and to undefined when closed otherwise', async () => {
+    const { nav } = stack();
+    const picked = nav.pushNamed<string>('/detail', { id: 1 });
+    nav.pop('ok');
+    expect(await picked).toBe('ok');
+
+    const replaced = nav.pushNamed('/detail');
+    void nav.pushReplacementNamed('/main');
+    expect(await replaced).toBeUndefined();
+    expect(nav.names()).toEqual([null, '/main']);
+  });
+
+  it('keeps the host in step with the stack, the later registration of a name winning', async () => {
+    const { nav, host } = stack();
+    void nav.pushNamed('/main');
+    void nav.pushNamed('/detail');
+    void nav.resetTo('/login');
+    void nav.pushNamed('/detail');
+    await nav.settled();
+    expect(host.pages.map((p) => p.screen.name)).toEqual(['/login', '/detail']);
+    expect(host.pages.map((p) => p.id)).toEqual(nav.names().map((_, i) => host.pages[i].id));
+    expect(nav.routes.names()).toEqual(['/login', '/main', '/detail']);
+  });
+
+  it('does nothing for a route that is not registered', async () => {
+    const { nav } = stack();
+    expect(await nav.pushNamed('/not_built_yet')).toBeUndefined();
+    expect(nav.names()).toEqual([null]);
+  });
+
+  it('settles screens the host closed by itself (edge swipe)', async () => {
+    const { nav } = stack();
+    const first = nav.pushNamed('/main');
+    const second = nav.pushNamed('/detail');
+    nav.hostShowsDepth(2);
+    expect(await second).toBeUndefined();
+    expect(nav.names()).toEqual([null, '/main']);
+    nav.pop(7);
+    expect(await first).toBe(7);
+  });
+
+  it('back: the top screen’s own rule, else pop, else leave the app', async () => {
+    const { nav, exits } = stack();
+    void nav.pushNamed('/main');
+    let intercepted = 0;
+    nav.setBackInterceptor(nav.topId()!, () => intercepted++);
+    nav.back();
+    expect([intercepted, nav.depth()]).toEqual([1, 2]);
+    nav.setBackInterceptor(nav.topId()!, undefined);
+    nav.back();
+    nav.back();
+    expect([nav.depth(), exits()]).toEqual([1, 1]);
+  });
+
+  it('ignores a late pop from a screen that has already closed', async () => {
+    const ctx = await testContext();
+    void ctx.navigator.pushNamed('/main');
+    void ctx.navigator.pushNamed('/main');
+    const closedId = ctx.navigator.topId()!;
+    ctx.navigator.pop();
+    void ctx.navigator.pushNamed('/login');
+    expect(ctx.navigator.popScreen(closedId)).toBe(false);
+    expect(ctx.navigator.names()).toEqual(['/main', '/login']);
+  });
+});

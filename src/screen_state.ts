@@ -1,0 +1,57 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppContext } from './app_context';
+
+/**
+ * The logic of one screen: fields and operations in a plain class, testable without a
+ * browser. `setState` redraws the screen's component. Once the screen has closed, replies
+ * and timers that reach it change nothing and show nothing.
+ */
+export class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private isClosed = false;
+
+  constructor(readonly ctx: AppContext) {}
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /** Runs when the screen opens. */
+  initState(): void {}
+
+  /** Runs when the screen closes. */
+  dispose(): void {
+    this.isClosed = true;
+  }
+
+  setState(change?: () => void): void {
+    if (this.isClosed) return;
+    change?.();
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** A toast from this screen, dropped once it has closed. */
+  toast(message: string): void {
+    if (!this.isClosed) this.ctx.toast(message);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+}
+
+/** Binds a state object to its component for the component's lifetime. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}

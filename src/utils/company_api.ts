@@ -1,0 +1,89 @@
+import type { AppContext } from '../app_context';
+import { send, type HttpRequest, type QueryValue } from './http_client';
+import { isObject, type JsonObject } from './json_read';
+import { LogUtil, redactedText } from './log_util';
+import { ServerUrl } from './server_url';
+
+/** A readable reply of a company-side service: `{status, data, description, extra}`. */
+export interface CompanyReply {
+  status: number;
+  /** `data` when it is a list, else empty; `body` keeps the reply as it came. */
+  data: unknown[];
+  description: string | null;
+  body: JsonObject;
+}
+
+export type CompanyOutcome =
+  | { kind: 'reply'; reply: CompanyReply }
+  /** The reply said the session expired and the session has been ended. */
+  | { kind: 'expired' }
+  /** No reply: a time-out, a refused connection or an HTTP status outside 2xx. */
+  | { kind: 'transport'; timeout: boolean; description: string }
+  /** A 2xx reply that is not a JSON object with an integer status. */
+  | { kind: 'unreadable' };
+
+export interface CompanyRequest {
+  method?: HttpRequest['method'];
+  url: string;
+  query?: Record<string, QueryValue>;
+  json?: unknown;
+  form?: FormData;
+  /** Sends the session's `token` header (the default). */
+  withToken?: boolean;
+  /**
+   * A reply status of 401, 403 or 406 ends the session (the default); requests whose screens
+   * treat those statuses like any other failure turn this off.
+   */
+  endsSessionOnExpiry?: boolean;
+  /** Logs the reply body (development builds); off for replies that carry a token. */
+  logReply?: boolean;
+}
+
+const EXPIRED = new Set([401, 403, 406]);
+
+/** Direct calls of the operator's company-side services, with the app's time-outs. */
+export const CompanyApi = {
+  async request(ctx: AppContext, req: CompanyRequest): Promise<CompanyOutcome> {
+    const headers: Record<string, string> = {};
+    if (req.withToken ?? true) headers.token = ctx.prefs.getString('token') ?? '';
+    const upload = req.form !== undefined;
+    if (req.json !== undefined) LogUtil.debug(`请求参数：${redactedText(req.json)}`);
+
+    const outcome = await send({
+      method: req.method ?? (req.json !== undefined || upload ? 'POST' : 'GET'),
+      url: req.url,
+      query: req.query,
+      headers,
+      body: upload ? { kind: 'multipart', form: req.form! } : req.json !== undefined ? { kind: 'json', value: req.json } : undefined,
+      upload,
+    });
+
+    if (outcome.kind !== 'reply') {
+      const description = outcome.kind === 'timeout' ? 'timeout' : outcome.description;
+      LogUtil.info(`网络错误：${description}`);
+      return { kind: 'transport', timeout: outcome.kind === 'timeout', description };
+    }
+    if (outcome.status < 200 || outcome.status > 299) {
+      LogUtil.info(`网络错误：HTTP ${outcome.status}`);
+      return { kind: 'transport', timeout: false, description: `HTTP ${outcome.status}` };
+    }
+    if (req.logReply ?? true) LogUtil.debug(`服务器返回：${outcome.text}`);
+    const body = outcome.json;
+    if (!isObject(body) || !Number.isInteger(body.status)) return { kind: 'unreadable' };
+
+    const status = body.status as number;
+    if (EXPIRED.has(status) && (req.endsSessionOnExpiry ?? true)) {
+      ServerUrl.tokenInvalidate(ctx);
+      return { kind: 'expired' };
+    }
+    return {
+      kind: 'reply',
+      reply: {
+        status,
+        data: Array.isArray(body.data) ? body.data : [],
+        description: typeof body.description === 'string' ? body.description : null,
+        body,
+      },
+    };
+  },
+};

@@ -1,0 +1,115 @@
+// The one HTTP transport of the app: fetch with the app's time-outs. It reports what came
+// back (or that nothing did) and leaves the judging of statuses and bodies to its callers.
+
+export interface RequestTimeouts {
+  /** From sending until the reply's status and headers have arrived. */
+  headMs: number;
+  /** From the head until the whole body has arrived. */
+  bodyMs: number;
+  /** The whole exchange of a request that uploads a file. */
+  uploadMs: number;
+}
+
+export const defaultTimeouts: RequestTimeouts = { headMs: 10_000, bodyMs: 20_000, uploadMs: 60_000 };
+
+let timeouts: RequestTimeouts = defaultTimeouts;
+
+/** Tests shorten the time-outs so that a slow sandbox reply runs into them quickly. */
+export function setRequestTimeoutsForTests(value: RequestTimeouts | null): void {
+  timeouts = value ?? defaultTimeouts;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type RequestBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'multipart'; form: FormData };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  query?: Record<string, QueryValue> | null;
+  headers?: Record<string, string>;
+  body?: RequestBody;
+  /** The request sends a file: no limit while sending, one limit for the whole exchange. */
+  upload?: boolean;
+}
+
+export type HttpOutcome =
+  | {
+      kind: 'reply';
+      status: number;
+      reason: string;
+      text: string;
+      /** The body read as JSON, or undefined when it is not JSON. */
+      json: unknown;
+    }
+  | { kind: 'timeout' }
+  | { kind: 'error'; description: string };
+
+/** The address with each query value encoded on its own; absent values are left out. */
+export function withQuery(url: string, query: Record<string, QueryValue> | null | undefined): string {
+  if (!query) return url;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== null && value !== undefined) search.append(key, String(value));
+  }
+  const text = search.toString();
+  if (text === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** Encodes one value as a single path segment ("a/b" stays one segment). */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+class Timeout extends Error {}
+
+export async function send(request: HttpRequest): Promise<HttpOutcome> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new Timeout());
+    }, ms);
+  };
+
+  const headers: Record<string, string> = { ...request.headers };
+  let body: BodyInit | undefined;
+  if (request.body?.kind === 'json' && request.body.value !== null && request.body.value !== undefined) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(request.body.value);
+  } else if (request.body?.kind === 'multipart') {
+    body = request.body.form;
+  }
+
+  arm(request.upload ? timeouts.uploadMs : timeouts.headMs);
+  try {
+    const response = await fetch(withQuery(request.url, request.query), {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    if (!request.upload) arm(timeouts.bodyMs);
+    const text = await response.text();
+    return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
+  } catch (error) {
+    if (timedOut) return { kind: 'timeout' };
+    return { kind: 'error', description: error instanceof Error ? error.message : String(error) };
+  } finally {
+    clearTimeout(timer);
+  }
+}

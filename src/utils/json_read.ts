@@ -1,0 +1,45 @@
+// Readers for service replies: each returns the value when it has the expected type and
+// throws MalformedReply otherwise, so a screen handles every odd reply in one branch.
+
+export class MalformedReply extends Error {
+  constructor(what: string) {
+    super(`无法读取的回复：${what}`);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'object'): JsonObject {
+  if (!isObject(value)) throw new MalformedReply(what);
+  return value;
+}
+
+export function asList(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new MalformedReply(what);
+  return value;
+}
+
+/** A text field that may be absent (null); any other type is malformed. */
+export function optText(value: unknown, what = 'text'): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new MalformedReply(what);
+  return value;
+}
+
+/** An integer field that may be absent (null); any other type is malformed. */
+export function optInt(value: unknown, what = 'integer'): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedReply(what);
+  return value;
+}
+
+/** A number field that may be absent (null); any other type is malformed. */
+export function optNumber(value: unknown, what = 'number'): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new MalformedReply(what);
+  return value;
+}

@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium on PATH: install it or set CHROME_PATH');
+}
+
+export interface AppSession {
+  browser: Browser;
+  page: Page;
+  /** Switches a sandbox fault on, as the sandbox's `fault` takes it. */
+  fault(spec: Record<string, unknown>): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The app in Chromium at a phone's viewport, fresh storage, against a reset sandbox. */
+export async function openApp(): Promise<AppSession> {
+  const sandboxUrl = inject('sandboxUrl');
+  await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => window.velmoraTest !== undefined);
+  return {
+    browser,
+    page,
+    fault: async (spec) => {
+      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(spec) });
+    },
+    screenshot: async (name) => {
+      mkdirSync('test-artifacts', { recursive: true });
+      await page.screenshot({ path: `test-artifacts/${name}.png`, animations: 'disabled' });
+    },
+    close: () => browser.close(),
+  };
+}

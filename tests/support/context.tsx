@@ -1,0 +1,47 @@
+import type { AppContext, Clock } from '../../src/app_context';
+import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
+import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
+import { recordingUrlLauncher } from '../../src/platform/url_launcher';
+import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
+import { memoryPreferencesBackend, Preferences } from '../../src/utils/preferences';
+
+export interface TestContext extends AppContext {
+  toasts: string[];
+  host: MemoryNavHost;
+  launched: string[];
+  loading: ReturnType<typeof LoadingDialogUtil.counting>;
+}
+
+/** A stand-in screen for routes whose screens a test does not need. */
+export const standIn: RouteBuilder = () => screen(null, () => <div />);
+
+/** An app context of stand-ins: memory preferences, a memory stack, recorded toasts. */
+export async function testContext(
+  options: {
+    prefs?: Record<string, unknown>;
+    routes?: RouteTable;
+    credentials?: CredentialStore;
+    clock?: Clock;
+  } = {},
+): Promise<TestContext> {
+  const initial: Record<string, string> = {};
+  for (const [key, value] of Object.entries(options.prefs ?? {})) initial[key] = JSON.stringify(value);
+  const prefs = await Preferences.load(memoryPreferencesBackend(initial));
+  const host = new MemoryNavHost();
+  const routes = options.routes ?? new RouteTable([['/login', standIn], ['/main', standIn]]);
+  const navigator = new Navigator(host, routes);
+  const toasts: string[] = [];
+  const launcher = recordingUrlLauncher();
+  return {
+    prefs,
+    credentials: options.credentials ?? memoryCredentialStore(),
+    navigator,
+    toast: (message) => toasts.push(message),
+    toasts,
+    host,
+    loading: LoadingDialogUtil.counting(),
+    clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
+    urlLauncher: launcher,
+    launched: launcher.launched,
+  };
+}
