@@ -1,6 +1,8 @@
 // The sandbox with every service module installed.
+import './services/auth.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
+import './services/version.mjs';
 
-export { demoAccount } from './data.mjs';
+export { demoAccount, failureAccounts } from './data.mjs';
 export { envelope, startSandbox } from './server.mjs';

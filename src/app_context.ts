@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { Navigator } from './navigator';
 import type { CredentialStore } from './platform/credential_store';
+import type { Device } from './platform/device';
 import type { UrlLauncher } from './platform/url_launcher';
+import type { Dialogs } from './utils/dialogs';
 import type { LoadingDialog } from './utils/loading_dialog_util';
 import type { Preferences } from './utils/preferences';
 
@@ -24,8 +26,10 @@ export interface AppContext {
   navigator: Navigator;
   toast(message: string): void;
   loading: LoadingDialog;
+  dialogs: Dialogs;
   clock: Clock;
   urlLauncher: UrlLauncher;
+  device: Device;
 }
 
 export const AppContextReact = createContext<AppContext | null>(null);

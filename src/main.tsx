@@ -12,11 +12,13 @@ import { IonNavHost } from './ion_nav_host';
 import { ChineseCupertinoLocalizations } from './localizations';
 import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
+import { capacitorDevice } from './platform/device';
 import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
 import { SplashScreen } from './splash_screen';
 import './theme.css';
+import { ionicDialogs } from './utils/dialogs';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
 import { settings } from './utils/settings';
@@ -43,15 +45,17 @@ async function main(): Promise<void> {
 
   const prefs = await Preferences.load(capacitorPreferencesBackend);
   const host = new IonNavHost();
-  const navigator = new Navigator(host, appRoutes(), () => void CapacitorApp.exitApp());
+  const navigator = new Navigator(host, appRoutes(), capacitorDevice.exitApp);
   const ctx: AppContext = {
     prefs,
     credentials: platformCredentialStore(),
     navigator,
     toast: ToastUtil.toast,
     loading: LoadingDialogUtil.overlay(),
+    dialogs: ionicDialogs,
     clock: systemClock,
     urlLauncher: platformUrlLauncher,
+    device: capacitorDevice,
   };
 
   if (settings.testHooks) {

@@ -4,7 +4,10 @@ import { RouteTable, type RouteBuilder } from './navigator';
  * The named routes, in the order of the app's route table. Each row is added together with
  * its screen; builders load their subsystem's chunk on first use.
  */
-export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [];
+export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
+  ['/login', async () => (await import('./login')).LoginScreen()],
+  ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
+];
 
 export function appRoutes(): RouteTable {
   return new RouteTable(routeRows);

@@ -30,6 +30,8 @@ export interface CompanyRequest {
   form?: FormData;
   /** Sends the session's `token` header (the default). */
   withToken?: boolean;
+  /** A token to send instead of the stored one (login, before the session is stored). */
+  token?: string;
   /**
    * A reply status of 401, 403 or 406 ends the session (the default); requests whose screens
    * treat those statuses like any other failure turn this off.
@@ -41,11 +43,17 @@ export interface CompanyRequest {
 
 const EXPIRED = new Set([401, 403, 406]);
 
+/** The reply statuses by which the company-side services say the session has expired. */
+export function isExpiredStatus(status: number): boolean {
+  return EXPIRED.has(status);
+}
+
 /** Direct calls of the operator's company-side services, with the app's time-outs. */
 export const CompanyApi = {
   async request(ctx: AppContext, req: CompanyRequest): Promise<CompanyOutcome> {
     const headers: Record<string, string> = {};
-    if (req.withToken ?? true) headers.token = ctx.prefs.getString('token') ?? '';
+    if (req.token !== undefined) headers.token = req.token;
+    else if (req.withToken ?? true) headers.token = ctx.prefs.getString('token') ?? '';
     const upload = req.form !== undefined;
     if (req.json !== undefined) LogUtil.debug(`请求参数：${redactedText(req.json)}`);
 

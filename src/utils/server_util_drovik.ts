@@ -1,3 +1,5 @@
+import type { AppContext } from '../app_context';
+import { LogUtil } from './log_util';
 import { RequestHelper, type HelperProfile } from './request_helper';
 import { settings } from './settings';
 
@@ -15,4 +17,29 @@ export const drovikProfile: HelperProfile = {
   verboseLog: false,
 };
 
-export const ServerUtilDrovik = new RequestHelper(drovikProfile);
+class DrovikHelper extends RequestHelper {
+  /**
+   * Asks whether the member's company has the freight service opened and keeps the answer
+   * in `drovikon`. A check that never reached the service keeps the answer it had.
+   */
+  checkDrovik(ctx: AppContext): Promise<void> {
+    LogUtil.info('检测企业是否已开通Drovik2.0');
+    return this.doRequest(
+      ctx,
+      'get',
+      'user/getConsignById',
+      { id: ctx.prefs.getString('memid') },
+      () => {
+        ctx.prefs.setBool('drovikon', true);
+        LogUtil.info('Drovik2.0已开通');
+      },
+      (code) => {
+        if (code === -2 || code === -3) return;
+        ctx.prefs.setBool('drovikon', false);
+        LogUtil.info('Drovik2.0未开通');
+      },
+    );
+  }
+}
+
+export const ServerUtilDrovik = new DrovikHelper(drovikProfile);

@@ -1,7 +1,9 @@
 import type { AppContext, Clock } from '../../src/app_context';
 import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
+import { fakeDevice } from '../../src/platform/device';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
+import { scriptedDialogs } from '../../src/utils/dialogs';
 import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
 import { memoryPreferencesBackend, Preferences } from '../../src/utils/preferences';
 
@@ -10,6 +12,8 @@ export interface TestContext extends AppContext {
   host: MemoryNavHost;
   launched: string[];
   loading: ReturnType<typeof LoadingDialogUtil.counting>;
+  dialogs: ReturnType<typeof scriptedDialogs>;
+  device: ReturnType<typeof fakeDevice>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -22,6 +26,8 @@ export async function testContext(
     routes?: RouteTable;
     credentials?: CredentialStore;
     clock?: Clock;
+    device?: Parameters<typeof fakeDevice>[0];
+    dialogAnswers?: string[];
   } = {},
 ): Promise<TestContext> {
   const initial: Record<string, string> = {};
@@ -29,7 +35,8 @@ export async function testContext(
   const prefs = await Preferences.load(memoryPreferencesBackend(initial));
   const host = new MemoryNavHost();
   const routes = options.routes ?? new RouteTable([['/login', standIn], ['/main', standIn]]);
-  const navigator = new Navigator(host, routes);
+  const device = fakeDevice(options.device);
+  const navigator = new Navigator(host, routes, device.exitApp);
   const toasts: string[] = [];
   const launcher = recordingUrlLauncher();
   return {
@@ -40,6 +47,8 @@ export async function testContext(
     toasts,
     host,
     loading: LoadingDialogUtil.counting(),
+    dialogs: scriptedDialogs(options.dialogAnswers),
+    device,
     clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
     urlLauncher: launcher,
     launched: launcher.launched,

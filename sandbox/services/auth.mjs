@@ -1,0 +1,51 @@
+// The auth and reference-code services of the tenant gateways as login and the silent
+// re-login use them, and the company lookup.
+
+import { randomUUID } from 'node:crypto';
+import { envelope, registerServices } from '../server.mjs';
+
+const { ok, fail } = envelope.company;
+
+/** The company-side reply to a request whose token the sandbox did not issue. */
+export const expired = () => ({ status: 200, json: fail(401, 'token失效') });
+
+registerServices((r, sandbox) => {
+  r.company.get('/micro-auth/user/:phone/tenant', ({ params, state }) => {
+    const user = state.users.find((u) => u.login === params.phone);
+    if (!user) return { status: 200, json: fail(404, '用户不存在') };
+    return { status: 200, json: ok([user.tenant]) };
+  });
+
+  r.company.get('/micro-refcd/refgrp/TENANT_PHONE/refcd/:code', ({ params, state }) => {
+    if (!(params.code in state.tenantPhones)) return { status: 200, json: ok([]) };
+    const phone = state.tenantPhones[params.code];
+    // A tenant without an entry of its own: the list holds a null row.
+    return { status: 200, json: ok([phone === null ? null : { refcd: params.code, sdesc: phone }]) };
+  });
+
+  r.company.post('/micro-auth/token', ({ body, state }) => {
+    const user = state.users.find((u) => u.login === body?.login_code && u.password === body?.passwd);
+    if (!user || body?.type !== 'CLIENT' || body?.from !== 'mobile') return { status: 200, json: fail(400, '账号或密码错误') };
+    const token = user.blankToken ? '  ' : sandbox.issueToken(user.user_id);
+    return {
+      status: 200,
+      json: ok([{ access_token: token, token_type: 'bearer', jti: randomUUID(), user: { user_id: user.user_id, user_nm: user.user_nm } }]),
+    };
+  });
+
+  r.company.get('/micro-auth/user/:id', ({ params, user, state }) => {
+    if (!user || user.user_id !== params.id) return expired();
+    const found = state.users.find((u) => u.user_id === params.id);
+    const cards = found.credit_code
+      ? [{ mcard: { credit_code: found.credit_code, ownerid: found.ownerid, objid: found.objid, card_no: '9030000012345678' } }]
+      : [];
+    return { status: 200, json: ok([{ user_id: found.user_id, user_nm: found.user_nm, login_nm: found.login, cards }]) };
+  });
+
+  r.company.get('/micro-company/company', ({ query, user, state }) => {
+    if (!user) return expired();
+    const company = state.companies.find((c) => c.credit_code === query.credit_code);
+    if (!company) return { status: 200, json: fail(404, '企业不存在') };
+    return { status: 200, json: ok([company]) };
+  });
+});

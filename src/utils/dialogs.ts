@@ -1,0 +1,37 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+/** Modal dialogs that a tap outside does not close. */
+export interface Dialogs {
+  /** Shows the dialog and resolves to the text of the button pressed. */
+  choose(title: string, message: string, buttons: string[]): Promise<string>;
+}
+
+export const ionicDialogs: Dialogs = {
+  choose(title, message, buttons) {
+    defineCustomElement();
+    return new Promise((resolve) => {
+      void alertController
+        .create({
+          header: title,
+          message,
+          backdropDismiss: false,
+          cssClass: 'app-dialog',
+          buttons: buttons.map((text) => ({ text, handler: () => resolve(text) })),
+        })
+        .then((alert) => alert.present());
+    });
+  },
+};
+
+/** Dialogs answered by a script of button texts; records what was shown. For tests. */
+export function scriptedDialogs(answers: string[] = []): Dialogs & { shown: { title: string; message: string; buttons: string[] }[] } {
+  const shown: { title: string; message: string; buttons: string[] }[] = [];
+  return {
+    shown,
+    choose: async (title, message, buttons) => {
+      shown.push({ title, message, buttons });
+      return answers.shift() ?? buttons[0];
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './browser';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('start and login', () => {
+  it('shows the advert, skips to login, logs in to the four tabs, and starts on the main screen after a reload', async () => {
+    app = await openApp();
+    const { page } = app;
+    const skip = page.getByRole('button', { name: /跳过广告/ });
+    await skip.waitFor();
+    expect(await skip.textContent()).toMatch(/^[34] 跳过广告$/);
+    await app.screenshot('launcher');
+    await skip.click();
+
+    await page.getByPlaceholder('请输入账户名').fill('13800000001');
+    const password = page.getByPlaceholder('请输入密码');
+    expect(await password.getAttribute('type')).toBe('password');
+    await password.fill('velmora123');
+    await app.screenshot('login');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    const tabs = page.locator('.main-tab-label');
+    await tabs.first().waitFor();
+    expect(await tabs.allTextContents()).toEqual(['Tavrel', 'Drovik', 'Quessa', '我的']);
+    await app.screenshot('main');
+
+    await page.reload();
+    await page.getByRole('button', { name: /跳过广告/ }).click();
+    await tabs.first().waitFor();
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+});
