@@ -35,7 +35,7 @@ export const capacitorDevice: Device = {
     if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return 'granted';
     return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied';
   },
-  exitApp: () => void CapacitorApp.exitApp(),
+  exitApp: () => void CapacitorApp.exitApp().catch(() => undefined), // a browser cannot be left
 };
 
 /** A handset of fixed answers that records exits: for tests. */

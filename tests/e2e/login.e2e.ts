@@ -8,7 +8,7 @@ afterEach(async () => {
 });
 
 describe('start and login', () => {
-  it('shows the advert, skips to login, logs in to the four tabs, and starts on the main screen after a reload', async () => {
+  it('shows the advert, skips to login, logs in to the four tabs, follows the Android back rules, and starts on the main screen after a reload', async () => {
     app = await openApp();
     const { page } = app;
     const skip = page.getByRole('button', { name: /跳过广告/ });
@@ -28,6 +28,17 @@ describe('start and login', () => {
     await tabs.first().waitFor();
     expect(await tabs.allTextContents()).toEqual(['Tavrel', 'Drovik', 'Quessa', '我的']);
     await app.screenshot('main');
+
+    // The Android back button: from another tab back to the first, then the leave warning.
+    await page.evaluate(() => window.velmoraTest!.setPlatform('android'));
+    await page.locator('.main-tab', { hasText: 'Quessa' }).click();
+    await page.locator('.main-tab.selected', { hasText: 'Quessa' }).waitFor();
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.locator('.main-tab.selected', { hasText: 'Tavrel' }).waitFor();
+    await page.waitForTimeout(600);
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.getByText('再按一次退出程序').waitFor();
 
     await page.reload();
     await page.getByRole('button', { name: /跳过广告/ }).click();

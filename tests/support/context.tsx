@@ -31,7 +31,7 @@ export async function testContext(
   } = {},
 ): Promise<TestContext> {
   const initial: Record<string, string> = {};
-  for (const [key, value] of Object.entries(options.prefs ?? {})) initial[key] = JSON.stringify(value);
+  for (const [key, value] of Object.entries(options.prefs ?? {})) if (value !== undefined) initial[key] = JSON.stringify(value);
   const prefs = await Preferences.load(memoryPreferencesBackend(initial));
   const host = new MemoryNavHost();
   const routes = options.routes ?? new RouteTable([['/login', standIn], ['/main', standIn]]);
@@ -52,5 +52,35 @@ export async function testContext(
     clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
     urlLauncher: launcher,
     launched: launcher.launched,
+  };
+}
+
+/** A clock whose time and timers move only when the test says so. */
+export function manualClock(start = Date.UTC(2026, 0, 5, 2, 0, 0)): Clock & { advance(ms: number): void; pending(): number } {
+  let now = start;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; callback: () => void }>();
+  return {
+    now: () => now,
+    setTimeout(callback, ms) {
+      const id = nextId++;
+      timers.set(id, { at: now + ms, callback });
+      return id;
+    },
+    clearTimeout(id) {
+      if (id !== undefined) timers.delete(id);
+    },
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        const due = [...timers.entries()].filter(([, t]) => t.at <= end).toSorted((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        timers.delete(due[0]);
+        now = due[1].at;
+        due[1].callback();
+      }
+      now = end;
+    },
+    pending: () => timers.size,
   };
 }
