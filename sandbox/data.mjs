@@ -13,8 +13,99 @@ export const failureAccounts = {
   unknown: '13899999999',
 };
 
+const CHINA = 8 * 3600_000;
+
+/** An instant given as the operator's local time (UTC+8); `month` counts from 1. */
+export function chinaTime(year, month, day, hour = 0, minute = 0, second = 0, ms = 0) {
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - CHINA;
+}
+
+/** The demo company's main cards; `driverCards` is how many driver cards each one holds. */
+const MAIN_CARDS = [
+  {
+    no: '9030000012345678', balance: 125680.5, trustship: '0', ownerid: 'OW1001', objid: 'OBJ1001',
+    created_at: chinaTime(2019, 3, 5, 9, 30), transfer_at: chinaTime(2019, 3, 6, 10, 0),
+    rebate_type: 'DCARD_REBATE', rebate_value: 0.002, driverCards: 23,
+  },
+  {
+    no: '9030000012345679', balance: 8800, trustship: '0', ownerid: 'OW1012', objid: 'OBJ1012',
+    created_at: chinaTime(2020, 7, 18, 14, 0), driverCards: 10,
+  },
+  {
+    no: '9030000012345680', balance: '0.00', trustship: '1', ownerid: 'OW1013', objid: 'OBJ1013',
+    created_at: chinaTime(2021, 1, 9, 10, 15), driverCards: 0,
+  },
+  {
+    no: '9030000012345681', balance: 3200, trustship: '1', ownerid: 'OW1014', objid: 'OBJ1014',
+    created_at: chinaTime(2022, 11, 30, 16, 45), driverCards: 3,
+  },
+];
+
+function mainCardsOf(creditCode) {
+  return MAIN_CARDS.map((card) => {
+    const mcard = { ...card, credit_code: creditCode };
+    delete mcard.driverCards;
+    return mcard;
+  });
+}
+
+function driverCardsOf(cards) {
+  return cards.flatMap((card, c) =>
+    Array.from({ length: card.driverCards }, (_, i) => ({
+      no: `90301${c + 1}0000${String(i + 1).padStart(4, '0')}`,
+      dcard_ownerid: `${card.ownerid}-D${String(i + 1).padStart(2, '0')}`,
+      mcard_ownerid: card.ownerid,
+      mcard_no: card.no,
+      // One balance comes as text, as the card service sometimes sends it.
+      balance: i === 1 ? '1500.00' : (i % 7) * 250.5,
+    })),
+  );
+}
+
+/**
+ * Money movements of the first two main cards over the seven months up to `now` (months in
+ * the operator's time zone): 23 this month, none two months back, and last month's first
+ * and last millisecond both taken.
+ */
+function fundRecordsOf(now) {
+  const local = new Date(now + CHINA);
+  const monthStart = (back) => Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - back, 1) - CHINA;
+  const times = [];
+  [2, 6, 3, 4, 0, 5, 23].forEach((count, i) => {
+    const back = 6 - i;
+    const begin = monthStart(back);
+    const end = back === 0 ? now : monthStart(back - 1) - 1;
+    for (let k = 0; k < count; k++) {
+      if (back === 1 && k === 0) times.push(begin);
+      else if (back === 1 && k === count - 1) times.push(end);
+      else times.push(begin + Math.floor(((end - begin) * (k + 1)) / (count + 1)));
+    }
+  });
+  let balance = 50_000;
+  const first = times.map((at, k) => {
+    const income = k % 3 === 0 ? 10_000 : 0;
+    const expenditure = income ? 0 : 1200.5;
+    balance = Math.round((balance + income - expenditure) * 100) / 100;
+    return { mcard_no: MAIN_CARDS[0].no, sdesc: income ? '主卡充值' : '资金分配至司机卡', created_at: at, income, expenditure, balance };
+  });
+  const second = [3, 2, 1].map((k) => ({
+    mcard_no: MAIN_CARDS[1].no, sdesc: '资金圈回', created_at: Math.max(monthStart(0), now - k * 3600_000),
+    income: 300, expenditure: 0, balance: 8800 - k * 300,
+  }));
+  return [...first, ...second];
+}
+
 export function seed() {
+  const mainCards = mainCardsOf('91370100MA3C000001');
   return {
+    /** The company's main cards: the `mcard` objects of the auth service's card entries. */
+    mainCards,
+    /** Driver cards, each naming its main card by `mcard_ownerid`. */
+    driverCards: driverCardsOf(MAIN_CARDS),
+    /** Money movements of main cards, by `mcard_no`. */
+    fundRecords: fundRecordsOf(Date.now()),
+    /** The sequence number of the next order id. */
+    nextOrderSeq: 1,
     users: [
       {
         login: demoAccount.login,

@@ -45,7 +45,11 @@ async function main(): Promise<void> {
 
   const prefs = await Preferences.load(capacitorPreferencesBackend);
   const host = new IonNavHost();
-  const navigator = new Navigator(host, appRoutes(), capacitorDevice.exitApp);
+  const routes = appRoutes();
+  if (settings.testHooks) {
+    for (const [name, builder] of (await import('./test_routes')).testRouteRows) routes.register(name, builder);
+  }
+  const navigator = new Navigator(host, routes, capacitorDevice.exitApp);
   const ctx: AppContext = {
     prefs,
     credentials: platformCredentialStore(),

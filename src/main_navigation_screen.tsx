@@ -7,10 +7,30 @@ import { MyAppBarActions } from './common_views/appbar_actions';
 import { useScreenId } from './ion_nav_host';
 import './main_navigation_screen.css';
 import { screen, type Screen } from './navigator';
+import { OilCardScreen } from './oil_card/oil_card_screen';
 import { mapSdk, mapSdkKeys } from './platform/map_sdk';
+import { AllocOrderBean } from './models/alloc_order_bean';
+import { InvoiceOrderBean } from './models/invoice_order_bean';
+import { RebateOrderBean } from './models/rebate_order_bean';
+import { RechargeOrderBean } from './models/recharge_order_bean';
 import { ScreenState, useScreenState } from './screen_state';
+import { requestBanners } from './utils/banner_request';
+import { CompanyApi, type CompanyReply } from './utils/company_api';
+import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
+import { LogUtil } from './utils/log_util';
+import { ServerUrl } from './utils/server_url';
 
 const BACK_WINDOW_MS = 1500;
+const DELAYED_LOADS_MS = 5000;
+
+/** The console lines of one delayed load. */
+interface LoadLines {
+  reply: string;
+  failure: string;
+  error: string;
+}
+
+const loadLines = (n: number, reply: string): LoadLines => ({ reply, failure: `读取失败${n}：`, error: `网络错误${n}：` });
 
 interface Tab {
   label: string;
@@ -20,7 +40,19 @@ interface Tab {
 }
 
 export const TABS: Tab[] = [
-  { label: 'Tavrel', icon: 'assets/images/tab_icon_tavrel.png' },
+  {
+    label: 'Tavrel',
+    icon: 'assets/images/tab_icon_tavrel.png',
+    page: (s) => (
+      <OilCardScreen
+        hasUnread={s.hasUnread}
+        rechargeOrder={s.rechargeOrder}
+        invoiceOrder={s.invoiceOrder}
+        rebateOrder={s.rebateOrder}
+        allocOrder={s.allocOrder}
+      />
+    ),
+  },
   { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png' },
   { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png' },
   { label: '我的', icon: 'assets/images/tab_icon_mine.png' },
@@ -36,17 +68,138 @@ export class MainNavigationScreenState extends ScreenState {
   hasUnread = false;
   /** Time of a first back press on the first tab while its window is open; 0 when none is. */
   lastBackPress = 0;
+  rechargeOrder: RechargeOrderBean | null = null;
+  invoiceOrder: InvoiceOrderBean | null = null;
+  rebateOrder: RebateOrderBean | null = null;
+  allocOrder: AllocOrderBean | null = null;
   private backTimer: number | undefined;
+  private loadsTimer: number | undefined;
 
   override initState(): void {
     mapSdk.initialise(mapSdkKeys());
     this.setState(() => (MainNavigationScreenState.contact_phone = this.ctx.prefs.getString('contact_phone') ?? ''));
+    this.loadsTimer = this.ctx.clock.setTimeout(() => this.startDelayedLoads(), DELAYED_LOADS_MS);
     void checkPermissionThenUpdate(this.ctx, () => !this.closed);
   }
 
   override dispose(): void {
     this.ctx.clock.clearTimeout(this.backTimer);
+    this.ctx.clock.clearTimeout(this.loadsTimer);
     super.dispose();
+  }
+
+  /** Five seconds after opening: unread messages, the latest orders and the next advert. */
+  startDelayedLoads(): Promise<void[]> {
+    return Promise.all([
+      this.getMessageUCount(),
+      this.getRechargeOrder(),
+      this.getInvoiceOrder(),
+      this.getRebateOrder(),
+      this.getAllocDatas(),
+      this.getLauncherImageUrl(),
+    ]);
+  }
+
+  getMessageUCount(): Promise<void> {
+    return this.load(loadLines(1, '未读消息数量服务器返回：'), ServerUrl.getAuthBaseUrl, '/system_message', { offset: 0, limit: 1 }, (reply) => {
+      const extra = isObject(reply.body.extra) ? reply.body.extra : {};
+      const unread = optInt(extra.unread_count, 'unread_count') ?? 0;
+      if (unread > 0) this.setState(() => (this.hasUnread = true));
+    });
+  }
+
+  getRechargeOrder(): Promise<void> {
+    const query = { credit_code: this.companyId(), offset: 0, limit: 1 };
+    return this.load(loadLines(2, '充值订单服务器返回：'), ServerUrl.getFundBaseUrl, '/recharge', query, (reply) =>
+      this.keepNewest(reply, RechargeOrderBean.fromJson, (bean) => (this.rechargeOrder = bean)),
+    );
+  }
+
+  getInvoiceOrder(): Promise<void> {
+    const query = { company_id: this.companyId(), limit: 1 };
+    return this.load(loadLines(3, '开票订单服务器返回：'), ServerUrl.getInvoiceBaseUrl, '/olt_invoice_log', query, (reply) =>
+      this.keepNewest(reply, InvoiceOrderBean.fromJson, (bean) => (this.invoiceOrder = bean)),
+    );
+  }
+
+  getRebateOrder(): Promise<void> {
+    // The service wants the status code in single quotes.
+    const query = { order_status: "'F110_N990'", company_id: this.companyId(), limit: 1 };
+    const path = '/olt_rebate_promotion_order/detailForClient';
+    LogUtil.debug(ServerUrl.getRebateBaseUrl(this.ctx.prefs.getString('area')) + path);
+    return this.load(loadLines(4, '返利订单服务器返回：'), ServerUrl.getRebateBaseUrl, path, query, (reply) =>
+      this.keepNewest(reply, (row) => RebateOrderBean.fromJson(row), (bean) => (this.rebateOrder = bean)),
+    );
+  }
+
+  getAllocDatas(): Promise<void> {
+    const query = { credit_code: this.companyId(), limit: 1 };
+    LogUtil.debug(ServerUrl.getFundBaseUrl(this.ctx.prefs.getString('area')) + '/allocmoney');
+    return this.load(loadLines(5, '资金分配服务器返回：'), ServerUrl.getFundBaseUrl, '/allocmoney', query, (reply) =>
+      this.keepNewest(reply, AllocOrderBean.fromJson, (bean) => (this.allocOrder = bean)),
+    );
+  }
+
+  /** The next start's advert: only ever overwritten, never removed. */
+  async getLauncherImageUrl(): Promise<void> {
+    if (this.ctx.prefs.getString('area') === null) return;
+    const entries = await requestBanners(this.ctx, '1', '启动页图片读取返回：');
+    const first = entries?.[0];
+    if (!first) return;
+    LogUtil.debug('启动页图片地址：' + (first.url ?? 'null'));
+    if (first.url) this.ctx.prefs.setString('launcherUrl', first.url);
+    LogUtil.debug('启动页广告地址：' + (first.outsideUrl ?? 'null'));
+    if (first.outsideUrl) this.ctx.prefs.setString('launcherAdUrl', first.outsideUrl);
+  }
+
+  private companyId(): string {
+    return this.ctx.prefs.getString('company_id') ?? '';
+  }
+
+  /** One delayed load: nothing but the console hears of its failures, except an expiry. */
+  private async load(
+    lines: LoadLines,
+    base: (area: string | null) => string,
+    path: string,
+    query: Record<string, string | number>,
+    use: (reply: CompanyReply) => void,
+  ): Promise<void> {
+    const outcome = await CompanyApi.request(this.ctx, {
+      url: base(this.ctx.prefs.getString('area')) + path,
+      query,
+      isCurrent: () => !this.closed,
+    });
+    if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
+    if (outcome.kind !== 'reply') {
+      LogUtil.info(lines.error + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
+      return;
+    }
+    LogUtil.debug(lines.reply + JSON.stringify(outcome.reply.body));
+    if (outcome.reply.status !== 200) {
+      LogUtil.info(lines.failure + (outcome.reply.description ?? 'null'));
+      return;
+    }
+    try {
+      use(outcome.reply);
+    } catch (error) {
+      if (!(error instanceof MalformedReply)) throw error;
+      LogUtil.info(lines.error + error.message);
+    }
+  }
+
+  /** Walks the rows, the later replacing the earlier; rows read before an odd one stay. */
+  private keepNewest<T>(reply: CompanyReply, read: (row: unknown) => T | null, keep: (bean: T) => void): void {
+    let kept = false;
+    try {
+      for (const row of asList(reply.body.data, 'data')) {
+        const bean = read(row);
+        if (bean === null) continue;
+        keep(bean);
+        kept = true;
+      }
+    } finally {
+      if (kept) this.setState();
+    }
   }
 
   /** A tap on a tab: the pages slide to it. */

@@ -7,6 +7,7 @@ import { RouteTable, type RouteBuilder } from './navigator';
 export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/login', async () => (await import('./login')).LoginScreen()],
   ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
+  ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
 ];
 
 export function appRoutes(): RouteTable {

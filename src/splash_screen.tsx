@@ -17,6 +17,7 @@ import {
 import { isExpiredStatus, type CompanyOutcome } from './utils/company_api';
 import { MalformedReply } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
+import { openServiceLink } from './utils/open_link';
 import { ServerUrl } from './utils/server_url';
 import { ServerUtilDrovik } from './utils/server_util_drovik';
 
@@ -124,12 +125,7 @@ export class SplashScreenState extends ScreenState {
 
   /** A tap on the advert opens its link when it is a web address. */
   async openBrowser(): Promise<void> {
-    const link = this.ctx.prefs.getString('launcherAdUrl');
-    if (link && /^https?:\/\//i.test(link) && (await this.ctx.urlLauncher.canLaunch(link))) {
-      await this.ctx.urlLauncher.launch(link);
-    } else {
-      LogUtil.info('非法网址：' + (link ?? 'null'));
-    }
+    await openServiceLink(this.ctx, this.ctx.prefs.getString('launcherAdUrl'));
   }
 }
 

@@ -17,6 +17,8 @@ export type CompanyOutcome =
   | { kind: 'reply'; reply: CompanyReply }
   /** The reply said the session expired and the session has been ended. */
   | { kind: 'expired' }
+  /** The reply came after its screen closed: nothing is to be done with it. */
+  | { kind: 'dropped' }
   /** No reply: a time-out, a refused connection or an HTTP status outside 2xx. */
   | { kind: 'transport'; timeout: boolean; description: string }
   /** A 2xx reply that is not a JSON object with an integer status. */
@@ -39,6 +41,8 @@ export interface CompanyRequest {
   endsSessionOnExpiry?: boolean;
   /** Logs the reply body (development builds); off for replies that carry a token. */
   logReply?: boolean;
+  /** Asked when the reply arrives; false drops it (its screen has closed), expiry included. */
+  isCurrent?: () => boolean;
 }
 
 const EXPIRED = new Set([401, 403, 406]);
@@ -66,6 +70,7 @@ export const CompanyApi = {
       upload,
     });
 
+    if (req.isCurrent && !req.isCurrent()) return { kind: 'dropped' };
     if (outcome.kind !== 'reply') {
       const description = outcome.kind === 'timeout' ? 'timeout' : outcome.description;
       LogUtil.info(`网络错误：${description}`);

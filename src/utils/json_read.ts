@@ -43,3 +43,10 @@ export function optNumber(value: unknown, what = 'number'): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new MalformedReply(what);
   return value;
 }
+
+/** An integer field that must be present. */
+export function reqInt(value: unknown, what = 'integer'): number {
+  const int = optInt(value, what);
+  if (int === null) throw new MalformedReply(what);
+  return int;
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox } from '../../sandbox/index.mjs';
 import { settings } from '../../src/utils/settings';
+import { testContext, type TestContext } from './context';
 
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -25,4 +26,25 @@ export function useSandbox(): { readonly current: Sandbox } {
   beforeEach(() => holder.current.reset());
   afterAll(() => holder.current.close());
   return holder;
+}
+
+/** The demo company's session as a login stores it, with a token the sandbox issued. */
+export function demoSession(sandbox: Sandbox, prefs: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    token: sandbox.issueToken('U1001'),
+    area: 'DRAVONE',
+    login_nm: '13800000001',
+    memid: 'U1001',
+    company_id: '91370100MA3C000001',
+    contact_phone: '0531-88886666',
+    ...prefs,
+  };
+}
+
+/** A context signed in to the demo company, with the main screen on the stack. */
+export async function signedInContext(sandbox: Sandbox, prefs: Record<string, unknown> = {}): Promise<TestContext> {
+  const ctx = await testContext({ prefs: demoSession(sandbox, prefs) });
+  void ctx.navigator.pushNamed('/main');
+  await ctx.navigator.settled();
+  return ctx;
 }

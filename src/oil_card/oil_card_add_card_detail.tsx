@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { MyData1 } from '../models/my_data1';
+import type { MyMainCard } from '../models/my_main_card';
+import { shownText } from '../models/shown_value';
+import { screen, type Screen } from '../navigator';
+import { useScreenState } from '../screen_state';
+import { ServerUrl } from '../utils/server_url';
+import { OilCardRecordList, OilCardRecordListState, type RecordPageRequest } from './oil_card_record_list';
+import './oil_card_add_card_detail.css';
+
+/** One main card's details and the pages of its driver cards. */
+export class AddCardDetailScreenState extends OilCardRecordListState<MyData1> {
+  constructor(
+    ctx: AppContext,
+    readonly card: MyMainCard,
+  ) {
+    super(ctx);
+  }
+
+  protected pageRequest(): RecordPageRequest {
+    return {
+      url: ServerUrl.getDriverCardBaseUrl(this.ctx.prefs.getString('area')) + '/dcard',
+      query: { ownerid: this.card.ownerid },
+    };
+  }
+
+  protected readRow(element: unknown): MyData1 {
+    return MyData1.fromJson(element);
+  }
+}
+
+function DetailRow(props: { label: string; value: string }): ReactElement {
+  return (
+    <div className="card-detail-row">
+      <span className="card-detail-label">{props.label}</span>
+      <span className="card-detail-value">{props.value}</span>
+    </div>
+  );
+}
+
+function getTile(row: MyData1): ReactElement {
+  return (
+    <div className="driver-card-tile">
+      <img src="assets/images/login_logo.png" alt="" />
+      <div className="driver-card-text">
+        <div className="driver-card-no">{row.no ?? ''}</div>
+        <div className="driver-card-balance">已分配金额：￥{shownText(row.balance)}</div>
+      </div>
+    </div>
+  );
+}
+
+export function AddCardDetailScreen(props: { card: MyMainCard }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new AddCardDetailScreenState(ctx, props.card));
+  const { card } = props;
+  const header = (
+    <div className="card-detail-header">
+      <DetailRow label="主卡" value={card.card_no ?? ''} />
+      <DetailRow label="开卡时间" value={card.created_at ?? ''} />
+      <DetailRow label="是否托管" value={card.hosted ? '是' : '否'} />
+      <DetailRow label="卡片余额" value={`￥${shownText(card.card_balance)}`} />
+      <div className="card-detail-band" />
+      <div className="card-detail-heading">司机卡（{card.dcard_number ?? ''}）</div>
+    </div>
+  );
+  return (
+    <OilCardRecordList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBar('主卡信息', ctx)}
+      header={header}
+      tile={getTile}
+      dividerColor="#e6e6e6"
+    />
+  );
+}
+
+export function addCardDetailScreen(card: MyMainCard): Screen {
+  return screen(null, () => <AddCardDetailScreen card={card} />);
+}

@@ -1,0 +1,120 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { MoneyRecordData } from '../models/money_record_data';
+import type { MyMainCard } from '../models/my_main_card';
+import { MyMonth } from '../models/my_month';
+import { MyType } from '../models/my_type';
+import { screen, type Screen } from '../navigator';
+import { useScreenState } from '../screen_state';
+import { LogUtil } from '../utils/log_util';
+import { ServerUrl } from '../utils/server_url';
+import { OilCardRecordList, OilCardRecordListState, type RecordPageRequest } from './oil_card_record_list';
+import './oil_card_money_record.css';
+
+/** The money movements of one main card, by month and direction. */
+export class MoneyRecordScreenState extends OilCardRecordListState<MoneyRecordData> {
+  /** The current month and the five before it, fixed when the screen opens. */
+  readonly months: readonly MyMonth[];
+  month: MyMonth;
+  readonly types = MyType.all;
+  type: MyType = MyType.all[0];
+
+  constructor(
+    ctx: AppContext,
+    readonly card: MyMainCard,
+  ) {
+    super(ctx);
+    this.months = MyMonth.lastSix(ctx.clock.now());
+    this.month = this.months[0];
+  }
+
+  chooseMonth(month: MyMonth): Promise<void> {
+    this.setState(() => (this.month = month));
+    return this.refresh();
+  }
+
+  chooseType(type: MyType): Promise<void> {
+    this.setState(() => (this.type = type));
+    return this.refresh();
+  }
+
+  protected pageRequest(): RecordPageRequest {
+    const { month, type } = this;
+    LogUtil.debug(`begin_time：${month.begin} end_time：${month.end} type：${type.value}`);
+    return {
+      url: ServerUrl.getFundBaseUrl(this.ctx.prefs.getString('area')) + '/fund/record',
+      query: { type: type.value, begin_time: month.begin, end_time: month.end, mcard_no: this.card.card_no, down: false },
+    };
+  }
+
+  protected readRow(element: unknown): MoneyRecordData {
+    return MoneyRecordData.fromJson(element);
+  }
+}
+
+function getTile(row: MoneyRecordData): ReactElement {
+  return (
+    <div className="money-record-tile">
+      <img src="assets/images/oil_card_record_icon.png" alt="" />
+      <div className="money-record-left">
+        <div className="money-record-desc">{row.sdesc ?? ''}</div>
+        <div className="money-record-grey">余额：{row.balance ?? ''}</div>
+      </div>
+      <div className="money-record-right">
+        <div className="money-record-grey">{row.created_at}</div>
+        <div className="money-record-movement">{row.movement}</div>
+      </div>
+    </div>
+  );
+}
+
+function FilterBar(props: { state: MoneyRecordScreenState }): ReactElement {
+  const { state } = props;
+  return (
+    <div className="money-record-filters">
+      <IonSelect
+        aria-label="月份"
+        interface="popover"
+        value={state.months.indexOf(state.month)}
+        onIonChange={(e) => void state.chooseMonth(state.months[Number(e.detail.value)])}
+      >
+        {state.months.map((month, i) => (
+          <IonSelectOption key={i} value={i}>
+            {month.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonSelect
+        aria-label="收支类型"
+        interface="popover"
+        value={state.types.indexOf(state.type)}
+        onIonChange={(e) => void state.chooseType(state.types[Number(e.detail.value)])}
+      >
+        {state.types.map((type, i) => (
+          <IonSelectOption key={i} value={i}>
+            {type.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}
+
+export function MoneyRecordScreen(props: { card: MyMainCard }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new MoneyRecordScreenState(ctx, props.card));
+  return (
+    <OilCardRecordList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBar('资金流水', ctx)}
+      header={<FilterBar state={state} />}
+      tile={getTile}
+    />
+  );
+}
+
+export function moneyRecordScreen(card: MyMainCard): Screen {
+  return screen(null, () => <MoneyRecordScreen card={card} />);
+}

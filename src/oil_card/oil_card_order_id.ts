@@ -1,0 +1,57 @@
+import type { ScreenState } from '../screen_state';
+import { CompanyApi } from '../utils/company_api';
+import { segment } from '../utils/http_client';
+import { asList, optText } from '../utils/json_read';
+import { LogUtil } from '../utils/log_util';
+import { ServerUrl } from '../utils/server_url';
+import type { VeilSlot } from './oil_card_veil';
+
+/**
+ * The order kinds: ZI main-card application and card transfer, SK driver-card application,
+ * CZ recharge, FP allocation, QH reverse allocation, KP invoice, GS loss report, XG cancel
+ * loss, BK replace card.
+ */
+export type OrderIdPrefix = 'ZI' | 'SK' | 'CZ' | 'FP' | 'QH' | 'KP' | 'GS' | 'XG' | 'BK';
+
+/**
+ * The id of a new order, asked for once when the form opens: GET
+ * "/order/generate_orderid/<prefix>" on the reference-code service. A form that gets no id
+ * cannot submit, so it closes itself (`screenId` is its stack entry). An expired session is
+ * not recognised here: the next request of another screen reports it.
+ */
+export async function fetchOrderId(
+  state: ScreenState & VeilSlot,
+  prefix: OrderIdPrefix,
+  screenId: number,
+): Promise<string | null> {
+  const { ctx } = state;
+  let orderId: string | null = null;
+  state.showLoadingDialog();
+  try {
+    const outcome = await CompanyApi.request(ctx, {
+      url: ServerUrl.getRefcd1BaseUrl(ctx.prefs.getString('area')) + '/order/generate_orderid/' + segment(prefix),
+      endsSessionOnExpiry: false,
+      isCurrent: () => !state.closed,
+    });
+    // A dropped reply means the form has closed; expiry is not recognised here.
+    if (outcome.kind === 'transport') state.toast('网络异常');
+    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
+    if (outcome.kind === 'reply') {
+      if (outcome.reply.status !== 200) {
+        state.toast('服务器异常');
+      } else {
+        const data = asList(outcome.reply.body.data, 'data');
+        if (data.length === 0) throw new Error('no order id in data');
+        orderId = optText(data[0], 'data[0]');
+        LogUtil.debug(`订单号：${orderId}`);
+      }
+    }
+  } catch (error) {
+    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
+    state.toast('网络异常');
+  } finally {
+    state.hideLoadingDialog();
+  }
+  if (orderId === null) ctx.navigator.popScreen(screenId);
+  return orderId;
+}

@@ -1,0 +1,4 @@
+// Every fuel-card screen, in one module so that they load together as one chunk.
+export { AddCardHomeScreen, jiakaScreen } from './oil_card_add_card_home';
+export { AddCardDetailScreen, addCardDetailScreen } from './oil_card_add_card_detail';
+export { MoneyRecordScreen, moneyRecordScreen } from './oil_card_money_record';

@@ -1,0 +1,39 @@
+import type { AppContext } from '../app_context';
+import { send } from './http_client';
+import { asList, asObject, isObject, MalformedReply, optText } from './json_read';
+import { LogUtil } from './log_util';
+import { ServerUrl } from './server_url';
+
+export interface BannerEntry {
+  url: string | null;
+  outsideUrl: string | null;
+}
+
+/**
+ * POSTs to the banner service for the stored tenant's region, without a token. Resolves to
+ * the entries of a successful reply (possibly none), or null when the reply said no or the
+ * request failed (logged only).
+ */
+export async function requestBanners(ctx: AppContext, bannerType: string, replyLine: string): Promise<BannerEntry[] | null> {
+  const area = ctx.prefs.getString('area');
+  try {
+    const outcome = await send({
+      method: 'POST',
+      url: ServerUrl.getBannerUrl(area),
+      body: { kind: 'json', value: { channel: 'MOBILE', bannerType, projectId: '1', addressId: ServerUrl.bannerAddressId(area) } },
+    });
+    if (outcome.kind !== 'reply') throw new Error(outcome.kind === 'timeout' ? 'timeout' : outcome.description);
+    if (outcome.status < 200 || outcome.status > 299) throw new Error(`HTTP ${outcome.status}`);
+    LogUtil.debug(replyLine + outcome.text);
+    const body = outcome.json;
+    if (!isObject(body) || typeof body.success !== 'boolean') throw new MalformedReply('success');
+    if (!body.success) return null;
+    return asList(body.data, 'data').map((entry) => {
+      const row = asObject(entry);
+      return { url: optText(row.url, 'url'), outsideUrl: optText(row.outsideUrl, 'outsideUrl') };
+    });
+  } catch (error) {
+    LogUtil.info('网络错误：' + (error instanceof Error ? error.message : String(error)));
+    return null;
+  }
+}
