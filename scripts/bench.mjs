@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { startSandbox } from '../sandbox/index.mjs';
+import { demoAccount, startSandbox } from '../sandbox/index.mjs';
 import { serveStatic } from './serve_static.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -51,9 +51,39 @@ async function timeTo(selector, prepare = async () => undefined) {
 
 const firstScreenMs = await timeTo('.splash-screen');
 
+/** Milliseconds from a tap on the "申请加卡" tile until the first main card is drawn. */
+async function mainCardsAfterTap() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: /跳过广告/ }).click();
+  await page.getByPlaceholder('请输入账户名').fill(demoAccount.login);
+  await page.getByPlaceholder('请输入密码').fill(demoAccount.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const tile = page.getByRole('button', { name: '申请加卡' });
+  await tile.waitFor();
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = await tile.evaluate((el) => {
+      const t = performance.now();
+      el.click();
+      return t;
+    });
+    const handle = await page.waitForFunction(() => document.querySelector('[data-testid="main-card"]') && performance.now(), null, { polling: 'raf' });
+    times.push((await handle.jsonValue()) - start);
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-button[aria-label="返回"]').last().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="main-card"]'));
+  }
+  await context.close();
+  return median(times);
+}
+
+const jiakaMs = await mainCardsAfterTap();
+
 await browser.close();
 server.close();
 await sandbox.close();
 
 console.log(`entry script: ${entry}, ${(entryGzip / 1024).toFixed(1)} kB gzip (budget 220 kB)`);
 console.log(`first screen drawn: median ${firstScreenMs.toFixed(0)} ms over ${RUNS} runs`);
+console.log(`"申请加卡" tile to first main card drawn: median ${jiakaMs.toFixed(0)} ms over ${RUNS} runs`);

@@ -1,7 +1,7 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { DropDown } from '../common_views/drop_down';
 import { MoneyRecordData } from '../models/money_record_data';
 import type { MyMainCard } from '../models/my_main_card';
 import { MyMonth } from '../models/my_month';
@@ -74,30 +74,18 @@ function FilterBar(props: { state: MoneyRecordScreenState }): ReactElement {
   const { state } = props;
   return (
     <div className="money-record-filters">
-      <IonSelect
-        aria-label="月份"
-        interface="popover"
-        value={state.months.indexOf(state.month)}
-        onIonChange={(e) => void state.chooseMonth(state.months[Number(e.detail.value)])}
-      >
-        {state.months.map((month, i) => (
-          <IonSelectOption key={i} value={i}>
-            {month.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonSelect
-        aria-label="收支类型"
-        interface="popover"
-        value={state.types.indexOf(state.type)}
-        onIonChange={(e) => void state.chooseType(state.types[Number(e.detail.value)])}
-      >
-        {state.types.map((type, i) => (
-          <IonSelectOption key={i} value={i}>
-            {type.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <DropDown
+        label="月份"
+        labels={state.months.map((m) => m.label)}
+        selected={state.months.indexOf(state.month)}
+        onSelect={(i) => void state.chooseMonth(state.months[i])}
+      />
+      <DropDown
+        label="收支类型"
+        labels={state.types.map((t) => t.label)}
+        selected={state.types.indexOf(state.type)}
+        onSelect={(i) => void state.chooseType(state.types[i])}
+      />
     </div>
   );
 }

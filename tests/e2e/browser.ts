@@ -55,3 +55,13 @@ export async function openApp(): Promise<AppSession> {
     close: () => browser.close(),
   };
 }
+
+/** Skips the advert and logs in with the demo account, ending on the main screen. */
+export async function loginAsDemo(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.getByRole('button', { name: /跳过广告/ }).click();
+  await page.getByPlaceholder('请输入账户名').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('velmora123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('.main-tab-label').first().waitFor();
+}

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loginAsDemo, openApp, type AppSession } from './browser';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The rows of the list on the top screen. */
+const rows = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="record-row"]');
+const footer = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .record-list-footer');
+
+describe('fuel-card tab', () => {
+  it('shows the latest orders, the main cards, a card with its driver cards page by page, and its fund record', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+
+    // The latest-order cards arrive with the main screen's loads, five seconds after it opened.
+    const cards = page.getByTestId('latest-order');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(4);
+    expect(await cards.first().textContent()).toContain('您的金额￥50000的充值订单已提交');
+    await app.screenshot('fuel_card_tab');
+
+    await page.getByRole('button', { name: '申请加卡' }).click();
+    const mainCards = page.getByTestId('main-card');
+    await expect.poll(() => mainCards.count()).toBe(4);
+    await app.screenshot('main_cards');
+
+    await mainCards.first().locator('.main-card-row').click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect(await footer(page).textContent()).toBe('点击加载更多');
+
+    // Pull to refresh starts over: still one page, no duplicates.
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').evaluate((el) => {
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect.poll(() => rows(page).count()).toBe(10);
+
+    for (const expected of [20, 23]) {
+      await footer(page).click();
+      await expect.poll(() => rows(page).count()).toBe(expected);
+    }
+    await footer(page).click();
+    await expect.poll(() => footer(page).textContent()).toBe('没有更多数据了');
+    expect(await rows(page).count()).toBe(23);
+    await app.screenshot('driver_cards');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await mainCards.first().getByRole('button', { name: '资金流水' }).click();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await app.screenshot('money_record');
+  });
+});
