@@ -72,17 +72,18 @@ function parseJson(text: string): unknown {
   }
 }
 
-class Timeout extends Error {}
-
 export async function send(request: HttpRequest): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
+  // The time-out settles the exchange itself, also where the transport ignores the abort
+  // (the native HTTP bridge on devices).
+  let expire: () => void = () => undefined;
+  const timedOut = new Promise<'timeout'>((resolve) => (expire = () => resolve('timeout')));
   const arm = (ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort(new Timeout());
+      expire();
+      controller.abort();
     }, ms);
   };
 
@@ -95,8 +96,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
     body = request.body.form;
   }
 
-  arm(request.upload ? timeouts.uploadMs : timeouts.headMs);
-  try {
+  const exchange = async (): Promise<HttpOutcome> => {
     const response = await fetch(withQuery(request.url, request.query), {
       method: request.method,
       headers,
@@ -106,8 +106,13 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
     if (!request.upload) arm(timeouts.bodyMs);
     const text = await response.text();
     return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
+  };
+
+  arm(request.upload ? timeouts.uploadMs : timeouts.headMs);
+  try {
+    const outcome = await Promise.race([exchange(), timedOut]);
+    return outcome === 'timeout' ? { kind: 'timeout' } : outcome;
   } catch (error) {
-    if (timedOut) return { kind: 'timeout' };
     return { kind: 'error', description: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);

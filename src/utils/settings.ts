@@ -1,11 +1,15 @@
 // Every address, key and built-in number the app talks to, read once from the build
-// environment. A production build without these variables talks to the operator's hosts;
-// `npm start` and the tests point them at the sandbox.
+// environment. A production build without these variables uses the defaults of
+// settings_defaults.json; `npm start` and the tests point them at the sandbox.
+
+import defaults from './settings_defaults.json';
 
 const env = import.meta.env;
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+/** The build's value of a setting, or the operator's default (shared with the native build scripts). */
+function setting(name: keyof typeof defaults): string {
+  const value = env[name] as string | undefined;
+  return value !== undefined && value !== '' ? value : defaults[name];
 }
 
 export interface AppSettings {
@@ -28,21 +32,21 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = {
-  gatewayDravone: setting(env.VITE_GATEWAY_DRAVONE, 'https://gw.dravone.velmora.cn/api'),
-  gatewayKelvast: setting(env.VITE_GATEWAY_KELVAST, 'https://gw.kelvast.velmora.cn/api'),
-  gatewayMoranthe: setting(env.VITE_GATEWAY_MORANTHE, 'https://gw.moranthe.velmora.cn/api'),
-  freight2Url: setting(env.VITE_FREIGHT2_URL, 'https://drovik.velmora.cn/consign/'),
-  freight3Url: setting(env.VITE_FREIGHT3_URL, 'http://drovik3.velmora.cn:8080/'),
-  creditUrl: setting(env.VITE_CREDIT_URL, 'https://finance.velmora.cn/api/finance-middle-java'),
-  versionUrl: setting(env.VITE_VERSION_URL, 'https://app.velmora.cn/tavrel/findversion'),
-  bannerUrl: setting(env.VITE_BANNER_URL, 'https://app.velmora.cn/banner/FindBannerByClient'),
-  introUrl: setting(env.VITE_INTRO_URL, 'https://app.velmora.cn/velmapp/index.html'),
-  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
-  credentialSuffix: setting(env.VITE_CREDENTIAL_SUFFIX, 'velm'),
-  amapKeyAndroid: setting(env.VITE_AMAP_KEY_ANDROID, ''),
-  amapKeyIos: setting(env.VITE_AMAP_KEY_IOS, ''),
-  partnerLinkHost: setting(env.VITE_PARTNER_LINK_HOST, 'morvix.app'),
-  partnerDownloadHost: setting(env.VITE_PARTNER_DOWNLOAD_HOST, 'download.morvix.cn'),
+  gatewayDravone: setting('VITE_GATEWAY_DRAVONE'),
+  gatewayKelvast: setting('VITE_GATEWAY_KELVAST'),
+  gatewayMoranthe: setting('VITE_GATEWAY_MORANTHE'),
+  freight2Url: setting('VITE_FREIGHT2_URL'),
+  freight3Url: setting('VITE_FREIGHT3_URL'),
+  creditUrl: setting('VITE_CREDIT_URL'),
+  versionUrl: setting('VITE_VERSION_URL'),
+  bannerUrl: setting('VITE_BANNER_URL'),
+  introUrl: setting('VITE_INTRO_URL'),
+  servicePhone: setting('VITE_SERVICE_PHONE'),
+  credentialSuffix: setting('VITE_CREDENTIAL_SUFFIX'),
+  amapKeyAndroid: setting('VITE_AMAP_KEY_ANDROID'),
+  amapKeyIos: setting('VITE_AMAP_KEY_IOS'),
+  partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
+  partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
   testHooks: env.VITE_TEST_HOOKS === '1',
 };
 

@@ -1,0 +1,5 @@
+package com.velmorak.velmapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
