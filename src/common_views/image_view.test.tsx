@@ -80,6 +80,18 @@ describe('ZoomPan', () => {
     expect([zoom.x, zoom.y]).toEqual([-100, 100]);
   });
 
+  it('double tap zooms to the largest scale at the tapped point, and the next one back to the fitted view', () => {
+    const zoom = new ZoomPan();
+    zoom.fit(phone, { width: 2000, height: 1000 });
+    zoom.toggleAt(50, 0);
+    expect(zoom.scale).toBe(2);
+    // The tapped point, 50 px right of the centre, stays put: the image moved by 50 − 50 × 10.
+    expect(zoom.x).toBeCloseTo(-450);
+    expect(zoom.y).toBe(0);
+    zoom.toggleAt(0, 0);
+    expect([zoom.scale, zoom.x, zoom.y]).toEqual([0.2, 0, 0]);
+  });
+
   it('keeps an image no larger than the view centred', () => {
     const zoom = new ZoomPan();
     zoom.fit(phone, { width: 200, height: 900 });

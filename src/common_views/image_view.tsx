@@ -15,6 +15,10 @@ interface Point {
   y: number;
 }
 
+/** Two taps within this time and distance make a double tap. */
+const doubleTapMs = 300;
+const doubleTapSlop = 24;
+
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
@@ -22,7 +26,7 @@ function sizeOf(element: HTMLElement): Size {
   return { width: element.clientWidth, height: element.clientHeight };
 }
 
-/** One network image, pinch- and wheel-zoomable and draggable; a fallback picture when it cannot load. */
+/** One network image, zoomed by pinch, double tap or wheel and dragged; a fallback picture when it cannot load. */
 function ZoomableImage(props: { url: string }): ReactElement {
   const { url } = props;
   // An empty address never loads; the browser would not even report it as failed.
@@ -31,6 +35,7 @@ function ZoomableImage(props: { url: string }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
+  const lastTap = useRef<{ at: number; point: Point } | null>(null);
 
   useEffect(() => {
     const view = viewRef.current;
@@ -51,7 +56,17 @@ function ZoomableImage(props: { url: string }): ReactElement {
 
   const onPointerDown = (ev: ReactPointerEvent<HTMLDivElement>) => {
     ev.currentTarget.setPointerCapture?.(ev.pointerId);
-    pointers.current.set(ev.pointerId, fromCentre(ev.clientX, ev.clientY));
+    const point = fromCentre(ev.clientX, ev.clientY);
+    pointers.current.set(ev.pointerId, point);
+    if (status !== 'loaded' || pointers.current.size > 1) return;
+    const previous = lastTap.current;
+    if (previous && ev.timeStamp - previous.at < doubleTapMs && distance(previous.point, point) < doubleTapSlop) {
+      lastTap.current = null;
+      zoom.toggleAt(point.x, point.y);
+      redraw();
+    } else {
+      lastTap.current = { at: ev.timeStamp, point };
+    }
   };
 
   const onPointerMove = (ev: ReactPointerEvent<HTMLDivElement>) => {

@@ -13,6 +13,8 @@ export class ZoomPan {
   y = 0;
   private view: Size = { width: 0, height: 0 };
   private image: Size = { width: 0, height: 0 };
+  /** The scale at which the whole image is in view. */
+  private fitted = 1;
 
   /** Scales relative to the image's own size. */
   constructor(
@@ -25,9 +27,21 @@ export class ZoomPan {
     this.view = view;
     this.image = image;
     const fits = image.width > 0 && image.height > 0 && view.width > 0 && view.height > 0;
-    this.scale = this.clampScale(fits ? Math.min(view.width / image.width, view.height / image.height) : 1);
+    this.fitted = this.clampScale(fits ? Math.min(view.width / image.width, view.height / image.height) : 1);
+    this.scale = this.fitted;
     this.x = 0;
     this.y = 0;
+  }
+
+  /** A double tap: from the fitted view up to the largest scale at that point, or back. */
+  toggleAt(focusX: number, focusY: number): void {
+    if (this.scale > this.fitted + 1e-6) {
+      this.scale = this.fitted;
+      this.x = 0;
+      this.y = 0;
+    } else {
+      this.zoomAt(this.maxScale / this.scale, focusX, focusY);
+    }
   }
 
   /** The view changed size (rotation): keep the scale, pull the image back into bounds. */
