@@ -6,6 +6,8 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // The budget that matters is the entry's gzip size, which `npm run bench` watches.
+    chunkSizeWarningLimit: 1000,
     rollupOptions: {
       // Ionic's component modules are free of side effects, so unused components drop out.
       treeshake: {
@@ -19,6 +21,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // Console lines of the app are shown for failing tests only.
+    silent: 'passed-only',
     env: { TZ: 'Asia/Shanghai' },
   },
 });

@@ -77,12 +77,12 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out settles the exchange itself, also where the transport ignores the abort
   // (the native HTTP bridge on devices).
-  let expire: () => void = () => undefined;
-  const timedOut = new Promise<'timeout'>((resolve) => (expire = () => resolve('timeout')));
+  let expire!: (value: 'timeout') => void;
+  const timedOut = new Promise<'timeout'>((resolve) => (expire = resolve));
   const arm = (ms: number) => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      expire();
+      expire('timeout');
       controller.abort();
     }, ms);
   };
