@@ -87,6 +87,20 @@ describe('login', () => {
       toast: '登录失败',
     },
     {
+      name: 'empty tenant list',
+      account: demoAccount.login,
+      password: demoAccount.password,
+      faults: [{ path: '/tenant', kind: 'reply', json: { status: 200, data: [] } }],
+      toast: '网络连接错误',
+    },
+    {
+      name: 'tenant reply without data',
+      account: demoAccount.login,
+      password: demoAccount.password,
+      faults: [{ path: '/tenant', kind: 'reply', json: { status: 200 } }],
+      toast: '网络连接错误',
+    },
+    {
       name: 'empty service-phone list',
       account: demoAccount.login,
       password: demoAccount.password,

@@ -40,13 +40,14 @@ class ChainEnd extends Error {
  * The data of a reply of status 200. Other statuses end the chain with the step's own
  * toasts; a reply that never came, or cannot be read, with "网络连接错误".
  */
-function dataOf(outcome: CompanyOutcome, failing: (status: number) => string): unknown[] {
+function dataOf(outcome: CompanyOutcome, failing: (status: number | null) => string): unknown[] {
   if (outcome.kind !== 'reply') throw new ChainEnd('网络连接错误');
   if (outcome.reply.status !== 200) throw new ChainEnd(failing(outcome.reply.status));
-  return outcome.reply.data;
+  // A reply without a data list is an odd reply, not a failing one.
+  return asList(outcome.reply.body.data, 'data');
 }
 
-const companyFailure = (status: number) => (isExpiredStatus(status) ? 'token无效' : '获取企业信息失败');
+const companyFailure = (status: number | null) => (isExpiredStatus(status) ? 'token无效' : '获取企业信息失败');
 
 export class LoginScreenState extends ScreenState {
   account = '';
@@ -92,6 +93,7 @@ export class LoginScreenState extends ScreenState {
       const url = ServerUrl.tenant + '/user/' + segment(login) + '/tenant';
       LogUtil.debug('获取地区：' + url);
       const data = dataOf(await CompanyApi.request(this.ctx, { url, withToken: false, endsSessionOnExpiry: false }), () => '服务器错误');
+      if (data.length === 0) throw new MalformedReply('empty tenant list');
       const tenant = optText(data[0], 'tenant');
       if (tenant === null || tenant.trim() === '') throw new ChainEnd('登录失败');
       if (tenant.toLowerCase() !== 'dravone') throw new ChainEnd('您的地区暂停APP服务');
@@ -121,8 +123,7 @@ export class LoginScreenState extends ScreenState {
   async getTel(tenant: string): Promise<string> {
     const url = ServerUrl.tel + segment(tenant);
     LogUtil.debug('获取客服电话：' + url);
-    const data = dataOf(await CompanyApi.request(this.ctx, { url, withToken: false, endsSessionOnExpiry: false }), () => '服务器错误');
-    const rows = asList(data);
+    const rows = dataOf(await CompanyApi.request(this.ctx, { url, withToken: false, endsSessionOnExpiry: false }), () => '服务器错误');
     if (rows.length === 0) throw new MalformedReply('empty phone list');
     const phone = rows[0] === null ? settings.servicePhone : optText(asObject(rows[0]).sdesc, 'sdesc');
     if (phone === null || blank(phone)) throw new ChainEnd('登录失败');

@@ -41,10 +41,13 @@ describe('navigator', () => {
     expect(nav.routes.names()).toEqual(['/login', '/main', '/detail']);
   });
 
-  it('does nothing for a route that is not registered', async () => {
+  it('does nothing for a route that is not registered, not even what follows the push', async () => {
     const { nav } = stack();
-    expect(await nav.pushNamed('/not_built_yet')).toBeUndefined();
-    expect(nav.names()).toEqual([null]);
+    let followed = false;
+    void nav.pushNamed('/not_built_yet').then(() => (followed = true));
+    await nav.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([nav.names(), followed]).toEqual([[null], false]);
   });
 
   it('settles screens the host closed by itself (edge swipe)', async () => {

@@ -53,6 +53,9 @@ export interface NavHost {
   reset(page: NavPage): Promise<void>;
 }
 
+/** What a push of a route without a screen resolves to: it never settles, as nothing opened. */
+const NOTHING_OPENED: Promise<never> = new Promise(() => undefined);
+
 interface Entry {
   id: number;
   name: string | null;
@@ -99,7 +102,7 @@ export class Navigator {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (!this.isRegistered(name)) return Promise.resolve(undefined);
+    if (!this.isRegistered(name)) return NOTHING_OPENED;
     return this.open(name, () => this.routes.build(name, args), (page) => this.host.push(page), 'push');
   }
 
@@ -108,13 +111,13 @@ export class Navigator {
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (!this.isRegistered(name)) return Promise.resolve(undefined);
+    if (!this.isRegistered(name)) return NOTHING_OPENED;
     return this.open(name, () => this.routes.build(name, args), (page) => this.host.replaceTop(page), 'replace');
   }
 
   /** Clears the stack and opens the named route as its only screen. */
   resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (!this.isRegistered(name)) return Promise.resolve(undefined);
+    if (!this.isRegistered(name)) return NOTHING_OPENED;
     return this.open(name, () => this.routes.build(name, args), (page) => this.host.reset(page), 'reset');
   }
 
@@ -150,7 +153,7 @@ export class Navigator {
     else if (!this.pop()) this.exitApp();
   }
 
-  /** A control that opens a screen not built yet does nothing. */
+  /** A control that opens a screen not built yet does nothing, its follow-up included. */
   private isRegistered(name: string): boolean {
     if (this.routes.has(name)) return true;
     console.log(`未注册的页面：${name}`);

@@ -116,6 +116,8 @@ describe('a page that fails', () => {
       toast: '网络异常',
     },
     { name: 'a refused page', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙，请稍后再试' } }, toast: '系统繁忙，请稍后再试' },
+    { name: 'a reply without status or description', fault: { kind: 'reply', json: { data: [] } }, toast: '服务器异常' },
+    { name: 'a status that is not an integer', fault: { kind: 'reply', json: { status: '200', data: [] } }, toast: '网络异常' },
   ];
 
   it.each(failures)('$name: rows kept, veil gone, the next tap asks for the same page', async ({ fault, toast }) => {

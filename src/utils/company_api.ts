@@ -6,7 +6,8 @@ import { ServerUrl } from './server_url';
 
 /** A readable reply of a company-side service: `{status, data, description, extra}`. */
 export interface CompanyReply {
-  status: number;
+  /** null when the reply names no status: a failure like any status but 200. */
+  status: number | null;
   /** `data` when it is a list, else empty; `body` keeps the reply as it came. */
   data: unknown[];
   description: string | null;
@@ -21,7 +22,7 @@ export type CompanyOutcome =
   | { kind: 'dropped' }
   /** No reply: a time-out, a refused connection or an HTTP status outside 2xx. */
   | { kind: 'transport'; timeout: boolean; description: string }
-  /** A 2xx reply that is not a JSON object with an integer status. */
+  /** A 2xx reply that is not a JSON object, or whose status is not an integer. */
   | { kind: 'unreadable' };
 
 export interface CompanyRequest {
@@ -48,8 +49,8 @@ export interface CompanyRequest {
 const EXPIRED = new Set([401, 403, 406]);
 
 /** The reply statuses by which the company-side services say the session has expired. */
-export function isExpiredStatus(status: number): boolean {
-  return EXPIRED.has(status);
+export function isExpiredStatus(status: number | null): boolean {
+  return status !== null && EXPIRED.has(status);
 }
 
 /** Direct calls of the operator's company-side services, with the app's time-outs. */
@@ -82,10 +83,11 @@ export const CompanyApi = {
     }
     if (req.logReply ?? true) LogUtil.debug(`服务器返回：${outcome.text}`);
     const body = outcome.json;
-    if (!isObject(body) || !Number.isInteger(body.status)) return { kind: 'unreadable' };
+    const named = isObject(body) && body.status !== undefined && body.status !== null;
+    if (!isObject(body) || (named && !Number.isInteger(body.status))) return { kind: 'unreadable' };
 
-    const status = body.status as number;
-    if (EXPIRED.has(status) && (req.endsSessionOnExpiry ?? true)) {
+    const status = named ? (body.status as number) : null;
+    if (isExpiredStatus(status) && (req.endsSessionOnExpiry ?? true)) {
       ServerUrl.tokenInvalidate(ctx);
       return { kind: 'expired' };
     }
