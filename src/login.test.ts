@@ -108,6 +108,13 @@ describe('login', () => {
       toast: '网络连接错误',
     },
     {
+      name: 'blank service phone',
+      account: demoAccount.login,
+      password: demoAccount.password,
+      faults: [{ path: 'TENANT_PHONE', kind: 'reply', json: { status: 200, data: [{ sdesc: '  ' }] } }],
+      toast: '登录失败',
+    },
+    {
       name: 'service phone lookup fails',
       account: demoAccount.login,
       password: demoAccount.password,
