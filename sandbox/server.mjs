@@ -127,8 +127,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
      * "expired", "drop" (closes the connection), "reply" (json with HTTP 200 or `status`).
      * `times` limits how many requests it hits (all by default).
      */
-    fault(spec) {
-      faults.push({ times: Infinity, ...spec });
+    fault(options) {
+      faults.push({ times: Infinity, ...options });
     },
     clearFaults() {
       faults = [];

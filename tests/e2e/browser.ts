@@ -19,7 +19,7 @@ export interface AppSession {
   browser: Browser;
   page: Page;
   /** Switches a sandbox fault on, as the sandbox's `fault` takes it. */
-  fault(spec: Record<string, unknown>): Promise<void>;
+  fault(options: Record<string, unknown>): Promise<void>;
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -45,8 +45,8 @@ export async function openApp(): Promise<AppSession> {
   return {
     browser,
     page,
-    fault: async (spec) => {
-      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(spec) });
+    fault: async (options) => {
+      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(options) });
     },
     screenshot: async (name) => {
       mkdirSync('test-artifacts', { recursive: true });
