@@ -20,14 +20,12 @@ import {
 } from './session';
 import { CompanyApi, isExpiredStatus, type CompanyOutcome } from './utils/company_api';
 import { segment } from './utils/http_client';
-import { asList, asObject, MalformedReply, optText } from './utils/json_read';
+import { asList, asObject, hasText, MalformedReply, optText } from './utils/json_read';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
 import { LogUtil } from './utils/log_util';
 import { ServerUrl } from './utils/server_url';
 import { ServerUtilDrovik } from './utils/server_util_drovik';
 import { settings } from './utils/settings';
-
-const blank = (text: string | null): boolean => text === null || text.trim() === '';
 
 /** Ends a step of the chain with its toast. */
 class ChainEnd extends Error {
@@ -95,7 +93,7 @@ export class LoginScreenState extends ScreenState {
       const data = dataOf(await CompanyApi.request(this.ctx, { url, withToken: false, endsSessionOnExpiry: false }), () => '服务器错误');
       if (data.length === 0) throw new MalformedReply('empty tenant list');
       const tenant = optText(data[0], 'tenant');
-      if (tenant === null || tenant.trim() === '') throw new ChainEnd('登录失败');
+      if (!hasText(tenant)) throw new ChainEnd('登录失败');
       if (tenant.toLowerCase() !== 'dravone') throw new ChainEnd('您的地区暂停APP服务');
 
       const phone = await this.getTel(tenant);
@@ -126,7 +124,7 @@ export class LoginScreenState extends ScreenState {
     const rows = dataOf(await CompanyApi.request(this.ctx, { url, withToken: false, endsSessionOnExpiry: false }), () => '服务器错误');
     if (rows.length === 0) throw new MalformedReply('empty phone list');
     const phone = rows[0] === null ? settings.servicePhone : optText(asObject(rows[0]).sdesc, 'sdesc');
-    if (phone === null || blank(phone)) throw new ChainEnd('登录失败');
+    if (!hasText(phone)) throw new ChainEnd('登录失败');
     return phone;
   }
 

@@ -128,7 +128,7 @@ export class MainNavigationScreenState extends ScreenState {
     const path = '/olt_rebate_promotion_order/detailForClient';
     LogUtil.debug(ServerUrl.getRebateBaseUrl(this.ctx.prefs.getString('area')) + path);
     return this.load(loadLines(4, '返利订单服务器返回：'), ServerUrl.getRebateBaseUrl, path, query, (reply) =>
-      this.keepNewest(reply, (row) => RebateOrderBean.fromJson(row), (bean) => (this.rebateOrder = bean)),
+      this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean)),
     );
   }
 

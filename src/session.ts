@@ -2,7 +2,7 @@ import type { AppContext } from './app_context';
 import { Base64Util } from './utils/base64_util';
 import { CompanyApi, type CompanyOutcome } from './utils/company_api';
 import { segment } from './utils/http_client';
-import { asList, asObject, optInt, optText } from './utils/json_read';
+import { asList, asObject, hasText, optInt, optText } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
 import { ServerUrl } from './utils/server_url';
 
@@ -58,7 +58,7 @@ export function requestToken(ctx: AppContext, area: string, login: string, passw
 export function readTokenGrant(data: unknown[]): TokenGrant | null {
   const row = first(data);
   const token = optText(row.access_token, 'access_token');
-  if (token === null || token.trim() === '') return null;
+  if (!hasText(token)) return null;
   const user = asObject(row.user, 'user');
   return { token, userId: optText(user.user_id, 'user_id'), userName: optText(user.user_nm, 'user_nm') };
 }

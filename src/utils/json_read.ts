@@ -50,3 +50,8 @@ export function reqInt(value: unknown, what = 'integer'): number {
   if (int === null) throw new MalformedReply(what);
   return int;
 }
+
+/** A text with something besides blanks in it. */
+export function hasText(text: string | null): text is string {
+  return text !== null && text.trim() !== '';
+}
