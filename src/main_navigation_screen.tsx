@@ -18,7 +18,11 @@ import { requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
-import { ServerUrl } from './utils/server_url';
+import { AuthService } from './utils/services/auth_service';
+import type { EndpointCall } from './utils/services/endpoint';
+import { FundService } from './utils/services/fund_service';
+import { InvoiceService } from './utils/services/invoice_service';
+import { RebateService } from './utils/services/rebate_service';
 
 const BACK_WINDOW_MS = 1500;
 const DELAYED_LOADS_MS = 5000;
@@ -101,7 +105,8 @@ export class MainNavigationScreenState extends ScreenState {
   }
 
   getMessageUCount(): Promise<void> {
-    return this.load(loadLines(1, '未读消息数量服务器返回：'), ServerUrl.getAuthBaseUrl, '/system_message', { offset: 0, limit: 1 }, (reply) => {
+    const call = AuthService.systemMessage.call(this.area(), { query: { offset: 0, limit: 1 } });
+    return this.load(loadLines(1, '未读消息数量服务器返回：'), call, (reply) => {
       const extra = isObject(reply.body.extra) ? reply.body.extra : {};
       const unread = optInt(extra.unread_count, 'unread_count') ?? 0;
       if (unread > 0) this.setState(() => (this.hasUnread = true));
@@ -109,15 +114,15 @@ export class MainNavigationScreenState extends ScreenState {
   }
 
   getRechargeOrder(): Promise<void> {
-    const query = { credit_code: this.companyId(), offset: 0, limit: 1 };
-    return this.load(loadLines(2, '充值订单服务器返回：'), ServerUrl.getFundBaseUrl, '/recharge', query, (reply) =>
+    const call = FundService.recharges.call(this.area(), { query: { credit_code: this.companyId(), offset: 0, limit: 1 } });
+    return this.load(loadLines(2, '充值订单服务器返回：'), call, (reply) =>
       this.keepNewest(reply, RechargeOrderBean.fromJson, (bean) => (this.rechargeOrder = bean)),
     );
   }
 
   getInvoiceOrder(): Promise<void> {
-    const query = { company_id: this.companyId(), limit: 1 };
-    return this.load(loadLines(3, '开票订单服务器返回：'), ServerUrl.getInvoiceBaseUrl, '/olt_invoice_log', query, (reply) =>
+    const call = InvoiceService.invoiceOrders.call(this.area(), { query: { company_id: this.companyId(), limit: 1 } });
+    return this.load(loadLines(3, '开票订单服务器返回：'), call, (reply) =>
       this.keepNewest(reply, InvoiceOrderBean.fromJson, (bean) => (this.invoiceOrder = bean)),
     );
   }
@@ -125,17 +130,17 @@ export class MainNavigationScreenState extends ScreenState {
   getRebateOrder(): Promise<void> {
     // The service wants the status code in single quotes.
     const query = { order_status: "'F110_N990'", company_id: this.companyId(), limit: 1 };
-    const path = '/olt_rebate_promotion_order/detailForClient';
-    LogUtil.debug(ServerUrl.getRebateBaseUrl(this.ctx.prefs.getString('area')) + path);
-    return this.load(loadLines(4, '返利订单服务器返回：'), ServerUrl.getRebateBaseUrl, path, query, (reply) =>
+    const call = RebateService.promotionOrders.call(this.area(), { query });
+    LogUtil.debug(call.url);
+    return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) =>
       this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean)),
     );
   }
 
   getAllocDatas(): Promise<void> {
-    const query = { credit_code: this.companyId(), limit: 1 };
-    LogUtil.debug(ServerUrl.getFundBaseUrl(this.ctx.prefs.getString('area')) + '/allocmoney');
-    return this.load(loadLines(5, '资金分配服务器返回：'), ServerUrl.getFundBaseUrl, '/allocmoney', query, (reply) =>
+    const call = FundService.allocations.call(this.area(), { query: { credit_code: this.companyId(), limit: 1 } });
+    LogUtil.debug(call.url);
+    return this.load(loadLines(5, '资金分配服务器返回：'), call, (reply) =>
       this.keepNewest(reply, AllocOrderBean.fromJson, (bean) => (this.allocOrder = bean)),
     );
   }
@@ -152,6 +157,10 @@ export class MainNavigationScreenState extends ScreenState {
     if (first.outsideUrl) this.ctx.prefs.setString('launcherAdUrl', first.outsideUrl);
   }
 
+  private area(): string | null {
+    return this.ctx.prefs.getString('area');
+  }
+
   private companyId(): string {
     return this.ctx.prefs.getString('company_id') ?? '';
   }
@@ -159,16 +168,10 @@ export class MainNavigationScreenState extends ScreenState {
   /** One delayed load: nothing but the console hears of its failures, except an expiry. */
   private async load(
     lines: LoadLines,
-    base: (area: string | null) => string,
-    path: string,
-    query: Record<string, string | number>,
+    call: EndpointCall,
     use: (reply: CompanyReply) => void,
   ): Promise<void> {
-    const outcome = await CompanyApi.request(this.ctx, {
-      url: base(this.ctx.prefs.getString('area')) + path,
-      query,
-      isCurrent: () => !this.closed,
-    });
+    const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
     if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
     if (outcome.kind !== 'reply') {
       LogUtil.info(lines.error + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));

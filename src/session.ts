@@ -1,10 +1,10 @@
 import type { AppContext } from './app_context';
 import { Base64Util } from './utils/base64_util';
 import { CompanyApi, type CompanyOutcome } from './utils/company_api';
-import { segment } from './utils/http_client';
 import { asList, asObject, hasText, optInt, optText } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
-import { ServerUrl } from './utils/server_url';
+import { AuthService } from './utils/services/auth_service';
+import { CompanyService } from './utils/services/company_service';
 
 /** The values a login or a silent re-login stores, in the order they are written. */
 export interface SessionValues {
@@ -46,8 +46,7 @@ const first = (data: unknown[]) => asObject(asList(data)[0], 'data[0]');
 /** POST "/token": the account and password as typed. The reply carries the token: not logged. */
 export function requestToken(ctx: AppContext, area: string, login: string, password: string): Promise<CompanyOutcome> {
   return CompanyApi.request(ctx, {
-    url: ServerUrl.getAuthBaseUrl(area) + '/token',
-    json: { login_code: login, passwd: password, type: 'CLIENT', from: 'mobile' },
+    ...AuthService.token.call(area, { json: { login_code: login, passwd: password, type: 'CLIENT', from: 'mobile' } }),
     withToken: false,
     endsSessionOnExpiry: false,
     logReply: false,
@@ -65,7 +64,7 @@ export function readTokenGrant(data: unknown[]): TokenGrant | null {
 
 /** GET "/user/<id>" with the new token; its expiry is the caller's to judge. */
 export function requestUser(ctx: AppContext, area: string, token: string, userId: string | null): Promise<CompanyOutcome> {
-  const url = ServerUrl.getAuthBaseUrl(area) + '/user/' + segment(userId ?? '');
+  const url = AuthService.userById.url(area, { user_id: userId ?? '' });
   LogUtil.debug('获取主卡里面的企业编码：' + url);
   return CompanyApi.request(ctx, { url, token, endsSessionOnExpiry: false });
 }
@@ -83,9 +82,9 @@ export function readFirstCard(data: unknown[]): FirstCard {
 
 /** GET "/company?credit_code=…" with the new token; its expiry is the caller's to judge. */
 export function requestCompany(ctx: AppContext, area: string, token: string, creditCode: string | null): Promise<CompanyOutcome> {
-  const url = ServerUrl.getCompanyBaseUrl(area) + '/company';
-  LogUtil.debug('获取企业名称：' + url + '?credit_code=' + (creditCode ?? ''));
-  return CompanyApi.request(ctx, { url, query: { credit_code: creditCode ?? '' }, token, endsSessionOnExpiry: false });
+  const call = CompanyService.company.call(area, { query: { credit_code: creditCode ?? '' } });
+  LogUtil.debug('获取企业名称：' + call.url + '?credit_code=' + (creditCode ?? ''));
+  return CompanyApi.request(ctx, { ...call, token, endsSessionOnExpiry: false });
 }
 
 export function readCompany(data: unknown[]): CompanyFacts {

@@ -6,8 +6,10 @@ import type { MyMainCard } from '../models/my_main_card';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
-import { ServerUrl } from '../utils/server_url';
-import { OilCardRecordList, OilCardRecordListState, type RecordPageRequest } from './oil_card_record_list';
+import { DriverCardService } from '../utils/services/driver_card_service';
+import type { EndpointCall } from '../utils/services/endpoint';
+import type { Paging } from '../utils/services/paging';
+import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import './oil_card_add_card_detail.css';
 
 /** One main card's details and the pages of its driver cards. */
@@ -19,11 +21,8 @@ export class AddCardDetailScreenState extends OilCardRecordListState<MyData1> {
     super(ctx);
   }
 
-  protected pageRequest(): RecordPageRequest {
-    return {
-      url: ServerUrl.getDriverCardBaseUrl(this.ctx.prefs.getString('area')) + '/dcard',
-      query: { ownerid: this.card.ownerid },
-    };
+  protected pageRequest(paging: Paging): EndpointCall {
+    return DriverCardService.driverCards.call(this.ctx.prefs.getString('area'), { query: { ...paging, ownerid: this.card.ownerid } });
   }
 
   protected readRow(element: unknown): MyData1 {

@@ -1,14 +1,13 @@
 import type { ScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
-import type { QueryValue } from '../utils/http_client';
 import { asList, asObject, type JsonObject } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
+import { AuthService, type UserQuery } from '../utils/services/auth_service';
 import type { VeilSlot } from './oil_card_veil';
 
 export interface MainCardLoadOptions {
   /** Query keys after `login_nm`, in their order. */
-  query?: Record<string, QueryValue>;
+  query?: Omit<UserQuery, 'login_nm'>;
   /** A refused load shows the service's description (else it is only logged). */
   toastsRefusal?: boolean;
   /** The screen's overlay slot, filled while the load runs. */
@@ -31,8 +30,7 @@ export async function loadMainCards<R>(
   options.veil?.showLoadingDialog();
   try {
     const outcome = await CompanyApi.request(ctx, {
-      url: ServerUrl.getAuthBaseUrl(ctx.prefs.getString('area')) + '/user',
-      query: { login_nm: ctx.prefs.getString('login_nm'), ...options.query },
+      ...AuthService.user.call(ctx.prefs.getString('area'), { query: { login_nm: ctx.prefs.getString('login_nm'), ...options.query } }),
       isCurrent: () => !state.closed,
     });
     if (outcome.kind === 'expired' || outcome.kind === 'dropped') return null;

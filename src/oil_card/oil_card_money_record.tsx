@@ -9,8 +9,10 @@ import { MyType } from '../models/my_type';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
-import { OilCardRecordList, OilCardRecordListState, type RecordPageRequest } from './oil_card_record_list';
+import type { EndpointCall } from '../utils/services/endpoint';
+import { FundService } from '../utils/services/fund_service';
+import type { Paging } from '../utils/services/paging';
+import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import './oil_card_money_record.css';
 
 /** The money movements of one main card, by month and direction. */
@@ -40,13 +42,12 @@ export class MoneyRecordScreenState extends OilCardRecordListState<MoneyRecordDa
     return this.refresh();
   }
 
-  protected pageRequest(): RecordPageRequest {
+  protected pageRequest(paging: Paging): EndpointCall {
     const { month, type } = this;
     LogUtil.debug(`begin_time：${month.begin} end_time：${month.end} type：${type.value}`);
-    return {
-      url: ServerUrl.getFundBaseUrl(this.ctx.prefs.getString('area')) + '/fund/record',
-      query: { type: type.value, begin_time: month.begin, end_time: month.end, mcard_no: this.card.card_no, down: false },
-    };
+    return FundService.fundRecord.call(this.ctx.prefs.getString('area'), {
+      query: { ...paging, type: type.value, begin_time: month.begin, end_time: month.end, mcard_no: this.card.card_no, down: false },
+    });
   }
 
   protected readRow(element: unknown): MoneyRecordData {

@@ -1,9 +1,8 @@
 import type { ScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
-import { segment } from '../utils/http_client';
 import { asList, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
+import { RefcdService } from '../utils/services/refcd_service';
 import type { VeilSlot } from './oil_card_veil';
 
 /**
@@ -29,7 +28,7 @@ export async function fetchOrderId(
   state.showLoadingDialog();
   try {
     const outcome = await CompanyApi.request(ctx, {
-      url: ServerUrl.getRefcd1BaseUrl(ctx.prefs.getString('area')) + '/order/generate_orderid/' + segment(prefix),
+      url: RefcdService.orderId.url(ctx.prefs.getString('area'), { prefix }),
       endsSessionOnExpiry: false,
       isCurrent: () => !state.closed,
     });

@@ -6,9 +6,11 @@ import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { MyData1 } from '../models/my_data1';
 import { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
-import { ServerUrl } from '../utils/server_url';
+import { DriverCardService } from '../utils/services/driver_card_service';
+import type { EndpointCall } from '../utils/services/endpoint';
+import type { Paging } from '../utils/services/paging';
 import { AddCardDetailScreenState } from './oil_card_add_card_detail';
-import { footerText, OilCardRecordListState, type RecordPageRequest } from './oil_card_record_list';
+import { footerText, OilCardRecordListState } from './oil_card_record_list';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
@@ -162,8 +164,8 @@ class VoidableCards extends OilCardRecordListState<MyData1> {
     super(context, { reloadAfterDetail });
   }
 
-  protected pageRequest(): RecordPageRequest {
-    return { url: ServerUrl.getDriverCardBaseUrl('DRAVONE') + '/dcard', query: { ownerid: 'OW1001' } };
+  protected pageRequest(paging: Paging): EndpointCall {
+    return DriverCardService.driverCards.call('DRAVONE', { query: { ...paging, ownerid: 'OW1001' } });
   }
 
   protected readRow(element: unknown): MyData1 | null {

@@ -4,20 +4,16 @@ import type { AppContext } from '../app_context';
 import type { Screen } from '../navigator';
 import { ScreenState } from '../screen_state';
 import { CompanyApi, type CompanyOutcome } from '../utils/company_api';
-import type { QueryValue } from '../utils/http_client';
 import { asList } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import type { EndpointCall } from '../utils/services/endpoint';
+import type { Paging } from '../utils/services/paging';
 import type { VeilSlot } from './oil_card_veil';
 import './oil_card_record_list.css';
 
 export const PAGE_SIZE = 10;
 
-/** A member's page request: the service address and its own query keys (after offset and limit). */
-export interface RecordPageRequest {
-  url: string;
-  query?: Record<string, QueryValue>;
-}
 
 export interface RecordListOptions {
   /** Reloads from the first page when the row's detail closes with a result (a void). */
@@ -54,8 +50,8 @@ export abstract class OilCardRecordListState<Row> extends ScreenState implements
     super(ctx);
   }
 
-  /** The request of this member's pages. */
-  protected abstract pageRequest(): RecordPageRequest;
+  /** The request of one of this member's pages. */
+  protected abstract pageRequest(paging: Paging): EndpointCall;
 
   /** One row from one reply element, or null for an element that gives no row. */
   protected abstract readRow(element: unknown): Row | null;
@@ -113,10 +109,8 @@ export abstract class OilCardRecordListState<Row> extends ScreenState implements
     if (!this.loading) this.showLoadingDialog();
     this.loadingGeneration = generation;
     try {
-      const { url, query } = this.pageRequest();
       const outcome = await CompanyApi.request(this.ctx, {
-        url,
-        query: { offset, limit: PAGE_SIZE, ...query },
+        ...this.pageRequest({ offset, limit: PAGE_SIZE }),
         isCurrent: () => generation === this.generation && !this.closed,
       });
       this.handlePage(offset, outcome);

@@ -1,0 +1,10 @@
+import { ServerUrl } from '../server_url';
+import { service } from './endpoint';
+
+const refcd = service(ServerUrl.getRefcd1BaseUrl);
+
+/** The tenant's reference-code service ("/micro-refcd"). */
+export const RefcdService = {
+  /** The id of a new order of one kind. */
+  orderId: refcd.get('/order/generate_orderid/:prefix'),
+};
