@@ -159,6 +159,34 @@ export function seed() {
         created_at: 1546300800000,
       },
     ],
+    /** Bank accounts by company id: the company's paying accounts. */
+    companyBanks: {
+      '91370100MA3C000001': [
+        { objid: 'BK1001', branch: '中国工商银行济南历下支行', bank_account: '1602000109200012345', bank_cd: 'ICBC' },
+        { objid: 'BK1002', branch: '招商银行济南分行营业部', bank_account: '531902345610801', bank_cd: 'CMB' },
+        { objid: 'BK1003', branch: '齐鲁银行济南高新支行', bank_account: '86611702101421000123', bank_cd: 'QT' },
+      ],
+    },
+    /** Mailing addresses by company id; "0" in `is_default` marks the default one. */
+    companyAddresses: {
+      '91370100MA3C000001': [
+        {
+          objid: 'AD1001', id: 'AD1001', name: '张运达', mobile_phone: '13800000001',
+          province: '370000', province_desc: '山东省', city: '370100', city_desc: '济南市', district: '370102', district_desc: '历下区',
+          address: '经十路17703号华润大厦12层1205室', is_default: '0',
+        },
+        {
+          objid: 'AD1002', id: 'AD1002', name: '李调度', mobile_phone: '13953100002',
+          province: '370000', province_desc: '山东省', city: '370200', city_desc: '青岛市', district: null, district_desc: 'null',
+          address: '黄岛区前湾港路88号物流园3号仓', is_default: '1',
+        },
+        {
+          objid: 'AD1003', id: 'AD1003', name: '王财务', mobile_phone: '13705310003',
+          province: '110000', province_desc: '北京市', city: '110100', city_desc: '市辖区', district: '110105', district_desc: '朝阳区',
+          address: '建国路88号SOHO现代城B座8层', is_default: '1',
+        },
+      ],
+    },
     /** Service phones by tenant code as the tenant service spells it. */
     tenantPhones: { DRAVONE: '0531-88886666', dravone: '0531-88886666', Dravone: null },
     /** What the version service offers: the running web build is number 1. */

@@ -6,4 +6,8 @@ const company = service(ServerUrl.getCompanyBaseUrl);
 /** The tenant's company service ("/micro-company"). */
 export const CompanyService = {
   company: company.get('/company').query<{ credit_code: string }>(),
+  /** The company's registered bank accounts: its paying accounts. */
+  banks: company.get('/company/:company_id/bank'),
+  /** The company's mailing addresses. */
+  addresses: company.get('/company/:company_id/address'),
 };
