@@ -13,9 +13,10 @@ const refused = (description) => ({ status: 200, json: fail(400, description) })
 
 const COMPANY = '91370100MA3C000001';
 
+const at = (month, day, hour = 10) => chinaTime(2026, month, day, hour, 7, 2);
+
 /** The demo company's earlier applications, oldest first: every F041 state of both kinds. */
 function seedIntents() {
-  const at = (month, day, hour = 10) => chinaTime(2026, month, day, hour, 7, 2);
   const common = { credit_code: COMPANY, company_name: '济南顺达物流有限公司', channel_cd: 'MOBILE' };
   const main = (order_id, created_at, order_state_cd, trustship, remark, user_id = 'U1001') => ({
     ...common, is_transfer: '1', order_id, created_at, order_state_cd, trustship, remark, user_id, name: '张运达', mobile_phone: '13800000001',

@@ -1,8 +1,7 @@
+import { loadFromCompanyService } from '../oil_card/oil_card_company_load';
 import type { VeilSlot } from '../oil_card/oil_card_veil';
 import type { ScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
 import { asList, asObject, MalformedReply, optText } from '../utils/json_read';
-import { LogUtil } from '../utils/log_util';
 import { CompanyService } from '../utils/services/company_service';
 
 /** A text of an address element; absent becomes "". */
@@ -77,30 +76,8 @@ export class MyAddr {
  * expiry ends the session, another status is only logged, and a reply that did not come or
  * cannot be read toasts "网络异常".
  */
-export async function loadCompanyAddresses(state: ScreenState & VeilSlot): Promise<MyAddr[] | null> {
-  const { ctx } = state;
-  state.showLoadingDialog();
-  try {
-    const outcome = await CompanyApi.request(ctx, {
-      ...CompanyService.addresses.call(ctx.prefs.getString('area'), { params: { company_id: ctx.prefs.getString('company_id') ?? '' } }),
-      isCurrent: () => !state.closed,
-    });
-    if (outcome.kind === 'expired' || outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'transport') {
-      state.toast('网络异常');
-      return null;
-    }
-    if (outcome.kind === 'unreadable') throw new MalformedReply('reply');
-    if (outcome.reply.status !== 200) {
-      LogUtil.info(`读取失败：${outcome.reply.description}`);
-      return null;
-    }
-    return asList(outcome.reply.body.data, 'data').map((element) => MyAddr.fromJson(element));
-  } catch (error) {
-    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-    state.toast('网络异常');
-    return null;
-  } finally {
-    state.hideLoadingDialog();
-  }
+export function loadCompanyAddresses(state: ScreenState & VeilSlot): Promise<MyAddr[] | null> {
+  const { prefs } = state.ctx;
+  const call = CompanyService.addresses.call(prefs.getString('area'), { params: { company_id: prefs.getString('company_id') ?? '' } });
+  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), { veil: state });
 }

@@ -4,7 +4,7 @@ import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { MainCardIntentBody } from '../utils/services/main_card_service';
-import { IntentFormPage, MainCardIntentFormState, SwitchRow, TextRow } from './oil_card_intent_form';
+import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState } from './oil_card_intent_form';
 
 /** "/addmcard": the company asks for a new main card, hosted by the operator or not. */
 export class AddMainCardScreenState extends MainCardIntentFormState {
@@ -28,10 +28,7 @@ export function AddMainCardScreen(): ReactElement {
   const state = useScreenState(() => new AddMainCardScreenState(ctx, id));
   return (
     <IntentFormPage state={state} title="申请主卡" recordsRoute="/addmcard_record">
-      <SwitchRow label="是否托管" on={state.hosted} onChange={(on) => state.setHosted(on)} />
-      <TextRow label="联系人姓名" hint="请输入姓名" value={state.name} onChange={(t) => state.setName(t)} />
-      <TextRow label="联系人电话" hint="请输入电话" tel value={state.phone} onChange={(t) => state.setPhone(t)} />
-      <TextRow label="备注" hint="请输入备注" value={state.remark} onChange={(t) => state.setRemark(t)} />
+      <HostedAndContactRows state={state} />
     </IntentFormPage>
   );
 }

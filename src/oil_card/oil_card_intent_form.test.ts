@@ -130,10 +130,11 @@ describe('main-card application', () => {
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 
+const expiry = { toasts: ['登录已失效，请重新登录'], stays: false, ended: true };
+const refusal = (toast: string) => ({ toasts: [toast], stays: true, ended: false });
+const reply = (json: unknown): Fault => ({ kind: 'reply', json });
+
 describe('card transfer replies', () => {
-  const expiry = { toasts: ['登录已失效，请重新登录'], stays: false, ended: true };
-  const refusal = (toast: string) => ({ toasts: [toast], stays: true, ended: false });
-  const reply = (json: unknown): Fault => ({ kind: 'reply', json });
   it.each<{ name: string; fault?: Fault; no?: string; toasts: string[]; stays: boolean; ended: boolean }>([
     { name: '200', toasts: ['转卡申请成功'], stays: false, ended: false },
     { name: '400 with a description', no: '903000001234', ...refusal('转卡申请失败：主卡号格式错误') },

@@ -196,7 +196,7 @@ export function TextRow(props: {
 }
 
 /** An on/off switch, drawn by us; its hit area is the whole 44-high cell. */
-export function SwitchRow(props: { label: string; on: boolean; onChange: (on: boolean) => void }): ReactElement {
+function SwitchRow(props: { label: string; on: boolean; onChange: (on: boolean) => void }): ReactElement {
   return (
     <FormRow label={props.label}>
       <button
@@ -212,6 +212,19 @@ export function SwitchRow(props: { label: string; on: boolean; onChange: (on: bo
         </span>
       </button>
     </FormRow>
+  );
+}
+
+/** The hosted switch, the contact and the remark: the rows both applications end with. */
+export function HostedAndContactRows(props: { state: MainCardIntentFormState }): ReactElement {
+  const { state } = props;
+  return (
+    <>
+      <SwitchRow label="是否托管" on={state.hosted} onChange={(on) => state.setHosted(on)} />
+      <TextRow label="联系人姓名" hint="请输入姓名" value={state.name} onChange={(t) => state.setName(t)} />
+      <TextRow label="联系人电话" hint="请输入电话" tel value={state.phone} onChange={(t) => state.setPhone(t)} />
+      <TextRow label="备注" hint="请输入备注" value={state.remark} onChange={(t) => state.setRemark(t)} />
+    </>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   AddMainCardRecordDetailScreenState,
   AddMainCardRecordScreen,
   AddMainCardRecordScreenState,
+  getState,
   getStateName,
   TransferRecordDetailScreen,
   TransferRecordDetailScreenState,
@@ -94,19 +95,22 @@ describe('record lists', () => {
   });
 });
 
+const withStatus = (status: string | null) => Object.assign(new MyData(), { status });
+
 describe('F041 states', () => {
-  const record = (status: string | null) => Object.assign(new MyData(), { status });
   it.each([
     { status: 'F041_N990', name: '已完成', color: 'rgb(51, 205, 95)', steps: ['已审核', '已完成'], images: ['check1', 'mail1', 'finish1'] },
     { status: 'F041_N980', name: '已驳回', color: 'rgb(242, 65, 8)', steps: ['已审核', '未完成'], images: ['check1', 'mail0', 'finish0'] },
     { status: 'F041_N020', name: '未完成', color: 'rgb(255, 201, 0)', steps: ['待审核', '未完成'], images: ['check0', 'mail0', 'finish0'] },
     { status: null, name: '未完成', color: 'rgb(255, 201, 0)', steps: ['待审核', '未完成'], images: ['check0', 'mail0', 'finish0'] },
-  ])('$status: $name, steps $steps', ({ status, name, steps, images }) => {
-    expect(getStateName(record(status))).toBe(name);
+  ])('$status: $name, steps $steps', ({ status, name, color, steps, images }) => {
+    expect(getStateName(withStatus(status))).toBe(name);
+    const label = render(getState(withStatus(status))).container.firstElementChild!;
+    expect([label.textContent, (label as HTMLElement).style.color]).toEqual([name, color]);
     const [check, mail, finish] = images;
     for (const [detail, second] of [
-      [new AddMainCardRecordDetailScreenState(ctx, record(status)), `oil_card_invoice_${mail}`],
-      [new TransferRecordDetailScreenState(ctx, record(status)), `oil_card_${finish}`],
+      [new AddMainCardRecordDetailScreenState(ctx, withStatus(status)), `oil_card_invoice_${mail}`],
+      [new TransferRecordDetailScreenState(ctx, withStatus(status)), `oil_card_${finish}`],
     ] as const) {
       expect(detail.getStateName()).toBe(name);
       const { container } = render(

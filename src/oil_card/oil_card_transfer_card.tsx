@@ -4,7 +4,7 @@ import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { TransferIntentBody } from '../utils/services/main_card_service';
-import { IntentFormPage, MainCardIntentFormState, SwitchRow, TextRow } from './oil_card_intent_form';
+import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState, TextRow } from './oil_card_intent_form';
 
 /** "/zhuanka": the company asks the operator to take over a main card it already holds. */
 export class TransferCardScreenState extends MainCardIntentFormState {
@@ -39,10 +39,7 @@ export function TransferCardScreen(): ReactElement {
   return (
     <IntentFormPage state={state} title="转卡申请" recordsRoute="/transfer_record">
       <TextRow label="主卡号" hint="请输入主卡号" value={state.no} onChange={(t) => state.setNo(t)} />
-      <SwitchRow label="是否托管" on={state.hosted} onChange={(on) => state.setHosted(on)} />
-      <TextRow label="联系人姓名" hint="请输入姓名" value={state.name} onChange={(t) => state.setName(t)} />
-      <TextRow label="联系人电话" hint="请输入电话" tel value={state.phone} onChange={(t) => state.setPhone(t)} />
-      <TextRow label="备注" hint="请输入备注" value={state.remark} onChange={(t) => state.setRemark(t)} />
+      <HostedAndContactRows state={state} />
     </IntentFormPage>
   );
 }
