@@ -56,6 +56,10 @@ describe('main-card application and card transfer', () => {
     const detail = await top(page).locator('.intent-detail').textContent();
     for (const text of ['联系人：王五', '联系电话：13800000009', '是否托管：否', '状态：未完成', '备注：新增一张主卡', '待审核']) expect(detail).toContain(text);
     await app.screenshot('add_main_card_detail');
+    await page.evaluate(() => window.velmoraTest!.back());
+    await rows(page).last().click();
+    await top(page).getByText('状态：已完成').waitFor();
+    await app.screenshot('add_main_card_detail_done');
 
     // Back to the tab, then the transfer: the introduction gives its place to the form.
     for (let i = 0; i < 4; i++) await page.evaluate(() => window.velmoraTest!.back());
