@@ -8,6 +8,11 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/login', async () => (await import('./login')).LoginScreen()],
   ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
   ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
+  ['/addmcard', async () => (await import('./oil_card/oil_card_screens')).addMainCardScreen()],
+  ['/addmcard_record', async () => (await import('./oil_card/oil_card_screens')).addMainCardRecordScreen()],
+  ['/zhuanka_jieshao', async () => (await import('./oil_card/oil_card_screens')).transferCardIntroScreen()],
+  ['/zhuanka', async () => (await import('./oil_card/oil_card_screens')).transferCardScreen()],
+  ['/transfer_record', async () => (await import('./oil_card/oil_card_screens')).transferRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

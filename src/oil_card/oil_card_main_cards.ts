@@ -1,17 +1,11 @@
 import type { ScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
 import { asList, asObject, type JsonObject } from '../utils/json_read';
-import { LogUtil } from '../utils/log_util';
 import { AuthService, type UserQuery } from '../utils/services/auth_service';
-import type { VeilSlot } from './oil_card_veil';
+import { loadFromCompanyService, type CompanyLoadOptions } from './oil_card_company_load';
 
-export interface MainCardLoadOptions {
+export interface MainCardLoadOptions extends CompanyLoadOptions {
   /** Query keys after `login_nm`, in their order. */
   query?: Omit<UserQuery, 'login_nm'>;
-  /** A refused load shows the service's description (else it is only logged). */
-  toastsRefusal?: boolean;
-  /** The screen's overlay slot, filled while the load runs. */
-  veil?: VeilSlot;
 }
 
 /**
@@ -21,43 +15,26 @@ export interface MainCardLoadOptions {
  * or null when the load failed, the session ended or the screen has closed; the failure
  * has then been told.
  */
-export async function loadMainCards<R>(
+export function loadMainCards<R>(
   state: ScreenState,
   read: (mcard: JsonObject, entry: JsonObject) => R | null,
   options: MainCardLoadOptions = {},
 ): Promise<R[] | null> {
-  const { ctx } = state;
-  options.veil?.showLoadingDialog();
-  try {
-    const outcome = await CompanyApi.request(ctx, {
-      ...AuthService.user.call(ctx.prefs.getString('area'), { query: { login_nm: ctx.prefs.getString('login_nm'), ...options.query } }),
-      isCurrent: () => !state.closed,
-    });
-    if (outcome.kind === 'expired' || outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'transport') {
-      state.toast('网络异常');
-      return null;
-    }
-    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-    const { reply } = outcome;
-    if (reply.status !== 200) {
-      LogUtil.info(`读取失败：${reply.description}`);
-      if (options.toastsRefusal) state.toast(reply.description ?? '服务器异常');
-      return null;
-    }
-    const user = asObject(asList(reply.body.data, 'data')[0], 'data[0]');
-    const cards: R[] = [];
-    for (const element of asList(user.cards, 'cards')) {
-      const entry = asObject(element, 'card entry');
-      const card = read(asObject(entry.mcard, 'mcard'), entry);
-      if (card !== null) cards.push(card);
-    }
-    return cards;
-  } catch (error) {
-    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-    state.toast('网络异常');
-    return null;
-  } finally {
-    options.veil?.hideLoadingDialog();
-  }
+  const { prefs } = state.ctx;
+  const call = AuthService.user.call(prefs.getString('area'), { query: { login_nm: prefs.getString('login_nm'), ...options.query } });
+  return loadFromCompanyService(
+    state,
+    call,
+    (reply) => {
+      const user = asObject(asList(reply.body.data, 'data')[0], 'data[0]');
+      const cards: R[] = [];
+      for (const element of asList(user.cards, 'cards')) {
+        const entry = asObject(element, 'card entry');
+        const card = read(asObject(entry.mcard, 'mcard'), entry);
+        if (card !== null) cards.push(card);
+      }
+      return cards;
+    },
+    options,
+  );
 }

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { useScreenId } from '../ion_nav_host';
+import { screen, type Screen } from '../navigator';
+import { useScreenState } from '../screen_state';
+import type { MainCardIntentBody } from '../utils/services/main_card_service';
+import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState } from './oil_card_intent_form';
+
+/** "/addmcard": the company asks for a new main card, hosted by the operator or not. */
+export class AddMainCardScreenState extends MainCardIntentFormState {
+  constructor(ctx: AppContext, screenId: number) {
+    super(ctx, screenId, { success: '加卡申请成功', failure: '加卡申请失败：' });
+  }
+
+  protected failingCheck(): string | null {
+    return this.contactCheck();
+  }
+
+  protected body(): MainCardIntentBody {
+    const { credit_code, company_name, name, mobile_phone, remark, trustship, channel_cd, order_id } = this.common();
+    return { credit_code, company_name, name, mobile_phone, remark, trustship, channel_cd, is_transfer: '1', order_id };
+  }
+}
+
+export function AddMainCardScreen(): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => new AddMainCardScreenState(ctx, id));
+  return (
+    <IntentFormPage state={state} title="申请主卡" recordsRoute="/addmcard_record">
+      <HostedAndContactRows state={state} />
+    </IntentFormPage>
+  );
+}
+
+export function addMainCardScreen(): Screen {
+  return screen('/addmcard', () => <AddMainCardScreen />);
+}

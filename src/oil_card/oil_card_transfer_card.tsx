@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { useScreenId } from '../ion_nav_host';
+import { screen, type Screen } from '../navigator';
+import { useScreenState } from '../screen_state';
+import type { TransferIntentBody } from '../utils/services/main_card_service';
+import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState, TextRow } from './oil_card_intent_form';
+
+/** "/zhuanka": the company asks the operator to take over a main card it already holds. */
+export class TransferCardScreenState extends MainCardIntentFormState {
+  /** The card's number, sent as typed. */
+  no = '';
+
+  constructor(ctx: AppContext, screenId: number) {
+    super(ctx, screenId, { success: '转卡申请成功', failure: '转卡申请失败：' });
+  }
+
+  setNo(text: string): void {
+    this.setState(() => (this.no = text));
+  }
+
+  protected failingCheck(): string | null {
+    // Only an empty number is refused: the service judges a number of blanks.
+    if (this.no === '') return '主卡号不能为空';
+    return this.contactCheck();
+  }
+
+  protected body(): TransferIntentBody {
+    const { credit_code, company_name, name, mobile_phone, remark, trustship, channel_cd, order_id } = this.common();
+    const station_id = this.ctx.prefs.getString('ownerid') ?? '';
+    return { credit_code, company_name, station_id, no: this.no, trustship, name, mobile_phone, remark, channel_cd, is_transfer: '0', order_id };
+  }
+}
+
+export function TransferCardScreen(): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => new TransferCardScreenState(ctx, id));
+  return (
+    <IntentFormPage state={state} title="转卡申请" recordsRoute="/transfer_record">
+      <TextRow label="主卡号" hint="请输入主卡号" value={state.no} onChange={(t) => state.setNo(t)} />
+      <HostedAndContactRows state={state} />
+    </IntentFormPage>
+  );
+}
+
+export function transferCardScreen(): Screen {
+  return screen('/zhuanka', () => <TransferCardScreen />);
+}
