@@ -8,6 +8,9 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/login', async () => (await import('./login')).LoginScreen()],
   ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
   ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
+  ['/chongzhi', async () => (await import('./oil_card/oil_card_screens')).rechargeScreen()],
+  ['/chongzhi_order', async () => (await import('./oil_card/oil_card_screens')).rechargeOrderScreen()],
+  ['/fanli', async () => (await import('./oil_card/oil_card_screens')).rebateScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -2,3 +2,7 @@
 export { AddCardHomeScreen, jiakaScreen } from './oil_card_add_card_home';
 export { AddCardDetailScreen, addCardDetailScreen } from './oil_card_add_card_detail';
 export { MoneyRecordScreen, moneyRecordScreen } from './oil_card_money_record';
+export { RechargeScreen, rechargeScreen } from './recharge_screen';
+export { RechargeCommitScreen, rechargeCommitScreen } from './recharge_commit_screen';
+export { RechargeOrderScreen, rechargeOrderScreen, RechargeOrderDetailScreen, rechargeOrderDetailScreen } from './recharge_order_screen';
+export { RebateScreen, rebateScreen, RebateDetailScreen, rebateDetailScreen } from './rebate_screen';
