@@ -138,11 +138,11 @@ export class OilCardScreenState extends ScreenState {
     void this.ctx.navigator.pushNamed(route);
   }
 
-  /** A latest-order card's detail, from the fuel-card chunk. */
+  /** Opens a latest-order card's detail, from the fuel-card chunk; what it pops is ignored. */
   async openOrder(card: OrderCard): Promise<void> {
     if (!card.detail) return;
     const detail = await card.detail();
-    if (!this.closed) await this.ctx.navigator.push(detail);
+    if (!this.closed) void this.ctx.navigator.push(detail);
   }
 }
 
