@@ -22,14 +22,13 @@ registerServices((r) => {
     const extension = IMAGE_TYPES[file.type];
     if (!extension || file.size === 0) return { status: 200, json: fail(400, '文件格式错误') };
     const name = `${randomUUID().replaceAll('-', '')}.${extension}`;
-    state.uploads ??= {};
     state.uploads[name] = { module: body.module, original_name: file.name, type: file.type, bytes: file.bytes };
     return { status: 200, json: ok([{ name, module: body.module, original_name: file.name, size: file.size }]) };
   });
 
   // A stored file, as an image element loads it (without a token).
   r.company.get('/micro-common/file/:name', ({ params, state }) => {
-    const stored = state.uploads?.[params.name];
+    const stored = Object.hasOwn(state.uploads, params.name) ? state.uploads[params.name] : null;
     if (!stored) return { status: 404, json: { error: 'not found' } };
     return { status: 200, file: stored.bytes, contentType: stored.type };
   });

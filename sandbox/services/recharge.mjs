@@ -51,7 +51,7 @@ function refusal(body, card, orders) {
 registerServices((r) => {
   r.company.get('/micro-refcd/bank', ({ query, user }) => {
     if (!user) return expired();
-    return { status: 200, json: ok(RECEIVING_BANKS.filter((b) => b.recsts === String(query.recsts ?? '0')).map(({ recsts: _, ...bank }) => bank)) };
+    return { status: 200, json: ok(RECEIVING_BANKS.filter((b) => b.recsts === String(query.recsts ?? '0')).map((b) => ({ bank_nm: b.bank_nm, bank_account: b.bank_account, address: b.address }))) };
   });
 
   r.company.get('/micro-refcd/instance/:order_id', ({ params, user, state }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useSandbox } from '../../tests/support/sandbox';
+import { ordersOf } from './orders.mjs';
 
 const sandbox = useSandbox();
 
@@ -24,7 +25,7 @@ describe('the recharge order of the sandbox fund service', () => {
   it('takes a well-formed order once; it then heads the recharge list', async () => {
     expect((await post(ORDER)).status).toBe(200);
     expect(await post(ORDER)).toMatchObject({ status: 400, description: '订单号重复' });
-    expect(sandbox.current.state.orders.recharge.find((o: { order_id: string }) => o.order_id === ORDER.order_id)).toMatchObject({ order_state_cd: 'F030_N010', amount: 100.5 });
+    expect(ordersOf(sandbox.current.state).recharge.find((o: { order_id: string }) => o.order_id === ORDER.order_id)).toMatchObject({ order_state_cd: 'F030_N010', amount: 100.5 });
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import type { RebateOrderBean } from '../models/rebate_order_bean';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { footerText, type OilCardRecordListState } from './oil_card_record_list';
 import { RebateScreenState } from './rebate_screen';
@@ -99,14 +101,14 @@ describe.each(members)('$name in the record-list frame', ({ open, path, query, o
   });
 });
 
-describe('recharge orders', () => {
-  async function loaded(): Promise<RechargeOrderBean[]> {
-    const state = new RechargeOrderScreenState(ctx);
-    await state.refresh();
-    await state.loadMore();
-    return state.rows;
-  }
+async function loaded(): Promise<RechargeOrderBean[]> {
+  const state = new RechargeOrderScreenState(ctx);
+  await state.refresh();
+  await state.loadMore();
+  return state.rows;
+}
 
+describe('recharge orders', () => {
   it('reads every F030 state; an order without pay_dt has no payment date', async () => {
     const rows = await loaded();
     expect(rows[0]).toMatchObject({ order_id: 'CZ202612150001', bank_trade_no: 'BK88001', pay_time: '2026-12-15', created_at: '2026-12-15 10:5:9' });
@@ -130,7 +132,7 @@ describe('recharge orders', () => {
     const order = Object.assign(new RechargeOrderBean(), { state });
     expect(getState1(order)).toBe(label);
     const shown = [0, 1, 2].map((step) => {
-      const { props } = getState(order, step)!;
+      const { props } = getState(order, step)! as ReactElement<{ children: unknown }>;
       const [img, caption] = props.children as { props: { src?: string; children?: string } }[];
       return `${img.props.src!.replace('assets/images/', '')} ${caption.props.children ?? ''}`;
     });
@@ -193,6 +195,6 @@ describe('rebates', () => {
     sandbox.current.fault({ service: 'company', path: 'detailForClient', kind: 'reply', json });
     const state = await opened(new RebateScreenState(ctx));
     expect([state.rows.length, footerText(state.noMore), ctx.toasts]).toEqual([rows, footer, toasts]);
-    if (rows) expect(state.rows.map((r) => [r.month, r.state])).toEqual([[3, null], [3, null]]);
+    if (rows) expect((state.rows as RebateOrderBean[]).map((r) => [r.month, r.state])).toEqual([[3, null], [3, null]]);
   });
 });

@@ -26,12 +26,15 @@ function card(ownerid = 'OW1001'): MyData {
   return Object.assign(new MyData(), { card_no: '9030000012345678', ownerid, rebate_type: 'DCARD_REBATE', rebate_value: 0.002 });
 }
 
+/** The picker of the form opened last. */
+let picker: ReturnType<typeof scriptedImagePicker>;
+
 /** The form of a card, opened on the stack with its loads finished. */
-async function openForm(answers: (PickedImage | null)[] = [], row = card()): Promise<RechargeCommitScreenState & { picker: ReturnType<typeof scriptedImagePicker> }> {
+async function openForm(answers: (PickedImage | null)[] = [], row = card()): Promise<RechargeCommitScreenState> {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  const picker = scriptedImagePicker(answers);
-  const form = Object.assign(new RechargeCommitScreenState(ctx, row, picker), { picker });
+  picker = scriptedImagePicker(answers);
+  const form = new RechargeCommitScreenState(ctx, row, picker);
   form.initState();
   await vi.waitUntil(() => !form.veil && form.toBank.account !== '' && form.orderId !== null);
   return form;
@@ -164,7 +167,7 @@ describe('submitting', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 1, 2, 3, 250]);
     const form = await openForm([testImage('IMG_0042.jpg', bytes)]);
     await form.openGallery();
-    expect(form.picker.asked).toEqual(['gallery']);
+    expect(picker.asked).toEqual(['gallery']);
     fill(form);
     await form.submit();
 
@@ -249,7 +252,7 @@ describe('the voucher and the paying accounts', () => {
     expect(form.voucher?.name).toBe('a.jpg');
     await form.takePhoto();
     expect(form.voucher?.name).toBe('b.jpg');
-    expect(form.picker.asked).toEqual(['camera', 'gallery', 'camera']);
+    expect(picker.asked).toEqual(['camera', 'gallery', 'camera']);
   });
 
   it('"+" does nothing while the bank-account form is not built', async () => {
@@ -271,7 +274,7 @@ describe('the voucher and the paying accounts', () => {
     const adding = form.onAddFromBank();
     await ctx.navigator.settled();
     expect(ctx.navigator.topName()).toBe('/my_bank_add');
-    if (popped) sandbox.current.state.companyBanks['91370100MA3C000001'].push({ branch: '中国工商银行济南分行', bank_account: popped });
+    if (popped) sandbox.current.state.companyBanks['91370100MA3C000001'].push({ objid: 'BK1009', branch: '中国工商银行济南分行', bank_account: popped, bank_cd: 'ICBC' });
     ctx.navigator.pop(popped);
     await adding;
     expect(form.fromBank.account).toBe(chosen);

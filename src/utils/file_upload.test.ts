@@ -96,6 +96,9 @@ interface NativeHttpCall {
   headers: Record<string, string>;
 }
 
+/** DataOutputStream.writeBytes: the low byte of every UTF-16 unit. */
+const writeBytes = (text: string) => Buffer.from(Array.from({ length: text.length }, (_, i) => text.charCodeAt(i) & 0xff));
+
 /**
  * The multipart body that Android's CapacitorHttpUrlConnection writes for a "formData"
  * call, byte for byte: it takes the boundary of the Content-Type it was handed (or makes
@@ -111,7 +114,6 @@ function androidMultipart(call: NativeHttpCall): { contentType: string; body: Bu
     boundary = 'generated-boundary';
     header = `multipart/form-data; boundary=${boundary}`;
   }
-  const writeBytes = (text: string) => Buffer.from(Array.from({ length: text.length }, (_, i) => text.charCodeAt(i) & 0xff));
   const parts: Buffer[] = [];
   for (const entry of call.data) {
     if (entry.type === 'string') {
@@ -167,7 +169,7 @@ function installAndroidBridge(): NativeHttpCall[] {
         void nodeFetch(message.options.url, {
           method: message.options.method,
           headers: { ...message.options.headers, ...(written ? { 'content-type': written.contentType } : {}) },
-          body: written?.body,
+          body: written ? new Uint8Array(written.body) : undefined,
         }).then(async (reply) => {
           const data = (await reply.json()) as unknown;
           const answer = { callbackId: message.callbackId, pluginId: 'CapacitorHttp', methodName: 'request', success: true, data: { status: reply.status, headers: { 'Content-Type': 'application/json' }, url: message.options.url, data } };
