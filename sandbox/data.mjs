@@ -191,6 +191,8 @@ export function seed() {
     tenantPhones: { DRAVONE: '0531-88886666', dravone: '0531-88886666', Dravone: null },
     /** What the version service offers: the running web build is number 1. */
     version: { versionNumber: '1', versionDescribe: '修复已知问题', url: 'https://download.velmora.cn/velmora.apk', updateStatus: 0 },
+    /** Files uploaded to the common service, by their stored name. */
+    uploads: {},
     /** token → user_id of the sessions the sandbox has issued. */
     tokens: new Map(),
   };

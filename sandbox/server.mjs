@@ -73,7 +73,7 @@ async function parseBody(req, raw) {
     const files = {};
     for (const [key, value] of form.entries()) {
       if (typeof value === 'string') body[key] = value;
-      else files[key] = { name: value.name, size: value.size, type: value.type };
+      else files[key] = { name: value.name, size: value.size, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) };
     }
     return { body, files };
   }

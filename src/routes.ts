@@ -13,6 +13,9 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/zhuanka_jieshao', async () => (await import('./oil_card/oil_card_screens')).transferCardIntroScreen()],
   ['/zhuanka', async () => (await import('./oil_card/oil_card_screens')).transferCardScreen()],
   ['/transfer_record', async () => (await import('./oil_card/oil_card_screens')).transferRecordScreen()],
+  ['/chongzhi', async () => (await import('./oil_card/oil_card_screens')).rechargeScreen()],
+  ['/chongzhi_order', async () => (await import('./oil_card/oil_card_screens')).rechargeOrderScreen()],
+  ['/fanli', async () => (await import('./oil_card/oil_card_screens')).rebateScreen()],
 ];
 
 export function appRoutes(): RouteTable {

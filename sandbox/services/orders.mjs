@@ -10,6 +10,41 @@ const { ok } = envelope.company;
 /** A time in December 2026, the month of the demo orders. */
 const day = (d, h = 10) => chinaTime(2026, 12, d, h, 5, 9);
 
+/**
+ * Recharge orders of November, one in every stage of the recharge workflow (and one in a
+ * stage the app does not know); the unpaid ones carry no `pay_dt`.
+ */
+function olderRecharges(credit) {
+  const stages = ['F030_N010', 'F030_N020', 'F030_N030', 'F030_N040', 'F030_N050', 'F030_N060', 'F030_N940', 'F030_N950', 'F030_N960', 'F030_N980', 'F030_N990', 'F030_N999'];
+  return stages.map((stage, i) => {
+    const at = chinaTime(2026, 11, 28 - i, 15, 30);
+    const paid = !['F030_N010', 'F030_N020', 'F030_N999'].includes(stage);
+    return {
+      order_id: `CZ2026112${String(i).padStart(2, '0')}001`, ownerid: i % 2 ? 'OW1012' : 'OW1001', credit_code: credit,
+      amount: 1000 * (i + 1) + (i % 3 ? 0.5 : 0), created_at: at, ...(paid ? { pay_dt: at - 3600_000 } : {}),
+      bank_trade_no: `BK86${String(i).padStart(3, '0')}`, order_state_cd: stage,
+      txt_remark: i % 4 ? `十一月第${i + 1}笔` : null, img_remark: null,
+    };
+  });
+}
+
+/** Finished promotion rebates of 2025, older than the seeded ones: a second page of them. */
+function olderPromotionRebates(credit) {
+  return Array.from({ length: 11 }, (_, i) => ({
+    order_id: `FL2025${String(12 - i).padStart(2, '0')}150001`, company_id: credit, rebate_amount: 80 + i * 12.5,
+    created_at: chinaTime(2025, 12 - i, 15, 9), wf_state_cd: 'F110_N990',
+  }));
+}
+
+/** Consumption rebates; only "F120_N991" ones are finished. */
+function useRebates(credit) {
+  const states = ['F120_N991', 'F120_N991', 'F120_N990', 'F120_N020', 'F120_N991'];
+  return states.map((state, i) => ({
+    order_id: `XF2026${String(11 - i).padStart(2, '0')}300001`, credit_code: credit, rebate_amount: 56.8 + i,
+    created_at: chinaTime(2026, 11 - i, 30, 18), wf_state_cd: state,
+  }));
+}
+
 /** The demo company's orders, made once per sandbox state. */
 function seedOrders() {
   const credit = '91370100MA3C000001';
@@ -17,6 +52,7 @@ function seedOrders() {
     recharge: [
       { order_id: 'CZ202612150001', ownerid: 'OW1001', credit_code: credit, amount: 50000, created_at: day(15), pay_dt: day(15, 9), bank_trade_no: 'BK88001', order_state_cd: 'F030_N010', txt_remark: '十二月充值', img_remark: null },
       { order_id: 'CZ202612010001', ownerid: 'OW1001', credit_code: credit, amount: 12000.5, created_at: day(1), pay_dt: day(1, 9), bank_trade_no: 'BK87001', order_state_cd: 'F030_N990', txt_remark: '', img_remark: null },
+      ...olderRecharges(credit),
     ],
     alloc: [
       { order_id: 'FP202612140001', ownerid: 'OW1001', credit_code: credit, mcard_no: '9030000012345678', amount: 3000, created_at: day(14), wf_state_cd: 'F060_N010', sdesc: '提交', progress: 'RUNNING' },
@@ -28,7 +64,9 @@ function seedOrders() {
     rebate: [
       { order_id: 'FL202603200001', company_id: credit, rebate_amount: 268.4, created_at: chinaTime(2026, 3, 20, 8), wf_state_cd: 'F110_N990' },
       { order_id: 'FL202612050001', company_id: credit, rebate_amount: 120, created_at: day(5), wf_state_cd: 'F110_N020' },
+      ...olderPromotionRebates(credit),
     ],
+    useRebate: useRebates(credit),
     messages: { total: 4, unread: 2 },
   };
 }
@@ -65,6 +103,12 @@ registerServices((r) => {
   r.company.get('/micro-flow-invoice/olt_invoice_log', ({ query, user, state }) => {
     if (!user) return expired();
     const rows = newestFirst(ordersOf(state).invoice.filter((o) => o.company_id === query.company_id));
+    return { status: 200, json: ok(page(rows, query)) };
+  });
+
+  r.company.get('/micro-flow-rebate/olt_use_rebate_order', ({ query, user, state }) => {
+    if (!user) return expired();
+    const rows = newestFirst(ordersOf(state).useRebate.filter((o) => o.credit_code === query.credit_code && (!query.order_status || o.wf_state_cd === query.order_status)));
     return { status: 200, json: ok(page(rows, query)) };
   });
 

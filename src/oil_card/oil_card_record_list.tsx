@@ -18,6 +18,8 @@ export const PAGE_SIZE = 10;
 export interface RecordListOptions {
   /** Reloads from the first page when the row's detail closes with a result (a void). */
   reloadAfterDetail?: boolean;
+  /** A reply of status 200 without `data` counts as an empty page (else as unreadable). */
+  missingDataIsEmpty?: boolean;
 }
 
 /**
@@ -143,7 +145,8 @@ export abstract class OilCardRecordListState<Row> extends ScreenState implements
       this.toast(reply.description ?? '服务器异常');
       return;
     }
-    const elements = asList(reply.body.data, 'data');
+    const { data } = reply.body;
+    const elements = this.options.missingDataIsEmpty && (data === undefined || data === null) ? [] : asList(data, 'data');
     if (elements.length === 0) {
       this.setState(() => (this.noMore = true));
       return;

@@ -22,8 +22,21 @@ describe('latest-order cards', () => {
     { state: null, badge: '未完', sentence: '您的金额￥500的充值订单已' },
   ])('recharge $state', ({ state, badge, sentence }) => {
     expect(orderCards({ hasUnread: false, rechargeOrder: recharge(state), invoiceOrder: null, rebateOrder: null, allocOrder: null })).toEqual([
-      { title: '充值订单', badge, sentence, time: '2026-12-1 9:4:7' },
+      { title: '充值订单', badge, sentence, time: '2026-12-1 9:4:7', detail: expect.any(Function) },
     ]);
+  });
+
+  it('the recharge and rebate cards open their details with the order; the others open nothing yet', async () => {
+    const ctx = await testContext();
+    void ctx.navigator.pushNamed('/main');
+    const state = new OilCardScreenState(ctx);
+    const rebate = Object.assign(new RebateOrderBean(), { state: '完成', month: 3 });
+    const invoice = Object.assign(new InvoiceOrderBean(), { state: 'F130_N010' });
+    const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: null });
+    for (const card of cards) await state.openOrder(card);
+    await ctx.navigator.settled();
+    const shown = ctx.host.pages.slice(1).map((p) => (p.screen.render().props as { order: unknown }).order);
+    expect(shown).toEqual([expect.objectContaining({ state: 'F030_N010' }), rebate]);
   });
 
   it('shows the four cards in order, with the lookups of each', () => {

@@ -9,6 +9,7 @@ import type { InvoiceOrderBean } from '../models/invoice_order_bean';
 import type { RebateOrderBean } from '../models/rebate_order_bean';
 import type { RechargeOrderBean } from '../models/recharge_order_bean';
 import { shownText } from '../models/shown_value';
+import type { Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { requestBanners } from '../utils/banner_request';
 import { openServiceLink } from '../utils/open_link';
@@ -136,13 +137,25 @@ export class OilCardScreenState extends ScreenState {
   open(route: string): void {
     void this.ctx.navigator.pushNamed(route);
   }
+
+  /** Opens a latest-order card's detail, from the fuel-card chunk; what it pops is ignored. */
+  async openOrder(card: OrderCard): Promise<void> {
+    if (!card.detail) return;
+    const detail = await card.detail();
+    if (!this.closed) void this.ctx.navigator.push(detail);
+  }
 }
+
+/** The fuel-card chunk, loaded when a latest-order card is first opened. */
+const screens = () => import('./oil_card_screens');
 
 interface OrderCard {
   title: string;
   badge: string;
   sentence: string;
   time: string | null;
+  /** The detail screen a tap on the card opens, where it has one. */
+  detail?: () => Promise<Screen>;
 }
 
 /** The four latest-order cards; a card without its record takes no room. */
@@ -155,6 +168,7 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
       badge: OilCardScreenState.getRechargeState(recharge),
       sentence: `您的金额￥${shownText(recharge.amount)}的充值订单已${OilCardScreenState.getRechargeState1(recharge) ?? ''}`,
       time: recharge.created_at,
+      detail: async () => (await screens()).rechargeOrderDetailScreen(recharge),
     });
   }
   if (invoice) {
@@ -167,6 +181,7 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
       badge: rebate.state ?? '',
       sentence: `您的${rebate.month ?? ''}月份返利已${rebate.state ?? ''}`,
       time: rebate.created_at,
+      detail: async () => (await screens()).rebateDetailScreen(rebate),
     });
   }
   if (alloc) {
@@ -242,7 +257,7 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           itemBuilder={bannerPage}
         />
         {orderCards(props).map((card) => (
-          <div className="oil-card-order" key={card.title} data-testid="latest-order">
+          <div className="oil-card-order" key={card.title} data-testid="latest-order" onClick={() => void state.openOrder(card)}>
             <div className="oil-card-order-left">
               <span className="oil-card-order-title">{card.title}</span>
               <span className="oil-card-order-badge">{card.badge}</span>

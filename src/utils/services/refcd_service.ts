@@ -7,4 +7,8 @@ const refcd = service(ServerUrl.getRefcd1BaseUrl);
 export const RefcdService = {
   /** The id of a new order of one kind. */
   orderId: refcd.get('/order/generate_orderid/:prefix'),
+  /** The operator's receiving bank accounts; `recsts` 0 selects those in use. */
+  receivingBanks: refcd.get('/bank').query<{ recsts: number }>(),
+  /** The workflow instance of an order, with its approval trace. */
+  instance: refcd.get('/instance/:order_id'),
 };

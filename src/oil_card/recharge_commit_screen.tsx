@@ -1,0 +1,417 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { DropDown } from '../common_views/drop_down';
+import { BankBean } from '../models/bank_bean';
+import { shownText } from '../models/shown_value';
+import { screen, type Screen } from '../navigator';
+import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
+import { ScreenState, useScreenState } from '../screen_state';
+import { CompanyApi, type CompanyRequest } from '../utils/company_api';
+import { uploadFile } from '../utils/file_upload';
+import { asList } from '../utils/json_read';
+import { LoadingDialogUtil, type LoadingHandle } from '../utils/loading_dialog_util';
+import { LogUtil } from '../utils/log_util';
+import { CompanyService } from '../utils/services/company_service';
+import { FundService, type RechargeBody } from '../utils/services/fund_service';
+import { RefcdService } from '../utils/services/refcd_service';
+import { fetchOrderId } from './oil_card_order_id';
+import type { VeilSlot } from './oil_card_veil';
+import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './recharge_amount';
+import type { MyData } from './recharge_screen';
+
+export const PAY_TYPES = ['银行转账', '线下充值'] as const;
+
+/** The operator's account name for transfers, by tenant code as stored (matched exactly). */
+const RECEIVING_NAMES: Record<string, string> = {
+  dravone: 'Dravone科技能源有限公司',
+  DRAVONE: 'Dravone科技能源有限公司',
+  kelvast: 'Kelvast科技能源有限公司',
+  KELVAST: 'Kelvast科技能源有限公司',
+  moranthe: 'Moranthe能源有限公司加油站',
+  MORANTHE: 'Moranthe能源有限公司加油站',
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The recharge form of one main card: amount, payment, accounts, voucher, and the order. */
+export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
+  companyName = '';
+  /** The amount the filter last accepted, in yuan. */
+  amount = 0;
+  amountText = '';
+  payType: string = PAY_TYPES[0];
+  fromBank = new BankBean();
+  toBank = new BankBean();
+  fromBanks: BankBean[] = [];
+  toBanks: BankBean[] = [];
+  flowNumber = '';
+  remark = '';
+  toBankName = '';
+  orderId: string | null = null;
+  voucher: PickedImage | null = null;
+  /** True while the order (and its upload) is on its way: "提交" then does nothing. */
+  submitting = false;
+  /** Loads under way; the veil lies over the form while there is one. */
+  private loads = 0;
+  /** The form's stack entry, which closes itself. */
+  private readonly screenId: number | null;
+
+  constructor(
+    ctx: AppContext,
+    readonly row: MyData,
+    private readonly picker: ImagePicker = platformImagePicker(),
+  ) {
+    super(ctx);
+    this.screenId = ctx.navigator.topId();
+  }
+
+  get veil(): boolean {
+    return this.loads > 0;
+  }
+
+  override initState(): void {
+    this.fromBanks.push(this.fromBank);
+    this.toBanks.push(this.toBank);
+    this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
+    void this.getOrderId();
+    void this.getFromDatas().then(() => this.getToDatas());
+  }
+
+  showLoadingDialog(): void {
+    this.setState(() => this.loads++);
+  }
+
+  hideLoadingDialog(): void {
+    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
+  }
+
+  async getOrderId(): Promise<void> {
+    if (this.screenId === null) return;
+    const id = await fetchOrderId(this, 'CZ', this.screenId);
+    if (id !== null) this.orderId = id;
+  }
+
+  /** The company's own accounts; the first becomes the paying account. */
+  async getFromDatas(): Promise<void> {
+    const companyId = this.ctx.prefs.getString('company_id') ?? '';
+    const banks = await this.loadBanks(
+      CompanyService.banks.call(this.ctx.prefs.getString('area'), { params: { company_id: companyId } }),
+      BankBean.fromCompanyBank,
+    );
+    if (banks) {
+      this.setState(() => {
+        this.fromBanks = banks;
+        this.fromBank = banks[0];
+      });
+    }
+  }
+
+  /** The operator's receiving accounts and, by tenant, the name they are held under. */
+  async getToDatas(): Promise<void> {
+    const area = this.ctx.prefs.getString('area') ?? '';
+    if (Object.hasOwn(RECEIVING_NAMES, area)) this.setState(() => (this.toBankName = RECEIVING_NAMES[area]));
+    const banks = await this.loadBanks(RefcdService.receivingBanks.call(area, { query: { recsts: 0 } }), BankBean.fromReceivingBank);
+    if (banks) {
+      this.setState(() => {
+        this.toBanks = banks;
+        this.toBank = banks[0];
+      });
+    }
+  }
+
+  /** One account list behind the veil: the accounts, or null when there were none or the load failed. */
+  private async loadBanks(request: CompanyRequest, read: (json: unknown) => BankBean): Promise<BankBean[] | null> {
+    this.showLoadingDialog();
+    try {
+      const outcome = await CompanyApi.request(this.ctx, { ...request, isCurrent: () => !this.closed });
+      if (outcome.kind === 'transport') {
+        this.toast('网络异常');
+        return null;
+      }
+      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
+      // A refused list is not told; an expired session has been ended.
+      if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return null;
+      const banks = asList(outcome.reply.body.data, 'data').map(read);
+      return banks.length > 0 ? banks : null;
+    } catch (error) {
+      LogUtil.info(`网络错误：${errorText(error)}`);
+      this.toast('网络异常');
+      return null;
+    } finally {
+      this.hideLoadingDialog();
+    }
+  }
+
+  onAmountChanged(text: string): void {
+    const filtered = filterAmount(text);
+    this.setState(() => {
+      this.amountText = filtered.text;
+      this.amount = filtered.amount;
+    });
+  }
+
+  onPayTypeChanged(payType: string): void {
+    this.setState(() => (this.payType = payType));
+  }
+
+  onFromBankChanged(bank: BankBean): void {
+    this.setState(() => (this.fromBank = bank));
+  }
+
+  onToBankChanged(bank: BankBean): void {
+    this.setState(() => (this.toBank = bank));
+  }
+
+  onFlowNumberChanged(text: string): void {
+    this.setState(() => (this.flowNumber = text));
+  }
+
+  onRemarkChanged(text: string): void {
+    this.setState(() => (this.remark = text));
+  }
+
+  /** The bank-account form; afterwards the accounts reload and the one it added is chosen. */
+  async onAddFromBank(): Promise<void> {
+    const added = await this.ctx.navigator.pushNamed<unknown>('/my_bank_add');
+    if (this.closed) return;
+    await this.getFromDatas();
+    const match = this.fromBanks.find((bank) => bank.account !== '' && bank.account === added);
+    if (match) this.onFromBankChanged(match);
+  }
+
+  takePhoto(): Promise<void> {
+    return this.pickVoucher('camera');
+  }
+
+  openGallery(): Promise<void> {
+    return this.pickVoucher('gallery');
+  }
+
+  /** A picked photo replaces the voucher; a cancelled picker keeps the one there was. */
+  private async pickVoucher(source: ImageSource): Promise<void> {
+    const image = await this.picker.pick(source, { quality: 80 });
+    if (image) this.setState(() => (this.voucher = image));
+  }
+
+  /** The first check that fails, as its toast; null when the form may be sent. */
+  private check(): string | null {
+    if (this.orderId === null) return '订单号未获取';
+    if (this.amountText === '' || !(this.amount > 0)) return '请输入充值金额';
+    if (convertNumToChinese(this.amount) === OVER_LIMIT) return OVER_LIMIT;
+    if (this.flowNumber.trim() === '') return '请输入银行流水单号';
+    if (this.fromBank.account === '') return '缺失付款银行账号';
+    if (this.toBank.account === '') return '缺失收款银行账号';
+    return null;
+  }
+
+  /** Checks the form, uploads the voucher when there is one, then sends the order; once at a time. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const refusal = this.check();
+    if (refusal) {
+      this.toast(refusal);
+      return;
+    }
+    this.setState(() => (this.submitting = true));
+    const spinner = this.ctx.loading.show();
+    try {
+      let imgRemark: string | undefined;
+      if (this.voucher) {
+        const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
+        if (upload.kind !== 'uploaded') {
+          // A failed upload keeps the form as it is, order id included, and sends no order.
+          this.ctx.loading.hide(spinner);
+          if (upload.kind === 'refused') this.failed(`充值失败：${upload.description}`);
+          if (upload.kind === 'failed') this.failed(`上传图片失败：${upload.error}`);
+          return;
+        }
+        imgRemark = upload.url;
+      }
+      await this.recharge(imgRemark, spinner);
+    } finally {
+      this.ctx.loading.hide(spinner);
+      this.setState(() => (this.submitting = false));
+    }
+  }
+
+  /** Posts the order; on success the spinner goes, and the form closes. */
+  async recharge(imgRemark: string | undefined, spinner: LoadingHandle): Promise<void> {
+    LogUtil.debug(`充值凭证：${imgRemark ?? ''}`);
+    const orderId = this.orderId ?? '';
+    const json: RechargeBody = {
+      channel_cd: 'MOBILE',
+      bank_branch: this.fromBank.name,
+      bank_trade_no: this.flowNumber,
+      bank_account: this.fromBank.account,
+      recv_bank: this.toBank.name,
+      recv_bank_no: this.toBank.account,
+      pay_cd: this.payType === '银行转账' ? 'BAKN_TRANS' : 'POS_PAY',
+      amount: this.amount,
+      is_loan: '0',
+      notes: '',
+      pay_dt: Math.trunc(this.ctx.clock.now()),
+      txt_remark: this.remark,
+      ...(imgRemark !== undefined ? { img_remark: imgRemark } : {}),
+      order_id: orderId,
+    };
+    const outcome = await CompanyApi.request(this.ctx, {
+      ...FundService.recharge.call(this.ctx.prefs.getString('area'), { params: { ownerid: shownText(this.row.ownerid) }, json }),
+      isCurrent: () => !this.closed,
+    });
+    this.ctx.loading.hide(spinner);
+    switch (outcome.kind) {
+      case 'expired':
+      case 'dropped':
+        return;
+      case 'transport':
+        return this.failed(`充值失败：${outcome.description}`, true);
+      case 'unreadable':
+        return this.failed('充值失败：服务器返回无法识别', true);
+      case 'reply':
+        break;
+    }
+    if (outcome.reply.status !== 200) return this.failed(`充值失败：${outcome.reply.description ?? ''}`);
+    this.toast('充值成功');
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+  }
+
+  private failed(message: string, network = false): void {
+    LogUtil.info(network ? `网络错误：${message}` : message);
+    this.toast(message);
+  }
+}
+
+/** One labelled row of the form's middle card: the label a third, the control two thirds. */
+function FormRow(props: { label: string; children: ReactElement | ReactElement[] | string }): ReactElement {
+  return (
+    <div className="recharge-form-row">
+      <span className="recharge-form-label">{props.label}</span>
+      <div className="recharge-form-control">{props.children}</div>
+    </div>
+  );
+}
+
+function TextInput(props: { label: string; value: string; hint: string; decimal?: boolean; onChange: (text: string) => void }): ReactElement {
+  return (
+    <input
+      className="recharge-input"
+      aria-label={props.label}
+      value={props.value}
+      placeholder={props.hint}
+      inputMode={props.decimal ? 'decimal' : 'text'}
+      onChange={(ev) => props.onChange(ev.target.value)}
+    />
+  );
+}
+
+function BankDropDown(props: { label: string; banks: BankBean[]; chosen: BankBean; onSelect: (bank: BankBean) => void }): ReactElement {
+  const { label, banks, chosen, onSelect } = props;
+  return (
+    <DropDown label={label} labels={getListData(banks)} selected={Math.max(0, banks.indexOf(chosen))} onSelect={(i) => onSelect(banks[i])} />
+  );
+}
+
+/** The drop-down texts of a list of accounts: their names. */
+export function getListData(banks: readonly BankBean[]): string[] {
+  return banks.map((bank) => bank.name);
+}
+
+function ImageView(props: { image: PickedImage | null }): ReactElement {
+  if (!props.image) return <div className="recharge-no-voucher">无充值凭证</div>;
+  return <img className="recharge-voucher" src={props.image.previewUrl} alt="充值凭证" />;
+}
+
+export function RechargeCommitScreen(props: { row: MyData; picker?: ImagePicker }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new RechargeCommitScreenState(ctx, props.row, props.picker));
+  const { row } = state;
+  const showsFee = row.rebate_type === 'DCARD_REBATE' && row.rebate_value !== null;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('充值提交', ctx)}
+      <IonContent className="recharge-page">
+        <div className="recharge-form">
+          <section className="recharge-card">
+            <div className="recharge-info-row">
+              <span className="recharge-form-label">公司</span>
+              <span className="recharge-ellipsis">{state.companyName}</span>
+            </div>
+            <div className="recharge-info-row">
+              <span className="recharge-form-label">卡号</span>
+              <span className="recharge-ellipsis">{shownText(row.card_no)}</span>
+            </div>
+          </section>
+          <section className="recharge-card">
+            <FormRow label="充值金额">
+              <TextInput label="充值金额" value={state.amountText} hint="请输入充值金额" decimal onChange={(t) => state.onAmountChanged(t)} />
+            </FormRow>
+            {showsFee ? <FormRow label="服务费">{serviceFee(row.rebate_value!, state.amountText)}</FormRow> : null}
+            <FormRow label="支付方式">
+              <DropDown label="支付方式" labels={PAY_TYPES} selected={PAY_TYPES.indexOf(state.payType as (typeof PAY_TYPES)[number])} onSelect={(i) => state.onPayTypeChanged(PAY_TYPES[i])} />
+            </FormRow>
+            <FormRow label="备注">
+              <TextInput label="备注" value={state.remark} hint="请输入备注" onChange={(t) => state.onRemarkChanged(t)} />
+            </FormRow>
+            <FormRow label="充值凭证">
+              <button type="button" className="recharge-outline-button" onClick={() => void state.takePhoto()}>
+                拍照
+              </button>
+              <button type="button" className="recharge-outline-button" onClick={() => void state.openGallery()}>
+                相册
+              </button>
+            </FormRow>
+            <div className="recharge-voucher-row">
+              <ImageView image={state.voucher} />
+            </div>
+            <FormRow label="银行流水单号">
+              <TextInput label="银行流水单号" value={state.flowNumber} hint="请输入银行流水单号" onChange={(t) => state.onFlowNumberChanged(t)} />
+            </FormRow>
+            <FormRow label="企业付款银行">
+              <BankDropDown label="企业付款银行" banks={state.fromBanks} chosen={state.fromBank} onSelect={(b) => state.onFromBankChanged(b)} />
+              <button type="button" className="recharge-add-bank" aria-label="添加付款银行" onClick={() => void state.onAddFromBank()}>
+                <img src="assets/images/user_center_add.png" alt="" />
+              </button>
+            </FormRow>
+            <FormRow label="平台收款银行">
+              <BankDropDown label="平台收款银行" banks={state.toBanks} chosen={state.toBank} onSelect={(b) => state.onToBankChanged(b)} />
+            </FormRow>
+          </section>
+          <section className="recharge-card recharge-payee">
+            <div className="recharge-info-row">
+              <span className="recharge-form-label">收款账户名称</span>
+              <span className="recharge-payee-value">{state.toBankName}</span>
+            </div>
+            <div className="recharge-divider" />
+            <div className="recharge-info-row">
+              <span className="recharge-form-label">开户行</span>
+              <span className="recharge-payee-value">{state.toBank.branch}</span>
+            </div>
+            <div className="recharge-divider" />
+            <div className="recharge-info-row">
+              <span className="recharge-form-label">收款账号</span>
+              <span className="recharge-payee-value">{state.toBank.account}</span>
+            </div>
+          </section>
+        </div>
+      </IonContent>
+      <div className="recharge-bottom-bar">
+        <div className="recharge-total">
+          <span>￥{decimalText(state.amount)}</span>
+          <span className="recharge-ellipsis" data-testid="amount-capitals">
+            {convertNumToChinese(state.amount)}
+          </span>
+        </div>
+        <button type="button" className="recharge-submit" onClick={() => void state.submit()}>
+          提交
+        </button>
+      </div>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+export function rechargeCommitScreen(row: MyData): Screen {
+  return screen(null, () => <RechargeCommitScreen row={row} />);
+}
