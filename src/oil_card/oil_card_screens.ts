@@ -7,7 +7,7 @@ export { AddMainCardRecordDetailScreen, AddMainCardRecordScreen, addMainCardReco
 export { TransferCardIntroScreen, transferCardIntroScreen } from './oil_card_transfer_card_intro';
 export { TransferCardScreen, transferCardScreen } from './oil_card_transfer_card';
 export { TransferRecordDetailScreen, TransferRecordScreen, transferRecordScreen } from './oil_card_intent_records';
-export { RechargeScreen, rechargeScreen } from './recharge_screen';
-export { RechargeCommitScreen, rechargeCommitScreen } from './recharge_commit_screen';
-export { RechargeOrderScreen, rechargeOrderScreen, RechargeOrderDetailScreen, rechargeOrderDetailScreen } from './recharge_order_screen';
-export { RebateScreen, rebateScreen, RebateDetailScreen, rebateDetailScreen } from './rebate_screen';
+export { RechargeScreen, rechargeScreen } from './oil_card_recharge_screen';
+export { RechargeCommitScreen, rechargeCommitScreen } from './oil_card_recharge_commit_screen';
+export { RechargeOrderScreen, rechargeOrderScreen, RechargeOrderDetailScreen, rechargeOrderDetailScreen } from './oil_card_recharge_order_screen';
+export { RebateScreen, rebateScreen, RebateDetailScreen, rebateDetailScreen } from './oil_card_rebate_screen';

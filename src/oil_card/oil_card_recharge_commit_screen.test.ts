@@ -5,9 +5,9 @@ import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
 import { scriptedImagePicker, testImage, type PickedImage } from '../platform/image_picker';
-import { MyData } from './recharge_screen';
-import { RechargeCommitScreenState } from './recharge_commit_screen';
-import { RechargeScreenState } from './recharge_screen';
+import { MyData } from './oil_card_recharge_screen';
+import { RechargeCommitScreenState } from './oil_card_recharge_commit_screen';
+import { RechargeScreenState } from './oil_card_recharge_screen';
 
 const sandbox = useSandbox();
 let ctx: TestContext;

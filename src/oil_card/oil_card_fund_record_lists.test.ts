@@ -6,8 +6,8 @@ import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import type { RebateOrderBean } from '../models/rebate_order_bean';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { footerText, type OilCardRecordListState } from './oil_card_record_list';
-import { RebateScreenState } from './rebate_screen';
-import { getState, getState1, RechargeOrderDetailScreenState, RechargeOrderScreenState } from './recharge_order_screen';
+import { RebateScreenState } from './oil_card_rebate_screen';
+import { getState, getState1, RechargeOrderDetailScreenState, RechargeOrderScreenState } from './oil_card_recharge_order_screen';
 
 const sandbox = useSandbox();
 let ctx: TestContext;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { convertNumToChinese, decimalText, filterAmount, serviceFee } from './recharge_amount';
+import { convertNumToChinese, decimalText, filterAmount, serviceFee } from './oil_card_recharge_amount';
 
 describe('the amount filter', () => {
   it.each([

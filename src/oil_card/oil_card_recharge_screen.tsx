@@ -9,8 +9,8 @@ import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { shownText, optShown, type ShownValue } from '../models/shown_value';
 import { loadMainCards } from './oil_card_main_cards';
 import type { VeilSlot } from './oil_card_veil';
-import { rechargeCommitScreen } from './recharge_commit_screen';
-import './recharge.css';
+import { rechargeCommitScreen } from './oil_card_recharge_commit_screen';
+import './oil_card_recharge.css';
 
 /** A main card as the recharge screens list it. */
 export class MyData {

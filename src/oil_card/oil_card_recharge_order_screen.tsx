@@ -16,7 +16,7 @@ import { RefcdService } from '../utils/services/refcd_service';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import { OilCardScreenState } from './oil_card_screen';
-import './recharge.css';
+import './oil_card_recharge.css';
 
 const REJECTED = 'F030_N980';
 

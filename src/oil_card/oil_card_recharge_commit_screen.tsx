@@ -18,8 +18,8 @@ import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { RefcdService } from '../utils/services/refcd_service';
 import { fetchOrderId } from './oil_card_order_id';
 import type { VeilSlot } from './oil_card_veil';
-import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './recharge_amount';
-import type { MyData } from './recharge_screen';
+import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
+import type { MyData } from './oil_card_recharge_screen';
 
 export const PAY_TYPES = ['银行转账', '线下充值'] as const;
 

@@ -7,7 +7,7 @@ import { AppContextReact } from '../app_context';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { scriptedImagePicker, testImage } from '../platform/image_picker';
 import { RechargeCommitScreen, RechargeOrderDetailScreen } from './oil_card_screens';
-import { MyData } from './recharge_screen';
+import { MyData } from './oil_card_recharge_screen';
 
 const sandbox = useSandbox();
 let ctx: TestContext;

@@ -13,7 +13,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { RebateService } from '../utils/services/rebate_service';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
-import './recharge.css';
+import './oil_card_recharge.css';
 
 export const REBATE_KINDS = ['活动返利', '消费返利'] as const;
 export type RebateKind = (typeof REBATE_KINDS)[number];
