@@ -8,6 +8,10 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/login', async () => (await import('./login')).LoginScreen()],
   ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
   ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
+  ['/my_bank', async () => (await import('./user_center/user_center_screens')).myBankScreen()],
+  ['/my_bank_add', async () => (await import('./user_center/user_center_screens')).myBankAddScreen()],
+  ['/my_addr', async () => (await import('./user_center/user_center_screens')).myAddrScreen()],
+  ['/my_addr_add', async () => (await import('./user_center/user_center_screens')).myAddrAddScreen()],
 ];
 
 export function appRoutes(): RouteTable {

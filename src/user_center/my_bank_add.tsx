@@ -1,0 +1,96 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useRef } from 'react';
+import { useAppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
+import { CompanyService } from '../utils/services/company_service';
+import { bankCodeOf } from './bank_table';
+import { sessionCompany, SpinnerWrites } from './company_lists';
+
+/**
+ * Adds a bank account of the company. On success the form pops the account number exactly as
+ * typed (a string); the back arrow pops nothing. Openers reload the accounts and select the
+ * first whose `bank_account` equals what was popped.
+ */
+export class MyBankAddScreenState extends ScreenState {
+  cardNo = '';
+  branch = '';
+  private readonly screenId = this.ctx.navigator.topId();
+  private readonly writes = new SpinnerWrites(this, '添加失败：');
+
+  setCardNo(text: string): void {
+    this.setState(() => (this.cardNo = text));
+  }
+
+  setBranch(text: string): void {
+    this.setState(() => (this.branch = text));
+  }
+
+  getBankcd(branch: string): string {
+    return bankCodeOf(branch);
+  }
+
+  async addBankAcount(): Promise<void> {
+    if (this.writes.busy) return;
+    // Sent as typed: neither trimmed nor reformatted.
+    const { cardNo, branch } = this;
+    if (cardNo === '') return this.toast('请输入银行卡号');
+    if (branch === '') return this.toast('请输入开户行名称');
+    const { area, company_id } = sessionCompany(this);
+    const json = { bank_cd: this.getBankcd(branch), branch, bank_account: cardNo };
+    const reply = await this.writes.send(CompanyService.addBank.call(area, { params: { company_id }, json }));
+    if (!reply) return;
+    this.toast('添加成功');
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, cardNo);
+  }
+}
+
+export function MyBankAddScreen(): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new MyBankAddScreenState(ctx));
+  const branchField = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('添加银行账号', ctx)}
+      <IonContent className="company-form">
+        <label className="company-form-row">
+          <span className="company-form-label">卡号：</span>
+          <input
+            className="company-form-field"
+            placeholder="请输入银行卡号"
+            inputMode="numeric"
+            enterKeyHint="next"
+            value={state.cardNo}
+            onChange={(ev) => state.setCardNo(ev.target.value)}
+            onKeyDown={(ev) => {
+              if (ev.key === 'Enter') branchField.current?.focus();
+            }}
+          />
+        </label>
+        <label className="company-form-row">
+          <span className="company-form-label">开户行：</span>
+          <input
+            ref={branchField}
+            className="company-form-field"
+            placeholder="请输入银行开户行"
+            enterKeyHint="done"
+            value={state.branch}
+            onChange={(ev) => state.setBranch(ev.target.value)}
+            onKeyDown={(ev) => {
+              if (ev.key === 'Enter') void state.addBankAcount();
+            }}
+          />
+        </label>
+        <button type="button" className="company-form-submit" onClick={() => void state.addBankAcount()}>
+          确认并使用
+        </button>
+      </IonContent>
+    </>
+  );
+}
+
+export function myBankAddScreen(): Screen {
+  return screen('/my_bank_add', () => <MyBankAddScreen />);
+}
