@@ -52,6 +52,8 @@ async function openForm<S>(make: () => S): Promise<{ form: S; popped: Promise<un
 const writesTo = (method: string, path: string) =>
   sandbox.current.requests.filter((r) => r.method === method && r.path.startsWith(`/micro-company/company/${COMPANY}/${path}`));
 
+const gets = () => sandbox.current.requests.filter((r) => r.method === 'GET').length;
+
 const refuse = (path: string, description: string) =>
   sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 500, data: [], description, extra: null }, times: 1 });
 
@@ -130,7 +132,7 @@ describe('bank-account page', () => {
     expect(ctx.loading.isShowing()).toBe(false);
 
     // Only one GET was made: a deletion removes its card without a reload.
-    expect(sandbox.current.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(gets()).toBe(1);
     await page.delBankAcount(first);
     expect(writesTo('DELETE', 'bank').at(-1)!.path).toBe(`/micro-company/company/${COMPANY}/bank/BK%201%2F2`);
   });
@@ -217,7 +219,6 @@ describe('mailing-address list', () => {
     );
     const rows = await view.findAllByTestId('addr-row');
     expect(rows[1]).toHaveTextContent('黄岛区前湾港路88号物流园3号仓山东省青岛市李调度  13953100002删除', { normalizeWhitespace: false });
-    const gets = () => sandbox.current.requests.filter((r) => r.method === 'GET').length;
     expect(gets()).toBe(1);
     fireEvent.click(within(rows[0]).getByRole('button', { name: '修改邮寄地址' }));
     await ctx.navigator.settled();
@@ -275,7 +276,7 @@ describe('adding a mailing address', () => {
     const body = { province: '130000', city: '130100', district: '130133', address: ' 胜利路1号 ', name: '赵六', mobile_phone: '13912345678', is_default: '0' };
     expect(writesTo('POST', 'address').map((r) => r.body)).toEqual([body]);
     const stored = sandbox.current.state.companyAddresses[COMPANY].at(-1);
-    expect(await popped).toBe(stored.id);
+    expect(await popped).toBe(stored!.id);
     expect(ctx.toasts).toEqual(['添加成功']);
 
     const second = await openForm(() => new MyAddrAddScreenState(ctx));
@@ -290,13 +291,14 @@ describe('adding a mailing address', () => {
   });
 });
 
-describe('editing a mailing address', () => {
-  async function listed(): Promise<{ page: MyAddrScreenState; addr: MyAddr }> {
-    const page = new MyAddrScreenState(ctx);
-    await page.getMyAddrs();
-    return { page, addr: page.addrs[0] };
-  }
+/** The address page loaded, with its first record. */
+async function listed(): Promise<{ page: MyAddrScreenState; addr: MyAddr }> {
+  const page = new MyAddrScreenState(ctx);
+  await page.getMyAddrs();
+  return { page, addr: page.addrs[0] };
+}
 
+describe('editing a mailing address', () => {
   it('works on a copy: a refused save leaves the listed record and the service as they were', async () => {
     confirmPickerAsOpened();
     const { addr } = await listed();
@@ -341,8 +343,7 @@ describe('editing a mailing address', () => {
   });
 
   it('sends the empty region of a record that came without one', async () => {
-    listReply('/address', [{ objid: 'AD9', name: '钱七', mobile_phone: '13800000009', address: '无地区路9号', is_default: '1' }]);
-    sandbox.current.state.companyAddresses[COMPANY].push({ objid: 'AD9', id: 'AD9' });
+    listReply('/address', [{ objid: 'AD1002', name: '钱七', mobile_phone: '13800000009', address: '无地区路9号', is_default: '1' }]);
     const { addr } = await listed();
     const { form } = await openForm(() => new MyAddrEditScreenState(ctx, addr));
     await form.editBankAcount();
