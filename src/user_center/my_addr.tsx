@@ -1,7 +1,6 @@
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { useRef } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
@@ -10,6 +9,7 @@ import { CompanyService } from '../utils/services/company_service';
 import { ListHeader, ListPlaceholder, loadCompanyList, sessionCompany, SpinnerWrites, type ListPhase } from './company_lists';
 import { myAddrEditScreen } from './my_addr_edit';
 import { MyAddr } from './my_addr_record';
+import { SlidingRow } from './sliding_row';
 import './my_addr.css';
 
 /** The company's mailing addresses: listed, added, edited, and deleted by sliding a row. */
@@ -64,33 +64,17 @@ export class MyAddrScreenState extends ScreenState {
 /** One address; dragging it to the left uncovers its delete action. */
 function AddrRow(props: { state: MyAddrScreenState; addr: MyAddr }): ReactElement {
   const { state, addr } = props;
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={sliding} data-testid="addr-row">
-      <IonItem lines="full" className="addr-row">
-        <div className="addr-row-text">
-          <div className="addr-row-street">{addr.address}</div>
-          <div className="addr-row-line">{addr.regionText}</div>
-          <div className="addr-row-line">{`${addr.recipient}  ${addr.phone}`}</div>
-        </div>
-        <button type="button" slot="end" className="addr-row-edit" aria-label="修改邮寄地址" onClick={() => void state.editMyAddr(addr)}>
-          <img src="assets/images/user_center_edit.png" alt="" />
-        </button>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          className="addr-row-delete"
-          onClick={() => {
-            void sliding.current?.close();
-            void state.showAlertDialog(addr);
-          }}
-        >
-          <IonIcon slot="top" icon={trash} />
-          删除
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <SlidingRow testId="addr-row" className="addr-row" actionLabel="删除" actionIcon={trash} onAction={() => void state.showAlertDialog(addr)}>
+      <div className="addr-row-text">
+        <div className="addr-row-street">{addr.address}</div>
+        <div className="addr-row-line">{addr.regionText}</div>
+        <div className="addr-row-line">{`${addr.recipient}  ${addr.phone}`}</div>
+      </div>
+      <button type="button" slot="end" className="addr-row-edit" aria-label="修改邮寄地址" onClick={() => void state.editMyAddr(addr)}>
+        <img src="assets/images/user_center_edit.png" alt="" />
+      </button>
+    </SlidingRow>
   );
 }
 
@@ -105,11 +89,11 @@ export function MyAddrScreen(): ReactElement {
         {state.addrs.length === 0 ? (
           <ListPlaceholder phase={state.phase} empty="暂无邮寄地址，点击右上角添加" />
         ) : (
-          <IonList className="addr-list" lines="full">
+          <div className="addr-list">
             {state.addrs.map((addr, i) => (
               <AddrRow key={`${i}:${addr.id}`} state={state} addr={addr} />
             ))}
-          </IonList>
+          </div>
         )}
       </IonContent>
     </>
