@@ -96,6 +96,14 @@ function storedAddress(objid, id, body) {
   };
 }
 
+/** Deletes the record of `objid` from a company list. */
+function removeRecord(list, objid, missing) {
+  const index = list.findIndex((record) => record.objid === objid);
+  if (index < 0) return notFound(missing);
+  list.splice(index, 1);
+  return { status: 200, json: ok() };
+}
+
 /** A company keeps one default address: a new default clears the others' flags. */
 function keepOneDefault(addresses, chosen) {
   if (chosen.is_default !== '0') return;
@@ -127,13 +135,7 @@ registerServices((r) => {
 
   r.company.delete(
     '/micro-company/company/:company_id/bank/:objid',
-    ofOwnCompany(({ params, state }) => {
-      const { banks } = companyLists(state, params.company_id);
-      const index = banks.findIndex((b) => b.objid === params.objid);
-      if (index < 0) return notFound('银行账号不存在');
-      banks.splice(index, 1);
-      return { status: 200, json: ok() };
-    }),
+    ofOwnCompany(({ params, state }) => removeRecord(companyLists(state, params.company_id).banks, params.objid, '银行账号不存在')),
   );
 
   r.company.post(
@@ -166,12 +168,6 @@ registerServices((r) => {
 
   r.company.delete(
     '/micro-company/company/:company_id/address/:objid',
-    ofOwnCompany(({ params, state }) => {
-      const { addresses } = companyLists(state, params.company_id);
-      const index = addresses.findIndex((a) => a.objid === params.objid);
-      if (index < 0) return notFound('邮寄地址不存在');
-      addresses.splice(index, 1);
-      return { status: 200, json: ok() };
-    }),
+    ofOwnCompany(({ params, state }) => removeRecord(companyLists(state, params.company_id).addresses, params.objid, '邮寄地址不存在')),
   );
 });

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactElement } from 'react';
-import type { ScreenState } from '../screen_state';
+import type { ReactElement, Ref } from 'react';
+import { ScreenState } from '../screen_state';
 import { CompanyApi, isExpiredStatus, type CompanyReply } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
@@ -95,6 +95,73 @@ export class SpinnerWrites {
   }
 }
 
+/** Whether a list has arrived: until one has, an empty list is still loading or has failed. */
+export type ListPhase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A page of one of the company's lists: loads it (the newest load's reply wins), deletes a
+ * record after the confirmation, and removes the deleted record without a reload.
+ */
+export abstract class CompanyListState<R> extends ScreenState {
+  items: R[] = [];
+  phase: ListPhase = 'loading';
+  private loads = 0;
+  private readonly deletions = new SpinnerWrites(this, '删除失败：');
+
+  protected async loadItems(call: EndpointCall, read: (element: unknown) => R): Promise<void> {
+    const load = ++this.loads;
+    const items = await loadCompanyList(this, call, read);
+    if (load !== this.loads) return;
+    this.setState(() => {
+      if (items !== null) this.items = items;
+      // A failed reload keeps what the page shows.
+      if (items !== null || this.phase === 'loading') this.phase = items === null ? 'failed' : 'shown';
+    });
+  }
+
+  /** Asks "确定要删除吗？" under the title; true for "确定". */
+  protected async confirmDelete(title: string): Promise<boolean> {
+    return (await this.ctx.dialogs.choose(title, '确定要删除吗？', ['取消', '确定'])) === '确定';
+  }
+
+  protected async deleteItem(item: R, call: EndpointCall): Promise<void> {
+    if (!(await this.deletions.send(call))) return;
+    this.toast('删除成功');
+    this.setState(() => (this.items = this.items.filter((i) => i !== item)));
+  }
+}
+
+/** One labelled one-line text field of a form. */
+export function FormField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  numeric?: boolean;
+  enterKeyHint?: 'next' | 'done';
+  onEnter?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+}): ReactElement {
+  const { label, placeholder, value, onChange, numeric, enterKeyHint, onEnter, inputRef } = props;
+  return (
+    <label className="company-form-row">
+      <span className="company-form-label">{label}</span>
+      <input
+        ref={inputRef}
+        className="company-form-field"
+        placeholder={placeholder}
+        inputMode={numeric ? 'numeric' : 'text'}
+        enterKeyHint={enterKeyHint}
+        value={value}
+        onChange={(ev) => onChange(ev.target.value)}
+        onKeyDown={(ev) => {
+          if (ev.key === 'Enter') onEnter?.();
+        }}
+      />
+    </label>
+  );
+}
+
 /** The strip over a list: its title at the left, the add button at the right. */
 export function ListHeader(props: { title: string; addLabel: string; onAdd: () => void }): ReactElement {
   return (
@@ -106,9 +173,6 @@ export function ListHeader(props: { title: string; addLabel: string; onAdd: () =
     </div>
   );
 }
-
-/** Whether a list has arrived: until one has, an empty list is still loading or has failed. */
-export type ListPhase = 'loading' | 'shown' | 'failed';
 
 /** What an empty list page shows instead of rows. */
 export function ListPlaceholder(props: { phase: ListPhase; empty: string }): ReactElement {

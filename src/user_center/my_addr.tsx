@@ -4,35 +4,23 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { CompanyService } from '../utils/services/company_service';
-import { ListHeader, ListPlaceholder, loadCompanyList, sessionCompany, SpinnerWrites, type ListPhase } from './company_lists';
+import { CompanyListState, ListHeader, ListPlaceholder, sessionCompany } from './company_lists';
 import { myAddrEditScreen } from './my_addr_edit';
 import { MyAddr } from './my_addr_record';
 import { SlidingRow } from './sliding_row';
 import './my_addr.css';
 
 /** The company's mailing addresses: listed, added, edited, and deleted by sliding a row. */
-export class MyAddrScreenState extends ScreenState {
-  addrs: MyAddr[] = [];
-  phase: ListPhase = 'loading';
-  /** Counts loads so that only the newest one's reply is shown. */
-  private loads = 0;
-  private readonly deletions = new SpinnerWrites(this, '删除失败：');
-
+export class MyAddrScreenState extends CompanyListState<MyAddr> {
   override initState(): void {
     void this.getMyAddrs();
   }
 
-  async getMyAddrs(): Promise<void> {
-    const load = ++this.loads;
+  getMyAddrs(): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    const addrs = await loadCompanyList(this, CompanyService.addresses.call(area, { params: { company_id } }), MyAddr.fromJson);
-    if (load !== this.loads) return;
-    this.setState(() => {
-      if (addrs !== null) this.addrs = addrs;
-      if (addrs !== null || this.phase === 'loading') this.phase = addrs === null ? 'failed' : 'shown';
-    });
+    return this.loadItems(CompanyService.addresses.call(area, { params: { company_id } }), MyAddr.fromJson);
   }
 
   /** The add form; whatever it returns, the list is loaded again. */
@@ -48,16 +36,12 @@ export class MyAddrScreenState extends ScreenState {
   }
 
   async showAlertDialog(addr: MyAddr): Promise<void> {
-    const answer = await this.ctx.dialogs.choose('删除邮寄地址', '确定要删除吗？', ['取消', '确定']);
-    if (answer === '确定') await this.delMyAddr(addr);
+    if (await this.confirmDelete('删除邮寄地址')) await this.delMyAddr(addr);
   }
 
-  async delMyAddr(addr: MyAddr): Promise<void> {
+  delMyAddr(addr: MyAddr): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    const reply = await this.deletions.send(CompanyService.deleteAddress.call(area, { params: { company_id, id: addr.id } }));
-    if (!reply) return;
-    this.toast('删除成功');
-    this.setState(() => (this.addrs = this.addrs.filter((a) => a !== addr)));
+    return this.deleteItem(addr, CompanyService.deleteAddress.call(area, { params: { company_id, id: addr.id } }));
   }
 }
 
@@ -86,11 +70,11 @@ export function MyAddrScreen(): ReactElement {
       {new MyAppBarActions().getSecondaryAppBar('邮寄地址', ctx)}
       <IonContent className="company-list-page">
         <ListHeader title="邮寄地址" addLabel="添加邮寄地址" onAdd={() => void state.addMyAddr()} />
-        {state.addrs.length === 0 ? (
+        {state.items.length === 0 ? (
           <ListPlaceholder phase={state.phase} empty="暂无邮寄地址，点击右上角添加" />
         ) : (
           <div className="addr-list">
-            {state.addrs.map((addr, i) => (
+            {state.items.map((addr, i) => (
               <AddrRow key={`${i}:${addr.id}`} state={state} addr={addr} />
             ))}
           </div>

@@ -9,7 +9,7 @@ import { LocationPicker } from '../utils/location_picker';
 import { LogUtil } from '../utils/log_util';
 import { REGION_PRESET } from '../utils/region_preset';
 import type { AddressBody } from '../utils/services/company_service';
-import { SpinnerWrites } from './company_lists';
+import { FormField, type SpinnerWrites } from './company_lists';
 import './my_addr_form.css';
 
 /** A picked region: the three names and their six-digit codes. */
@@ -110,30 +110,22 @@ export function AddrForm(props: { ctx: AppContext; state: AddrFormState; title: 
     <>
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
       <IonContent className="company-form">
-        <label className="company-form-row">
-          <span className="company-form-label">收货人：</span>
-          <input
-            className="company-form-field"
-            placeholder="请输入收货人姓名"
-            enterKeyHint="next"
-            value={state.recipient}
-            onChange={(ev) => state.setRecipient(ev.target.value)}
-            onKeyDown={(ev) => {
-              if (ev.key === 'Enter') phoneField.current?.focus();
-            }}
-          />
-        </label>
-        <label className="company-form-row">
-          <span className="company-form-label">联系电话：</span>
-          <input
-            ref={phoneField}
-            className="company-form-field"
-            placeholder="请输入收货人手机号"
-            inputMode="numeric"
-            value={state.phone}
-            onChange={(ev) => state.setPhone(ev.target.value)}
-          />
-        </label>
+        <FormField
+          label="收货人："
+          placeholder="请输入收货人姓名"
+          enterKeyHint="next"
+          value={state.recipient}
+          onChange={(text) => state.setRecipient(text)}
+          onEnter={() => phoneField.current?.focus()}
+        />
+        <FormField
+          label="联系电话："
+          placeholder="请输入收货人手机号"
+          numeric
+          inputRef={phoneField}
+          value={state.phone}
+          onChange={(text) => state.setPhone(text)}
+        />
         <div className="company-form-row">
           <span className="company-form-label">所在地区：</span>
           <button type="button" className="addr-form-region" aria-label="所在地区" onClick={() => state.openRegionPicker()}>
@@ -142,15 +134,7 @@ export function AddrForm(props: { ctx: AppContext; state: AddrFormState; title: 
             <IonIcon className="addr-form-region-arrow" icon={chevronForward} />
           </button>
         </div>
-        <label className="company-form-row">
-          <span className="company-form-label">详细地址：</span>
-          <input
-            className="company-form-field"
-            placeholder="例：15号楼7层706室"
-            value={state.address}
-            onChange={(ev) => state.setAddress(ev.target.value)}
-          />
-        </label>
+        <FormField label="详细地址：" placeholder="例：15号楼7层706室" value={state.address} onChange={(text) => state.setAddress(text)} />
         <div className="company-form-row">
           <span className="company-form-label">设为默认地址：</span>
           <span className="addr-form-switch-cell">

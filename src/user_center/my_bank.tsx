@@ -3,34 +3,22 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { CompanyService } from '../utils/services/company_service';
 import { BankAcount } from './bank_acount';
 import { bankIconOf } from './bank_table';
-import { ListHeader, ListPlaceholder, loadCompanyList, sessionCompany, SpinnerWrites, type ListPhase } from './company_lists';
+import { CompanyListState, ListHeader, ListPlaceholder, sessionCompany } from './company_lists';
 import './my_bank.css';
 
 /** The company's bank accounts: listed, deleted after a confirmation, added by the add form. */
-export class MyBankScreenState extends ScreenState {
-  accounts: BankAcount[] = [];
-  phase: ListPhase = 'loading';
-  /** Counts loads so that only the newest one's reply is shown. */
-  private loads = 0;
-  private readonly deletions = new SpinnerWrites(this, '删除失败：');
-
+export class MyBankScreenState extends CompanyListState<BankAcount> {
   override initState(): void {
     void this.getBankAcounts();
   }
 
-  async getBankAcounts(): Promise<void> {
-    const load = ++this.loads;
+  getBankAcounts(): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    const accounts = await loadCompanyList(this, CompanyService.banks.call(area, { params: { company_id } }), BankAcount.fromJson);
-    if (load !== this.loads) return;
-    this.setState(() => {
-      if (accounts !== null) this.accounts = accounts;
-      if (accounts !== null || this.phase === 'loading') this.phase = accounts === null ? 'failed' : 'shown';
-    });
+    return this.loadItems(CompanyService.banks.call(area, { params: { company_id } }), BankAcount.fromJson);
   }
 
   getBankIcon(branch: string): string {
@@ -44,16 +32,12 @@ export class MyBankScreenState extends ScreenState {
   }
 
   async showAlertDialog(account: BankAcount): Promise<void> {
-    const answer = await this.ctx.dialogs.choose('删除银行账号', '确定要删除吗？', ['取消', '确定']);
-    if (answer === '确定') await this.delBankAcount(account);
+    if (await this.confirmDelete('删除银行账号')) await this.delBankAcount(account);
   }
 
-  async delBankAcount(account: BankAcount): Promise<void> {
+  delBankAcount(account: BankAcount): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    const reply = await this.deletions.send(CompanyService.deleteBank.call(area, { params: { company_id, id: account.id } }));
-    if (!reply) return;
-    this.toast('删除成功');
-    this.setState(() => (this.accounts = this.accounts.filter((a) => a !== account)));
+    return this.deleteItem(account, CompanyService.deleteBank.call(area, { params: { company_id, id: account.id } }));
   }
 }
 
@@ -86,8 +70,8 @@ export function MyBankScreen(): ReactElement {
       {new MyAppBarActions().getSecondaryAppBar('银行账户', ctx)}
       <IonContent className="company-list-page">
         <ListHeader title="银行账号" addLabel="添加银行账号" onAdd={() => void state.addBankAcount()} />
-        {state.accounts.length === 0 ? <ListPlaceholder phase={state.phase} empty="暂无银行账号，点击右上角添加" /> : null}
-        {state.accounts.map((account, i) => (
+        {state.items.length === 0 ? <ListPlaceholder phase={state.phase} empty="暂无银行账号，点击右上角添加" /> : null}
+        {state.items.map((account, i) => (
           <BankCard key={`${i}:${account.id}`} state={state} account={account} />
         ))}
       </IonContent>

@@ -7,7 +7,7 @@ import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { CompanyService } from '../utils/services/company_service';
 import { bankCodeOf } from './bank_table';
-import { sessionCompany, SpinnerWrites } from './company_lists';
+import { FormField, sessionCompany, SpinnerWrites } from './company_lists';
 
 /**
  * Adds a bank account of the company. On success the form pops the account number exactly as
@@ -55,34 +55,24 @@ export function MyBankAddScreen(): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('添加银行账号', ctx)}
       <IonContent className="company-form">
-        <label className="company-form-row">
-          <span className="company-form-label">卡号：</span>
-          <input
-            className="company-form-field"
-            placeholder="请输入银行卡号"
-            inputMode="numeric"
-            enterKeyHint="next"
-            value={state.cardNo}
-            onChange={(ev) => state.setCardNo(ev.target.value)}
-            onKeyDown={(ev) => {
-              if (ev.key === 'Enter') branchField.current?.focus();
-            }}
-          />
-        </label>
-        <label className="company-form-row">
-          <span className="company-form-label">开户行：</span>
-          <input
-            ref={branchField}
-            className="company-form-field"
-            placeholder="请输入银行开户行"
-            enterKeyHint="done"
-            value={state.branch}
-            onChange={(ev) => state.setBranch(ev.target.value)}
-            onKeyDown={(ev) => {
-              if (ev.key === 'Enter') void state.addBankAcount();
-            }}
-          />
-        </label>
+        <FormField
+          label="卡号："
+          placeholder="请输入银行卡号"
+          numeric
+          enterKeyHint="next"
+          value={state.cardNo}
+          onChange={(text) => state.setCardNo(text)}
+          onEnter={() => branchField.current?.focus()}
+        />
+        <FormField
+          label="开户行："
+          placeholder="请输入银行开户行"
+          enterKeyHint="done"
+          inputRef={branchField}
+          value={state.branch}
+          onChange={(text) => state.setBranch(text)}
+          onEnter={() => void state.addBankAcount()}
+        />
         <button type="button" className="company-form-submit" onClick={() => void state.addBankAcount()}>
           确认并使用
         </button>

@@ -71,7 +71,7 @@ describe('bank-account page', () => {
   it('lists the accounts, and a refused or unreadable reload keeps them without a word', async () => {
     const page = new MyBankScreenState(ctx);
     await page.getBankAcounts();
-    expect(page.accounts.map((a) => [a.card_bank, a.card_no])).toEqual([
+    expect(page.items.map((a) => [a.card_bank, a.card_no])).toEqual([
       ['中国工商银行济南历下支行', '1602000109200012345'],
       ['招商银行济南分行营业部', '531902345610801'],
       ['齐鲁银行济南高新支行', '86611702101421000123'],
@@ -82,12 +82,12 @@ describe('bank-account page', () => {
     await page.getBankAcounts();
     listReply('/bank', [{ objid: 'BK9', branch: 7, bank_account: '1' }]);
     await page.getBankAcounts();
-    expect(page.accounts).toHaveLength(3);
+    expect(page.items).toHaveLength(3);
     expect(ctx.toasts).toEqual([]);
 
     listReply('/bank', []);
     await page.getBankAcounts();
-    expect(page.accounts).toEqual([]);
+    expect(page.items).toEqual([]);
   });
 
   it('reloads after the add form, whether it returns a number or nothing', async () => {
@@ -112,7 +112,7 @@ describe('bank-account page', () => {
     ]);
     const page = new MyBankScreenState(ctx);
     await page.getBankAcounts();
-    const [first, second] = page.accounts;
+    const [first, second] = page.items;
 
     await page.showAlertDialog(second);
     expect(ctx.dialogs.shown[0]).toEqual({ title: '删除银行账号', message: '确定要删除吗？', buttons: ['取消', '确定'] });
@@ -122,11 +122,11 @@ describe('bank-account page', () => {
     await page.showAlertDialog(second);
     sandbox.current.fault({ service: 'company', path: '/bank/', kind: 'drop', times: 1 });
     await page.showAlertDialog(second);
-    expect(page.accounts).toHaveLength(2);
+    expect(page.items).toHaveLength(2);
     expect(ctx.toasts).toEqual(['删除失败：账号使用中', '删除失败：网络连接错误']);
 
     await page.showAlertDialog(second);
-    expect(page.accounts).toEqual([first]);
+    expect(page.items).toEqual([first]);
     expect(ctx.toasts.at(-1)).toBe('删除成功');
     expect(sandbox.current.state.companyBanks[COMPANY].map((b: { objid: string }) => b.objid)).not.toContain('BK1002');
     expect(ctx.loading.isShowing()).toBe(false);
@@ -141,7 +141,7 @@ describe('bank-account page', () => {
     const page = new MyBankScreenState(ctx);
     await page.getBankAcounts();
     sandbox.current.fault({ service: 'company', path: '/bank/', kind: 'expired', times: 1 });
-    await page.delBankAcount(page.accounts[0]);
+    await page.delBankAcount(page.items[0]);
     await ctx.navigator.settled();
     expect(ctx.navigator.names()).toEqual(['/login']);
     expect(ctx.loading.isShowing()).toBe(false);
@@ -231,12 +231,12 @@ describe('mailing-address list', () => {
     ctx = await signedIn(['确定', '确定']);
     const page = new MyAddrScreenState(ctx);
     await page.getMyAddrs();
-    const [first, second, third] = page.addrs;
+    const [first, second, third] = page.items;
     refuse('/address/', '地址使用中');
     await page.showAlertDialog(second);
-    expect(page.addrs).toHaveLength(3);
+    expect(page.items).toHaveLength(3);
     await page.showAlertDialog(second);
-    expect(page.addrs).toEqual([first, third]);
+    expect(page.items).toEqual([first, third]);
     expect(ctx.toasts).toEqual(['删除失败：地址使用中', '删除成功']);
     expect(ctx.dialogs.shown[0].title).toBe('删除邮寄地址');
     expect(writesTo('DELETE', 'address').at(-1)!.path).toBe(`/micro-company/company/${COMPANY}/address/AD1002`);
@@ -295,7 +295,7 @@ describe('adding a mailing address', () => {
 async function listed(): Promise<{ page: MyAddrScreenState; addr: MyAddr }> {
   const page = new MyAddrScreenState(ctx);
   await page.getMyAddrs();
-  return { page, addr: page.addrs[0] };
+  return { page, addr: page.items[0] };
 }
 
 describe('editing a mailing address', () => {
@@ -339,7 +339,7 @@ describe('editing a mailing address', () => {
       ],
     ]);
     await page.getMyAddrs();
-    expect(page.addrs[0]).toMatchObject({ phone: '13900000000', regionText: '河北省石家庄市赵县' });
+    expect(page.items[0]).toMatchObject({ phone: '13900000000', regionText: '河北省石家庄市赵县' });
   });
 
   it('sends the empty region of a record that came without one', async () => {
