@@ -60,7 +60,8 @@ export class SpinnerWrites {
   }
 
   async send(call: EndpointCall): Promise<CompanyReply | null> {
-    if (this.inFlight) return null;
+    // A confirmation answered after its page closed sends nothing.
+    if (this.inFlight || this.state.closed) return null;
     this.inFlight = true;
     const { ctx } = this.state;
     const spinner = ctx.loading.show();
