@@ -16,6 +16,10 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/chongzhi', async () => (await import('./oil_card/oil_card_screens')).rechargeScreen()],
   ['/chongzhi_order', async () => (await import('./oil_card/oil_card_screens')).rechargeOrderScreen()],
   ['/fanli', async () => (await import('./oil_card/oil_card_screens')).rebateScreen()],
+  ['/my_bank', async () => (await import('./user_center/user_center_screens')).myBankScreen()],
+  ['/my_bank_add', async () => (await import('./user_center/user_center_screens')).myBankAddScreen()],
+  ['/my_addr', async () => (await import('./user_center/user_center_screens')).myAddrScreen()],
+  ['/my_addr_add', async () => (await import('./user_center/user_center_screens')).myAddrAddScreen()],
 ];
 
 export function appRoutes(): RouteTable {
