@@ -1,6 +1,7 @@
 // The sandbox with every service module installed.
 import './services/auth.mjs';
 import './services/banner.mjs';
+import './services/common.mjs';
 import './services/company.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';

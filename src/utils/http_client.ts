@@ -33,6 +33,8 @@ export interface HttpRequest {
   body?: RequestBody;
   /** The request sends a file: no limit while sending, one limit for the whole exchange. */
   upload?: boolean;
+  /** The reply is a file: its body comes as bytes (`bytes`), not as text. */
+  binary?: boolean;
 }
 
 export type HttpOutcome =
@@ -43,6 +45,8 @@ export type HttpOutcome =
       text: string;
       /** The body read as JSON, or undefined when it is not JSON. */
       json: unknown;
+      /** The body of a `binary` request; its `text` is then empty. */
+      bytes?: Uint8Array;
     }
   | { kind: 'timeout' }
   | { kind: 'error'; description: string };
@@ -104,6 +108,10 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
       signal: controller.signal,
     });
     if (!request.upload) arm(timeouts.bodyMs);
+    if (request.binary) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { kind: 'reply', status: response.status, reason: response.statusText, text: '', json: undefined, bytes };
+    }
     const text = await response.text();
     return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
   };
