@@ -59,18 +59,19 @@ describe('logout from the user centre', () => {
   });
 });
 
-describe('password change', () => {
-  async function change(oldPassword: string, newPassword: string, repeat = newPassword) {
-    const page = new ChangePasswordScreenState(ctx);
-    void ctx.navigator.pushNamed('/main');
-    await ctx.navigator.settled();
-    page.setField('oldPassword', oldPassword);
-    page.setField('newPassword', newPassword);
-    page.setField('repeatPassword', repeat);
-    await page.change();
-    return page;
-  }
+/** A password change typed into the page over the main screen. */
+async function change(oldPassword: string, newPassword: string, repeat = newPassword) {
+  const page = new ChangePasswordScreenState(ctx);
+  void ctx.navigator.pushNamed('/main');
+  await ctx.navigator.settled();
+  page.setField('oldPassword', oldPassword);
+  page.setField('newPassword', newPassword);
+  page.setField('repeatPassword', repeat);
+  await page.change();
+  return page;
+}
 
+describe('password change', () => {
   it.each([
     ['', '', 'x', '旧密码不能为空'],
     ['old', '', '', '新密码不能为空'],
