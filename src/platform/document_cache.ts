@@ -63,7 +63,8 @@ export const filesystemDocumentCache: DocumentCache = {
   },
   async keep(name, bytes) {
     const path = `${FOLDER}/${checkedName(name)}`;
-    const partial = `${path}.part`;
+    // "_p" never occurs in a cache name ("_" is always followed by two hex digits there).
+    const partial = `${path}_part`;
     await Filesystem.writeFile({ path: partial, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
     await Filesystem.rename({ from: partial, to: path, directory: Directory.Cache });
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
