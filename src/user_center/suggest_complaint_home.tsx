@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, TouchEvent } from 'react';
 import { useRef, useState } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
@@ -135,10 +135,22 @@ export function ComplaintCommitScreen(props: { hidden: boolean }): ReactElement 
   return <FeedbackForm kind={COMPLAINT} hidden={props.hidden} />;
 }
 
+const SWIPE_PX = 60;
+
 /** "/suggest_complaint": the suggestion and the complaint form under two tabs; each keeps its texts. */
 export function SuggestComplaintScreen(): ReactElement {
   const ctx = useAppContext();
   const [tab, setTab] = useState(0);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  // A sideways swipe over the forms switches the tab, like tapping it.
+  const onTouchEnd = (ev: TouchEvent) => {
+    const start = touchStart.current;
+    const end = ev.changedTouches[0];
+    touchStart.current = null;
+    if (!start || !end) return;
+    const dx = end.clientX - start.x;
+    if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > 2 * Math.abs(end.clientY - start.y)) setTab(dx < 0 ? 1 : 0);
+  };
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('投诉建议', ctx)}
@@ -149,7 +161,11 @@ export function SuggestComplaintScreen(): ReactElement {
           </button>
         ))}
       </div>
-      <IonContent className="feedback-page">
+      <IonContent
+        className="feedback-page"
+        onTouchStart={(ev) => (touchStart.current = { x: ev.touches[0].clientX, y: ev.touches[0].clientY })}
+        onTouchEnd={onTouchEnd}
+      >
         <SuggestCommitScreen hidden={tab !== 0} />
         <ComplaintCommitScreen hidden={tab !== 1} />
       </IonContent>

@@ -58,6 +58,18 @@ describe('user centre', () => {
     await back(page);
 
     await mine(page).getByRole('button', { name: '投诉建议' }).first().click();
+    // A swipe to the left shows the complaint form, one to the right the suggestion form again.
+    for (const [fromX, toX, selected] of [[320, 60, '投诉'], [60, 320, '建议']] as const) {
+      await top(page).locator('.feedback-page').evaluate(
+        (el, [a, b]) => {
+          const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+          el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
+          el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
+        },
+        [fromX, toX],
+      );
+      await top(page).locator('.feedback-tab.selected', { hasText: selected }).waitFor();
+    }
     const form = top(page).getByTestId('feedback-SUGGEST');
     await form.getByPlaceholder('请输入您的姓名').fill('张运达');
     await form.getByPlaceholder('请输入您的手机号').fill('13800000001');
