@@ -139,6 +139,7 @@ function IntroFrame(props: { state: AboutIntroScreenState }): ReactElement {
       className="about-intro-frame"
       title="功能介绍"
       sandbox="allow-scripts"
+      allow="autoplay 'none'"
       referrerPolicy="no-referrer"
       srcDoc={state.document ?? ''}
       onLoad={onLoad}
