@@ -25,7 +25,7 @@ vi.mock('@capacitor/filesystem', () => ({
     getUri: async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` }),
     rmdir: async ({ path }: { path: string }) => {
       calls.push(`rmdir ${path}`);
-      for (const key of [...files.keys()]) if (key.startsWith(`${path}/`)) files.delete(key);
+      for (const key of files.keys()) if (key.startsWith(`${path}/`)) files.delete(key);
     },
   },
 }));
