@@ -155,8 +155,16 @@ export function seed() {
       {
         credit_code: '91370100MA3C000001',
         name: '济南顺达物流有限公司',
+        org_number: 'MA3C00000',
+        legal_person: '张运达',
+        phone: '0531-88123456',
         establishment_at: 1262275200000,
         created_at: 1546300800000,
+        registered_address: '山东省济南市历下区经十路17703号华润大厦12层1205室',
+        work_address: '山东省济南市历下区经十路17703号华润大厦12层',
+        tax_number: '91370100MA3C000001',
+        /** The company's documents: stored files of the common file service. */
+        attaches: [{ file: 'F1001', name: '营业执照' }, { file: 'F1002', name: '道路运输许可证' }, { file: 'F1003', name: '开户许可证' }],
       },
     ],
     /** Bank accounts by company id: the company's paying accounts. */
@@ -187,6 +195,15 @@ export function seed() {
         },
       ],
     },
+    /** The operator's system messages, newest first; `has_read` is absent on some, as on the service. */
+    systemMessages: [
+      { objid: 'MSG1004', title: '春节期间客服服务时间调整', content: '春节期间（2月10日至2月17日）客服热线服务时间调整为9:00-17:00，线上业务正常办理。', created_at: chinaTime(2026, 12, 20, 9, 7, 0) },
+      { objid: 'MSG1003', title: '您的充值订单已提交', content: '您的主卡充值订单CZ202612150001已提交，金额50000元，请等待审核。', created_at: chinaTime(2026, 12, 15, 10, 5, 9), has_read: false },
+      { objid: 'MSG1002', title: '系统升级通知', content: '平台将于12月1日凌晨2:00-4:00进行系统升级，期间暂停服务，给您带来不便敬请谅解。', created_at: chinaTime(2026, 11, 28, 16, 30, 0), has_read: true },
+      { objid: 'MSG1001', title: '欢迎使用Velmora', content: '欢迎使用Velmora企业服务平台，您可以在这里办理油卡充值、资金分配、开票等业务。', created_at: chinaTime(2026, 3, 5, 9, 7, 0), has_read: true },
+    ],
+    /** The suggestions and complaints received. */
+    feedback: [],
     /** Service phones by tenant code as the tenant service spells it. */
     tenantPhones: { DRAVONE: '0531-88886666', dravone: '0531-88886666', Dravone: null },
     /** What the version service offers: the running web build is number 1. */

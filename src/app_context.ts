@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Navigator } from './navigator';
 import type { CredentialStore } from './platform/credential_store';
 import type { Device } from './platform/device';
+import type { DocumentCache } from './platform/document_cache';
 import type { UrlLauncher } from './platform/url_launcher';
 import type { Dialogs } from './utils/dialogs';
 import type { LoadingDialog } from './utils/loading_dialog_util';
@@ -30,6 +31,8 @@ export interface AppContext {
   clock: Clock;
   urlLauncher: UrlLauncher;
   device: Device;
+  /** The company documents kept in the app's private cache. */
+  documents: DocumentCache;
 }
 
 export const AppContextReact = createContext<AppContext | null>(null);

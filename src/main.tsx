@@ -13,6 +13,7 @@ import { ChineseCupertinoLocalizations } from './localizations';
 import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
 import { capacitorDevice } from './platform/device';
+import { platformDocumentCache } from './platform/document_cache';
 import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     clock: systemClock,
     urlLauncher: platformUrlLauncher,
     device: capacitorDevice,
+    documents: platformDocumentCache(),
   };
 
   if (settings.testHooks) {

@@ -14,6 +14,7 @@ import { InvoiceOrderBean } from './models/invoice_order_bean';
 import { RebateOrderBean } from './models/rebate_order_bean';
 import { RechargeOrderBean } from './models/recharge_order_bean';
 import { ScreenState, useScreenState } from './screen_state';
+import { UserCenterScreen } from './user_center/user_center_screen';
 import { requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
@@ -59,7 +60,7 @@ export const TABS: Tab[] = [
   },
   { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png' },
   { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png' },
-  { label: '我的', icon: 'assets/images/tab_icon_mine.png' },
+  { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];
 
 export class MainNavigationScreenState extends ScreenState {

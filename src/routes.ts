@@ -20,6 +20,13 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/my_bank_add', async () => (await import('./user_center/user_center_screens')).myBankAddScreen()],
   ['/my_addr', async () => (await import('./user_center/user_center_screens')).myAddrScreen()],
   ['/my_addr_add', async () => (await import('./user_center/user_center_screens')).myAddrAddScreen()],
+  ['/my_info', async () => (await import('./user_center/user_center_screens')).myInfoScreen()],
+  ['/my_refer', async () => (await import('./user_center/user_center_screens')).myReferScreen()],
+  ['/my_about', async () => (await import('./user_center/user_center_screens')).aboutMeScreen()],
+  ['/my_about_intro', async () => (await import('./user_center/user_center_screens')).aboutIntroScreen()],
+  ['/change_password', async () => (await import('./user_center/user_center_screens')).changePasswordScreen()],
+  ['/message', async () => (await import('./user_center/user_center_screens')).messageScreen()],
+  ['/suggest_complaint', async () => (await import('./user_center/user_center_screens')).suggestComplaintScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -141,7 +141,7 @@ export function writeSession(ctx: AppContext, values: SessionValues, kind: 'logi
   const p = ctx.prefs;
   p.setString('token', values.token);
   p.setString('login_nm', values.login_nm);
-  void ctx.credentials.write(Base64Util.encodeBase64(values.password));
+  void storeCredential(ctx, values.password);
   p.setString('memid', values.memid);
   p.setString('mem_nm', values.mem_nm);
   p.setString('company_id', values.company_id);
@@ -162,6 +162,11 @@ export function writeSession(ctx: AppContext, values: SessionValues, kind: 'logi
   }
   LogUtil.debug(login ? '-'.repeat(50) : '-'.repeat(54));
   p.setInt('getTokenTime', ctx.clock.now());
+}
+
+/** Keeps the password for the silent re-login, in the protected credential store only. */
+export function storeCredential(ctx: AppContext, password: string): Promise<void> {
+  return ctx.credentials.write(Base64Util.encodeBase64(password));
 }
 
 /** The stored re-login credential, decoded; empty when none is stored. */

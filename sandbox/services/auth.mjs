@@ -1,5 +1,6 @@
 // The auth and reference-code services of the tenant gateways as login and the silent
-// re-login use them, and the company lookup.
+// re-login use them, the company lookup, and the user centre's messages, password change
+// and feedback.
 
 import { randomUUID } from 'node:crypto';
 import { envelope, registerServices } from '../server.mjs';
@@ -40,6 +41,50 @@ registerServices((r, sandbox) => {
       ? [{ mcard: { credit_code: found.credit_code, ownerid: found.ownerid, objid: found.objid, card_no: '9030000012345678' } }]
       : [];
     return { status: 200, json: ok([{ user_id: found.user_id, user_nm: found.user_nm, login_nm: found.login, cards }]) };
+  });
+
+  /** All messages from `offset`, at most `limit`; `extra.unread_count` counts those not read. */
+  r.company.get('/micro-auth/system_message', ({ query, user, state }) => {
+    if (!user) return expired();
+    const offset = Number(query.offset ?? 0);
+    const limit = Number(query.limit ?? 10);
+    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 0) return { status: 200, json: fail(400, '参数错误') };
+    const messages = state.systemMessages;
+    const unread = messages.filter((m) => m.has_read !== true).length;
+    return { status: 200, json: ok(messages.slice(offset, offset + limit), { unread_count: unread, total: messages.length }) };
+  });
+
+  r.company.post('/micro-auth/system_message/:id/read', ({ params, user, state }) => {
+    if (!user) return expired();
+    const message = state.systemMessages.find((m) => m.objid === params.id);
+    if (!message) return { status: 200, json: fail(404, '消息不存在') };
+    message.has_read = true;
+    return { status: 200, json: ok([]) };
+  });
+
+  /** The member's own password only; the old one must match. */
+  r.company.put('/micro-auth/user/:id/reset_pwd', ({ params, body, user }) => {
+    if (!user) return expired();
+    if (user.user_id !== params.id) return { status: 200, json: fail(403, '无权修改该用户密码') };
+    if (typeof body?.passwd !== 'string' || typeof body?.new_passwd !== 'string' || body.new_passwd === '') {
+      return { status: 200, json: fail(400, '参数错误') };
+    }
+    if (body.passwd !== user.password) return { status: 200, json: fail(400, '原密码错误') };
+    user.password = body.new_passwd;
+    return { status: 200, json: ok([]) };
+  });
+
+  r.company.post('/micro-auth/feedback', ({ body, user, state }) => {
+    if (!user) return expired();
+    const valid =
+      ['SUGGEST', 'COMPLAINT'].includes(body?.feedback_type) &&
+      body.type === 'TR' &&
+      typeof body.link_man === 'string' && body.link_man !== '' &&
+      typeof body.link_phone === 'string' && body.link_phone.length === 11 &&
+      typeof body.content === 'string' && body.content.length >= 10;
+    if (!valid) return { status: 200, json: fail(400, '参数错误') };
+    state.feedback.push({ ...body, user_id: user.user_id });
+    return { status: 200, json: ok([]) };
   });
 
   r.company.get('/micro-company/company', ({ query, user, state }) => {

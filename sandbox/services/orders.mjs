@@ -1,5 +1,4 @@
-// The company's order lists on the fund, invoice and rebate services, and the system
-// messages of the auth service. Lists are newest first and paged by offset and limit.
+// The company's order lists on the fund, invoice and rebate services. Lists are newest first and paged by offset and limit.
 
 import { chinaTime } from '../data.mjs';
 import { envelope, registerServices } from '../server.mjs';
@@ -67,7 +66,6 @@ function seedOrders() {
       ...olderPromotionRebates(credit),
     ],
     useRebate: useRebates(credit),
-    messages: { total: 4, unread: 2 },
   };
 }
 
@@ -82,12 +80,6 @@ function page(rows, query) {
 const newestFirst = (rows) => rows.toSorted((a, b) => b.created_at - a.created_at);
 
 registerServices((r) => {
-  r.company.get('/micro-auth/system_message', ({ query, user, state }) => {
-    if (!user) return expired();
-    const { unread } = ordersOf(state).messages;
-    return { status: 200, json: ok(page([], query), { unread_count: unread }) };
-  });
-
   r.company.get('/micro-flow-fund/recharge', ({ query, user, state }) => {
     if (!user) return expired();
     const rows = newestFirst(ordersOf(state).recharge.filter((o) => o.credit_code === query.credit_code));

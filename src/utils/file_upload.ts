@@ -59,7 +59,7 @@ export async function uploadFile(
   try {
     const name = optText(asObject(asList(reply.body.data, 'data')[0], 'data[0]').name, 'data[0].name');
     if (!name) throw new Error('no file name in data[0]');
-    return { kind: 'uploaded', url: CommonService.file.url(area, { name }) };
+    return { kind: 'uploaded', url: CommonService.file.url(area, { file_id: name }) };
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     LogUtil.info(`网络错误：${text}`);

@@ -1,6 +1,9 @@
 // The one HTTP transport of the app: fetch with the app's time-outs. It reports what came
 // back (or that nothing did) and leaves the judging of statuses and bodies to its callers.
 
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativePlatform } from '../platform/platform';
+
 export interface RequestTimeouts {
   /** From sending until the reply's status and headers have arrived. */
   headMs: number;
@@ -33,6 +36,8 @@ export interface HttpRequest {
   body?: RequestBody;
   /** The request sends a file: no limit while sending, one limit for the whole exchange. */
   upload?: boolean;
+  /** The reply is a file: its body comes as bytes (`bytes`), not as text. */
+  binary?: boolean;
 }
 
 export type HttpOutcome =
@@ -43,6 +48,8 @@ export type HttpOutcome =
       text: string;
       /** The body read as JSON, or undefined when it is not JSON. */
       json: unknown;
+      /** The body of a `binary` request; its `text` is then empty. */
+      bytes?: Uint8Array;
     }
   | { kind: 'timeout' }
   | { kind: 'error'; description: string };
@@ -72,6 +79,32 @@ function parseJson(text: string): unknown {
   }
 }
 
+function bytesOfBase64(text: string): Uint8Array {
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+/**
+ * A file download on a device. The native HTTP that serves `fetch` there reads replies as
+ * text, which spoils a file's bytes; asked for a blob, it hands them over in Base64.
+ */
+async function nativeFileExchange(request: HttpRequest, headers: Record<string, string>): Promise<HttpOutcome> {
+  const reply = await CapacitorHttp.request({
+    url: withQuery(request.url, request.query),
+    method: request.method,
+    headers,
+    responseType: 'blob',
+    connectTimeout: timeouts.headMs,
+    readTimeout: timeouts.bodyMs,
+  });
+  const data: unknown = reply.data;
+  const bytes = typeof data === 'string' ? bytesOfBase64(data) : new Uint8Array(0);
+  return { kind: 'reply', status: reply.status, reason: '', text: '', json: undefined, bytes };
+}
+
 export async function send(request: HttpRequest): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -97,6 +130,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
   }
 
   const exchange = async (): Promise<HttpOutcome> => {
+    if (request.binary && isNativePlatform()) return nativeFileExchange(request, headers);
     const response = await fetch(withQuery(request.url, request.query), {
       method: request.method,
       headers,
@@ -104,6 +138,10 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
       signal: controller.signal,
     });
     if (!request.upload) arm(timeouts.bodyMs);
+    if (request.binary) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { kind: 'reply', status: response.status, reason: response.statusText, text: '', json: undefined, bytes };
+    }
     const text = await response.text();
     return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
   };

@@ -77,12 +77,14 @@ export class ServerUrl {
 
   /**
    * Ends the session and leaves the login screen alone on the stack, so back cannot reveal
-   * a screen of the ended session. Used by logout (no toast) and by session expiry.
+   * a screen of the ended session. Used by logout (no toast) and by session expiry. The
+   * company documents cached during the session go with it.
    */
   static endSession(ctx: AppContext): void {
     ctx.prefs.remove('token');
     ctx.prefs.remove('area');
     void ctx.credentials.clear();
+    void ctx.documents.clear();
     void ctx.navigator.resetTo('/login');
   }
 

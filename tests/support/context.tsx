@@ -2,6 +2,7 @@ import type { AppContext, Clock } from '../../src/app_context';
 import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
 import { fakeDevice } from '../../src/platform/device';
+import { memoryDocumentCache } from '../../src/platform/document_cache';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
 import { scriptedDialogs } from '../../src/utils/dialogs';
 import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
@@ -14,6 +15,7 @@ export interface TestContext extends AppContext {
   loading: ReturnType<typeof LoadingDialogUtil.counting>;
   dialogs: ReturnType<typeof scriptedDialogs>;
   device: ReturnType<typeof fakeDevice>;
+  documents: ReturnType<typeof memoryDocumentCache>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -51,6 +53,7 @@ export async function testContext(
     device,
     clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
     urlLauncher: launcher,
+    documents: memoryDocumentCache((name) => `cache:${name}`, () => undefined),
     launched: launcher.launched,
   };
 }

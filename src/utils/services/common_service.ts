@@ -7,6 +7,6 @@ const common = service(ServerUrl.getCommonBaseUrl);
 export const CommonService = {
   /** A multipart upload of one file (`module`, `file`); the reply names the stored file in `data[0].name`. */
   upload: common.post('/file'),
-  /** Where a stored file is served: the address that orders carry for an uploaded image. */
-  file: common.get('/file/:name'),
+  /** The bytes of one stored file: an upload (the address orders carry for it) or a document. */
+  file: common.get('/file/:file_id'),
 };

@@ -1,0 +1,139 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { Message } from '../models/message';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
+import { CompanyApi } from '../utils/company_api';
+import { asList, MalformedReply } from '../utils/json_read';
+import { LogUtil } from '../utils/log_util';
+import { AuthService } from '../utils/services/auth_service';
+import './message_home.css';
+
+/** "/message": every system message (up to 1000, one request), read ones greyed. */
+export class MessageScreenState extends ScreenState {
+  messages: Message[] = [];
+  /** A load has ended at least once: an empty list then says so. */
+  loaded = false;
+  private loads = 0;
+
+  override initState(): void {
+    void this.getMessages();
+  }
+
+  async getMessages(): Promise<void> {
+    const load = ++this.loads;
+    const call = AuthService.systemMessage.call(this.ctx.prefs.getString('area'), { query: { offset: 0, limit: 1000 } });
+    const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
+    // Only the newest load's reply fills the list.
+    if (load !== this.loads || outcome.kind === 'dropped' || outcome.kind === 'expired') return;
+    this.setState(() => (this.loaded = true));
+    if (outcome.kind !== 'reply') {
+      LogUtil.info('网络错误：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
+      return;
+    }
+    if (outcome.reply.status !== 200) return;
+    const rows: Message[] = [];
+    try {
+      for (const row of asList(outcome.reply.body.data, 'data')) rows.push(Message.fromJson(row));
+    } catch (error) {
+      if (!(error instanceof MalformedReply)) throw error;
+      LogUtil.info('网络错误：' + error.message);
+    }
+    this.setState(() => (this.messages = rows));
+  }
+
+  /** Opening a message counts it as read here at once; the service hears of it from the detail. */
+  open(message: Message): void {
+    this.setState(() => (message.isRead = true));
+    void this.ctx.navigator.push(messageDetailScreen(message));
+  }
+}
+
+/** The detail of one message; opening it tells the service the message has been read. */
+export class MessageDetailScreenState extends ScreenState {
+  constructor(
+    ctx: MessageScreenState['ctx'],
+    readonly message: Message,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    void this.setMessagesRead();
+  }
+
+  /** Sent on every opening and not cancelled by leaving: an expiry still ends the session. */
+  async setMessagesRead(): Promise<void> {
+    const call = AuthService.systemMessageRead.call(this.ctx.prefs.getString('area'), { params: { message_id: this.message.id } });
+    LogUtil.debug(call.url);
+    const outcome = await CompanyApi.request(this.ctx, call);
+    if (outcome.kind === 'reply' && outcome.reply.status !== 200) {
+      LogUtil.info('设置消息已读失败：' + (outcome.reply.description ?? 'null'));
+    } else if (outcome.kind === 'transport') {
+      LogUtil.info('网络错误：' + outcome.description);
+    }
+  }
+}
+
+function MessageTile(props: { message: Message; onTap: () => void }): ReactElement {
+  const { message } = props;
+  return (
+    <button type="button" className={message.isRead ? 'message-row read' : 'message-row'} data-testid="message-row" onClick={props.onTap}>
+      <img src={message.isRead ? 'assets/images/message_read.png' : 'assets/images/message_unread.png'} alt={message.isRead ? '已读' : '未读'} />
+      <span className="message-row-text">
+        <span className="message-row-title">{message.title}</span>
+        <span className="message-row-time">{message.time}</span>
+      </span>
+    </button>
+  );
+}
+
+export function MessageScreen(): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new MessageScreenState(ctx));
+  const onRefresh = (ev: CustomEvent<RefresherEventDetail>) => void state.getMessages().finally(() => ev.detail.complete());
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('消息通知', ctx)}
+      <IonContent className="message-home">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.messages.map((message, i) => (
+          <MessageTile key={i} message={message} onTap={() => state.open(message)} />
+        ))}
+        {!state.loaded ? <div className="user-center-note">正在读取消息…</div> : null}
+        {state.loaded && state.messages.length === 0 ? <div className="user-center-note">暂无消息</div> : null}
+      </IonContent>
+    </>
+  );
+}
+
+function MessageDetailScreen(props: { message: Message }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new MessageDetailScreenState(ctx, props.message));
+  const { message } = state;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('消息详情', ctx)}
+      <IonContent className="message-detail">
+        <div className="message-detail-head">
+          <img src="assets/images/message_read.png" alt="" />
+          <span className="message-detail-title">{message.title}</span>
+        </div>
+        <div className="message-detail-time">{message.time}</div>
+        <div className="message-detail-content">{message.content}</div>
+      </IonContent>
+    </>
+  );
+}
+
+export function messageDetailScreen(message: Message): Screen {
+  return screen(null, () => <MessageDetailScreen message={message} />);
+}
+
+export function messageScreen(): Screen {
+  return screen('/message', () => <MessageScreen />);
+}
