@@ -8,6 +8,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/login', async () => (await import('./login')).LoginScreen()],
   ['/main', async () => (await import('./main_navigation_screen')).MainNavigationScreen()],
   ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
+  ['/fenpei', async () => (await import('./oil_card/oil_card_screens')).fenpeiScreen()],
+  ['/alloc_record', async () => (await import('./oil_card/oil_card_screens')).allocRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
 import { AllocOrderBean } from '../models/alloc_order_bean';
@@ -38,6 +38,15 @@ describe('latest-order cards', () => {
       ['分配订单', '取消', '您的金额￥3000的分配订单已取消', 't4'],
     ]);
     expect(orderCards({ hasUnread: false, rechargeOrder: null, invoiceOrder: null, rebateOrder: null, allocOrder: null })).toEqual([]);
+  });
+
+  it('the allocation card opens that order’s detail; the others open nothing yet', async () => {
+    const { ctx, state } = await tab({});
+    const alloc = Object.assign(new AllocOrderBean(), { order_no: 'FP202612140001', wf_state_cd: 'F060_N010' });
+    const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: null, rebateOrder: null, allocOrder: alloc });
+    expect(cards.map((c) => c.open !== undefined)).toEqual([false, true]);
+    cards[1].open!(state);
+    await vi.waitUntil(() => ctx.navigator.depth() === 1);
   });
 });
 

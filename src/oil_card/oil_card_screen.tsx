@@ -136,6 +136,12 @@ export class OilCardScreenState extends ScreenState {
   open(route: string): void {
     void this.ctx.navigator.pushNamed(route);
   }
+
+  /** The latest allocation's detail; its result (a void) changes nothing here. */
+  async openAllocDetail(order: AllocOrderBean): Promise<void> {
+    const { allocRecordDetailScreen } = await import('./oil_card_screens');
+    if (!this.closed) void this.ctx.navigator.push(allocRecordDetailScreen(order));
+  }
 }
 
 interface OrderCard {
@@ -143,6 +149,8 @@ interface OrderCard {
   badge: string;
   sentence: string;
   time: string | null;
+  /** What a tap on the card opens; cards whose detail is not built yet do nothing. */
+  open?: (state: OilCardScreenState) => void;
 }
 
 /** The four latest-order cards; a card without its record takes no room. */
@@ -171,7 +179,13 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
   }
   if (alloc) {
     const state = OilCardScreenState.getAllocState(alloc) ?? '';
-    cards.push({ title: '分配订单', badge: state, sentence: `您的金额￥${shownText(alloc.amount)}的分配订单已${state}`, time: alloc.created_at });
+    cards.push({
+      title: '分配订单',
+      badge: state,
+      sentence: `您的金额￥${shownText(alloc.amount)}的分配订单已${state}`,
+      time: alloc.created_at,
+      open: (tab) => void tab.openAllocDetail(alloc),
+    });
   }
   return cards;
 }
@@ -242,7 +256,7 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           itemBuilder={bannerPage}
         />
         {orderCards(props).map((card) => (
-          <div className="oil-card-order" key={card.title} data-testid="latest-order">
+          <div className="oil-card-order" key={card.title} data-testid="latest-order" onClick={() => card.open?.(state)}>
             <div className="oil-card-order-left">
               <span className="oil-card-order-title">{card.title}</span>
               <span className="oil-card-order-badge">{card.badge}</span>

@@ -2,3 +2,6 @@
 export { AddCardHomeScreen, jiakaScreen } from './oil_card_add_card_home';
 export { AddCardDetailScreen, addCardDetailScreen } from './oil_card_add_card_detail';
 export { MoneyRecordScreen, moneyRecordScreen } from './oil_card_money_record';
+export { AddDCardsScreen, addDCardsScreen } from './oil_card_add_dcards';
+export { AllocMoneyConfirmScreen, AllocMoneyScreen, allocMoneyConfirmScreen, fenpeiScreen } from './oil_card_alloc_money';
+export { AllocRecordDetailScreen, AllocRecordScreen, allocRecordDetailScreen, allocRecordScreen } from './oil_card_alloc_record';
