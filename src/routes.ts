@@ -10,6 +10,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/jiaka', async () => (await import('./oil_card/oil_card_screens')).jiakaScreen()],
   ['/fenpei', async () => (await import('./oil_card/oil_card_screens')).fenpeiScreen()],
   ['/alloc_record', async () => (await import('./oil_card/oil_card_screens')).allocRecordScreen()],
+  ['/quanhui', async () => (await import('./oil_card/oil_card_screens')).quanhuiScreen()],
+  ['/reverse_record', async () => (await import('./oil_card/oil_card_screens')).reverseRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

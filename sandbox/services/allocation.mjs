@@ -1,5 +1,6 @@
 // Moving money between a main card and its driver cards on the fund service: allocation
-// orders ("/allocmoney"), each with its driver-card lines and its void.
+// orders ("/allocmoney") and reverse allocations ("/recovery"), each with its driver-card
+// lines and its void.
 
 import { envelope, registerServices } from '../server.mjs';
 import { expired } from './auth.mjs';
@@ -48,6 +49,21 @@ const ALLOCATION = {
     if (balance === null) return '主卡余额无效';
     return totalFen > balance ? '分配总额不能大于主卡余额' : null;
   },
+};
+
+/** At most 10,000 yuan come back from one driver card, and never more than it holds. */
+const RECOVERY = {
+  path: 'recovery',
+  prefix: 'QH',
+  workflow: 'F070',
+  remarkKey: 'notes',
+  orders: (state) => ordersOf(state).recovery,
+  checkLine: (fen, card) => {
+    if (fen > 1_000_000) return '单张司机卡圈回不能超过1万元';
+    const balance = balanceFen(card.balance);
+    return balance === null || fen > balance ? `司机卡${card.no}余额不足` : null;
+  },
+  checkTotal: () => null,
 };
 
 /** Registers the new-order POST, the order with its lines and the void of one kind. */
@@ -122,4 +138,5 @@ function installFundOrders(r, kind) {
 
 registerServices((r) => {
   installFundOrders(r, ALLOCATION);
+  installFundOrders(r, RECOVERY);
 });

@@ -1,5 +1,6 @@
-// The company's order lists on the fund, invoice and rebate services, and the system
-// messages of the auth service. Lists are newest first and paged by offset and limit.
+// The company's order lists on the fund (recharges, allocations, reverse allocations),
+// invoice and rebate services, and the system messages of the auth service. Lists are
+// newest first and paged by offset and limit.
 
 import { chinaTime } from '../data.mjs';
 import { envelope, registerServices } from '../server.mjs';
@@ -40,6 +41,18 @@ function seedOrders() {
       { ...fundOrder('FP202612040001', 4, 'F060_N777', 'RUNNING', 1, 100), sdesc: '' },
       { ...fundOrder('FP202612030001', 3, null, 'RUNNING', 1, 100), sdesc: '' },
       { ...fundOrder('FP202612020001', 2, 'F060_N990', 'FINISHED', 25, 60), sdesc: '完成' },
+    ],
+    // A reverse allocation in every state, a voided one, one of an unknown state, one
+    // without a state and one without a remark; some take back from more than 10 cards.
+    recovery: [
+      { ...fundOrder('QH202612130001', 13, 'F070_N010', 'RUNNING', 2, 150), notes: '月底圈回' },
+      { ...fundOrder('QH202612110001', 11, 'F070_N020', 'RUNNING', 12, 20), notes: '' },
+      { ...fundOrder('QH202612090001', 9, 'F070_N030', 'RUNNING', 1, 500) },
+      { ...fundOrder('QH202612070001', 7, 'F070_N980', 'FINISHED', 3, 100), notes: '驳回' },
+      { ...fundOrder('QH202612050001', 5, 'F070_N010', 'CANCELED', 2, 50), notes: '已作废' },
+      { ...fundOrder('QH202612040001', 4, 'F070_N555', 'RUNNING', 1, 10), notes: '' },
+      { ...fundOrder('QH202612030001', 3, null, 'RUNNING', 1, 10), notes: '' },
+      { ...fundOrder('QH202612010001', 1, 'F070_N990', 'FINISHED', 25, 40), notes: '完成' },
     ],
     invoice: [
       { order_id: 'KP202612100001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 20000, created_at: day(10), updated_at: day(11), invoice_remarks: '', order_state_cd: 'F130_N020' },
@@ -84,6 +97,12 @@ registerServices((r) => {
   r.company.get('/micro-flow-fund/allocmoney', ({ query, user, state }) => {
     if (!user) return expired();
     const rows = newestFirst(ordersOf(state).alloc.filter((o) => o.credit_code === query.credit_code));
+    return { status: 200, json: ok(page(rows, query).map(withoutLines)) };
+  });
+
+  r.company.get('/micro-flow-fund/recovery', ({ query, user, state }) => {
+    if (!user) return expired();
+    const rows = newestFirst(ordersOf(state).recovery.filter((o) => o.credit_code === query.credit_code));
     return { status: 200, json: ok(page(rows, query).map(withoutLines)) };
   });
 

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
-import { useScreenId } from '../ion_nav_host';
 import type { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { balanceFen, evenSplit, fenAmount, fenText, parseAmountFen } from '../utils/money';
 import { FundService } from '../utils/services/fund_service';
-import { MoneyConfirmPage, MoneyConfirmState, type MoneyConfirmMember } from './oil_card_money_confirm';
+import { moneyConfirmScreen, MoneyConfirmState, type MoneyConfirmMember } from './oil_card_money_confirm';
 import { DriverMoneyFormPage, DriverMoneyFormState, type MoneyOrder } from './oil_card_money_form';
 import './oil_card_alloc_money.css';
 
@@ -189,13 +188,6 @@ export class AllocMoneyConfirmScreenState extends MoneyConfirmState {
   }
 }
 
-export function AllocMoneyConfirmScreen(props: { order: MoneyOrder }): ReactElement {
-  const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new AllocMoneyConfirmScreenState(ctx, id, props.order));
-  return <MoneyConfirmPage state={state} />;
-}
-
 export function allocMoneyConfirmScreen(order: MoneyOrder): Screen {
-  return screen(null, () => <AllocMoneyConfirmScreen order={order} />);
+  return moneyConfirmScreen((ctx, screenId) => new AllocMoneyConfirmScreenState(ctx, screenId, order));
 }

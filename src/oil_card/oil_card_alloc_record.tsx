@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { AllocOrderBean } from '../models/alloc_order_bean';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -10,7 +9,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService } from '../utils/services/fund_service';
 import type { Paging } from '../utils/services/paging';
 import { fundOrderRows, fundOrderSteps, fundOrderTile, fundStateLabel, ORANGE, reviewCodes } from './oil_card_fund_orders';
-import { OrderDetailPage, OrderDetailState, type OrderDetailMember } from './oil_card_order_detail';
+import { orderDetailScreen, OrderDetailState, type OrderDetailMember } from './oil_card_order_detail';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 
 /** The allocation member of the order detail. */
@@ -42,16 +41,9 @@ export class AllocRecordDetailScreenState extends OrderDetailState<AllocOrderBea
   }
 }
 
-export function AllocRecordDetailScreen(props: { order: AllocOrderBean }): ReactElement {
-  const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new AllocRecordDetailScreenState(ctx, id, props.order));
-  return <OrderDetailPage state={state} />;
-}
-
 /** The allocation detail; resolves to "ok" after a void. */
 export function allocRecordDetailScreen(order: AllocOrderBean): Screen {
-  return screen(null, () => <AllocRecordDetailScreen order={order} />);
+  return orderDetailScreen((ctx, screenId) => new AllocRecordDetailScreenState(ctx, screenId, order));
 }
 
 /** "资金分配申请记录": the company's allocation orders, page by page. */

@@ -1,8 +1,10 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import type { AppContext } from '../app_context';
+import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { ScreenState } from '../screen_state';
+import { useScreenId } from '../ion_nav_host';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { fenText } from '../utils/money';
 import type { EndpointCall } from '../utils/services/endpoint';
@@ -99,4 +101,16 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
+}
+
+function MoneyConfirmScreen(props: { create: (ctx: AppContext, screenId: number) => MoneyConfirmState }): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => props.create(ctx, id));
+  return <MoneyConfirmPage state={state} />;
+}
+
+/** A review page whose state `create` makes; it resolves to "ok" once the order was accepted. */
+export function moneyConfirmScreen(create: (ctx: AppContext, screenId: number) => MoneyConfirmState): Screen {
+  return screen(null, () => <MoneyConfirmScreen create={create} />);
 }

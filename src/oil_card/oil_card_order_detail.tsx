@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import type { AppContext } from '../app_context';
+import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { useScreenId } from '../ion_nav_host';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
-import { ScreenState } from '../screen_state';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
 import { asList, asObject, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
@@ -236,4 +238,18 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
+}
+
+type DetailFactory<R extends OrderDetailRecord> = (ctx: AppContext, screenId: number) => OrderDetailState<R>;
+
+function OrderDetailScreen<R extends OrderDetailRecord>(props: { create: DetailFactory<R> }): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => props.create(ctx, id));
+  return <OrderDetailPage state={state} />;
+}
+
+/** An order detail whose state `create` makes; it resolves to "ok" after a void. */
+export function orderDetailScreen<R extends OrderDetailRecord>(create: DetailFactory<R>): Screen {
+  return screen(null, () => <OrderDetailScreen create={create} />);
 }
