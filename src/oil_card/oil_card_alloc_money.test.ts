@@ -133,6 +133,21 @@ describe('the form', () => {
     expect(state.drivers).toEqual([]);
   });
 
+  it('opens one picker or one review however fast the taps come', async () => {
+    const state = form(100, ['1']);
+    void state.addDriverCards();
+    void state.addDriverCards();
+    await ctx.navigator.settled();
+    expect(ctx.navigator.depth()).toBe(2);
+    ctx.navigator.pop();
+    await vi.waitUntil(() => ctx.navigator.depth() === 1);
+    await Promise.resolve();
+    void state.submit();
+    void state.submit();
+    await ctx.navigator.settled();
+    expect([state.orders.length, ctx.navigator.depth()]).toEqual([1, 2]);
+  });
+
   it('after the review accepted the order: the success toast, no driver cards, the main cards loaded again', async () => {
     const state = new RecordingForm(ctx);
     state.initState();

@@ -54,6 +54,8 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
   drivers: MyDriver[] = [];
   remarkController = '';
   veil = false;
+  /** The picker or the review is open (or opening): further taps do nothing until it closes. */
+  private opened = false;
 
   /** The toast after the review posted the order ("资金分配成功"). */
   protected abstract readonly successText: string;
@@ -105,8 +107,19 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
       this.toast('请先选择主卡');
       return;
     }
-    const chosen = await this.ctx.navigator.push<MyDriver[]>(addDCardsScreen(mainCard, this.drivers));
+    const chosen = await this.whileOpen(() => this.ctx.navigator.push<MyDriver[]>(addDCardsScreen(mainCard, this.drivers)));
     if (chosen && !this.closed && this.mainCard === mainCard) this.setState(() => (this.drivers = chosen));
+  }
+
+  /** Opens one screen over the form at a time; resolves to its result (nothing for a second tap). */
+  private async whileOpen<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.opened) return undefined;
+    this.opened = true;
+    try {
+      return await open();
+    } finally {
+      this.opened = false;
+    }
   }
 
   removeDriverCard(card: MyDriver): void {
@@ -147,7 +160,7 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
       return;
     }
     const order: MoneyOrder = { mainCard, amountFen: totalFen, drivers: this.drivers, details, remark: this.remarkController };
-    const result = await this.ctx.navigator.push(this.confirmScreen(order));
+    const result = await this.whileOpen(() => this.ctx.navigator.push(this.confirmScreen(order)));
     if (result === undefined || result === null || this.closed) return;
     this.toast(this.successText);
     this.setState(() => (this.drivers = []));
@@ -238,15 +251,17 @@ export function DriverMoneyFormPage(props: {
           state.drivers.map((card) => (
             <div className="money-form-driver" key={card.no ?? ''} data-testid="driver-card">
               <span className="money-form-driver-no">{card.no ?? ''}</span>
-              <span>￥</span>
-              <input
-                className="money-form-amount"
-                aria-label={`${card.no ?? ''}金额`}
-                inputMode="decimal"
-                placeholder={texts.amountHint}
-                value={card.amountController}
-                onChange={(ev) => state.setAmount(card, ev.target.value)}
-              />
+              <label className="money-form-amount-box">
+                ￥
+                <input
+                  className="money-form-amount"
+                  aria-label={`${card.no ?? ''}金额`}
+                  inputMode="decimal"
+                  placeholder={texts.amountHint}
+                  value={card.amountController}
+                  onChange={(ev) => state.setAmount(card, ev.target.value)}
+                />
+              </label>
               <button type="button" aria-label="删除" onClick={() => state.removeDriverCard(card)}>
                 <img src="assets/images/oil_card_del.png" alt="" />
               </button>
