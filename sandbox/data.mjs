@@ -49,6 +49,16 @@ function mainCardsOf(creditCode) {
   });
 }
 
+/**
+ * The state of a driver card: 0 in use and 2 frozen (both take money), 1 not yet issued
+ * and 3 reported lost; every sixth card is lost and the ninth not issued.
+ */
+function driverCardStatus(i) {
+  if (i % 6 === 5) return 3;
+  if (i === 8) return 1;
+  return i % 4 === 3 ? 2 : 0;
+}
+
 function driverCardsOf(cards) {
   return cards.flatMap((card, c) =>
     Array.from({ length: card.driverCards }, (_, i) => ({
@@ -58,6 +68,7 @@ function driverCardsOf(cards) {
       mcard_no: card.no,
       // One balance comes as text, as the card service sometimes sends it.
       balance: i === 1 ? '1500.00' : (i % 7) * 250.5,
+      status: driverCardStatus(i),
     })),
   );
 }

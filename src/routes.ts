@@ -27,6 +27,10 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/change_password', async () => (await import('./user_center/user_center_screens')).changePasswordScreen()],
   ['/message', async () => (await import('./user_center/user_center_screens')).messageScreen()],
   ['/suggest_complaint', async () => (await import('./user_center/user_center_screens')).suggestComplaintScreen()],
+  ['/fenpei', async () => (await import('./oil_card/oil_card_screens')).fenpeiScreen()],
+  ['/alloc_record', async () => (await import('./oil_card/oil_card_screens')).allocRecordScreen()],
+  ['/quanhui', async () => (await import('./oil_card/oil_card_screens')).quanhuiScreen()],
+  ['/reverse_record', async () => (await import('./oil_card/oil_card_screens')).reverseRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

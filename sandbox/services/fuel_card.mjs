@@ -49,11 +49,17 @@ registerServices((r) => {
     }),
   );
 
-  // The driver cards of one main card, by the main card's owner id.
+  // The driver cards of one main card, by the main card's owner id; `status` keeps the
+  // listed states ("0,2"), a non-empty `no` the cards whose number contains it.
   r.company.get(
     '/micro-flow-dcard/dcard',
     signedIn(({ query, state }) => {
-      const shown = page(state.driverCards.filter((d) => d.mcard_ownerid === query.ownerid), query, 10);
+      const states = query.status === undefined ? null : query.status.split(',').map((s) => s.trim());
+      const cards = state.driverCards
+        .filter((d) => d.mcard_ownerid === query.ownerid)
+        .filter((d) => states === null || states.includes(String(d.status)))
+        .filter((d) => !query.no || d.no.includes(query.no));
+      const shown = page(cards, query, 10);
       return shown ? { status: 200, json: ok(shown) } : badPage();
     }),
   );

@@ -1,4 +1,5 @@
-// The company's order lists on the fund, invoice and rebate services. Lists are newest first and paged by offset and limit.
+// The company's order lists on the fund (recharges, allocations, reverse allocations),
+// invoice and rebate services. Lists are newest first and paged by offset and limit.
 
 import { chinaTime } from '../data.mjs';
 import { envelope, registerServices } from '../server.mjs';
@@ -44,18 +45,49 @@ function useRebates(credit) {
   }));
 }
 
+const credit = '91370100MA3C000001';
+
+/** A driver card of the demo company's first main card. */
+const firstCardDriver = (n) => `90301100000${String(n).padStart(3, '0')}`;
+
+/** An allocation-like order of the first main card: `cards` driver cards of `each` yuan. */
+function fundOrder(order_id, d, wf_state_cd, progress, cards, each) {
+  const details = Array.from({ length: cards }, (_, i) => ({ dcard_no: firstCardDriver(i + 1), amount: each }));
+  const order = { order_id, ownerid: 'OW1001', credit_code: credit, mcard_no: '9030000012345678', amount: Math.round(cards * each * 100) / 100, created_at: day(d), progress, details };
+  return wf_state_cd === null ? order : { ...order, wf_state_cd };
+}
+
 /** The demo company's orders, made once per sandbox state. */
 function seedOrders() {
-  const credit = '91370100MA3C000001';
   return {
     recharge: [
       { order_id: 'CZ202612150001', ownerid: 'OW1001', credit_code: credit, amount: 50000, created_at: day(15), pay_dt: day(15, 9), bank_trade_no: 'BK88001', order_state_cd: 'F030_N010', txt_remark: '十二月充值', img_remark: null },
       { order_id: 'CZ202612010001', ownerid: 'OW1001', credit_code: credit, amount: 12000.5, created_at: day(1), pay_dt: day(1, 9), bank_trade_no: 'BK87001', order_state_cd: 'F030_N990', txt_remark: '', img_remark: null },
       ...olderRecharges(credit),
     ],
+    // An allocation in every state of its workflow, a voided one, one of an unknown state
+    // and one without a state; `details` are its driver-card lines.
     alloc: [
-      { order_id: 'FP202612140001', ownerid: 'OW1001', credit_code: credit, mcard_no: '9030000012345678', amount: 3000, created_at: day(14), wf_state_cd: 'F060_N010', sdesc: '提交', progress: 'RUNNING' },
-      { order_id: 'FP202612020001', ownerid: 'OW1001', credit_code: credit, mcard_no: '9030000012345678', amount: 1500, created_at: day(2), wf_state_cd: 'F060_N990', sdesc: '完成', progress: 'FINISHED' },
+      { ...fundOrder('FP202612140001', 14, 'F060_N010', 'RUNNING', 3, 1000), sdesc: '提交' },
+      { ...fundOrder('FP202612120001', 12, 'F060_N020', 'RUNNING', 2, 600.25), sdesc: '' },
+      { ...fundOrder('FP202612100001', 10, 'F060_N030', 'RUNNING', 1, 800), sdesc: '执行中' },
+      { ...fundOrder('FP202612080001', 8, 'F060_N980', 'FINISHED', 2, 250), sdesc: '驳回' },
+      { ...fundOrder('FP202612060001', 6, 'F060_N010', 'CANCELED', 3, 300), sdesc: '已作废' },
+      { ...fundOrder('FP202612040001', 4, 'F060_N777', 'RUNNING', 1, 100), sdesc: '' },
+      { ...fundOrder('FP202612030001', 3, null, 'RUNNING', 1, 100), sdesc: '' },
+      { ...fundOrder('FP202612020001', 2, 'F060_N990', 'FINISHED', 25, 60), sdesc: '完成' },
+    ],
+    // A reverse allocation in every state, a voided one, one of an unknown state, one
+    // without a state and one without a remark; some take back from more than 10 cards.
+    recovery: [
+      { ...fundOrder('QH202612130001', 13, 'F070_N010', 'RUNNING', 2, 150), notes: '月底圈回' },
+      { ...fundOrder('QH202612110001', 11, 'F070_N020', 'RUNNING', 12, 20), notes: '' },
+      { ...fundOrder('QH202612090001', 9, 'F070_N030', 'RUNNING', 1, 500) },
+      { ...fundOrder('QH202612070001', 7, 'F070_N980', 'FINISHED', 3, 100), notes: '驳回' },
+      { ...fundOrder('QH202612050001', 5, 'F070_N010', 'CANCELED', 2, 50), notes: '已作废' },
+      { ...fundOrder('QH202612040001', 4, 'F070_N555', 'RUNNING', 1, 10), notes: '' },
+      { ...fundOrder('QH202612030001', 3, null, 'RUNNING', 1, 10), notes: '' },
+      { ...fundOrder('QH202612010001', 1, 'F070_N990', 'FINISHED', 25, 40), notes: '完成' },
     ],
     invoice: [
       { order_id: 'KP202612100001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 20000, created_at: day(10), updated_at: day(11), invoice_remarks: '', order_state_cd: 'F130_N020' },
@@ -79,6 +111,12 @@ function page(rows, query) {
 
 const newestFirst = (rows) => rows.toSorted((a, b) => b.created_at - a.created_at);
 
+/** An order as its list shows it: without its driver-card lines. */
+export function withoutLines(order) {
+  const { details: _details, ...row } = order;
+  return row;
+}
+
 registerServices((r) => {
   r.company.get('/micro-flow-fund/recharge', ({ query, user, state }) => {
     if (!user) return expired();
@@ -89,7 +127,13 @@ registerServices((r) => {
   r.company.get('/micro-flow-fund/allocmoney', ({ query, user, state }) => {
     if (!user) return expired();
     const rows = newestFirst(ordersOf(state).alloc.filter((o) => o.credit_code === query.credit_code));
-    return { status: 200, json: ok(page(rows, query)) };
+    return { status: 200, json: ok(page(rows, query).map(withoutLines)) };
+  });
+
+  r.company.get('/micro-flow-fund/recovery', ({ query, user, state }) => {
+    if (!user) return expired();
+    const rows = newestFirst(ordersOf(state).recovery.filter((o) => o.credit_code === query.credit_code));
+    return { status: 200, json: ok(page(rows, query).map(withoutLines)) };
   });
 
   r.company.get('/micro-flow-invoice/olt_invoice_log', ({ query, user, state }) => {

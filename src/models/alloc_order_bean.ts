@@ -8,7 +8,7 @@ export class AllocOrderBean {
   order_no: string | null = null;
   mcard_no: string | null = null;
   /** The number of driver cards; the allocation detail sets it. */
-  dcard_count: ShownValue = null;
+  count: number | null = null;
   amount: ShownValue = null;
   created_at: string | null = null;
   wf_state_cd: string | null = null;
@@ -42,7 +42,7 @@ export class AllocOrderBean {
       ownerid: this.ownerid,
       order_no: this.order_no,
       mcard_no: this.mcard_no,
-      dcard_count: this.dcard_count,
+      count: this.count,
       amount: this.amount,
       created_at: this.created_at,
       wf_state_cd: this.wf_state_cd,

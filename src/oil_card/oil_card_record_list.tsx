@@ -185,8 +185,15 @@ export function OilCardRecordList<Row>(props: {
   tile: (row: Row) => ReactNode;
   /** The colour of the line under each row. */
   dividerColor?: string;
+  /** What a tap on a row does; opens the row's detail by default. */
+  onTap?: (row: Row) => void;
+  /** Pull-to-refresh starts the list over (on by default). */
+  refreshable?: boolean;
+  /** A fixed bar under the list. */
+  bottomBar?: ReactNode;
 }): ReactElement {
-  const { state, appBar, header, tile, dividerColor } = props;
+  const { state, appBar, header, tile, dividerColor, bottomBar } = props;
+  const onTap = props.onTap ?? ((row: Row) => void state.openRow(row));
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state.refresh().then(() => event.detail.complete());
   };
@@ -195,11 +202,13 @@ export function OilCardRecordList<Row>(props: {
       {appBar}
       {header}
       <IonContent className="record-list">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {props.refreshable === false ? null : (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {state.rows.map((row, i) => (
-          <div key={i} className="record-list-item" data-testid="record-row" onClick={() => void state.openRow(row)}>
+          <div key={i} className="record-list-item" data-testid="record-row" onClick={() => onTap(row)}>
             {tile(row)}
             <div className="record-list-divider" style={dividerColor ? { background: dividerColor } : undefined} />
           </div>
@@ -208,6 +217,7 @@ export function OilCardRecordList<Row>(props: {
           {footerText(state.noMore)}
         </IonButton>
       </IonContent>
+      {bottomBar}
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );

@@ -26,16 +26,18 @@ describe('latest-order cards', () => {
     ]);
   });
 
-  it('the recharge and rebate cards open their details with the order; the others open nothing yet', async () => {
+  it('the recharge, rebate and allocation cards open their details with the order; the invoice card nothing yet', async () => {
     const ctx = await testContext();
     void ctx.navigator.pushNamed('/main');
     const state = new OilCardScreenState(ctx);
     const rebate = Object.assign(new RebateOrderBean(), { state: '完成', month: 3 });
     const invoice = Object.assign(new InvoiceOrderBean(), { state: 'F130_N010' });
-    const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: null });
+    const alloc = Object.assign(new AllocOrderBean(), { order_no: 'FP202612140001', wf_state_cd: 'F060_N010' });
+    const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: alloc });
     for (const card of cards) await state.openOrder(card);
     await ctx.navigator.settled();
-    const shown = ctx.host.pages.slice(1).map((p) => (p.screen.render().props as { order: unknown }).order);
+    expect(ctx.host.pages).toHaveLength(4);
+    const shown = ctx.host.pages.slice(1, 3).map((p) => (p.screen.render().props as { order: unknown }).order);
     expect(shown).toEqual([expect.objectContaining({ state: 'F030_N010' }), rebate]);
   });
 
@@ -52,6 +54,7 @@ describe('latest-order cards', () => {
     ]);
     expect(orderCards({ hasUnread: false, rechargeOrder: null, invoiceOrder: null, rebateOrder: null, allocOrder: null })).toEqual([]);
   });
+
 });
 
 async function tab(prefs: Record<string, unknown>) {

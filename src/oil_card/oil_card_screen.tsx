@@ -186,7 +186,13 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
   }
   if (alloc) {
     const state = OilCardScreenState.getAllocState(alloc) ?? '';
-    cards.push({ title: '分配订单', badge: state, sentence: `您的金额￥${shownText(alloc.amount)}的分配订单已${state}`, time: alloc.created_at });
+    cards.push({
+      title: '分配订单',
+      badge: state,
+      sentence: `您的金额￥${shownText(alloc.amount)}的分配订单已${state}`,
+      time: alloc.created_at,
+      detail: async () => (await screens()).allocRecordDetailScreen(alloc),
+    });
   }
   return cards;
 }

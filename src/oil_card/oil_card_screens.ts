@@ -11,3 +11,8 @@ export { RechargeScreen, rechargeScreen } from './oil_card_recharge_screen';
 export { RechargeCommitScreen, rechargeCommitScreen } from './oil_card_recharge_commit_screen';
 export { RechargeOrderScreen, rechargeOrderScreen, RechargeOrderDetailScreen, rechargeOrderDetailScreen } from './oil_card_recharge_order_screen';
 export { RebateScreen, rebateScreen, RebateDetailScreen, rebateDetailScreen } from './oil_card_rebate_screen';
+export { AddDCardsScreen, addDCardsScreen } from './oil_card_add_dcards';
+export { AllocMoneyScreen, allocMoneyConfirmScreen, fenpeiScreen } from './oil_card_alloc_money';
+export { AllocRecordScreen, allocRecordDetailScreen, allocRecordScreen } from './oil_card_alloc_record';
+export { ReverseAllocMoneyScreen, quanhuiScreen, reverseAllocMoneyConfirmScreen } from './oil_card_reverse_money';
+export { ReverseRecordScreen, reverseRecordDetailScreen, reverseRecordScreen } from './oil_card_reverse_record';

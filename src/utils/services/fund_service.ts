@@ -24,6 +24,26 @@ export interface RechargeBody {
   img_remark?: string;
   order_id: string;
 }
+/** One driver card of an allocation or reverse allocation and its amount text. */
+export type DriverAmountDetail = { dcard_no: string | null; amount: string };
+
+/** The body of an allocation from a main card to its driver cards. */
+export type AllocMoneyBody = {
+  channel_cd: 'MOBILE';
+  amount: number;
+  sdesc: string;
+  details: DriverAmountDetail[];
+  order_id: string;
+};
+
+/** The body of a reverse allocation from driver cards back to their main card. */
+export type RecoveryBody = {
+  channel_cd: 'MOBILE';
+  amount: number;
+  notes: string;
+  details: DriverAmountDetail[];
+  order_id: string;
+};
 
 /** The tenant's fund service ("/micro-flow-fund"): money movements, recharges, allocations. */
 export const FundService = {
@@ -35,4 +55,13 @@ export const FundService = {
   recharge: fund.post('/card/:ownerid/recharge').body<RechargeBody>(),
   recharges: fund.get('/recharge').query<Partial<Paging> & { credit_code: string }>(),
   allocations: fund.get('/allocmoney').query<Partial<Paging> & { credit_code: string }>(),
+  allocate: fund.post('/card/:ownerid/allocmoney').body<AllocMoneyBody>(),
+  /** One allocation order with its driver-card lines in `data[0].details`. */
+  allocationLines: fund.get('/allocmoney/:order_no').query<Paging>(),
+  cancelAllocation: fund.put('/allocmoney/:order_no/cancel').body<{ notes: string }>(),
+  recoveries: fund.get('/recovery').query<Partial<Paging> & { credit_code: string }>(),
+  recover: fund.post('/card/:ownerid/recovery').body<RecoveryBody>(),
+  /** One reverse-allocation order with its driver-card lines in `data[0].details`. */
+  recoveryLines: fund.get('/recovery/:order_no').query<Paging>(),
+  cancelRecovery: fund.put('/recovery/:order_no/cancel').body<{ notes: string }>(),
 };

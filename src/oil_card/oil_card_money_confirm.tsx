@@ -1,0 +1,116 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { useScreenId } from '../ion_nav_host';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
+import { LoadingDialogUtil } from '../utils/loading_dialog_util';
+import { fenText } from '../utils/money';
+import type { EndpointCall } from '../utils/services/endpoint';
+import { InfoRow, type MoneyOrder } from './oil_card_money_form';
+import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
+import { submitBehindSpinner } from './oil_card_submit';
+import type { VeilSlot } from './oil_card_veil';
+import './oil_card_money_confirm.css';
+
+/** What one kind of money order gives its review page. */
+export interface MoneyConfirmMember {
+  prefix: OrderIdPrefix;
+  /** The toast prefix of a refused or failed post ("资金分配失败："). */
+  failurePrefix: string;
+  /** The post of the order under its id. */
+  request(area: string | null, order: MoneyOrder, orderId: string): EndpointCall;
+}
+
+/**
+ * "核对订单": shows an order for review, fetches its id as it opens (closing without one)
+ * and posts it; closes with "ok" once the fund service accepted it. A refused post keeps
+ * the page and its id, so the next tap posts the same order again.
+ */
+export class MoneyConfirmState extends ScreenState implements VeilSlot {
+  companyName = '';
+  veil = false;
+  orderId: string | null = null;
+
+  constructor(
+    ctx: AppContext,
+    private readonly screenId: number,
+    readonly member: MoneyConfirmMember,
+    readonly order: MoneyOrder,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
+    void this.getOrderId();
+  }
+
+  showLoadingDialog(): void {
+    this.setState(() => (this.veil = true));
+  }
+
+  hideLoadingDialog(): void {
+    this.setState(() => (this.veil = false));
+  }
+
+  async getOrderId(): Promise<void> {
+    const orderId = await fetchOrderId(this, this.member.prefix, this.screenId);
+    this.setState(() => (this.orderId = orderId));
+  }
+
+  async submit(): Promise<void> {
+    const { orderId } = this;
+    if (orderId === null) {
+      this.toast('订单号未获取');
+      return;
+    }
+    const call = this.member.request(this.ctx.prefs.getString('area'), this.order, orderId);
+    if (await submitBehindSpinner(this, call, this.member.failurePrefix)) this.ctx.navigator.popScreen(this.screenId, 'ok');
+  }
+}
+
+export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
+  const { state } = props;
+  const { order } = state;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('核对订单', state.ctx)}
+      <IonContent className="money-confirm">
+        <div className="money-confirm-card">
+          <InfoRow label="公司">{state.companyName}</InfoRow>
+          <InfoRow label="客户编码">{order.mainCard.ownerid ?? ''}</InfoRow>
+          <InfoRow label="主卡号">{order.mainCard.card_no ?? ''}</InfoRow>
+          <InfoRow label="订单总金额">{fenText(order.amountFen)}</InfoRow>
+          <InfoRow label="备注">{order.remark}</InfoRow>
+        </div>
+        <div className="money-confirm-heading">司机卡配额明细</div>
+        {order.details.map((detail, i) => (
+          <div className="money-confirm-line" key={i} data-testid="confirm-line">
+            <span className="money-confirm-no">{detail.dcard_no ?? ''}</span>
+            <span>￥{detail.amount}</span>
+          </div>
+        ))}
+      </IonContent>
+      <div className="money-confirm-bar">
+        <button type="button" className="money-confirm-submit" onClick={() => void state.submit()}>
+          提交
+        </button>
+      </div>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+function MoneyConfirmScreen(props: { create: (ctx: AppContext, screenId: number) => MoneyConfirmState }): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => props.create(ctx, id));
+  return <MoneyConfirmPage state={state} />;
+}
+
+/** A review page whose state `create` makes; it resolves to "ok" once the order was accepted. */
+export function moneyConfirmScreen(create: (ctx: AppContext, screenId: number) => MoneyConfirmState): Screen {
+  return screen(null, () => <MoneyConfirmScreen create={create} />);
+}
