@@ -124,7 +124,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
     /**
      * Switches a fault on for requests of `service` whose path contains `path`:
      * kind "delayHead" | "delayBody" (ms), "status" (status, optional json), "malformed",
-     * "expired", "drop" (closes the connection), "reply" (json with HTTP 200 or `status`).
+     * "expired", "drop" (closes the connection), "reply" (json, or a raw JSON `text`, with HTTP 200
+     * or `status`).
      * `times` limits how many requests it hits (all by default).
      */
     fault(options) {
@@ -179,6 +180,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         const { body, files } = await parseBody(req, raw);
         const query = Object.fromEntries(url.searchParams.entries());
         const entry = { method: req.method, service: where.service, tenant: where.tenant, path: where.path, query, body, files, headers: req.headers };
+        // The body as sent, for tests that check how a JSON body wrote its numbers.
+        if (body !== null && Object.keys(files).length === 0) entry.rawBody = raw.toString('utf8');
         requests.push(entry);
         if (log) console.log(`[sandbox] ${req.method} ${url.pathname}${url.search}`);
 
@@ -190,6 +193,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         if (fault?.kind === 'status') reply = { status: fault.status, json: fault.json ?? { error: fault.status } };
         else if (fault?.kind === 'malformed') reply = { status: 200, text: '<html>服务维护中</html>' };
         else if (fault?.kind === 'expired') reply = expiredReply[where.service]();
+        else if (fault?.kind === 'reply' && fault.text !== undefined)
+          reply = { status: fault.status ?? 200, text: fault.text, contentType: 'application/json; charset=utf-8' };
         else if (fault?.kind === 'reply') reply = { status: fault.status ?? 200, json: fault.json };
         else {
           const found = r[where.service].match(req.method, where.path);

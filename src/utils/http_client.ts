@@ -25,6 +25,13 @@ export type RequestBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; form: FormData };
 
+/** How a request writes its JSON body and reads a JSON reply; JSON.stringify / JSON.parse by default. */
+export interface JsonCodec {
+  write(value: unknown): string;
+  /** The value, or undefined when the text is not JSON. */
+  read(text: string): unknown;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -33,6 +40,7 @@ export interface HttpRequest {
   body?: RequestBody;
   /** The request sends a file: no limit while sending, one limit for the whole exchange. */
   upload?: boolean;
+  json?: JsonCodec;
 }
 
 export type HttpOutcome =
@@ -91,7 +99,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
   let body: BodyInit | undefined;
   if (request.body?.kind === 'json' && request.body.value !== null && request.body.value !== undefined) {
     headers['content-type'] = 'application/json; charset=utf-8';
-    body = JSON.stringify(request.body.value);
+    body = request.json ? request.json.write(request.body.value) : JSON.stringify(request.body.value);
   } else if (request.body?.kind === 'multipart') {
     body = request.body.form;
   }
@@ -105,7 +113,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
     });
     if (!request.upload) arm(timeouts.bodyMs);
     const text = await response.text();
-    return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
+    return { kind: 'reply', status: response.status, reason: response.statusText, text, json: (request.json?.read ?? parseJson)(text) };
   };
 
   arm(request.upload ? timeouts.uploadMs : timeouts.headMs);
