@@ -1,4 +1,5 @@
 // The sandbox with every service module installed.
+import './services/amap.mjs';
 import './services/auth.mjs';
 import './services/banner.mjs';
 import './services/company.mjs';
