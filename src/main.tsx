@@ -13,6 +13,9 @@ import { ChineseCupertinoLocalizations } from './localizations';
 import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
 import { capacitorDevice } from './platform/device';
+import { capacitorLocationPermission } from './platform/location_permission';
+import { capacitorPhotoAlbum } from './platform/photo_album';
+import { amapPlaceSearch } from './platform/place_search';
 import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
@@ -60,6 +63,9 @@ async function main(): Promise<void> {
     clock: systemClock,
     urlLauncher: platformUrlLauncher,
     device: capacitorDevice,
+    places: amapPlaceSearch,
+    location: capacitorLocationPermission,
+    album: capacitorPhotoAlbum(capacitorDevice),
   };
 
   if (settings.testHooks) {

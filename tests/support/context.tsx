@@ -2,6 +2,9 @@ import type { AppContext, Clock } from '../../src/app_context';
 import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
 import { fakeDevice } from '../../src/platform/device';
+import { fakeLocationPermission } from '../../src/platform/location_permission';
+import { fakePhotoAlbum } from '../../src/platform/photo_album';
+import { amapPlaceSearch, type PlaceSearch } from '../../src/platform/place_search';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
 import { scriptedDialogs } from '../../src/utils/dialogs';
 import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
@@ -14,6 +17,8 @@ export interface TestContext extends AppContext {
   loading: ReturnType<typeof LoadingDialogUtil.counting>;
   dialogs: ReturnType<typeof scriptedDialogs>;
   device: ReturnType<typeof fakeDevice>;
+  location: ReturnType<typeof fakeLocationPermission>;
+  album: ReturnType<typeof fakePhotoAlbum>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -28,6 +33,10 @@ export async function testContext(
     clock?: Clock;
     device?: Parameters<typeof fakeDevice>[0];
     dialogAnswers?: string[];
+    /** The sandbox's place search unless a test brings its own. */
+    places?: PlaceSearch;
+    location?: ReturnType<typeof fakeLocationPermission>;
+    album?: ReturnType<typeof fakePhotoAlbum>;
   } = {},
 ): Promise<TestContext> {
   const initial: Record<string, string> = {};
@@ -52,6 +61,9 @@ export async function testContext(
     clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
     urlLauncher: launcher,
     launched: launcher.launched,
+    places: options.places ?? amapPlaceSearch,
+    location: options.location ?? fakeLocationPermission(),
+    album: options.album ?? fakePhotoAlbum(),
   };
 }
 
