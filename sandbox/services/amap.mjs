@@ -27,11 +27,11 @@ const PLACES = [
   poi('北京物流港', '马驹桥', '116.554001,39.754321', '北京市', '通州区'),
 ];
 
+const bareCity = (name) => name.replace(/市$/, '');
+
 /** The vendor's city argument: a name with or without its "市". */
 function inCity(place, city) {
-  if (!city) return true;
-  const bare = (name) => name.replace(/市$/, '');
-  return bare(place.cityname) === bare(city);
+  return !city || bareCity(place.cityname) === bareCity(city);
 }
 
 function matches(place, keyword) {

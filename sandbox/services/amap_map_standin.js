@@ -2,11 +2,15 @@
 // vendor's script. It implements the few calls the app makes (a map with centre and zoom,
 // markers with an icon and anchor) as plain DOM: the map's centre and zoom and each marker's
 // position are data attributes, so tests can read them. Coordinates are [lng, lat], as the vendor takes them.
-(function install() {
-  'use strict';
-  const lngLatOf = (value) => (Array.isArray(value) ? { lng: Number(value[0]), lat: Number(value[1]) } : { lng: value.lng, lat: value.lat });
+'use strict';
+
+// A block keeps the names off the page (in strict code a function in a block stays in it).
+{
+  function lngLatOf(value) {
+    return Array.isArray(value) ? { lng: Number(value[0]), lat: Number(value[1]) } : { lng: value.lng, lat: value.lat };
+  }
   // Pixels per degree at a zoom level, as on a 256-pixel world tile.
-  const scale = (zoom) => (256 * 2 ** zoom) / 360;
+  const PIXELS_PER_DEGREE_AT_ZOOM_0 = 256 / 360;
 
   class Map {
     constructor(container, options = {}) {
@@ -82,8 +86,8 @@
       const width = this.container.clientWidth;
       const height = this.container.clientHeight;
       for (const marker of this.overlays) {
-        const x = width / 2 + (marker.position.lng - this.center.lng) * scale(this.zoom);
-        const y = height / 2 - (marker.position.lat - this.center.lat) * scale(this.zoom);
+        const x = width / 2 + (marker.position.lng - this.center.lng) * PIXELS_PER_DEGREE_AT_ZOOM_0 * 2 ** this.zoom;
+        const y = height / 2 - (marker.position.lat - this.center.lat) * PIXELS_PER_DEGREE_AT_ZOOM_0 * 2 ** this.zoom;
         marker.place(x, y);
       }
     }
@@ -128,4 +132,4 @@
   }
 
   window.AMap = { version: '2.0-sandbox', Map, Marker };
-})();
+}

@@ -47,7 +47,7 @@ describe('map view over the map stand-in', () => {
     const script = document.head.querySelector('script')!;
     const src = new URL(script.src);
     expect(src.href).toBe('http://127.0.0.1:9/maps?v=2.0&key=web-key');
-    expect(window._AMapSecurityConfig).toEqual({ securityJsCode: 'js-code' });
+    expect(window['_AMapSecurityConfig']).toEqual({ securityJsCode: 'js-code' });
     act(() => void script.dispatchEvent(new Event('error')));
     expect(await screen.findByText('地图加载失败')).toBeInTheDocument();
     expect(document.head.querySelector('script')).toBeNull(); // the next map tries again

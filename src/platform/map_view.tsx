@@ -69,7 +69,7 @@ let loading: Promise<AMapNamespace> | null = null;
 export function loadMapApi(): Promise<AMapNamespace> {
   if (window.AMap) return Promise.resolve(window.AMap);
   loading ??= new Promise<AMapNamespace>((resolve, reject) => {
-    window._AMapSecurityConfig = { securityJsCode: settings.amapSecurityCode };
+    window['_AMapSecurityConfig'] = { securityJsCode: settings.amapSecurityCode }; // read by the vendor's script
     const url = new URL(settings.amapJsUrl, document.baseURI);
     url.searchParams.set('key', settings.amapKeyWeb);
     const script = document.createElement('script');
@@ -80,8 +80,8 @@ export function loadMapApi(): Promise<AMapNamespace> {
       script.remove();
       reject(new Error('地图加载失败'));
     };
-    script.onload = () => (window.AMap ? resolve(window.AMap) : failed());
-    script.onerror = failed;
+    script.addEventListener('load', () => (window.AMap ? resolve(window.AMap) : failed()));
+    script.addEventListener('error', failed);
     document.head.append(script);
   });
   return loading;

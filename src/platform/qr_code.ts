@@ -74,8 +74,8 @@ export function drawQrCode(painter: QrPainter, text: string, look: QrLook, logo:
 function loadImage(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => resolve(null); // the code stays readable without its logo
+    image.addEventListener('load', () => resolve(image));
+    image.addEventListener('error', () => resolve(null)); // the code stays readable without its logo
     image.src = src;
   });
 }
