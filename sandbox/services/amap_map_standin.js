@@ -2,20 +2,20 @@
 // vendor's script. It implements the few calls the app makes (a map with centre and zoom,
 // markers with an icon and anchor) as plain DOM: the map's centre and zoom and each marker's
 // position are data attributes, so tests can read them. Coordinates are [lng, lat], as the vendor takes them.
-'use strict';
-
-// A block keeps the names off the page (in strict code a function in a block stays in it).
+// A block keeps the names off the page.
 {
-  function lngLatOf(value) {
-    return Array.isArray(value) ? { lng: Number(value[0]), lat: Number(value[1]) } : { lng: value.lng, lat: value.lat };
-  }
   // Pixels per degree at a zoom level, as on a 256-pixel world tile.
   const PIXELS_PER_DEGREE_AT_ZOOM_0 = 256 / 360;
 
   class Map {
+    /** The vendor takes [lng, lat] or an object with lng and lat. */
+    static lngLatOf(value) {
+      return Array.isArray(value) ? { lng: Number(value[0]), lat: Number(value[1]) } : { lng: value.lng, lat: value.lat };
+    }
+
     constructor(container, options = {}) {
       this.container = typeof container === 'string' ? document.getElementById(container) : container;
-      this.center = lngLatOf(options.center ?? [116.397428, 39.90923]);
+      this.center = Map.lngLatOf(options.center ?? [116.397428, 39.90923]);
       this.zoom = options.zoom ?? 11;
       this.overlays = [];
       this.listeners = {};
@@ -46,7 +46,7 @@
       for (const handler of this.listeners[event] ?? []) handler({ type: event, target: this });
     }
     setCenter(center) {
-      this.center = lngLatOf(center);
+      this.center = Map.lngLatOf(center);
       this.render();
     }
     getCenter() {
@@ -98,7 +98,7 @@
 
   class Marker {
     constructor(options = {}) {
-      this.position = lngLatOf(options.position ?? [0, 0]);
+      this.position = Map.lngLatOf(options.position ?? [0, 0]);
       this.anchor = options.anchor ?? 'bottom-center';
       this.element = document.createElement('img');
       this.element.className = 'amap-standin-marker';
@@ -113,7 +113,7 @@
       if (options.map) options.map.add(this);
     }
     setPosition(position) {
-      this.position = lngLatOf(position);
+      this.position = Map.lngLatOf(position);
       this.element.dataset.lng = String(this.position.lng);
       this.element.dataset.lat = String(this.position.lat);
       this.map?.render();
