@@ -52,13 +52,13 @@ ${end}`
 plist = plist.replace(/<\/dict>\s*<\/plist>\s*$/, `${exception}</dict>\n</plist>\n`);
 writeFileSync(plistUrl, plist);
 
-/** Puts `block` between the marker lines `begin` and `end` (replacing an earlier one), before `anchor`. */
-function withBlock(text, begin, end, block, anchor) {
-  const from = text.indexOf(begin);
-  const rest = from >= 0 ? text.slice(0, from) + text.slice(text.indexOf(end) + end.length) : text;
+/** Puts `block` between the marker lines `opening` and `closing` (replacing an earlier one), before `anchor`. */
+function withBlock(text, opening, closing, block, anchor) {
+  const found = text.indexOf(opening);
+  const rest = found >= 0 ? text.slice(0, found) + text.slice(text.indexOf(closing) + closing.length) : text;
   const at = rest.search(anchor);
-  if (at < 0) throw new Error(`native_config: no place for ${begin.trim()}`);
-  return rest.slice(0, at) + begin + block + end + rest.slice(at);
+  if (at < 0) throw new Error(`native_config: no place for ${opening.trim()}`);
+  return rest.slice(0, at) + opening + block + closing + rest.slice(at);
 }
 
 const manifestUrl = new URL('../android/app/src/main/AndroidManifest.xml', import.meta.url);

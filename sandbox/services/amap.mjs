@@ -2,10 +2,10 @@
 // ("/v3/place/text", its reply shape and key check) and a stand-in for the JavaScript map API
 // ("/maps"), which draws plain DOM with the centre and markers as data attributes.
 
-import { readFileSync } from 'node:fs';
 import { registerServices } from '../server.mjs';
+import { installMapStandIn } from './amap_map_standin.mjs';
 
-const MAP_SCRIPT = readFileSync(new URL('./amap_map_standin.js', import.meta.url), 'utf8');
+const MAP_SCRIPT = `(${installMapStandIn.toString()})(window);\n`;
 
 const poi = (name, address, location, city, district) => ({ name, address, location, cityname: city, adname: district });
 

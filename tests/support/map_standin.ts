@@ -1,8 +1,8 @@
-import SCRIPT from '../../sandbox/services/amap_map_standin.js?raw';
+import { installMapStandIn as install } from '../../sandbox/services/amap_map_standin.mjs';
 
 /** Puts the sandbox's stand-in for the vendor's map API on the jsdom page, as the browser build loads it. */
 export function installMapStandIn(): void {
-  new Function(SCRIPT)();
+  install(window);
 }
 
 export function removeMapStandIn(): void {

@@ -2,8 +2,11 @@
 // vendor's script. It implements the few calls the app makes (a map with centre and zoom,
 // markers with an icon and anchor) as plain DOM: the map's centre and zoom and each marker's
 // position are data attributes, so tests can read them. Coordinates are [lng, lat], as the vendor takes them.
-// A block keeps the names off the page.
-{
+// The sandbox serves this function's source as the script; jsdom tests call it directly.
+// It uses nothing from around it.
+
+/** Puts the stand-in API on `win` as `win.AMap`. */
+export function installMapStandIn(win) {
   // Pixels per degree at a zoom level, as on a 256-pixel world tile.
   const PIXELS_PER_DEGREE_AT_ZOOM_0 = 256 / 360;
 
@@ -131,5 +134,5 @@
     }
   }
 
-  window.AMap = { version: '2.0-sandbox', Map, Marker };
+  win.AMap = { version: '2.0-sandbox', Map, Marker };
 }
