@@ -2,7 +2,6 @@
 // an album of the app's name), a download in the browser. The plugin loads on first use.
 
 import type { Device } from './device';
-import { currentPlatform } from './platform';
 
 export interface PhotoAlbum {
   /**
@@ -41,9 +40,9 @@ function download(dataUrl: string, fileName: string): boolean {
 export function capacitorPhotoAlbum(device: Device): PhotoAlbum {
   return {
     // Android writes into the shared pictures folder, which needs the storage permission before Android 10.
-    permission: async () => (currentPlatform() === 'android' ? device.storagePermission() : 'granted'),
+    permission: async () => (device.platform() === 'android' ? device.storagePermission() : 'granted'),
     async savePng(dataUrl, fileName, album) {
-      if (currentPlatform() === 'web') return download(dataUrl, fileName);
+      if (device.platform() === 'web') return download(dataUrl, fileName);
       const identifier = await albumIdentifier(album);
       if (!identifier) return false;
       const { Media } = await import('@capacitor-community/media');

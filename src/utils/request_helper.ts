@@ -63,9 +63,28 @@ function queryOf(params: RequestParams | null, codec: JsonCodec): Record<string,
 
 let losslessCodec: Promise<JsonCodec> | null = null;
 
+/** A codec that cannot tell 1500 from 1500.0: only while the lossless one cannot be loaded. */
+const plainCodec: JsonCodec = {
+  write: (value) => JSON.stringify(value),
+  read: (text) => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
 /** The helpers' JSON reader and writer, which keep integer and real numbers apart. */
 function helperCodec(): Promise<JsonCodec> {
-  losslessCodec ??= import('./lossless_json').then((m) => ({ read: m.readJsonLossless, write: m.writeJsonLossless }));
+  losslessCodec ??= import('./lossless_json').then(
+    (m) => ({ read: m.readJsonLossless, write: m.writeJsonLossless }),
+    () => {
+      // A chunk that did not load (the network dropped) must not leave the request unanswered.
+      losslessCodec = null;
+      return plainCodec;
+    },
+  );
   return losslessCodec;
 }
 
