@@ -72,7 +72,8 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-function parseJson(text: string): unknown {
+/** The text read as JSON, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

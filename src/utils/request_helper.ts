@@ -1,5 +1,5 @@
 import type { AppContext } from '../app_context';
-import { send, type HttpRequest, type JsonCodec, type QueryValue } from './http_client';
+import { parseJson, send, type HttpRequest, type JsonCodec, type QueryValue } from './http_client';
 import { RealNumber } from './json_number';
 import { isObject, type JsonObject } from './json_read';
 import { LogUtil, redactedText } from './log_util';
@@ -64,16 +64,7 @@ function queryOf(params: RequestParams | null, codec: JsonCodec): Record<string,
 let losslessCodec: Promise<JsonCodec> | null = null;
 
 /** A codec that cannot tell 1500 from 1500.0: only while the lossless one cannot be loaded. */
-const plainCodec: JsonCodec = {
-  write: (value) => JSON.stringify(value),
-  read: (text) => {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
-  },
-};
+const plainCodec: JsonCodec = { write: (value) => JSON.stringify(value), read: parseJson };
 
 /** The helpers' JSON reader and writer, which keep integer and real numbers apart. */
 function helperCodec(): Promise<JsonCodec> {
