@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { numberText, realNumber, RealNumber, toNumber } from './json_number';
+import { MalformedReply, optInt, optJsonNumber, optNumber } from './json_read';
 import { readJsonLossless, writeJsonLossless } from './lossless_json';
 
 describe('lossless JSON', () => {
@@ -38,5 +39,19 @@ describe('lossless JSON', () => {
     expect(readJsonLossless(text)).toEqual(value);
     // A plain JSON writer sees the number.
     expect(JSON.stringify(value)).toBe('{"commentState":5,"amount":1500,"lat":36.5,"list":[0]}');
+  });
+});
+
+describe('field readers over lossless replies', () => {
+  const reply = readJsonLossless('{"state":2.0,"rate":2.5,"count":3,"text":"5.0"}') as Record<string, unknown>;
+
+  it('counts a whole real as its integer and any real as its number', () => {
+    expect([optInt(reply.state), optNumber(reply.rate), optNumber(reply.count)]).toEqual([2, 2.5, 3]);
+    expect(() => optInt(reply.rate)).toThrow(MalformedReply);
+  });
+
+  it('keeps the kind where a screen shows the number as received', () => {
+    expect([reply.state, reply.count, null].map((v) => optJsonNumber(v))).toEqual([realNumber(2), 3, null]);
+    expect(() => optJsonNumber(reply.text)).toThrow(MalformedReply);
   });
 });
