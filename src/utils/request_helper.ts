@@ -61,10 +61,10 @@ function queryOf(params: RequestParams | null, codec: JsonCodec): Record<string,
   return query;
 }
 
-let losslessCodec: Promise<JsonCodec> | null = null;
-
 /** A codec that cannot tell 1500 from 1500.0: only while the lossless one cannot be loaded. */
 const plainCodec: JsonCodec = { write: (value) => JSON.stringify(value), read: parseJson };
+
+let losslessCodec: Promise<JsonCodec> | null = null;
 
 /** The helpers' JSON reader and writer, which keep integer and real numbers apart. */
 function helperCodec(): Promise<JsonCodec> {
