@@ -1,5 +1,6 @@
 // The sandbox with every service module installed.
 import './services/allocation.mjs';
+import './services/amap.mjs';
 import './services/auth.mjs';
 import './services/banner.mjs';
 import './services/common.mjs';

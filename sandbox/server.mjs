@@ -36,10 +36,11 @@ const expiredReply = {
   freight3: () => ({ status: 401, json: { code: 401, msg: 'Unauthorized', data: null } }),
   credit: () => ({ status: 200, json: { code: 401, msg: 'token失效', description: 'token失效', data: null } }),
   fixed: () => ({ status: 401, json: { success: false, msg: 'Unauthorized' } }),
+  amap: () => ({ status: 200, json: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' } }),
 };
 
 function routers() {
-  return { company: new Router(), freight2: new Router(), freight3: new Router(), credit: new Router(), fixed: new Router() };
+  return { company: new Router(), freight2: new Router(), freight3: new Router(), credit: new Router(), fixed: new Router(), amap: new Router() };
 }
 
 /** Which service a request on the main port is for, and the path within it. */
@@ -48,6 +49,7 @@ function classify(path) {
   if (gateway) return { service: 'company', tenant: gateway[1], path: gateway[2] };
   if (path.startsWith('/consign/')) return { service: 'freight2', path: path.slice('/consign/'.length) };
   if (path.startsWith('/api/finance-middle-java')) return { service: 'credit', path: path.slice('/api/finance-middle-java'.length) };
+  if (path.startsWith('/amap/')) return { service: 'amap', path: path.slice('/amap/'.length) };
   return { service: 'fixed', path };
 }
 
@@ -124,7 +126,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
     /**
      * Switches a fault on for requests of `service` whose path contains `path`:
      * kind "delayHead" | "delayBody" (ms), "status" (status, optional json), "malformed",
-     * "expired", "drop" (closes the connection), "reply" (json with HTTP 200 or `status`).
+     * "expired", "drop" (closes the connection), "reply" (json, or a raw JSON `text`, with HTTP 200
+     * or `status`).
      * `times` limits how many requests it hits (all by default).
      */
     fault(options) {
@@ -179,6 +182,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         const { body, files } = await parseBody(req, raw);
         const query = Object.fromEntries(url.searchParams.entries());
         const entry = { method: req.method, service: where.service, tenant: where.tenant, path: where.path, query, body, files, headers: req.headers };
+        // The body as sent, for tests that check how a JSON body wrote its numbers.
+        if (body !== null && Object.keys(files).length === 0) entry.rawBody = raw.toString('utf8');
         requests.push(entry);
         if (log) console.log(`[sandbox] ${req.method} ${url.pathname}${url.search}`);
 
@@ -190,6 +195,8 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         if (fault?.kind === 'status') reply = { status: fault.status, json: fault.json ?? { error: fault.status } };
         else if (fault?.kind === 'malformed') reply = { status: 200, text: '<html>服务维护中</html>' };
         else if (fault?.kind === 'expired') reply = expiredReply[where.service]();
+        else if (fault?.kind === 'reply' && fault.text !== undefined)
+          reply = { status: fault.status ?? 200, text: fault.text, contentType: 'application/json; charset=utf-8' };
         else if (fault?.kind === 'reply') reply = { status: fault.status ?? 200, json: fault.json };
         else {
           const found = r[where.service].match(req.method, where.path);
@@ -243,6 +250,10 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
     VITE_VERSION_URL: `${base}/tavrel/findversion`,
     VITE_BANNER_URL: `${base}/banner/FindBannerByClient`,
     VITE_INTRO_URL: `${base}/velmapp/index.html`,
+    VITE_AMAP_REST_URL: `${base}/amap`,
+    VITE_AMAP_JS_URL: `${base}/amap/maps?v=2.0`,
+    VITE_AMAP_KEY_WEB: 'sandbox-web-key',
+    VITE_AMAP_SECURITY_CODE: 'sandbox-security-code',
   };
   sandbox.close = async () => {
     for (const server of [main, freight3]) {

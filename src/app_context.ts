@@ -3,6 +3,9 @@ import type { Navigator } from './navigator';
 import type { CredentialStore } from './platform/credential_store';
 import type { Device } from './platform/device';
 import type { DocumentCache } from './platform/document_cache';
+import type { LocationPermission } from './platform/location_permission';
+import type { PhotoAlbum } from './platform/photo_album';
+import type { PlaceSearch } from './platform/place_search';
 import type { UrlLauncher } from './platform/url_launcher';
 import type { Dialogs } from './utils/dialogs';
 import type { LoadingDialog } from './utils/loading_dialog_util';
@@ -33,6 +36,10 @@ export interface AppContext {
   device: Device;
   /** The company documents kept in the app's private cache. */
   documents: DocumentCache;
+  /** The map vendor's keyword search of places within a city. */
+  places: PlaceSearch;
+  location: LocationPermission;
+  album: PhotoAlbum;
 }
 
 export const AppContextReact = createContext<AppContext | null>(null);

@@ -14,6 +14,9 @@ import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
 import { capacitorDevice } from './platform/device';
 import { platformDocumentCache } from './platform/document_cache';
+import { capacitorLocationPermission } from './platform/location_permission';
+import { capacitorPhotoAlbum } from './platform/photo_album';
+import { amapPlaceSearch } from './platform/place_search';
 import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
@@ -62,6 +65,9 @@ async function main(): Promise<void> {
     urlLauncher: platformUrlLauncher,
     device: capacitorDevice,
     documents: platformDocumentCache(),
+    places: amapPlaceSearch,
+    location: capacitorLocationPermission,
+    album: capacitorPhotoAlbum(capacitorDevice),
   };
 
   if (settings.testHooks) {

@@ -1,9 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppContext } from './app_context';
 import { MyAppBarActions } from './common_views/appbar_actions';
 import { screen, type RouteBuilder } from './navigator';
+import { MapView, type MapController } from './platform/map_view';
+import { createQrCanvas } from './platform/qr_code';
 import { LocationPicker } from './utils/location_picker';
 
 // Screens that only test builds register (VITE_TEST_HOOKS=1): they let browser journeys
@@ -29,6 +31,41 @@ function LocationPickerProbe(): ReactElement {
   );
 }
 
+const PROBE_POSITION = { lat: 34.223216, lng: 108.888087 };
+const PROBE_QR_TEXT = JSON.stringify({ drovik3_qr_id: 'E2E-0001' });
+
+/** The map view over the sandbox's stand-in with one marker, and a QR code with the logo. */
+function FreightPlatformProbe(): ReactElement {
+  const ctx = useAppContext();
+  const [marked, setMarked] = useState(false);
+  const qrBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let closed = false;
+    void createQrCanvas(PROBE_QR_TEXT, 'assets/images/drovik3_qremb.png').then((canvas) => {
+      if (!closed) qrBox.current?.replaceChildren(canvas);
+    });
+    return () => {
+      closed = true;
+    };
+  }, []);
+  const onCreated = async (map: MapController) => {
+    await map.moveCamera(PROBE_POSITION);
+    await map.addMarker({ position: PROBE_POSITION, icon: 'assets/images/drovik_map_icon.png', anchor: { x: 0.5, y: 0 } });
+    setMarked(true);
+  };
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('地图与二维码', ctx)}
+      <IonContent>
+        <MapView center={{ lat: 39.999448, lng: 116.402131 }} zoom={13} rotateGestures={false} tiltGestures={false} onCreated={onCreated} style={{ height: 260 }} />
+        <p data-testid="map-marked">{marked ? '已标记' : ''}</p>
+        <div ref={qrBox} data-testid="qr-code" style={{ display: 'flex', justifyContent: 'center' }} />
+      </IonContent>
+    </>
+  );
+}
+
 export const testRouteRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/__test/location_picker', () => screen(null, () => <LocationPickerProbe />)],
+  ['/__test/freight_platform', () => screen(null, () => <FreightPlatformProbe />)],
 ];

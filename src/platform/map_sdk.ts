@@ -8,8 +8,8 @@ export interface MapSdk {
 }
 
 /**
- * The app ships no native map plugin yet, so the SDK is a stand-in that only notes which key
- * the platform would use; the map screens draw without it.
+ * The map screens use the vendor's JavaScript map (map_view.tsx) and its web service
+ * (place_search.ts) with the web key, so the native keys are only noted here.
  */
 export const mapSdk: MapSdk = {
   initialise(keys) {

@@ -28,6 +28,13 @@ export type RequestBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; form: FormData };
 
+/** How a request writes its JSON body and reads a JSON reply; JSON.stringify / JSON.parse by default. */
+export interface JsonCodec {
+  write(value: unknown): string;
+  /** The value, or undefined when the text is not JSON. */
+  read(text: string): unknown;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -38,6 +45,7 @@ export interface HttpRequest {
   upload?: boolean;
   /** The reply is a file: its body comes as bytes (`bytes`), not as text. */
   binary?: boolean;
+  json?: JsonCodec;
 }
 
 export type HttpOutcome =
@@ -71,7 +79,8 @@ export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-function parseJson(text: string): unknown {
+/** The text read as JSON, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -124,7 +133,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
   let body: BodyInit | undefined;
   if (request.body?.kind === 'json' && request.body.value !== null && request.body.value !== undefined) {
     headers['content-type'] = 'application/json; charset=utf-8';
-    body = JSON.stringify(request.body.value);
+    body = request.json ? request.json.write(request.body.value) : JSON.stringify(request.body.value);
   } else if (request.body?.kind === 'multipart') {
     body = request.body.form;
   }
@@ -143,7 +152,7 @@ export async function send(request: HttpRequest): Promise<HttpOutcome> {
       return { kind: 'reply', status: response.status, reason: response.statusText, text: '', json: undefined, bytes };
     }
     const text = await response.text();
-    return { kind: 'reply', status: response.status, reason: response.statusText, text, json: parseJson(text) };
+    return { kind: 'reply', status: response.status, reason: response.statusText, text, json: (request.json?.read ?? parseJson)(text) };
   };
 
   arm(request.upload ? timeouts.uploadMs : timeouts.headMs);

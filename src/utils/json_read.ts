@@ -1,6 +1,8 @@
 // Readers for service replies: each returns the value when it has the expected type and
 // throws MalformedReply otherwise, so a screen handles every odd reply in one branch.
 
+import { isJsonNumber, RealNumber, type JsonNumber } from './json_number';
+
 export class MalformedReply extends Error {
   constructor(what: string) {
     super(`无法读取的回复：${what}`);
@@ -30,17 +32,29 @@ export function optText(value: unknown, what = 'text'): string | null {
   return value;
 }
 
-/** An integer field that may be absent (null); any other type is malformed. */
+/**
+ * An integer field that may be absent (null); any other type is malformed. A whole real from
+ * the freight and credit helpers (a state written 2.0) counts as its integer.
+ */
 export function optInt(value: unknown, what = 'integer'): number | null {
   if (value === null || value === undefined) return null;
+  if (value instanceof RealNumber && Number.isInteger(value.value)) return value.value;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedReply(what);
   return value;
 }
 
-/** A number field that may be absent (null); any other type is malformed. */
+/** A number field that may be absent (null), integer or real alike; any other type is malformed. */
 export function optNumber(value: unknown, what = 'number'): number | null {
   if (value === null || value === undefined) return null;
+  if (value instanceof RealNumber) return value.value;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new MalformedReply(what);
+  return value;
+}
+
+/** A number field kept as the freight and credit services wrote it (1500 or 1500.0), or null. */
+export function optJsonNumber(value: unknown, what = 'number'): JsonNumber | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonNumber(value)) throw new MalformedReply(what);
   return value;
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { testContext, type TestContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
 import { setRequestTimeoutsForTests } from './http_client';
+import { numberText, realNumber, toNumber, type JsonNumber } from './json_number';
 import { RequestHelper, type RequestParams } from './request_helper';
 import { drovikProfile, ServerUtilDrovik } from './server_util_drovik';
 import { drovik3Profile, ServerUtilDrovik3 } from './server_util_drovik3';
@@ -195,5 +196,41 @@ describe('credit helper', () => {
     const pieces = lines.slice(header + 1, header + 4);
     // '{"code":0,"data":"' + 1300 × 'x' + '"}' is 1,320 characters.
     expect(pieces.map((p) => p.length)).toEqual([512, 512, 296]);
+  });
+});
+
+describe('numbers as the services wrote them', () => {
+  const reply = '{"code":%CODE%,"data":{"moneyFreightEnd":1500,"amountTotal":1500.0,"waybillState":2.0,"lat":36.651,"commentState":"5.0"}}';
+
+  it.each([
+    ['freight2', ServerUtilDrovik, 200, 'test/echo'],
+    ['freight3', ServerUtilDrovik3, 0, 'test/echo'],
+    ['credit', ServerUtilQuessa, 0, '/test/echo'],
+  ] as const)('%s keeps an integer and a real apart in the success payload', async (service, helper, code, path) => {
+    sandbox.current.fault({ service, kind: 'reply', text: reply.replace('%CODE%', String(code)) });
+    const outcome = await call(helper, 'get', path, null);
+    if (!outcome.ok) throw new Error(outcome.message);
+    const data = (service === 'freight2' ? (outcome.payload as { data: unknown }).data : outcome.payload) as Record<string, JsonNumber>;
+    expect(Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : numberText(v)]))).toEqual({
+      moneyFreightEnd: '1500',
+      amountTotal: '1500.0',
+      waybillState: '2.0',
+      lat: '36.651',
+      commentState: '5.0',
+    });
+    expect(toNumber(data.waybillState)).toBe(2);
+  });
+
+  it('sends a real with its decimal in a form, a query and a JSON body', async () => {
+    ctx.prefs.setString('token', 'echoed-token'); // the echo's reply, which is logged, carries the token
+    const params = { commentState: realNumber(5), count: 2, ratio: realNumber(0.5), ids: [1, realNumber(2)] };
+    expect(await call(ServerUtilDrovik, 'post', 'test/echo', params)).toMatchObject({
+      payload: { data: { body: { commentState: '5.0', count: '2', ratio: '0.5', ids: '[1,2.0]' } } },
+    });
+    expect(await call(ServerUtilDrovik3, 'get', 'test/echo', params)).toMatchObject({
+      payload: { query: { commentState: '5.0', count: '2', ratio: '0.5' } },
+    });
+    await call(ServerUtilQuessa, 'put', '/test/echo', params);
+    expect(sandbox.current.requests.at(-1)?.rawBody).toBe('{"commentState":5.0,"count":2,"ratio":0.5,"ids":[1,2.0]}');
   });
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../app_context';
-import { send, type HttpRequest, type QueryValue } from './http_client';
+import { parseJson, send, type HttpRequest, type JsonCodec, type QueryValue } from './http_client';
+import { RealNumber } from './json_number';
 import { isObject, type JsonObject } from './json_read';
 import { LogUtil, redactedText } from './log_util';
 import type { Preferences } from './preferences';
@@ -37,21 +38,45 @@ function textField(body: JsonObject, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function multipart(params: RequestParams): FormData {
+/** The text of one form field or query value: a real number keeps its decimal (5.0). */
+function fieldText(value: unknown, codec: JsonCodec): string {
+  if (value instanceof RealNumber) return value.toString();
+  return typeof value === 'object' ? codec.write(value) : String(value);
+}
+
+function multipart(params: RequestParams, codec: JsonCodec): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+    if (value !== null && value !== undefined) form.append(key, fieldText(value, codec));
   }
   return form;
 }
 
-function queryOf(params: RequestParams | null): Record<string, QueryValue> | null {
+function queryOf(params: RequestParams | null, codec: JsonCodec): Record<string, QueryValue> | null {
   if (!params) return null;
   const query: Record<string, QueryValue> = {};
   for (const [key, value] of Object.entries(params)) {
-    query[key] = value === null || value === undefined || typeof value !== 'object' ? (value as QueryValue) : JSON.stringify(value);
+    query[key] = value === null || value === undefined ? value : fieldText(value, codec);
   }
   return query;
+}
+
+/** A codec that cannot tell 1500 from 1500.0: only while the lossless one cannot be loaded. */
+const plainCodec: JsonCodec = { write: (value) => JSON.stringify(value), read: parseJson };
+
+let losslessCodec: Promise<JsonCodec> | null = null;
+
+/** The helpers' JSON reader and writer, which keep integer and real numbers apart. */
+function helperCodec(): Promise<JsonCodec> {
+  losslessCodec ??= import('./lossless_json').then(
+    (m) => ({ read: m.readJsonLossless, write: m.writeJsonLossless }),
+    () => {
+      // A chunk that did not load (the network dropped) must not leave the request unanswered.
+      losslessCodec = null;
+      return plainCodec;
+    },
+  );
+  return losslessCodec;
 }
 
 /**
@@ -86,25 +111,29 @@ export class RequestHelper {
       LogUtil.info(`${p.prefix}${code}：${logged}`);
     };
 
+    const verb = method.toLowerCase();
+    if (verb !== 'post' && verb !== 'get' && verb !== 'put') {
+      failure(501, '不支持的请求方法');
+      return;
+    }
+    const codec = await helperCodec();
     let request: HttpRequest;
-    switch (method.toLowerCase()) {
+    switch (verb) {
       case 'post':
         request = {
           method: 'POST',
           url,
           headers,
-          body: p.postAs === 'multipart' ? { kind: 'multipart', form: multipart(params ?? {}) } : { kind: 'json', value: params },
+          json: codec,
+          body: p.postAs === 'multipart' ? { kind: 'multipart', form: multipart(params ?? {}, codec) } : { kind: 'json', value: params },
         };
         break;
       case 'get':
-        request = { method: 'GET', url, headers, query: queryOf(params) };
+        request = { method: 'GET', url, headers, json: codec, query: queryOf(params, codec) };
         break;
       case 'put':
-        request = { method: 'PUT', url, headers, body: { kind: 'json', value: params } };
+        request = { method: 'PUT', url, headers, json: codec, body: { kind: 'json', value: params } };
         break;
-      default:
-        failure(501, '不支持的请求方法');
-        return;
     }
 
     const outcome = await send(request);

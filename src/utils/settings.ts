@@ -26,6 +26,12 @@ export interface AppSettings {
   credentialSuffix: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
+  /** The map vendor's web key and its security code, used by the JavaScript map and the place search. */
+  amapKeyWeb: string;
+  amapSecurityCode: string;
+  /** The vendor's web-service host (place search) and the address of its JavaScript map API. */
+  amapRestUrl: string;
+  amapJsUrl: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
   testHooks: boolean;
@@ -45,6 +51,10 @@ export const settings: AppSettings = {
   credentialSuffix: setting('VITE_CREDENTIAL_SUFFIX'),
   amapKeyAndroid: setting('VITE_AMAP_KEY_ANDROID'),
   amapKeyIos: setting('VITE_AMAP_KEY_IOS'),
+  amapKeyWeb: setting('VITE_AMAP_KEY_WEB'),
+  amapSecurityCode: setting('VITE_AMAP_SECURITY_CODE'),
+  amapRestUrl: setting('VITE_AMAP_REST_URL'),
+  amapJsUrl: setting('VITE_AMAP_JS_URL'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
   testHooks: env.VITE_TEST_HOOKS === '1',

@@ -3,6 +3,9 @@ import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from 
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
 import { fakeDevice } from '../../src/platform/device';
 import { memoryDocumentCache } from '../../src/platform/document_cache';
+import { fakeLocationPermission } from '../../src/platform/location_permission';
+import { fakePhotoAlbum } from '../../src/platform/photo_album';
+import { amapPlaceSearch, type PlaceSearch } from '../../src/platform/place_search';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
 import { scriptedDialogs } from '../../src/utils/dialogs';
 import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
@@ -16,6 +19,8 @@ export interface TestContext extends AppContext {
   dialogs: ReturnType<typeof scriptedDialogs>;
   device: ReturnType<typeof fakeDevice>;
   documents: ReturnType<typeof memoryDocumentCache>;
+  location: ReturnType<typeof fakeLocationPermission>;
+  album: ReturnType<typeof fakePhotoAlbum>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -30,6 +35,10 @@ export async function testContext(
     clock?: Clock;
     device?: Parameters<typeof fakeDevice>[0];
     dialogAnswers?: string[];
+    /** The sandbox's place search unless a test brings its own. */
+    places?: PlaceSearch;
+    location?: ReturnType<typeof fakeLocationPermission>;
+    album?: ReturnType<typeof fakePhotoAlbum>;
   } = {},
 ): Promise<TestContext> {
   const initial: Record<string, string> = {};
@@ -55,6 +64,9 @@ export async function testContext(
     urlLauncher: launcher,
     documents: memoryDocumentCache((name) => `cache:${name}`, () => undefined),
     launched: launcher.launched,
+    places: options.places ?? amapPlaceSearch,
+    location: options.location ?? fakeLocationPermission(),
+    album: options.album ?? fakePhotoAlbum(),
   };
 }
 

@@ -21,6 +21,10 @@ export function useSandbox(): { readonly current: Sandbox } {
       versionUrl: env.VITE_VERSION_URL,
       bannerUrl: env.VITE_BANNER_URL,
       introUrl: env.VITE_INTRO_URL,
+      amapRestUrl: env.VITE_AMAP_REST_URL,
+      amapJsUrl: env.VITE_AMAP_JS_URL,
+      amapKeyWeb: env.VITE_AMAP_KEY_WEB,
+      amapSecurityCode: env.VITE_AMAP_SECURITY_CODE,
     });
   });
   beforeEach(() => holder.current.reset());
