@@ -2,10 +2,13 @@
 import './services/auth.mjs';
 import './services/banner.mjs';
 import './services/company.mjs';
+import './services/consume.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/fuel_card.mjs';
+import './services/invoice.mjs';
 import './services/orders.mjs';
+import './services/sf.mjs';
 import './services/version.mjs';
 
 export { demoAccount, failureAccounts } from './data.mjs';

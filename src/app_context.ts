@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { DatePicker } from './common_views/date_picker';
 import type { Navigator } from './navigator';
+import type { Clipboard } from './platform/clipboard';
 import type { CredentialStore } from './platform/credential_store';
 import type { Device } from './platform/device';
 import type { UrlLauncher } from './platform/url_launcher';
@@ -30,6 +32,8 @@ export interface AppContext {
   clock: Clock;
   urlLauncher: UrlLauncher;
   device: Device;
+  clipboard: Clipboard;
+  datePicker: DatePicker;
 }
 
 export const AppContextReact = createContext<AppContext | null>(null);

@@ -19,6 +19,8 @@ import { appRoutes } from './routes';
 import { SplashScreen } from './splash_screen';
 import './theme.css';
 import { ionicDialogs } from './utils/dialogs';
+import { platformClipboard } from './platform/clipboard';
+import { sheetDatePicker } from './common_views/date_picker';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
 import { settings } from './utils/settings';
@@ -60,6 +62,8 @@ async function main(): Promise<void> {
     clock: systemClock,
     urlLauncher: platformUrlLauncher,
     device: capacitorDevice,
+    clipboard: platformClipboard,
+    datePicker: sheetDatePicker,
   };
 
   if (settings.testHooks) {

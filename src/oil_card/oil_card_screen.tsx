@@ -9,6 +9,7 @@ import type { InvoiceOrderBean } from '../models/invoice_order_bean';
 import type { RebateOrderBean } from '../models/rebate_order_bean';
 import type { RechargeOrderBean } from '../models/recharge_order_bean';
 import { shownText } from '../models/shown_value';
+import type { Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { requestBanners } from '../utils/banner_request';
 import { openServiceLink } from '../utils/open_link';
@@ -136,6 +137,11 @@ export class OilCardScreenState extends ScreenState {
   open(route: string): void {
     void this.ctx.navigator.pushNamed(route);
   }
+
+  async openDetail(detail: () => Promise<Screen>): Promise<void> {
+    const target = await detail();
+    if (!this.closed) void this.ctx.navigator.push(target);
+  }
 }
 
 interface OrderCard {
@@ -143,6 +149,8 @@ interface OrderCard {
   badge: string;
   sentence: string;
   time: string | null;
+  /** The order's detail screen, which a tap on the card opens. */
+  detail?: () => Promise<Screen>;
 }
 
 /** The four latest-order cards; a card without its record takes no room. */
@@ -159,7 +167,13 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
   }
   if (invoice) {
     const state = OilCardScreenState.getInvoiceState(invoice);
-    cards.push({ title: '发票订单', badge: state, sentence: `您的金额￥${shownText(invoice.amount)}的开票订单已${state}`, time: invoice.submit_time });
+    cards.push({
+      title: '发票订单',
+      badge: state,
+      sentence: `您的金额￥${shownText(invoice.amount)}的开票订单已${state}`,
+      time: invoice.submit_time,
+      detail: async () => (await import('./oil_card_screens')).invoiceOrderDetailScreen(invoice),
+    });
   }
   if (rebate) {
     cards.push({
@@ -242,7 +256,12 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           itemBuilder={bannerPage}
         />
         {orderCards(props).map((card) => (
-          <div className="oil-card-order" key={card.title} data-testid="latest-order">
+          <div
+            className="oil-card-order"
+            key={card.title}
+            data-testid="latest-order"
+            onClick={card.detail ? () => void state.openDetail(card.detail!) : undefined}
+          >
             <div className="oil-card-order-left">
               <span className="oil-card-order-title">{card.title}</span>
               <span className="oil-card-order-badge">{card.badge}</span>

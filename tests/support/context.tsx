@@ -1,5 +1,7 @@
 import type { AppContext, Clock } from '../../src/app_context';
+import { scriptedDatePicker } from '../../src/common_views/date_picker';
 import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
+import { recordingClipboard } from '../../src/platform/clipboard';
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
 import { fakeDevice } from '../../src/platform/device';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
@@ -14,6 +16,9 @@ export interface TestContext extends AppContext {
   loading: ReturnType<typeof LoadingDialogUtil.counting>;
   dialogs: ReturnType<typeof scriptedDialogs>;
   device: ReturnType<typeof fakeDevice>;
+  clipboard: ReturnType<typeof recordingClipboard>;
+  /** Answers date picks from `datePicker.answers` (a day, or null for a cancel). */
+  datePicker: ReturnType<typeof scriptedDatePicker>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -52,6 +57,8 @@ export async function testContext(
     clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
     urlLauncher: launcher,
     launched: launcher.launched,
+    clipboard: recordingClipboard(),
+    datePicker: scriptedDatePicker(),
   };
 }
 

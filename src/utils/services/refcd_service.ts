@@ -7,4 +7,8 @@ const refcd = service(ServerUrl.getRefcd1BaseUrl);
 export const RefcdService = {
   /** The id of a new order of one kind. */
   orderId: refcd.get('/order/generate_orderid/:prefix'),
+  /** The invoicing cut-off of a tenant: `var1`, epoch milliseconds as text, "0" for none. */
+  invoiceEndTime: refcd.get('/refgrp/INVOICEENDTIME/refcd/:area'),
+  /** A courier company by its code: `sdesc` is its name. */
+  postCompany: refcd.get('/refgrp/POST_COMPANY/refcd/:code'),
 };
