@@ -124,18 +124,20 @@ describe('the date filter', () => {
   });
 });
 
+const consume = (trade_address: string | null) =>
+  consumeTitle(
+    MyData.fromJson({ trade_address, goods_name: '0#柴油', oil_volume: 50.5, real_amount: 365.12, biz_date: 0, trade_time: 0, created_at: 0 }),
+  );
+
+const trade = (fields: Record<string, unknown>) => TradeData.fromJson({ trade_name: '加油消费', real_amount: 88, trade_time: chinaTime(2026, 3, 5, 9, 4, 7), ...fields });
+
 describe('tiles and rows', () => {
-  const consume = (trade_address: string | null) =>
-    consumeTitle(
-      MyData.fromJson({ trade_address, goods_name: '0#柴油', oil_volume: 50.5, real_amount: 365.12, biz_date: 0, trade_time: 0, created_at: 0 }),
-    );
   it.each([
     { address: '青岛港', title: '青岛港....0#柴油50.5升 ￥365.12元' },
     { address: null, title: '....0#柴油50.5升 ￥365.12元' },
     { address: '济南市历下区', title: '济南市历....0#柴油50.5升 ￥365.12元' },
   ])('a purchase at $address', ({ address, title }) => expect(consume(address)).toBe(title));
 
-  const trade = (fields: Record<string, unknown>) => TradeData.fromJson({ trade_name: '加油消费', real_amount: 88, trade_time: chinaTime(2026, 3, 5, 9, 4, 7), ...fields });
   it.each([
     { address: '济南历下站', title: '济南历下站....加油消费 ￥88元' },
     { address: '济南历下区站', title: '济南历下区站....加油消费 ￥88元' },

@@ -21,13 +21,16 @@ beforeEach(async () => {
 
 const requests = (path: string) => sandbox.current.requests.filter((r) => r.path.endsWith(path));
 
+async function tab(): Promise<InvoiceScreenState> {
+  const state = new InvoiceScreenState(ctx);
+  state.initState();
+  await vi.waitUntil(() => state.loaded);
+  return state;
+}
+
+const cutOff = (data: unknown[], status = 200) => ({ kind: 'reply', path: '/refgrp/INVOICEENDTIME', json: { status, data, description: 'x' } });
+
 describe('invoice tab', () => {
-  async function tab(): Promise<InvoiceScreenState> {
-    const state = new InvoiceScreenState(ctx);
-    state.initState();
-    await vi.waitUntil(() => state.loaded);
-    return state;
-  }
 
   it('lists every main card; a card never transferred counts from the time of loading', async () => {
     const before = Date.now();
@@ -44,7 +47,6 @@ describe('invoice tab', () => {
   });
 
   const NOW = Date.UTC(2026, 11, 26, 2, 0, 0);
-  const cutOff = (data: unknown[], status = 200) => ({ kind: 'reply', path: '/refgrp/INVOICEENDTIME', json: { status, data, description: 'x' } });
   it.each([
     { name: 'a cut-off one millisecond ago opens the form', fault: cutOff([{ var1: String(NOW - 1) }]), opens: true, toast: null },
     { name: 'a cut-off of now', fault: cutOff([{ var1: String(NOW) }]), opens: false, toast: '当前不在开票期，请耐心等待' },
@@ -78,15 +80,31 @@ describe('invoice tab', () => {
   });
 });
 
+/** What the card may invoice up to the end of a December day, as the sandbox counts it. */
+function invoiceable(day: number): number {
+  const { cardRecords } = sandbox.current.state as unknown as { cardRecords: { purchases: { mcard_ownerid: string; trade_time: number; real_amount: number }[] } };
+  const { purchases } = cardRecords;
+  const fen = purchases.filter((p) => p.mcard_ownerid === 'OW1001' && p.trade_time < chinaTime(2026, 12, day + 1)).reduce((s, p) => s + Math.round(p.real_amount * 100), 0);
+  return fen / 100;
+}
+
+const posts = () => requests('/olt_invoice_log').filter((r) => r.method === 'POST');
+
+async function addAddress(state: InvoiceCommitScreenState, saved: string | undefined): Promise<void> {
+  const back = state.addAddress();
+  await vi.waitUntil(() => ctx.navigator.topName() === '/my_addr_add');
+  if (saved) {
+    sandbox.current.state.companyAddresses['91370100MA3C000001'].push({
+      objid: saved, id: saved, name: '赵收票', mobile_phone: '13600000009', province: '370000', province_desc: '山东省',
+      city: '370600', city_desc: '烟台市', district: '370602', district_desc: '芝罘区', address: '南大街9号', is_default: '1',
+    });
+  }
+  ctx.navigator.pop(saved);
+  await back;
+}
+
 describe('invoice form', () => {
   const CARD = new MyData('OW1001', '9030000012345678', new Date(chinaTime(2019, 3, 6, 10)));
-
-  /** What the card may invoice up to the end of a December day, as the sandbox counts it. */
-  function invoiceable(day: number): number {
-    const purchases: { mcard_ownerid: string; trade_time: number; real_amount: number }[] = sandbox.current.state.cardRecords.purchases;
-    const fen = purchases.filter((p) => p.mcard_ownerid === 'OW1001' && p.trade_time < chinaTime(2026, 12, day + 1)).reduce((s, p) => s + Math.round(p.real_amount * 100), 0);
-    return fen / 100;
-  }
 
   async function form(): Promise<InvoiceCommitScreenState> {
     void ctx.navigator.push(screen(null, () => createElement('div')));
@@ -97,7 +115,6 @@ describe('invoice form', () => {
     return state;
   }
 
-  const posts = () => requests('/olt_invoice_log').filter((r) => r.method === 'POST');
 
   it('opens on the cut-off with its amount and the default address, and posts a mailed application', async () => {
     const state = await form();
@@ -197,17 +214,6 @@ describe('invoice form', () => {
   describe('back from adding an address', () => {
     beforeEach(() => ctx.navigator.routes.register('/my_addr_add', standIn));
 
-    async function addAddress(state: InvoiceCommitScreenState, saved: string | undefined): Promise<void> {
-      const back = state.addAddress();
-      await vi.waitUntil(() => ctx.navigator.topName() === '/my_addr_add');
-      if (saved) {
-        sandbox.current.state.companyAddresses['91370100MA3C000001'].push({
-          id: saved, name: '赵收票', mobile_phone: '13600000009', province_desc: '山东省', city_desc: '烟台市', district_desc: '芝罘区', address: '南大街9号', is_default: '1',
-        });
-      }
-      ctx.navigator.pop(saved);
-      await back;
-    }
 
     it.each([
       { name: 'a new address selects it', before: 2, saved: 'AD1004', selected: 'AD1004' },
