@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { clampedDay, dayOfIso, isoDay, startOfDay, type DatePickOptions } from './date_picker';
@@ -9,6 +9,37 @@ interface BackButtonEvent extends Event {
 }
 
 const CLOSE_MS = 200;
+
+/**
+ * Ionic's date wheel in Chinese. It is made directly from the web component, not through
+ * @ionic/react, whose one module would pull the wheel's code into the app's entry bundle.
+ */
+function DateWheel(props: { min: string; max: string; value: string; onChange: (day: string) => void }): ReactElement {
+  const { min, max, value, onChange } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const [initial] = useState(value);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+
+  useEffect(() => {
+    defineDatetime();
+    const wheel = document.createElement('ion-datetime');
+    Object.assign(wheel, { presentation: 'date', preferWheel: true, locale: 'zh-CN', min, max, value: initial });
+    wheel.className = 'date-sheet-wheel';
+    const onIonChange = (ev: Event) => {
+      const picked = (ev as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof picked === 'string') latest.current(picked);
+    };
+    wheel.addEventListener('ionChange', onIonChange);
+    host.current?.append(wheel);
+    return () => {
+      wheel.removeEventListener('ionChange', onIonChange);
+      wheel.remove();
+    };
+  }, [min, max, initial]);
+
+  return <div ref={host} />;
+}
 
 function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null) => void }): ReactElement {
   const { options, onDone } = props;
@@ -52,19 +83,7 @@ function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null)
             确定
           </button>
         </div>
-        <IonDatetime
-          className="date-sheet-wheel"
-          presentation="date"
-          preferWheel
-          locale="zh-CN"
-          min={isoDay(startOfDay(options.min))}
-          max={isoDay(startOfDay(options.max))}
-          value={value}
-          onIonChange={(ev) => {
-            const picked = ev.detail.value;
-            if (typeof picked === 'string') setValue(picked);
-          }}
-        />
+        <DateWheel min={isoDay(startOfDay(options.min))} max={isoDay(startOfDay(options.max))} value={value} onChange={setValue} />
       </div>
     </div>
   );

@@ -84,3 +84,45 @@ describe('invoices', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1400000000001');
   });
 });
+
+describe('card records', () => {
+  it('lists the purchases within a picked range and a trade with its detail', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+
+    await page.getByRole('button', { name: '消费' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await app.screenshot('consume_records');
+
+    // Today is the last day offered; a start on the first of the month and an end on today
+    // hold every purchase of the month so far.
+    await top(page).getByRole('button', { name: '起始日期' }).click();
+    const sheet = page.locator('.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    await sheet.locator('ion-picker-column-option', { hasText: /^1日?$/ }).first().click();
+    await page.waitForTimeout(400);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '结束日期' }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => top(page).locator('.card-record-date').first().textContent()).toMatch(/^\d{4}-\d{1,2}-1$/);
+    await expect.poll(() => top(page).locator('.card-record-date').last().textContent()).not.toBe('结束日期');
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await app.screenshot('consume_filtered');
+    await rows(page).first().click();
+    await top(page).getByText('消费详情').waitFor();
+    await app.screenshot('consume_detail');
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+
+    await page.getByRole('button', { name: '交易' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await app.screenshot('trade_records');
+    await rows(page).first().click();
+    await top(page).getByText('交易详情').waitFor();
+    expect(await top(page).locator('.card-record-detail-rows').textContent()).toContain('交易状态：');
+    await app.screenshot('trade_detail');
+  });
+});
