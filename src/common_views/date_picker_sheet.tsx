@@ -14,12 +14,11 @@ const CLOSE_MS = 200;
  * Ionic's date wheel in Chinese. It is made directly from the web component, not through
  * @ionic/react, whose one module would pull the wheel's code into the app's entry bundle.
  */
+/** `onChange` must keep its identity (a state setter): a new one would rebuild the wheel. */
 function DateWheel(props: { min: string; max: string; value: string; onChange: (day: string) => void }): ReactElement {
   const { min, max, value, onChange } = props;
   const host = useRef<HTMLDivElement>(null);
   const [initial] = useState(value);
-  const latest = useRef(onChange);
-  latest.current = onChange;
 
   useEffect(() => {
     defineDatetime();
@@ -28,7 +27,7 @@ function DateWheel(props: { min: string; max: string; value: string; onChange: (
     wheel.className = 'date-sheet-wheel';
     const onIonChange = (ev: Event) => {
       const picked = (ev as CustomEvent<{ value?: unknown }>).detail.value;
-      if (typeof picked === 'string') latest.current(picked);
+      if (typeof picked === 'string') onChange(picked);
     };
     wheel.addEventListener('ionChange', onIonChange);
     host.current?.append(wheel);
@@ -36,7 +35,7 @@ function DateWheel(props: { min: string; max: string; value: string; onChange: (
       wheel.removeEventListener('ionChange', onIonChange);
       wheel.remove();
     };
-  }, [min, max, initial]);
+  }, [min, max, initial, onChange]);
 
   return <div ref={host} />;
 }
