@@ -4,8 +4,7 @@ import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
-import { asList, optInt, optText, type JsonObject } from '../utils/json_read';
+import { asList, MalformedReply, optInt, optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { RefcdService } from '../utils/services/refcd_service';
@@ -13,6 +12,7 @@ import { CompanyRow } from './oil_card_card_records';
 import { invoiceCommitScreen } from './oil_card_invoice_commit';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { loadMainCards } from './oil_card_main_cards';
+import { requestReply } from './oil_card_reply';
 import type { VeilSlot } from './oil_card_veil';
 import './oil_card_invoice.css';
 
@@ -77,38 +77,25 @@ export class InvoiceScreenState extends ScreenState implements VeilSlot {
     if (this.veil) return;
     const { ctx } = this;
     const area = ctx.prefs.getString('area');
-    this.showLoadingDialog();
-    try {
-      const outcome = await CompanyApi.request(ctx, {
-        ...RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } }),
-        // An expired login is not recognised here: it reads as any refusal.
-        endsSessionOnExpiry: false,
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport') {
-        this.toast('网络异常');
-        return;
-      }
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      if (outcome.reply.status !== 200) {
-        this.toast('服务器异常');
-        return;
-      }
-      const data = asList(outcome.reply.body.data, 'data');
-      if (data.length === 0) throw new Error('no INVOICEENDTIME record');
-      const cutOff = data[0] === null ? 0 : cutOffOf(data[0]);
-      const now = ctx.clock.now();
-      LogUtil.debug(`开票截止时间：${cutOff} 当前时间：${now}`);
-      if (cutOff !== 0 && cutOff < now) void ctx.navigator.push(invoiceCommitScreen(card));
-      else this.toast('当前不在开票期，请耐心等待');
-    } catch (error) {
-      LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-      this.toast('网络异常');
-    } finally {
-      this.hideLoadingDialog();
-    }
+    // An expired login is not recognised here: it reads as any refusal.
+    const request = { ...RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } }), endsSessionOnExpiry: false };
+    await requestReply(
+      this,
+      request,
+      (reply) => {
+        if (reply.status !== 200) return this.toast('服务器异常');
+        const data = asList(reply.body.data, 'data');
+        if (data.length === 0) throw new MalformedReply('no INVOICEENDTIME record');
+        const cutOff = data[0] === null ? 0 : cutOffOf(data[0]);
+        const now = ctx.clock.now();
+        LogUtil.debug(`开票截止时间：${cutOff} 当前时间：${now}`);
+        if (cutOff !== 0 && cutOff < now) void ctx.navigator.push(invoiceCommitScreen(card));
+        else this.toast('当前不在开票期，请耐心等待');
+      },
+      this,
+    );
   }
+
 }
 
 export function InvoiceScreen(): ReactElement {

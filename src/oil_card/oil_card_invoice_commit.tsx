@@ -5,8 +5,8 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { DropDown } from '../common_views/drop_down';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyOutcome } from '../utils/company_api';
-import { asList, asObject, optNumber, type JsonObject } from '../utils/json_read';
+import { CompanyApi, isExpiredStatus } from '../utils/company_api';
+import { asList, asObject, optNumber } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { ServerUrl } from '../utils/server_url';
@@ -17,6 +17,7 @@ import { dateText } from '../utils/time_text';
 import type { MyData } from './oil_card_invoice';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { fetchOrderId } from './oil_card_order_id';
+import { requestReply } from './oil_card_reply';
 import type { VeilSlot } from './oil_card_veil';
 import './oil_card_invoice.css';
 
@@ -138,37 +139,17 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
     return this.ctx.prefs.getString('area');
   }
 
-  /**
-   * Runs one load behind the veil: `handle` reads a readable reply; a transport failure or
-   * an unreadable reply shows "网络异常". Expiry has already ended the session.
-   */
-  private async load(request: Promise<CompanyOutcome>, handle: (status: number | null, body: JsonObject, description: string | null) => void): Promise<void> {
-    this.showLoadingDialog();
-    try {
-      const outcome = await request;
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport') {
-        this.toast('网络异常');
-        return;
-      }
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      handle(outcome.reply.status, outcome.reply.body, outcome.reply.description);
-    } catch (error) {
-      LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-      this.toast('网络异常');
-    } finally {
-      this.hideLoadingDialog();
-    }
+  /** A refused load: the service's description, shown and logged. */
+  private refused(description: string | null): void {
+    LogUtil.info(`读取失败：${description}`);
+    this.toast(description ?? '服务器异常');
   }
 
   /** The company's mailing addresses after self-pickup; the last default one is chosen. */
   getDatas(): Promise<void> {
     const company_id = this.ctx.prefs.getString('company_id') ?? '';
-    const request = CompanyApi.request(this.ctx, {
-      ...CompanyService.addresses.call(this.area, { params: { company_id } }),
-      isCurrent: () => !this.closed,
-    });
-    return this.load(request, (status, body, description) => {
+    const request = CompanyService.addresses.call(this.area, { params: { company_id } });
+    return requestReply(this, request, ({ status, body, description }) => {
       if (status !== 200) {
         LogUtil.info(`读取失败：${description}`);
         return;
@@ -185,23 +166,16 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
         this.addrList = list;
         this.selectedAddr = selected;
       });
-    });
+    }, this);
   }
 
   /** The tenant's invoicing cut-off: the last end date, and the one the form starts on. */
   getEnddt(): Promise<void> {
     const area = this.area;
-    const request = CompanyApi.request(this.ctx, {
-      ...RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } }),
-      isCurrent: () => !this.closed,
-    });
+    const request = RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } });
     LogUtil.debug(`开票起始日期：${this.card.transferTime.toString()}`);
-    return this.load(request, (status, body, description) => {
-      if (status !== 200) {
-        LogUtil.info(`读取失败：${description}`);
-        this.toast(description ?? '服务器异常');
-        return;
-      }
+    return requestReply(this, request, ({ status, body, description }) => {
+      if (status !== 200) return this.refused(description);
       const data = asList(body.data, 'data');
       if (data.length === 0) return;
       const cutOff = new Date(cutOffOf(data[0]));
@@ -209,30 +183,26 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
         this.invoiceEndTime = cutOff;
         this.endDate = cutOff;
       });
-    });
+    }, this);
   }
 
   /** The invoiceable amount up to the shown end date; a reply for an earlier pick is dropped. */
   getAmount(): Promise<void> {
-    const request = ++this.amountRequest;
-    const current = () => !this.closed && request === this.amountRequest;
+    const ticket = ++this.amountRequest;
+    const current = () => !this.closed && ticket === this.amountRequest;
     this.setState(() => (this.amountLoading = true));
     const query = { company_id: this.ctx.prefs.getString('company_id') ?? '', ownerid: String(this.card.ownerid ?? ''), end_date: dateText(this.endDate.getTime()) };
     LogUtil.debug(`开票额度：${JSON.stringify(query)}`);
-    const reply = CompanyApi.request(this.ctx, { ...InvoiceService.invoiceSum.call(this.area, { query }), isCurrent: current });
-    return this.load(reply, (status, body, description) => {
-      if (status !== 200) {
-        LogUtil.info(`读取失败：${description}`);
-        this.toast(description ?? '服务器异常');
-        return;
-      }
+    const request = { ...InvoiceService.invoiceSum.call(this.area, { query }), isCurrent: current };
+    return requestReply(this, request, ({ status, body, description }) => {
+      if (status !== 200) return this.refused(description);
       const data = asList(body.data, 'data');
       if (data.length === 0) return;
       const first = data[0];
       const amount = first === null ? null : optNumber(asObject(first).invoice_amount, 'invoice_amount');
       this.setState(() => (this.invoiceAmount = amount ?? 0));
-    }).finally(() => {
-      if (request === this.amountRequest) this.setState(() => (this.amountLoading = false));
+    }, this).finally(() => {
+      if (ticket === this.amountRequest) this.setState(() => (this.amountLoading = false));
     });
   }
 

@@ -6,8 +6,7 @@ import { InvoiceOrderBean } from '../models/invoice_order_bean';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
-import { asList, asObject, optText } from '../utils/json_read';
+import { asList, asObject, MalformedReply, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { InvoiceService } from '../utils/services/invoice_service';
@@ -17,6 +16,7 @@ import { SfService } from '../utils/services/sf_service';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { LogisticsSf, logisticsSfPage } from './oil_card_logistics_sf';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
+import { requestReply } from './oil_card_reply';
 import './oil_card_invoice_order.css';
 
 /** The list label of an F130 state and its review, invoicing and mailing steps. */
@@ -133,60 +133,37 @@ export class InvoiceOrderDetailScreenState extends ScreenState {
     return this.ctx.prefs.getString('area');
   }
 
-  private failed(error: unknown): void {
-    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-    this.toast('网络异常');
-  }
-
   /** The courier company's name by its code; an expired login reads as any refusal here. */
-  async getCourierCompanyName(code: string): Promise<void> {
-    try {
-      const outcome = await CompanyApi.request(this.ctx, {
-        ...RefcdService.postCompany.call(this.area, { params: { code } }),
-        endsSessionOnExpiry: false,
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport') return this.toast('网络异常');
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      if (outcome.reply.status !== 200) return this.toast('服务器异常');
-      const data = asList(outcome.reply.body.data, 'data');
-      if (data.length === 0) throw new Error('no courier company');
+  getCourierCompanyName(code: string): Promise<void> {
+    const request = { ...RefcdService.postCompany.call(this.area, { params: { code } }), endsSessionOnExpiry: false };
+    return requestReply(this, request, ({ status, body }) => {
+      if (status !== 200) return this.toast('服务器异常');
+      const data = asList(body.data, 'data');
+      if (data.length === 0) throw new MalformedReply('no courier company');
       const name = optText(asObject(data[0], 'data[0]').sdesc, 'sdesc');
-      if (name === null) throw new Error('no sdesc');
+      if (name === null) throw new MalformedReply('no sdesc');
       this.setState(() => (this.record.courier_company_name = name));
-    } catch (error) {
-      this.failed(error);
-    }
+    });
   }
 
   /** The SF Express route of the waybill; the banner shows once it has an event. */
-  async getSFRoute(courierNumber: string): Promise<void> {
+  getSFRoute(courierNumber: string): Promise<void> {
     LogUtil.debug(`快递单号：${courierNumber}`);
-    try {
-      const outcome = await CompanyApi.request(this.ctx, {
-        ...SfService.routes.call(this.area, { params: { mailNo: courierNumber } }),
-        endsSessionOnExpiry: false,
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport') return this.toast('网络异常');
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      const { body } = outcome.reply;
+    const request = { ...SfService.routes.call(this.area, { params: { mailNo: courierNumber } }), endsSessionOnExpiry: false };
+    return requestReply(this, request, ({ body }) => {
       if (body.code !== 0) return this.toast('服务器异常');
       const results = asList(asObject(body.data, 'data').routeResps, 'routeResps');
-      if (results.length === 0) throw new Error('no route result');
+      if (results.length === 0) throw new MalformedReply('no route result');
       const route = LogisticsSf.fromJson(results[0]);
-      if (route.routes === null) throw new Error('no route events');
+      const events = route.routes;
+      if (events === null) throw new MalformedReply('no route events');
       // The tracking page copies and looks up the waybill this order names.
       route.mailNo ??= courierNumber;
       this.setState(() => {
         this.sfRoute = route;
-        this.showRoute = route.routes!.length > 0;
+        this.showRoute = events.length > 0;
       });
-    } catch (error) {
-      this.failed(error);
-    }
+    });
   }
 
   openRoute(): void {

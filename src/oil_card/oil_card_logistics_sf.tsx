@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
-import { asList, asObject, isObject, optText, type JsonObject } from '../utils/json_read';
+import { asList, asObject, isObject, MalformedReply, optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { SfService } from '../utils/services/sf_service';
+import { requestReply } from './oil_card_reply';
 import './oil_card_logistics_sf.css';
 
 /** One route result of a waybill, as SF Express's route query gives it. */
@@ -103,36 +103,17 @@ export class LogisticsSfPageState extends ScreenState {
 
   /** The waybill's mailing record; the courier service reads `code` only (0 for success). */
   async getSFRoute(): Promise<void> {
-    const { ctx } = this;
     this.setState(() => (this.loading = true));
-    try {
-      const waybill_no = this.logisticsSf.mailNo ?? '';
-      const outcome = await CompanyApi.request(ctx, {
-        ...SfService.mailRecord.call(ctx.prefs.getString('area'), { query: { waybill_no } }),
-        endsSessionOnExpiry: false,
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport') {
-        this.toast('网络异常');
-        return;
-      }
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      const { body } = outcome.reply;
-      if (body.code !== 0) {
-        this.toast('服务器异常');
-        return;
-      }
+    const waybill_no = this.logisticsSf.mailNo ?? '';
+    const request = { ...SfService.mailRecord.call(this.ctx.prefs.getString('area'), { query: { waybill_no } }), endsSessionOnExpiry: false };
+    await requestReply(this, request, ({ body }) => {
+      if (body.code !== 0) return this.toast('服务器异常');
       const content = asList(asObject(body.data, 'data').content, 'content');
-      if (content.length === 0) throw new Error('no mail record');
+      if (content.length === 0) throw new MalformedReply('no mail record');
       const detail = LogisticsSfDetail.fromJson(content[0]);
       this.setState(() => (this.sfDetail = detail));
-    } catch (error) {
-      LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-      this.toast('网络异常');
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
+    });
+    this.setState(() => (this.loading = false));
   }
 
   async copyWaybill(): Promise<void> {
