@@ -17,6 +17,7 @@ import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { LogisticsSf, logisticsSfPage } from './oil_card_logistics_sf';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import { requestReply } from './oil_card_reply';
+import './oil_card_card_records.css';
 import './oil_card_invoice_order.css';
 
 /** The list label of an F130 state and its review, invoicing and mailing steps. */
@@ -86,13 +87,13 @@ export class InvoiceOrderScreenState extends OilCardRecordListState<InvoiceOrder
 function getTile(row: InvoiceOrderBean): ReactElement {
   const { tag } = stageOf(row.state);
   return (
-    <div className="invoice-order-tile">
+    <div className="card-record-tile">
       <img src="assets/images/oil_card_recharge_icon.png" alt="" />
-      <div className="invoice-order-text">
-        <div className="invoice-order-title">
+      <div className="card-record-tile-text">
+        <div className="card-record-tile-title">
           您的金额￥{shownText(row.amount)}的开票订单{tag}
         </div>
-        <div className="invoice-order-time">{row.submit_time ?? ''}</div>
+        <div className="card-record-tile-subtitle">{row.submit_time ?? ''}</div>
       </div>
       <span className="invoice-order-badge">{tag}</span>
     </div>
