@@ -5,13 +5,13 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { asList, MalformedReply, optInt, optText, type JsonObject } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { RefcdService } from '../utils/services/refcd_service';
 import { CompanyRow } from './oil_card_card_records';
 import { invoiceCommitScreen } from './oil_card_invoice_commit';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { loadMainCards } from './oil_card_main_cards';
+import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_reply';
 import type { VeilSlot } from './oil_card_veil';
 import './oil_card_invoice.css';
@@ -116,8 +116,8 @@ export function InvoiceScreen(): ReactElement {
           </div>
         ))}
         {state.loaded && state.mainCards.length === 0 ? <div className="invoice-empty">暂无主卡</div> : null}
+        {state.veil ? <PageVeil /> : null}
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
 }

@@ -7,7 +7,6 @@ import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { CompanyApi, isExpiredStatus } from '../utils/company_api';
 import { asList, asObject, optNumber } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { ServerUrl } from '../utils/server_url';
 import { CompanyService } from '../utils/services/company_service';
@@ -17,6 +16,7 @@ import { dateText } from '../utils/time_text';
 import type { MyData } from './oil_card_invoice';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { fetchOrderId } from './oil_card_order_id';
+import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_reply';
 import type { VeilSlot } from './oil_card_veil';
 import './oil_card_invoice.css';
@@ -370,8 +370,8 @@ export function InvoiceCommitScreen(props: { card: MyData }): ReactElement {
         <button type="button" className="invoice-form-submit" onClick={() => void state.submit()}>
           提交
         </button>
+        {state.veil ? <PageVeil /> : null}
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
 }

@@ -5,7 +5,7 @@ import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { AppContextReact } from '../app_context';
 import { InvoiceOrderBean } from '../models/invoice_order_bean';
-import { InvoiceOrderDetailScreen, InvoiceOrderScreen } from './oil_card_screens';
+import { InvoiceOrderDetailScreen, InvoiceOrderScreen, InvoiceScreen } from './oil_card_screens';
 import { eventTimeText, LogisticsSf, LogisticsSfPage } from './oil_card_logistics_sf';
 import { InvoiceOrderScreenState, stageOf, stepImage } from './oil_card_invoice_order';
 import { OilCardScreenState, orderCards } from './oil_card_screen';
@@ -210,5 +210,17 @@ describe('the latest invoice card of the fuel-card tab', () => {
     expect(ctx.navigator.depth()).toBe(2);
     render(<AppContextReact.Provider value={ctx}>{ctx.host.pages.at(-1)!.screen.render()}</AppContextReact.Provider>);
     expect(await view.findByText('开票订单详情')).toBeInTheDocument();
+  });
+});
+
+describe('invoice tab page', () => {
+  it('veils the page below the app bar while it loads, and says so when there is no card', async () => {
+    sandbox.current.fault({ kind: 'reply', path: '/micro-auth/user', json: { status: 200, data: [{ cards: [] }] } });
+    const { container } = show(<InvoiceScreen />);
+    const veil = view.getByTestId('loading-veil');
+    expect(veil.closest('ion-content')).not.toBeNull();
+    expect(within(container.querySelector('ion-header')!).getByLabelText('返回')).toBeInTheDocument();
+    expect(await view.findByText('暂无主卡')).toBeInTheDocument();
+    expect([view.queryByTestId('loading-veil'), ctx.toasts]).toEqual([null, []]);
   });
 });

@@ -27,9 +27,13 @@ describe('invoices', () => {
     await app.screenshot('invoice_cards');
 
     // The first tenant's invoicing period is open: the form opens on the cut-off, 2026-12-20.
+    await app.fault({ kind: 'delayHead', ms: 1000, path: '/invoiceSum', times: 1 });
     await cards.first().getByRole('button', { name: '开票' }).click();
     const form = top(page);
     await form.getByText('开票提交').waitFor();
+    // While the amount loads, the veil lies over the form below its app bar.
+    await form.getByTestId('loading-veil').waitFor();
+    await app.screenshot('invoice_form_loading');
     await expect.poll(() => form.locator('.invoice-form-date').textContent()).toBe('2026-12-20');
     await expect.poll(() => form.getByTestId('invoice-amount').textContent()).not.toBe('0.0');
     const amountAtCutOff = await form.getByTestId('invoice-amount').textContent();
