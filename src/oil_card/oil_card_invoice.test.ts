@@ -211,6 +211,17 @@ describe('invoice form', () => {
     expect([state.closed, ctx.loading.isShowing()]).toEqual([false, false]);
   });
 
+  it('submits once while the application is in flight; an expired session closes the spinner and ends it', async () => {
+    const state = await form();
+    state.chooseType('增值税普票');
+    sandbox.current.fault({ kind: 'expired', path: '/olt_invoice_log' });
+    await Promise.all([state.submit(), state.submit()]);
+    expect(posts()).toHaveLength(1);
+    await ctx.navigator.settled();
+    expect([ctx.loading.isShowing(), ctx.navigator.names(), ctx.prefs.getString('token')]).toEqual([false, ['/login'], null]);
+    expect(ctx.toasts).toEqual(['登录已失效，请重新登录']);
+  });
+
   describe('back from adding an address', () => {
     beforeEach(() => ctx.navigator.routes.register('/my_addr_add', standIn));
 
