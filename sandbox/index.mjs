@@ -5,12 +5,16 @@ import './services/auth.mjs';
 import './services/banner.mjs';
 import './services/common.mjs';
 import './services/company.mjs';
+import './services/consume.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/fuel_card.mjs';
 import './services/main_card_apply.mjs';
 import './services/orders.mjs';
 import './services/recharge.mjs';
+import './services/invoice.mjs';
+import './services/orders.mjs';
+import './services/sf.mjs';
 import './services/version.mjs';
 
 export { demoAccount, failureAccounts } from './data.mjs';

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { DatePicker } from './common_views/date_picker';
 import type { Navigator } from './navigator';
+import type { Clipboard } from './platform/clipboard';
 import type { CredentialStore } from './platform/credential_store';
 import type { Device } from './platform/device';
 import type { DocumentCache } from './platform/document_cache';
@@ -40,6 +42,8 @@ export interface AppContext {
   places: PlaceSearch;
   location: LocationPermission;
   album: PhotoAlbum;
+  clipboard: Clipboard;
+  datePicker: DatePicker;
 }
 
 export const AppContextReact = createContext<AppContext | null>(null);

@@ -23,6 +23,8 @@ import { appRoutes } from './routes';
 import { SplashScreen } from './splash_screen';
 import './theme.css';
 import { ionicDialogs } from './utils/dialogs';
+import { platformClipboard } from './platform/clipboard';
+import { sheetDatePicker } from './common_views/date_picker';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
 import { settings } from './utils/settings';
@@ -68,6 +70,8 @@ async function main(): Promise<void> {
     places: amapPlaceSearch,
     location: capacitorLocationPermission,
     album: capacitorPhotoAlbum(capacitorDevice),
+    clipboard: platformClipboard,
+    datePicker: sheetDatePicker,
   };
 
   if (settings.testHooks) {

@@ -31,6 +31,10 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/alloc_record', async () => (await import('./oil_card/oil_card_screens')).allocRecordScreen()],
   ['/quanhui', async () => (await import('./oil_card/oil_card_screens')).quanhuiScreen()],
   ['/reverse_record', async () => (await import('./oil_card/oil_card_screens')).reverseRecordScreen()],
+  ['/xiaofei', async () => (await import('./oil_card/oil_card_screens')).consumeScreen()],
+  ['/jiaoyi', async () => (await import('./oil_card/oil_card_screens')).tradeScreen()],
+  ['/kaipiao', async () => (await import('./oil_card/oil_card_screens')).invoiceScreen()],
+  ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
 ];
 
 export function appRoutes(): RouteTable {

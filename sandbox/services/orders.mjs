@@ -89,8 +89,20 @@ function seedOrders() {
       { ...fundOrder('QH202612030001', 3, null, 'RUNNING', 1, 10), notes: '' },
       { ...fundOrder('QH202612010001', 1, 'F070_N990', 'FINISHED', 25, 40), notes: '完成' },
     ],
+    // Invoices in every state of their workflow; the mailed ones name their courier and
+    // waybill (SF waybills with several, one and no route events, see sf.mjs).
     invoice: [
       { order_id: 'KP202612100001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 20000, created_at: day(10), updated_at: day(11), invoice_remarks: '', order_state_cd: 'F130_N020' },
+      { order_id: 'KP202612080001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 8650.5, created_at: day(8), updated_at: day(9), invoice_remarks: '十一月油费', order_state_cd: 'F130_N060', courier_company: 'SF', courier_number: 'SF1400000000001' },
+      { order_id: 'KP202612070001', ownerid: 'OW1012', company_id: credit, invoice_type: 'COMMON', invoice_amount: 1200, created_at: day(7), updated_at: day(8), invoice_remarks: '', order_state_cd: 'F130_N990', courier_company: 'SF', courier_number: 'SF1400000000002' },
+      { order_id: 'KP202612060001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 560.25, created_at: day(6), updated_at: day(7), invoice_remarks: '', order_state_cd: 'F130_N060', courier_company: 'SF', courier_number: 'SF1400000000003' },
+      { order_id: 'KP202612050001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 3000, created_at: day(5), updated_at: day(6), invoice_remarks: '', order_state_cd: 'F130_N060', courier_company: 'EMS', courier_number: 'EMS9800000001' },
+      { order_id: 'KP202612040001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 980, created_at: day(4), updated_at: day(4), invoice_remarks: '财务自取', order_state_cd: 'F130_N050' },
+      { order_id: 'KP202612030001', ownerid: 'OW1012', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 4100, created_at: day(3), updated_at: day(3), invoice_remarks: '', order_state_cd: 'F130_N030' },
+      { order_id: 'KP202612020001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 720, created_at: day(2), updated_at: 0, order_state_cd: 'F130_N010' },
+      { order_id: 'KP202611280001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 15000, created_at: chinaTime(2026, 11, 28, 10), updated_at: chinaTime(2026, 11, 29, 10), invoice_remarks: '抬头有误', order_state_cd: 'F130_N980' },
+      { order_id: 'KP202611150001', ownerid: 'OW1001', company_id: credit, invoice_type: 'ENTERPRISE', invoice_amount: 6400, created_at: chinaTime(2026, 11, 15, 10), updated_at: chinaTime(2026, 11, 20, 10), invoice_remarks: '', order_state_cd: 'F130_N990', courier_company: 'SF', courier_number: 'SF1400000000001' },
+      { order_id: 'KP202611010001', ownerid: 'OW1001', company_id: credit, invoice_type: 'PERSONAL', invoice_amount: 300, created_at: chinaTime(2026, 11, 1, 10), invoice_remarks: '', order_state_cd: 'F130_N040' },
     ],
     rebate: [
       { order_id: 'FL202603200001', company_id: credit, rebate_amount: 268.4, created_at: chinaTime(2026, 3, 20, 8), wf_state_cd: 'F110_N990' },

@@ -26,7 +26,7 @@ describe('latest-order cards', () => {
     ]);
   });
 
-  it('the recharge, rebate and allocation cards open their details with the order; the invoice card nothing yet', async () => {
+  it('each latest-order card opens its order’s detail', async () => {
     const ctx = await testContext();
     void ctx.navigator.pushNamed('/main');
     const state = new OilCardScreenState(ctx);
@@ -36,9 +36,10 @@ describe('latest-order cards', () => {
     const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: alloc });
     for (const card of cards) await state.openOrder(card);
     await ctx.navigator.settled();
-    expect(ctx.host.pages).toHaveLength(4);
-    const shown = ctx.host.pages.slice(1, 3).map((p) => (p.screen.render().props as { order: unknown }).order);
-    expect(shown).toEqual([expect.objectContaining({ state: 'F030_N010' }), rebate]);
+    expect(ctx.host.pages).toHaveLength(5);
+    // The allocation detail builds its screen from the order itself; the others take it as a prop.
+    const props = ctx.host.pages.slice(1, 4).map((p) => p.screen.render().props as Record<string, unknown>);
+    expect(props.map((p) => Object.values(p)[0])).toEqual([expect.objectContaining({ state: 'F030_N010' }), invoice, rebate]);
   });
 
   it('shows the four cards in order, with the lookups of each', () => {

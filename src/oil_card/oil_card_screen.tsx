@@ -173,7 +173,13 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
   }
   if (invoice) {
     const state = OilCardScreenState.getInvoiceState(invoice);
-    cards.push({ title: '发票订单', badge: state, sentence: `您的金额￥${shownText(invoice.amount)}的开票订单已${state}`, time: invoice.submit_time });
+    cards.push({
+      title: '发票订单',
+      badge: state,
+      sentence: `您的金额￥${shownText(invoice.amount)}的开票订单已${state}`,
+      time: invoice.submit_time,
+      detail: async () => (await screens()).invoiceOrderDetailScreen(invoice),
+    });
   }
   if (rebate) {
     cards.push({

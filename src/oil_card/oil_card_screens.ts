@@ -16,3 +16,9 @@ export { AllocMoneyScreen, allocMoneyConfirmScreen, fenpeiScreen } from './oil_c
 export { AllocRecordScreen, allocRecordDetailScreen, allocRecordScreen } from './oil_card_alloc_record';
 export { ReverseAllocMoneyScreen, quanhuiScreen, reverseAllocMoneyConfirmScreen } from './oil_card_reverse_money';
 export { ReverseRecordScreen, reverseRecordDetailScreen, reverseRecordScreen } from './oil_card_reverse_record';
+export { ConsumeScreen, ConsumeDetailScreen, consumeScreen } from './oil_card_consume';
+export { TradeScreen, TradeDetailScreen, tradeScreen } from './oil_card_trade';
+export { InvoiceScreen, invoiceScreen } from './oil_card_invoice';
+export { InvoiceCommitScreen } from './oil_card_invoice_commit';
+export { InvoiceOrderScreen, InvoiceOrderDetailScreen, invoiceOrderScreen, invoiceOrderDetailScreen } from './oil_card_invoice_order';
+export { LogisticsSfPage } from './oil_card_logistics_sf';

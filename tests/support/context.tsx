@@ -1,5 +1,7 @@
 import type { AppContext, Clock } from '../../src/app_context';
+import { scriptedDatePicker } from '../../src/common_views/date_picker';
 import { MemoryNavHost, Navigator, RouteTable, screen, type RouteBuilder } from '../../src/navigator';
+import { recordingClipboard } from '../../src/platform/clipboard';
 import { memoryCredentialStore, type CredentialStore } from '../../src/platform/credential_store';
 import { fakeDevice } from '../../src/platform/device';
 import { memoryDocumentCache } from '../../src/platform/document_cache';
@@ -21,6 +23,9 @@ export interface TestContext extends AppContext {
   documents: ReturnType<typeof memoryDocumentCache>;
   location: ReturnType<typeof fakeLocationPermission>;
   album: ReturnType<typeof fakePhotoAlbum>;
+  clipboard: ReturnType<typeof recordingClipboard>;
+  /** Answers date picks from `datePicker.answers` (a day, or null for a cancel). */
+  datePicker: ReturnType<typeof scriptedDatePicker>;
 }
 
 /** A stand-in screen for routes whose screens a test does not need. */
@@ -67,6 +72,8 @@ export async function testContext(
     places: options.places ?? amapPlaceSearch,
     location: options.location ?? fakeLocationPermission(),
     album: options.album ?? fakePhotoAlbum(),
+    clipboard: recordingClipboard(),
+    datePicker: scriptedDatePicker(),
   };
 }
 

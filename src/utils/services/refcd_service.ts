@@ -11,4 +11,8 @@ export const RefcdService = {
   receivingBanks: refcd.get('/bank').query<{ recsts: number }>(),
   /** The workflow instance of an order, with its approval trace. */
   instance: refcd.get('/instance/:order_id'),
+  /** The invoicing cut-off of a tenant: `var1`, epoch milliseconds as text, "0" for none. */
+  invoiceEndTime: refcd.get('/refgrp/INVOICEENDTIME/refcd/:area'),
+  /** A courier company by its code: `sdesc` is its name. */
+  postCompany: refcd.get('/refgrp/POST_COMPANY/refcd/:code'),
 };
