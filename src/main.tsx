@@ -13,7 +13,7 @@ import { ChineseCupertinoLocalizations } from './localizations';
 import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
 import { capacitorDevice } from './platform/device';
-import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
+import { isNativePlatform } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
 import { SplashScreen } from './splash_screen';
@@ -21,19 +21,7 @@ import './theme.css';
 import { ionicDialogs } from './utils/dialogs';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
-import { settings } from './utils/settings';
 import { ToastUtil } from './utils/toast_util';
-
-declare global {
-  interface Window {
-    velmoraTest?: {
-      pushNamed(name: string, args?: unknown): Promise<unknown>;
-      setPlatform(name: PlatformName): void;
-      back(): void;
-      toast(message: string): void;
-    };
-  }
-}
 
 async function main(): Promise<void> {
   if (isNativePlatform()) {
@@ -46,9 +34,10 @@ async function main(): Promise<void> {
   const prefs = await Preferences.load(capacitorPreferencesBackend);
   const host = new IonNavHost();
   const routes = appRoutes();
-  if (settings.testHooks) {
-    for (const [name, builder] of (await import('./test_routes')).testRouteRows) routes.register(name, builder);
-  }
+  // The test hooks and their screens (VITE_TEST_HOOKS=1). Read here from `import.meta.env` so the
+  // bundler sees a constant: a build without the hooks carries none of their code.
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? await import('./test_routes') : null;
+  testHooks?.registerTestRoutes(routes);
   const navigator = new Navigator(host, routes, capacitorDevice.exitApp);
   const ctx: AppContext = {
     prefs,
@@ -62,14 +51,7 @@ async function main(): Promise<void> {
     device: capacitorDevice,
   };
 
-  if (settings.testHooks) {
-    window.velmoraTest = {
-      pushNamed: (name, args) => navigator.pushNamed(name, args),
-      setPlatform: (name) => setPlatformForTests(name),
-      back: () => document.dispatchEvent(new CustomEvent('backbutton')),
-      toast: (message) => ctx.toast(message),
-    };
-  }
+  testHooks?.installTestHooks(ctx);
 
   createRoot(document.getElementById('root')!).render(<App ctx={ctx} host={host} />);
   void navigator.push(screen(null, () => <SplashScreen />));

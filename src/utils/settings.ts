@@ -28,7 +28,6 @@ export interface AppSettings {
   amapKeyIos: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
-  testHooks: boolean;
 }
 
 export const settings: AppSettings = {
@@ -47,7 +46,6 @@ export const settings: AppSettings = {
   amapKeyIos: setting('VITE_AMAP_KEY_IOS'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
-  testHooks: env.VITE_TEST_HOOKS === '1',
 };
 
 /** Development builds (the dev server and the tests) log request parameters and replies. */
