@@ -158,7 +158,7 @@ function LoginForm(): ReactElement {
           }}
         >
           <img className="login-logo" src="assets/images/login_logo.png" alt="Velmora" />
-          <img className="login-welcome" src="assets/images/login_welcome.png" alt="" />
+          <img className="login-welcome" src="assets/images/login_welcome.png" alt="" width={600} height={140} />
           <div className="login-panel">
             <input
               className="login-field"
@@ -189,7 +189,7 @@ function LoginForm(): ReactElement {
               />
               <button
                 type="button"
-                className="login-eye"
+                className="login-eye tap-target"
                 aria-label={state.passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => state.togglePasswordHidden()}
               >

@@ -196,7 +196,7 @@ export function OilCardRecordList<Row>(props: {
           <IonRefresherContent />
         </IonRefresher>
         {state.rows.map((row, i) => (
-          <div key={i} className="record-list-item" data-testid="record-row" onClick={() => void state.openRow(row)}>
+          <div key={i} className="record-list-item" data-testid="record-row" data-tap onClick={() => void state.openRow(row)}>
             {tile(row)}
             <div className="record-list-divider" style={dividerColor ? { background: dividerColor } : undefined} />
           </div>
