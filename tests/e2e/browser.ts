@@ -65,8 +65,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   return {
     browser,
     page,
-    fault: async (options) => {
-      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(options) });
+    fault: async (faultOptions) => {
+      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(faultOptions) });
     },
     screenshot: async (name) => {
       mkdirSync('test-artifacts', { recursive: true });

@@ -16,15 +16,16 @@ declare module 'vitest' {
   }
 }
 
+async function productionBuild(outDir: string, testHooks: boolean): Promise<void> {
+  process.env.VITE_TEST_HOOKS = testHooks ? '1' : '';
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox();
   // Production builds (React's production bundle included), with the test hooks on and without.
   const testNodeEnv = process.env.NODE_ENV;
   Object.assign(process.env, sandbox.env, { NODE_ENV: 'production' });
-  const productionBuild = async (outDir: string, testHooks: boolean) => {
-    process.env.VITE_TEST_HOOKS = testHooks ? '1' : '';
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  };
   await productionBuild(PLAIN_OUT_DIR, false);
   await productionBuild(OUT_DIR, true);
   process.env.NODE_ENV = testNodeEnv;

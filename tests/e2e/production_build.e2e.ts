@@ -28,7 +28,7 @@ describe('the production build, as it ships (no test hooks)', () => {
   it('draws the launcher with the entry alone, then shows the login panel without a layout shift while its images arrive late', async () => {
     // Until the launcher is drawn, every script that index.html does not name is held back.
     const html = readFileSync(join(PLAIN_OUT_DIR, 'index.html'), 'utf8');
-    let releaseChunks: () => void = () => undefined;
+    let releaseChunks!: () => void;
     const chunksReleased = new Promise<void>((resolve) => (releaseChunks = resolve));
     app = await openApp({
       url: inject('plainAppUrl'),

@@ -47,8 +47,10 @@ export interface TouchTarget {
  * left out, so call it on the screen as the user sees it.
  */
 export async function measureTouchTargets(page: Page): Promise<TouchTarget[]> {
+  // The function runs in the page, so its helpers live inside it.
   return page.evaluate((selector) => {
     const REACH = 80;
+    // oxlint-disable-next-line unicorn/consistent-function-scoping
     const hits = (control: Element, x: number, y: number) => {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
       const hit = document.elementFromPoint(x, y);
@@ -60,6 +62,7 @@ export async function measureTouchTargets(page: Page): Promise<TouchTarget[]> {
       while (step < REACH && hits(control, x + (step + 1) * dx, y + (step + 1) * dy)) step++;
       return step;
     };
+    // oxlint-disable-next-line unicorn/consistent-function-scoping
     const nameOf = (el: Element) =>
       (el.getAttribute('aria-label') ?? el.textContent?.replace(/\s+/g, ' ').trim()) || `<${el.tagName.toLowerCase()} class="${el.className}">`;
 
