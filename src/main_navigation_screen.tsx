@@ -165,13 +165,16 @@ export class MainNavigationScreenState extends ScreenState {
     return this.ctx.prefs.getString('company_id') ?? '';
   }
 
-  /** One delayed load: nothing but the console hears of its failures, except an expiry. */
+  /**
+   * One delayed load: nothing but the console hears of its failures, except an expiry. Its
+   * reply is logged here, under its own name, and not again by the request layer.
+   */
   private async load(
     lines: LoadLines,
     call: EndpointCall,
     use: (reply: CompanyReply) => void,
   ): Promise<void> {
-    const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
+    const outcome = await CompanyApi.request(this.ctx, { ...call, logReply: false, isCurrent: () => !this.closed });
     if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
     if (outcome.kind !== 'reply') {
       LogUtil.info(lines.error + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
