@@ -55,7 +55,7 @@ export class LoginScreenState extends ScreenState {
   loading = false;
 
   override initState(): void {
-    void checkPermissionThenUpdate(this.ctx, () => !this.closed);
+    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
   }
 
   setAccount(text: string): void {
@@ -103,7 +103,7 @@ export class LoginScreenState extends ScreenState {
 
       this.hideLoadingDialog();
       writeSession(this.ctx, sessionValues(grant, card, company, { login, password, area: tenant, contactPhone: phone }), 'login', () =>
-        void ServerUtilDrovik.checkDrovik(this.ctx),
+        LogUtil.unawaited(ServerUtilDrovik.checkDrovik(this.ctx), '检测Drovik2.0'),
       );
       if (!this.closed) void this.ctx.navigator.pushReplacementNamed('/main');
     } catch (error) {

@@ -20,6 +20,7 @@ import { SplashScreen } from './splash_screen';
 import './theme.css';
 import { ionicDialogs } from './utils/dialogs';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
+import { LogUtil } from './utils/log_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
 import { ToastUtil } from './utils/toast_util';
 
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   if (isNativePlatform()) {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     // Without a listener Capacitor sends the back button to the web view's history.
-    void CapacitorApp.addListener('backButton', () => undefined);
+    LogUtil.unawaited(CapacitorApp.addListener('backButton', () => undefined), '注册返回键');
   }
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
 

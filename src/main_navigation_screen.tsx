@@ -83,7 +83,7 @@ export class MainNavigationScreenState extends ScreenState {
     mapSdk.initialise(mapSdkKeys());
     this.setState(() => (MainNavigationScreenState.contact_phone = this.ctx.prefs.getString('contact_phone') ?? ''));
     this.loadsTimer = this.ctx.clock.setTimeout(() => this.startDelayedLoads(), DELAYED_LOADS_MS);
-    void checkPermissionThenUpdate(this.ctx, () => !this.closed);
+    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
   }
 
   override dispose(): void {

@@ -95,7 +95,7 @@ export class SplashScreenState extends ScreenState {
       p.remove('area');
     }
     // The freight check waits for the re-login, so a stale token cannot end the session.
-    void autoLogin(this.ctx).finally(() => void ServerUtilDrovik.checkDrovik(this.ctx));
+    LogUtil.unawaited(autoLogin(this.ctx).finally(() => ServerUtilDrovik.checkDrovik(this.ctx)), '自动登录');
     this.startTime();
   }
 

@@ -82,7 +82,7 @@ export class ServerUrl {
   static endSession(ctx: AppContext): void {
     ctx.prefs.remove('token');
     ctx.prefs.remove('area');
-    void ctx.credentials.clear();
+    LogUtil.unawaited(ctx.credentials.clear(), '清除登录凭据');
     void ctx.navigator.resetTo('/login');
   }
 
