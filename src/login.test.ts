@@ -27,6 +27,9 @@ async function attempt(account: string, password: string, faults: Parameters<typ
   return { ctx, state };
 }
 
+/** A native plugin call that fails. */
+const failing = () => Promise.reject(new Error('plugin not implemented'));
+
 const requestsTo = (part: string) => sandbox.current.requests.filter((r) => r.path.includes(part));
 
 describe('login', () => {
@@ -179,7 +182,6 @@ describe('login', () => {
     const onUnhandled = (reason: unknown) => void unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      const failing = () => Promise.reject(new Error('plugin not implemented'));
       const ctx = await testContext({ credentials: { read: failing, write: failing, clear: failing }, device: { platform: 'android' } });
       ctx.device.storagePermission = failing;
       void ctx.navigator.pushNamed('/login');
