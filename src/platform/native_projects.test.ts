@@ -18,6 +18,12 @@ describe('native projects', () => {
     }
   });
 
+  it('gives browser builds the Android versionCode as their default build number', () => {
+    const versionCode = /versionCode (\d+)/.exec(read('android/app/build.gradle'))?.[1];
+    const defaults = JSON.parse(read('src/utils/settings_defaults.json')) as Record<string, string>;
+    expect(defaults.VITE_BUILD_NUMBER).toBe(versionCode);
+  });
+
   it('draws light (white) status-bar icons over the orange bars, with the web view under the bar', () => {
     const config = JSON.parse(read('capacitor.config.json')) as { plugins: { StatusBar: { style: string; overlaysWebView: boolean } } };
     // The plugin's "DARK" style is the one for dark backgrounds: white icons.

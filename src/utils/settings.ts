@@ -28,6 +28,11 @@ export interface AppSettings {
   amapKeyIos: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
+  /**
+   * The build number where the app info plugin has none (a browser build), defaulting to the
+   * Android project's versionCode; null when the setting is not a whole number.
+   */
+  buildNumber: number | null;
 }
 
 export const settings: AppSettings = {
@@ -46,6 +51,7 @@ export const settings: AppSettings = {
   amapKeyIos: setting('VITE_AMAP_KEY_IOS'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
+  buildNumber: /^\d+$/.test(setting('VITE_BUILD_NUMBER')) ? Number.parseInt(setting('VITE_BUILD_NUMBER'), 10) : null,
 };
 
 /** Development builds (the dev server and the tests) log request parameters and replies. */
