@@ -28,7 +28,7 @@ export interface OpenOptions {
   /** The app's address: the shared test build (with test hooks) by default. */
   url?: string;
   /** Runs on the page before the app loads (request routes, init scripts). */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /**
