@@ -63,7 +63,10 @@ export const TABS: Tab[] = [
 ];
 
 export class MainNavigationScreenState extends ScreenState {
-  /** The tenant's service phone, shown and dialled from the tab pages. */
+  /**
+   * The tenant's service phone as the main screen last read it. The card-transfer introduction
+   * screen puts it into its text; the app bars read the stored value at the moment of a tap.
+   */
   static contact_phone = '';
 
   tabIndex = 0;
