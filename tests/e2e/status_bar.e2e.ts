@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, transitionsEnded, type AppSession } from './browser';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -21,7 +21,7 @@ describe('status bar over the web view', () => {
 
     await page.getByRole('button', { name: '申请加卡' }).click();
     await page.getByTestId('main-card').first().waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+    await transitionsEnded(page);
     expect(await top('ion-button[aria-label="返回"]')).toBeGreaterThanOrEqual(STATUS_BAR);
     await app.screenshot('status_bar_jiaka');
   });

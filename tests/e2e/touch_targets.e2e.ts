@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './browser';
+import { openApp, transitionsEnded, type AppSession } from './browser';
 import { measureTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,14 +9,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Waits until page transitions and other finite animations have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
-}
-
 /** Every control of the screen as shown has a hit area of 44 × 44 or more; at least `atLeast` are found. */
 async function expectTouchTargets(page: Page, atLeast: number): Promise<void> {
-  await settled(page);
+  await transitionsEnded(page);
   expect.soft(await smallTouchTargets(page)).toEqual([]);
   expect((await measureTouchTargets(page)).length).toBeGreaterThanOrEqual(atLeast);
 }
@@ -36,6 +31,15 @@ describe('touch targets', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('.main-tab-label').first().waitFor();
     await expectTouchTargets(page, 18);
+
+    // The app bar of the other tabs, then back to the fuel-card tab.
+    const pages = page.locator('.main-pages');
+    await page.locator('.main-tab', { hasText: '我的' }).click();
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === 3 * el.clientWidth)).toBe(true);
+    await expectTouchTargets(page, 7);
+    await app.screenshot('mine_tab');
+    await page.locator('.main-tab', { hasText: 'Tavrel' }).click();
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);
 
     await page.getByRole('button', { name: '申请加卡' }).click();
     await expect.poll(() => page.getByTestId('main-card').count()).toBe(4);
