@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, transitionsEnded, type AppSession } from './browser';
-import { measureTouchTargets, smallTouchTargets } from './touch_targets';
+import { openApp, type AppSession } from './browser';
+import { expectTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -9,14 +8,27 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Every control of the screen as shown has a hit area of 44 × 44 or more; at least `atLeast` are found. */
-async function expectTouchTargets(page: Page, atLeast: number): Promise<void> {
-  await transitionsEnded(page);
-  expect.soft(await smallTouchTargets(page)).toEqual([]);
-  expect((await measureTouchTargets(page)).length).toBeGreaterThanOrEqual(atLeast);
-}
-
 describe('touch targets', () => {
+  it('measures hit areas as the browser hit-tests them: padding and invisible boxes count, a neighbour lying over one does not', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.setContent(`
+      <style>
+        body { margin: 0; font: 12px sans-serif; }
+        .box { position: absolute; width: 24px; height: 24px; padding: 0; border: 0; }
+        .wide::after { content: ''; position: absolute; left: -10px; top: -10px; right: -10px; bottom: -10px; }
+      </style>
+      <button class="box" aria-label="small" style="left: 10px; top: 10px"></button>
+      <button class="box" aria-label="padded" style="left: 100px; top: 10px; padding: 10px; box-sizing: content-box"></button>
+      <button class="box wide" aria-label="boxed" style="left: 200px; top: 20px"></button>
+      <button class="box" aria-label="covered" style="left: 10px; top: 100px; width: 60px; height: 60px"></button>
+      <div style="position: absolute; left: 50px; top: 100px; width: 40px; height: 60px"></div>
+      <div data-tap style="position: absolute; left: 10px; top: 200px; width: 300px; height: 20px">row</div>
+      <button aria-label="hidden" style="display: none"></button>
+    `);
+    expect((await smallTouchTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`)).toEqual(['small 24×24', 'covered 40×60', 'row 161×20']);
+  });
+
   it('gives every control of the launcher, login, the fuel-card tab, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {
     app = await openApp();
     const { page } = app;

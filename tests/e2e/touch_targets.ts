@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { transitionsEnded } from './browser';
 
 /** The smallest hit area a finger is given, in CSS px (WCAG 2.2 target size, Apple's 44 pt). */
 export const MIN_TOUCH_TARGET = 44;
@@ -34,7 +36,7 @@ const TAPPABLE = [
 export interface TouchTarget {
   /** Its accessible label, text or class: enough to find it. */
   name: string;
-  /** The extent of the hit area through the control's centre, in CSS px. */
+  /** The extent of the hit area through the control's centre, in CSS px (up to 80 px either side). */
   width: number;
   height: number;
 }
@@ -87,4 +89,15 @@ export async function measureTouchTargets(page: Page): Promise<TouchTarget[]> {
 /** The visible controls of the page whose hit area is under 44 × 44 CSS px. */
 export async function smallTouchTargets(page: Page, min = MIN_TOUCH_TARGET): Promise<TouchTarget[]> {
   return (await measureTouchTargets(page)).filter((t) => t.width < min || t.height < min);
+}
+
+/**
+ * For a journey: once the screen has settled, every control on it has a hit area of 44 × 44 or
+ * more (a soft check, so one run lists every screen's offenders), and at least `atLeast`
+ * controls were found, so a check on the wrong screen does not pass unnoticed.
+ */
+export async function expectTouchTargets(page: Page, atLeast: number): Promise<void> {
+  await transitionsEnded(page);
+  expect.soft(await smallTouchTargets(page)).toEqual([]);
+  expect((await measureTouchTargets(page)).length).toBeGreaterThanOrEqual(atLeast);
 }
