@@ -15,7 +15,11 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Builds and screenshots that the tests write while the dev server runs reload nothing.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-artifacts/**'] },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

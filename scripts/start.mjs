@@ -1,4 +1,5 @@
 // `npm start`: the sandbox and the app's dev server together, the app pointed at the sandbox.
+// package.json starts it with `exec`, so it is npm's own child and gets the signals npm passes on.
 import { createServer } from 'vite';
 import { demoAccount, startSandbox } from '../sandbox/index.mjs';
 
@@ -19,10 +20,20 @@ console.log(`  sandbox:  ${sandbox.url}  (freight 3: ${sandbox.freight3Url})`);
 console.log(`  demo account: ${demoAccount.login}  password: ${demoAccount.password}`);
 console.log('');
 
-const stop = async () => {
-  await server.close();
-  await sandbox.close();
+let stopping = false;
+/** Closes both servers and ends, within two seconds even when a connection holds a server open. */
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  setTimeout(() => process.exit(0), 2000).unref();
+  await Promise.allSettled([server.close(), sandbox.close()]);
   process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop());
+
+// npm ends on some signals (SIGHUP, or SIGTERM before it passes it on) without waiting for
+// this script: once this process has been handed to another parent, npm is gone, so stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop();
+}, 500).unref();

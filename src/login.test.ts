@@ -27,6 +27,9 @@ async function attempt(account: string, password: string, faults: Parameters<typ
   return { ctx, state };
 }
 
+/** A native plugin call that fails. */
+const failing = () => Promise.reject(new Error('plugin not implemented'));
+
 const requestsTo = (part: string) => sandbox.current.requests.filter((r) => r.path.includes(part));
 
 describe('login', () => {
@@ -172,6 +175,30 @@ describe('login', () => {
     expect(ctx.navigator.names()).toEqual(['/login']);
     expect(state.loading).toBe(false);
     if (sent === false) expect(sandbox.current.requests.length).toBe(before);
+  });
+
+  it('goes on when native plugins fail: the credential write and the update check are caught and logged', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const ctx = await testContext({ credentials: { read: failing, write: failing, clear: failing }, device: { platform: 'android' } });
+      ctx.device.storagePermission = failing;
+      void ctx.navigator.pushNamed('/login');
+      await ctx.navigator.settled();
+      const state = new LoginScreenState(ctx);
+      state.initState();
+      state.setAccount(demoAccount.login);
+      state.setPassword(demoAccount.password);
+      await state.getTenant();
+      await ctx.navigator.settled();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ctx.navigator.names()).toEqual(['/main']);
+      expect(unhandled).toEqual([]);
+      expect(lines.filter((line) => line.includes('plugin not implemented'))).toEqual(['检查更新失败：plugin not implemented', '保存登录凭据失败：plugin not implemented']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('uses the built-in service phone when the tenant has no entry of its own', async () => {

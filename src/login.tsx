@@ -55,7 +55,7 @@ export class LoginScreenState extends ScreenState {
   loading = false;
 
   override initState(): void {
-    void checkPermissionThenUpdate(this.ctx, () => !this.closed);
+    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
   }
 
   setAccount(text: string): void {
@@ -103,7 +103,7 @@ export class LoginScreenState extends ScreenState {
 
       this.hideLoadingDialog();
       writeSession(this.ctx, sessionValues(grant, card, company, { login, password, area: tenant, contactPhone: phone }), 'login', () =>
-        void ServerUtilDrovik.checkDrovik(this.ctx),
+        LogUtil.unawaited(ServerUtilDrovik.checkDrovik(this.ctx), '检测Drovik2.0'),
       );
       if (!this.closed) void this.ctx.navigator.pushReplacementNamed('/main');
     } catch (error) {
@@ -158,7 +158,7 @@ function LoginForm(): ReactElement {
           }}
         >
           <img className="login-logo" src="assets/images/login_logo.png" alt="Velmora" />
-          <img className="login-welcome" src="assets/images/login_welcome.png" alt="" />
+          <img className="login-welcome" src="assets/images/login_welcome.png" alt="" width={600} height={140} />
           <div className="login-panel">
             <input
               className="login-field"
@@ -189,7 +189,7 @@ function LoginForm(): ReactElement {
               />
               <button
                 type="button"
-                className="login-eye"
+                className="login-eye tap-target"
                 aria-label={state.passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => state.togglePasswordHidden()}
               >

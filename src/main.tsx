@@ -17,7 +17,7 @@ import { platformDocumentCache } from './platform/document_cache';
 import { capacitorLocationPermission } from './platform/location_permission';
 import { capacitorPhotoAlbum } from './platform/photo_album';
 import { amapPlaceSearch } from './platform/place_search';
-import { isNativePlatform, setPlatformForTests, type PlatformName } from './platform/platform';
+import { isNativePlatform } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
 import { SplashScreen } from './splash_screen';
@@ -26,35 +26,25 @@ import { ionicDialogs } from './utils/dialogs';
 import { platformClipboard } from './platform/clipboard';
 import { sheetDatePicker } from './common_views/date_picker';
 import { LoadingDialogUtil } from './utils/loading_dialog_util';
+import { LogUtil } from './utils/log_util';
 import { capacitorPreferencesBackend, Preferences } from './utils/preferences';
-import { settings } from './utils/settings';
 import { ToastUtil } from './utils/toast_util';
-
-declare global {
-  interface Window {
-    velmoraTest?: {
-      pushNamed(name: string, args?: unknown): Promise<unknown>;
-      setPlatform(name: PlatformName): void;
-      back(): void;
-      toast(message: string): void;
-    };
-  }
-}
 
 async function main(): Promise<void> {
   if (isNativePlatform()) {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     // Without a listener Capacitor sends the back button to the web view's history.
-    void CapacitorApp.addListener('backButton', () => undefined);
+    LogUtil.unawaited(CapacitorApp.addListener('backButton', () => undefined), '注册返回键');
   }
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
 
   const prefs = await Preferences.load(capacitorPreferencesBackend);
   const host = new IonNavHost();
   const routes = appRoutes();
-  if (settings.testHooks) {
-    for (const [name, builder] of (await import('./test_routes')).testRouteRows) routes.register(name, builder);
-  }
+  // The test hooks and their screens (VITE_TEST_HOOKS=1). Read here from `import.meta.env` so the
+  // bundler sees a constant: a build without the hooks carries none of their code.
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === '1' ? await import('./test_routes') : null;
+  testHooks?.registerTestRoutes(routes);
   const navigator = new Navigator(host, routes, capacitorDevice.exitApp);
   const ctx: AppContext = {
     prefs,
@@ -74,14 +64,7 @@ async function main(): Promise<void> {
     datePicker: sheetDatePicker,
   };
 
-  if (settings.testHooks) {
-    window.velmoraTest = {
-      pushNamed: (name, args) => navigator.pushNamed(name, args),
-      setPlatform: (name) => setPlatformForTests(name),
-      back: () => document.dispatchEvent(new CustomEvent('backbutton')),
-      toast: (message) => ctx.toast(message),
-    };
-  }
+  testHooks?.installTestHooks(ctx);
 
   createRoot(document.getElementById('root')!).render(<App ctx={ctx} host={host} />);
   void navigator.push(screen(null, () => <SplashScreen />));

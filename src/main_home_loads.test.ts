@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualClock, testContext } from '../tests/support/context';
 import { useSandbox } from '../tests/support/sandbox';
 import { MainNavigationScreenState } from './main_navigation_screen';
@@ -55,6 +55,24 @@ describe('delayed home loads', () => {
     const { state } = await opened();
     await state.startDelayedLoads();
     expect(state[field as 'hasUnread']).toEqual(value);
+  });
+
+  it('logs each reply once, under the name of its load', async () => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    try {
+      const { state } = await opened();
+      await state.startDelayedLoads();
+    } finally {
+      log.mockRestore();
+    }
+    const linesNaming = (text: string) => lines.filter((line) => line.includes(text)).map((line) => line.slice(0, line.indexOf('：') + 1));
+    expect([linesNaming('CZ202612150001'), linesNaming('KP202612100001'), linesNaming('FP202612140001'), linesNaming('unread_count')]).toEqual([
+      ['充值订单服务器返回：'],
+      ['开票订单服务器返回：'],
+      ['资金分配服务器返回：'],
+      ['未读消息数量服务器返回：'],
+    ]);
   });
 
   it('reads an unpaid order as no payment date, and "PERSONAL" as its label', async () => {

@@ -64,7 +64,10 @@ export const TABS: Tab[] = [
 ];
 
 export class MainNavigationScreenState extends ScreenState {
-  /** The tenant's service phone, shown and dialled from the tab pages. */
+  /**
+   * The tenant's service phone as the main screen last read it. The card-transfer introduction
+   * screen puts it into its text; the app bars read the stored value at the moment of a tap.
+   */
   static contact_phone = '';
 
   tabIndex = 0;
@@ -84,7 +87,7 @@ export class MainNavigationScreenState extends ScreenState {
     mapSdk.initialise(mapSdkKeys());
     this.setState(() => (MainNavigationScreenState.contact_phone = this.ctx.prefs.getString('contact_phone') ?? ''));
     this.loadsTimer = this.ctx.clock.setTimeout(() => this.startDelayedLoads(), DELAYED_LOADS_MS);
-    void checkPermissionThenUpdate(this.ctx, () => !this.closed);
+    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
   }
 
   override dispose(): void {
@@ -166,13 +169,16 @@ export class MainNavigationScreenState extends ScreenState {
     return this.ctx.prefs.getString('company_id') ?? '';
   }
 
-  /** One delayed load: nothing but the console hears of its failures, except an expiry. */
+  /**
+   * One delayed load: nothing but the console hears of its failures, except an expiry. Its
+   * reply is logged here, under its own name, and not again by the request layer.
+   */
   private async load(
     lines: LoadLines,
     call: EndpointCall,
     use: (reply: CompanyReply) => void,
   ): Promise<void> {
-    const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
+    const outcome = await CompanyApi.request(this.ctx, { ...call, logReply: false, isCurrent: () => !this.closed });
     if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
     if (outcome.kind !== 'reply') {
       LogUtil.info(lines.error + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));

@@ -141,7 +141,7 @@ export function writeSession(ctx: AppContext, values: SessionValues, kind: 'logi
   const p = ctx.prefs;
   p.setString('token', values.token);
   p.setString('login_nm', values.login_nm);
-  void storeCredential(ctx, values.password);
+  LogUtil.unawaited(storeCredential(ctx, values.password), '保存登录凭据');
   p.setString('memid', values.memid);
   p.setString('mem_nm', values.mem_nm);
   p.setString('company_id', values.company_id);

@@ -95,7 +95,7 @@ export class SplashScreenState extends ScreenState {
       p.remove('area');
     }
     // The freight check waits for the re-login, so a stale token cannot end the session.
-    void autoLogin(this.ctx).finally(() => void ServerUtilDrovik.checkDrovik(this.ctx));
+    LogUtil.unawaited(autoLogin(this.ctx).finally(() => ServerUtilDrovik.checkDrovik(this.ctx)), '自动登录');
     this.startTime();
   }
 
@@ -136,7 +136,7 @@ function AdvertView(props: { advert: Advert }): ReactElement | null {
   const [face, setFace] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { advert } = props;
   if (advert.kind === 'unread') return null;
-  if (advert.kind === 'builtin') return <img className="splash-advert" src="assets/images/ad.png" alt="" />;
+  if (advert.kind === 'builtin') return <img className="splash-advert" src="assets/images/ad.png" alt="" width={750} height={1000} />;
   return (
     <div className={face === 'loaded' ? 'splash-advert-area loaded' : 'splash-advert-area'}>
       {face === 'failed' ? null : (
@@ -151,12 +151,12 @@ export function SplashScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new SplashScreenState(ctx));
   return (
-    <div className="splash-screen" data-testid="splash-screen" onClick={() => void state.openBrowser()}>
+    <div className="splash-screen" data-testid="splash-screen" data-tap onClick={() => void state.openBrowser()}>
       <AdvertView advert={state.advert} />
       {state.advert.kind === 'unread' ? null : (
         <button
           type="button"
-          className="splash-skip"
+          className="splash-skip tap-target"
           onClick={(ev) => {
             ev.stopPropagation();
             state.navigationPage();

@@ -1,15 +1,39 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from './app_context';
+import { useAppContext, type AppContext } from './app_context';
 import { MyAppBarActions } from './common_views/appbar_actions';
-import { screen, type RouteBuilder } from './navigator';
+import { screen, type RouteBuilder, type RouteTable } from './navigator';
 import { MapView, type MapController } from './platform/map_view';
+import { setPlatformForTests, type PlatformName } from './platform/platform';
 import { createQrCanvas } from './platform/qr_code';
 import { LocationPicker } from './utils/location_picker';
 
-// Screens that only test builds register (VITE_TEST_HOOKS=1): they let browser journeys
-// reach shared widgets that no built screen opens yet.
+// The test hooks, loaded only by builds with VITE_TEST_HOOKS=1 (the browser journeys and
+// `npm start`); a production build contains none of this module.
+
+declare global {
+  interface Window {
+    velmoraTest?: {
+      pushNamed(name: string, args?: unknown): Promise<unknown>;
+      setPlatform(name: PlatformName): void;
+      back(): void;
+      toast(message: string): void;
+    };
+  }
+}
+
+/** `window.velmoraTest`: open a route, act as Android or iOS, press back, show a toast. */
+export function installTestHooks(ctx: AppContext): void {
+  window.velmoraTest = {
+    pushNamed: (name, args) => ctx.navigator.pushNamed(name, args),
+    setPlatform: (name) => setPlatformForTests(name),
+    back: () => document.dispatchEvent(new CustomEvent('backbutton')),
+    toast: (message) => ctx.toast(message),
+  };
+}
+
+// Screens that let browser journeys reach shared widgets that no built screen opens yet.
 
 function LocationPickerProbe(): ReactElement {
   const ctx = useAppContext();
@@ -65,7 +89,11 @@ function FreightPlatformProbe(): ReactElement {
   );
 }
 
-export const testRouteRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
+const testRouteRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/__test/location_picker', () => screen(null, () => <LocationPickerProbe />)],
   ['/__test/freight_platform', () => screen(null, () => <FreightPlatformProbe />)],
 ];
+
+export function registerTestRoutes(routes: RouteTable): void {
+  for (const [name, builder] of testRouteRows) routes.register(name, builder);
+}

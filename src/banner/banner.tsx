@@ -169,6 +169,7 @@ export function BannerView<T>(props: BannerViewProps<T>): ReactElement {
   return (
     <div
       className="banner-view"
+      data-tap
       ref={boxRef}
       style={{ height }}
       onPointerDown={onPointerDown}

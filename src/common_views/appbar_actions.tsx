@@ -19,7 +19,7 @@ function bar(title: string, centred: boolean, start: ReactNode, end: ReactNode):
 
 function backArrow(ctx: AppContext): ReactElement {
   return (
-    <IonButton aria-label="返回" onClick={() => ctx.navigator.pop()}>
+    <IonButton className="tap-target" aria-label="返回" onClick={() => ctx.navigator.pop()}>
       <IonIcon slot="icon-only" icon={chevronBack} style={{ fontSize: 24 }} />
     </IonButton>
   );
@@ -27,7 +27,7 @@ function backArrow(ctx: AppContext): ReactElement {
 
 function textAction(text: string, onTap: () => void): ReactElement {
   return (
-    <IonButton className="app-bar-action" onClick={onTap}>
+    <IonButton className="app-bar-action tap-target" onClick={onTap}>
       {text}
     </IonButton>
   );
@@ -35,7 +35,7 @@ function textAction(text: string, onTap: () => void): ReactElement {
 
 function iconButton(label: string, image: string, onTap: () => void): ReactElement {
   return (
-    <IonButton aria-label={label} onClick={onTap}>
+    <IonButton className="tap-target" aria-label={label} onClick={onTap}>
       <img src={image} alt="" width={24} height={24} />
     </IonButton>
   );

@@ -57,7 +57,7 @@ function CardTile(props: { state: AddCardHomeScreenState; card: MyMainCard }): R
   const { state, card } = props;
   return (
     <div className="main-card-tile" data-testid="main-card">
-      <div className="main-card-row" onClick={() => state.openDetail(card)}>
+      <div className="main-card-row" data-tap onClick={() => state.openDetail(card)}>
         <img className="main-card-logo" src="assets/images/login_logo.png" alt="" />
         <div className="main-card-text">
           <div className="main-card-no">
@@ -73,11 +73,11 @@ function CardTile(props: { state: AddCardHomeScreenState; card: MyMainCard }): R
       </div>
       <div className="main-card-divider" />
       <div className="main-card-actions">
-        <button type="button" className="main-card-button" onClick={() => state.applyDriverCard(card)}>
+        <button type="button" className="main-card-button tap-target" onClick={() => state.applyDriverCard(card)}>
           申请司机卡
         </button>
         <span className="main-card-separator" />
-        <button type="button" className="main-card-button" onClick={() => state.openMoneyRecord(card)}>
+        <button type="button" className="main-card-button tap-target" onClick={() => state.openMoneyRecord(card)}>
           资金流水
         </button>
       </div>
@@ -94,7 +94,7 @@ export function AddCardHomeScreen(): ReactElement {
       <IonContent className="add-card-home">
         <div className="add-card-home-strip">
           <span>主卡</span>
-          <button type="button" aria-label="申请主卡" onClick={() => void state.addMainCard()}>
+          <button type="button" className="tap-target" aria-label="申请主卡" onClick={() => void state.addMainCard()}>
             <img src="assets/images/user_center_add.png" alt="" />
           </button>
         </div>

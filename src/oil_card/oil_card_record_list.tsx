@@ -208,7 +208,7 @@ export function OilCardRecordList<Row>(props: {
           </IonRefresher>
         )}
         {state.rows.map((row, i) => (
-          <div key={i} className="record-list-item" data-testid="record-row" onClick={() => onTap(row)}>
+          <div key={i} className="record-list-item" data-testid="record-row" data-tap onClick={() => onTap(row)}>
             {tile(row)}
             <div className="record-list-divider" style={dividerColor ? { background: dividerColor } : undefined} />
           </div>

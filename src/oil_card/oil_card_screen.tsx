@@ -230,7 +230,7 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
         </div>
         <div className="oil-card-fund-buttons">
           {FUND_BUTTONS.map((b) => (
-            <button type="button" key={b.route} className="oil-card-fund-button" onClick={() => state.open(b.route)}>
+            <button type="button" key={b.route} className="oil-card-fund-button tap-target" onClick={() => state.open(b.route)}>
               <img src={b.icon} alt="" />
               <span>{b.label}</span>
             </button>

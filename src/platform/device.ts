@@ -1,6 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Device as CapacitorDevice } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
+import { settings } from '../utils/settings';
 import { currentPlatform, type PlatformName } from './platform';
 
 export type PermissionAnswer = 'granted' | 'denied';
@@ -8,7 +9,7 @@ export type PermissionAnswer = 'granted' | 'denied';
 /** What the app asks of the handset beyond the screen. */
 export interface Device {
   platform(): PlatformName;
-  /** The running build's number. */
+  /** The running build's number: the app info plugin's, else the build setting's. */
   buildNumber(): Promise<number | null>;
   /** The storage permission the update download needs, asked for when not yet granted. */
   storagePermission(): Promise<PermissionAnswer>;
@@ -23,10 +24,11 @@ export const capacitorDevice: Device = {
   async buildNumber() {
     try {
       const build = Number.parseInt((await CapacitorApp.getInfo()).build, 10);
-      return Number.isInteger(build) ? build : null;
+      if (Number.isInteger(build)) return build;
     } catch {
-      return null;
+      // a browser has no app info: the build setting stands in
     }
+    return settings.buildNumber;
   },
   async storagePermission() {
     if (currentPlatform() !== 'android') return 'granted';

@@ -40,7 +40,10 @@ export interface CompanyRequest {
    * treat those statuses like any other failure turn this off.
    */
   endsSessionOnExpiry?: boolean;
-  /** Logs the reply body (development builds); off for replies that carry a token. */
+  /**
+   * Logs the reply body (development builds); off for replies that carry a token, and for
+   * callers that log the reply themselves.
+   */
   logReply?: boolean;
   /** Asked when the reply arrives; false drops it (its screen has closed), expiry included. */
   isCurrent?: () => boolean;

@@ -32,6 +32,14 @@ export class LogUtil {
     console.log(text);
   }
 
+  /**
+   * Starts work nobody waits for. Its failure (a native plugin's, say) is logged in development
+   * builds instead of surfacing as an unhandled rejection.
+   */
+  static unawaited(work: Promise<unknown>, what: string): void {
+    work.catch((error: unknown) => LogUtil.debug(`${what}失败：${error instanceof Error ? error.message : String(error)}`));
+  }
+
   /** Request parameters, reply bodies and session details: development builds only. */
   static debug(text: string, inPieces = false): void {
     if (!isDevelopmentBuild) return;

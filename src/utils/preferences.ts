@@ -1,4 +1,7 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// The plugin's browser implementation, in the entry: the launcher reads the preferences before
+// its first draw, and a separately loaded module would cost that draw a round trip.
+import '@capacitor/preferences/dist/esm/web';
 
 /** Where the preference values are kept between starts. */
 export interface PreferencesBackend {

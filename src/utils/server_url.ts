@@ -83,8 +83,8 @@ export class ServerUrl {
   static endSession(ctx: AppContext): void {
     ctx.prefs.remove('token');
     ctx.prefs.remove('area');
-    void ctx.credentials.clear();
-    void ctx.documents.clear();
+    LogUtil.unawaited(ctx.credentials.clear(), '清除登录凭据');
+    LogUtil.unawaited(ctx.documents.clear(), '清除缓存文件');
     void ctx.navigator.resetTo('/login');
   }
 

@@ -34,7 +34,11 @@ export interface AppSettings {
   amapJsUrl: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
-  testHooks: boolean;
+  /**
+   * The build number where the app info plugin has none (a browser build), defaulting to the
+   * Android project's versionCode; null when the setting is not a whole number.
+   */
+  buildNumber: number | null;
 }
 
 export const settings: AppSettings = {
@@ -57,7 +61,7 @@ export const settings: AppSettings = {
   amapJsUrl: setting('VITE_AMAP_JS_URL'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
-  testHooks: env.VITE_TEST_HOOKS === '1',
+  buildNumber: /^\d+$/.test(setting('VITE_BUILD_NUMBER')) ? Number.parseInt(setting('VITE_BUILD_NUMBER'), 10) : null,
 };
 
 /** Development builds (the dev server and the tests) log request parameters and replies. */

@@ -24,8 +24,19 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** The app in Chromium at a phone's viewport, fresh storage, against a reset sandbox. */
-export async function openApp(): Promise<AppSession> {
+export interface OpenOptions {
+  /** The app's address: the shared test build (with test hooks) by default. */
+  url?: string;
+  /** Runs on the page before the app loads (request routes, init scripts). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * The app in Chromium at a phone's viewport, fresh storage, against a reset sandbox. An image
+ * or stylesheet of the app that answers 404 fails the journey when the session closes.
+ */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const url = options.url ?? inject('appUrl');
   const sandboxUrl = inject('sandboxUrl');
   await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
   const browser = await chromium.launch({
@@ -40,20 +51,37 @@ export async function openApp(): Promise<AppSession> {
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.velmoraTest !== undefined);
+  const missingAssets: string[] = [];
+  const appOrigin = new URL(url).origin;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (response.status() === 404 && (type === 'image' || type === 'stylesheet') && new URL(response.url()).origin === appOrigin) {
+      missingAssets.push(response.url());
+    }
+  });
+  await options.beforeLoad?.(page);
+  await page.goto(url);
+  if (options.url === undefined) await page.waitForFunction(() => window.velmoraTest !== undefined);
   return {
     browser,
     page,
-    fault: async (options) => {
-      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(options) });
+    fault: async (faultOptions) => {
+      await fetch(`${sandboxUrl}/__sandbox/fault`, { method: 'POST', body: JSON.stringify(faultOptions) });
     },
     screenshot: async (name) => {
       mkdirSync('test-artifacts', { recursive: true });
       await page.screenshot({ path: `test-artifacts/${name}.png`, animations: 'disabled' });
     },
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close();
+      if (missingAssets.length > 0) throw new Error(`the app asked for missing files: ${[...new Set(missingAssets)].join(', ')}`);
+    },
   };
+}
+
+/** Waits until page transitions and other finite animations have ended. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
 }
 
 /** Skips the advert and logs in with the demo account, ending on the main screen. */

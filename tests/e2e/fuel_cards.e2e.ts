@@ -52,5 +52,22 @@ describe('fuel-card tab', () => {
     await mainCards.first().getByRole('button', { name: '资金流水' }).click();
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     await app.screenshot('money_record');
+
+    // Both drop-downs open from any point of their cells: the edges, the middle, the chevron.
+    const cells = page.locator('.ion-page:not(.ion-page-hidden) .money-record-filters .drop-down');
+    expect(await cells.count()).toBe(2);
+    for (const cell of await cells.all()) {
+      const landsOnSelect = await cell.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        const xs = [box.left + 2, box.left + box.width / 2, box.right - 12, box.right - 2];
+        return xs.map((x) => document.elementFromPoint(x, y) === el.querySelector('select'));
+      });
+      expect(landsOnSelect).toEqual([true, true, true, true]);
+    }
+    const typeCell = cells.nth(1);
+    const box = (await typeCell.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 12, box.y + box.height / 2);
+    expect(await typeCell.evaluate((el) => document.activeElement === el.querySelector('select'))).toBe(true);
   });
 });

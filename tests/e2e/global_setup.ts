@@ -4,29 +4,44 @@ import { startSandbox } from '../../sandbox/index.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 
 const OUT_DIR = 'dist-e2e';
+/** The same build without the test hooks, as it ships. */
+export const PLAIN_OUT_DIR = 'dist-e2e-plain';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The build without test hooks, served the same way. */
+    plainAppUrl: string;
     sandboxUrl: string;
   }
 }
 
+async function productionBuild(outDir: string, testHooks: boolean): Promise<void> {
+  process.env.VITE_TEST_HOOKS = testHooks ? '1' : '';
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox();
-  // A production build (React's production bundle included) with the test hooks on.
+  // Production builds (React's production bundle included), with the test hooks on and without.
   const testNodeEnv = process.env.NODE_ENV;
-  Object.assign(process.env, sandbox.env, { VITE_TEST_HOOKS: '1', NODE_ENV: 'production' });
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  Object.assign(process.env, sandbox.env, { NODE_ENV: 'production' });
+  await productionBuild(PLAIN_OUT_DIR, false);
+  await productionBuild(OUT_DIR, true);
   process.env.NODE_ENV = testNodeEnv;
-  const server = await serveStatic(OUT_DIR);
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  project.provide('appUrl', `http://127.0.0.1:${port}/`);
+  const servers = await Promise.all([serveStatic(OUT_DIR), serveStatic(PLAIN_OUT_DIR)]);
+  const urlOf = (server: (typeof servers)[number]) => {
+    const address = server.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  };
+  project.provide('appUrl', urlOf(servers[0]));
+  project.provide('plainAppUrl', urlOf(servers[1]));
   project.provide('sandboxUrl', sandbox.url);
   return async () => {
-    server.closeAllConnections();
-    server.close();
+    for (const server of servers) {
+      server.closeAllConnections();
+      server.close();
+    }
     await sandbox.close();
   };
 }

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './browser';
+import { expectTouchTargets, smallTouchTargets } from './touch_targets';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('touch targets', () => {
+  it('measures hit areas as the browser hit-tests them: padding and invisible boxes count, a neighbour lying over one does not', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.setContent(`
+      <style>
+        body { margin: 0; font: 12px sans-serif; }
+        .box { position: absolute; width: 24px; height: 24px; padding: 0; border: 0; }
+        .wide::after { content: ''; position: absolute; left: -10px; top: -10px; right: -10px; bottom: -10px; }
+      </style>
+      <button class="box" aria-label="small" style="left: 10px; top: 10px"></button>
+      <button class="box" aria-label="padded" style="left: 100px; top: 10px; padding: 10px; box-sizing: content-box"></button>
+      <button class="box wide" aria-label="boxed" style="left: 200px; top: 20px"></button>
+      <button class="box" aria-label="covered" style="left: 10px; top: 100px; width: 60px; height: 60px"></button>
+      <div style="position: absolute; left: 50px; top: 100px; width: 40px; height: 60px"></div>
+      <div data-tap style="position: absolute; left: 10px; top: 200px; width: 300px; height: 20px">row</div>
+      <button aria-label="hidden" style="display: none"></button>
+    `);
+    expect((await smallTouchTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`)).toEqual(['small 24×24', 'covered 40×60', 'row 161×20']);
+  });
+
+  it('gives every control of the launcher, login, the fuel-card tab, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: /跳过广告/ }).waitFor();
+    await expectTouchTargets(page, 2);
+
+    await page.getByRole('button', { name: /跳过广告/ }).click();
+    await page.getByPlaceholder('请输入账户名').fill('13800000001');
+    await page.getByPlaceholder('请输入密码').fill('velmora123');
+    await expectTouchTargets(page, 4);
+
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('.main-tab-label').first().waitFor();
+    await expectTouchTargets(page, 18);
+
+    // The app bar of the other tabs, then back to the fuel-card tab.
+    const pages = page.locator('.main-pages');
+    await page.locator('.main-tab', { hasText: '我的' }).click();
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === 3 * el.clientWidth)).toBe(true);
+    await expectTouchTargets(page, 7);
+    await app.screenshot('mine_tab');
+    await page.locator('.main-tab', { hasText: 'Tavrel' }).click();
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);
+
+    await page.getByRole('button', { name: '申请加卡' }).click();
+    await expect.poll(() => page.getByTestId('main-card').count()).toBe(4);
+    await expectTouchTargets(page, 8);
+
+    await page.getByTestId('main-card').first().getByRole('button', { name: '资金流水' }).click();
+    await expect.poll(() => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="record-row"]').count()).toBeGreaterThan(0);
+    await expectTouchTargets(page, 5);
+  });
+});
