@@ -28,7 +28,7 @@ describe('main-card application and card transfer', () => {
     await page.getByRole('button', { name: '申请主卡' }).click();
     await top(page).getByPlaceholder('请输入姓名').waitFor();
     await settled(page);
-    expect(await top(page).locator('.intent-form-company').textContent()).toBe('济南顺达物流有限公司');
+    expect(await top(page).locator('.intent-form-text').textContent()).toBe('济南顺达物流有限公司');
 
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('请输入联系人姓名').waitFor();
