@@ -2,6 +2,7 @@
 import './services/auth.mjs';
 import './services/banner.mjs';
 import './services/company.mjs';
+import './services/driver_card_apply.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/fuel_card.mjs';

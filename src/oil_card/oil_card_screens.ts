@@ -7,3 +7,6 @@ export { AddMainCardRecordDetailScreen, AddMainCardRecordScreen, addMainCardReco
 export { TransferCardIntroScreen, transferCardIntroScreen } from './oil_card_transfer_card_intro';
 export { TransferCardScreen, transferCardScreen } from './oil_card_transfer_card';
 export { TransferRecordDetailScreen, TransferRecordScreen, transferRecordScreen } from './oil_card_intent_records';
+export { AddDriverCardScreen, addDriverCardScreen } from './oil_card_add_driver_card';
+export { AddDriverCardRecordDetailScreen, AddDriverCardRecordScreen, addDriverCardRecordScreen } from './oil_card_driver_card_records';
+export { SelectAddrScreen, selectAddrScreen } from './oil_card_select_addr';
