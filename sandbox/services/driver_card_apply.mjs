@@ -24,14 +24,15 @@ const OPEN_STATES = new Set(['F050_N010', 'F050_N020', 'F050_N030', 'F050_N040']
 
 const at = (month, day, hour = 9) => chinaTime(2026, month, day, hour, 4, 7);
 
+const seededOrder = (ownerid, mcard_no, order_id, created_at, order_state_cd, amount, remark, take_self = '1') => ({
+  company_id: COMPANY, ownerid, mcard_no, order_id, created_at, order_state_cd, amount, take_self, channel_cd: 'MOBILE',
+  recipient: '张运达', recipient_phone: '13800000001', address: '经十路17703号华润大厦12层1205室', user_id: 'U1001',
+  ...(remark === undefined ? {} : { remark }),
+});
+
 /** The demo company's earlier orders, oldest first: every F050 state, and one outside it. */
 function seedOrders() {
-  const order = (ownerid, mcard_no, order_id, created_at, order_state_cd, amount, remark, take_self = '1') => ({
-    company_id: COMPANY, ownerid, mcard_no, order_id, created_at, order_state_cd, amount, take_self, channel_cd: 'MOBILE',
-    recipient: '张运达', recipient_phone: '13800000001', address: '经十路17703号华润大厦12层1205室', user_id: 'U1001',
-    ...(remark === undefined ? {} : { remark }),
-  });
-  const main = (...args) => order('OW1001', '9030000012345678', ...args);
+  const main = (...args) => seededOrder('OW1001', '9030000012345678', ...args);
   return [
     main('SK202610080904070001', at(10, 8), 'F050_N990', 5, '新车队司机'),
     main('SK202610150904070002', at(10, 15), 'F050_N080', 3, ''),
@@ -43,7 +44,7 @@ function seedOrders() {
     main('SK202612010904070008', at(12, 1), 'F050_N020', 1, '备用卡'),
     main('SK202612080904070009', at(12, 8), 'F050_N010', 2, ''),
     main('SK202612150904070010', at(12, 15), 'F050_X999', 1, '状态未知的旧订单'),
-    order('OW1012', '9030000012345679', 'SK202612180904070011', at(12, 18), 'F050_N990', 4, ''),
+    seededOrder('OW1012', '9030000012345679', 'SK202612180904070011', at(12, 18), 'F050_N990', 4, ''),
   ];
 }
 

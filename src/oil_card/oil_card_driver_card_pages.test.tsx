@@ -45,6 +45,7 @@ function showTop() {
 }
 
 const card = (ownerid = 'OW1001', trustship: string | null = '0') => Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid, trustship });
+const cardLoads = () => sandbox.current.requests.filter((r) => r.path === '/micro-auth/user').length;
 const listRequests = () => sandbox.current.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/new_dcard_order'));
 
 describe('driver-card order records', () => {
@@ -242,13 +243,12 @@ describe('driver-card application page', () => {
 
 describe('"申请司机卡" on the card list', () => {
   it('opens the form for a hosted card and reloads the cards when it closes', async () => {
-    const loads = () => sandbox.current.requests.filter((r) => r.path === '/micro-auth/user').length;
     const home = new AddCardHomeScreenState(ctx);
     const applying = home.applyDriverCard(card('OW1001', null));
     await ctx.navigator.settled();
-    expect([ctx.navigator.depth(), loads()]).toEqual([2, 0]);
+    expect([ctx.navigator.depth(), cardLoads()]).toEqual([2, 0]);
     ctx.navigator.pop();
     await applying;
-    expect([loads(), home.cards.length]).toEqual([1, 4]);
+    expect([cardLoads(), home.cards.length]).toEqual([1, 4]);
   });
 });
