@@ -8,6 +8,7 @@
 import { chinaTime } from '../data.mjs';
 import { envelope, registerServices } from '../server.mjs';
 import { expired } from './auth.mjs';
+import { paging } from './main_card_apply.mjs';
 
 const { ok, fail } = envelope.company;
 
@@ -87,14 +88,6 @@ function refusal(body, user, state) {
   if (!/^SK\d{18}$/.test(body.order_id)) return refused('订单号无效');
   if (driverCardOrdersOf(state).some((o) => o.order_id === body.order_id)) return refused('订单重复提交');
   return null;
-}
-
-/** Whole numbers of `offset` and `limit`, or null. */
-function paging(query) {
-  const offset = Number(query.offset ?? 0);
-  const limit = Number(query.limit ?? 10);
-  if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 0) return null;
-  return { offset, limit };
 }
 
 registerServices((r) => {

@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, rows, settled, top, type AppSession } from './browser';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
-
-/** Waits for the top screen's veil to go, once it is there. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => top(page).getByTestId('loading-veil').count()).toBe(0);
-}
 
 async function openForm(page: Page): Promise<void> {
   await top(page).getByTestId('main-card').first().getByRole('button', { name: '申请司机卡' }).click();
