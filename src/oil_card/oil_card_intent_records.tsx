@@ -43,7 +43,7 @@ const F041_LABELS: Record<string, StateLabel> = {
 };
 const F041_OPEN: StateLabel = { name: '未完成', color: STATE_AMBER };
 
-const f041Label = (record: MyData) => stateLabelOf(F041_LABELS, record.status, F041_OPEN)!;
+const f041Label = (record: MyData) => stateLabelOf(F041_LABELS, record.status, F041_OPEN);
 
 /** The list's state label of an application, in its colour. */
 export function getState(record: MyData): ReactElement {

@@ -19,11 +19,11 @@ export const STATE_RED = '#f24108';
 export const STATE_AMBER = '#ffc900';
 
 /** The label of a state code in a table of labels; codes outside it get `fallback`. */
-export function stateLabelOf(
+export function stateLabelOf<Fallback extends StateLabel | null>(
   labels: Readonly<Record<string, StateLabel>>,
   status: string | null,
-  fallback: StateLabel | null,
-): StateLabel | null {
+  fallback: Fallback,
+): StateLabel | Fallback {
   return status !== null && Object.hasOwn(labels, status) ? labels[status] : fallback;
 }
 
