@@ -71,7 +71,7 @@ function refusal(body, user, state) {
 }
 
 /** Whole numbers of `offset` and `limit`, or null. */
-function paging(query) {
+export function paging(query) {
   const offset = Number(query.offset ?? 0);
   const limit = Number(query.limit ?? 10);
   if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 0) return null;

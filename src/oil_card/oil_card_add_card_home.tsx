@@ -8,6 +8,7 @@ import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { addCardDetailScreen } from './oil_card_add_card_detail';
+import { addDriverCardScreen } from './oil_card_add_driver_card';
 import { loadMainCards } from './oil_card_main_cards';
 import { moneyRecordScreen } from './oil_card_money_record';
 import './oil_card_add_card_home.css';
@@ -40,12 +41,14 @@ export class AddCardHomeScreenState extends ScreenState {
     void this.ctx.navigator.push(addCardDetailScreen(card));
   }
 
-  applyDriverCard(card: MyMainCard): void {
+  /** Only hosted cards take driver-card orders; the list reloads when the form closes. */
+  async applyDriverCard(card: MyMainCard): Promise<void> {
     if (card.trustship === '1') {
       this.toast('非托管主卡');
       return;
     }
-    // The driver-card application opens here once it is built; the list reloads after it.
+    await this.ctx.navigator.push(addDriverCardScreen(card));
+    await this.getDatas();
   }
 
   openMoneyRecord(card: MyMainCard): void {
@@ -73,7 +76,7 @@ function CardTile(props: { state: AddCardHomeScreenState; card: MyMainCard }): R
       </div>
       <div className="main-card-divider" />
       <div className="main-card-actions">
-        <button type="button" className="main-card-button tap-target" onClick={() => state.applyDriverCard(card)}>
+        <button type="button" className="main-card-button tap-target" onClick={() => void state.applyDriverCard(card)}>
           申请司机卡
         </button>
         <span className="main-card-separator" />

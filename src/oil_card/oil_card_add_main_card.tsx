@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { MainCardIntentBody } from '../utils/services/main_card_service';
-import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState } from './oil_card_intent_form';
+import { HostedAndContactRows, MainCardIntentFormState } from './oil_card_intent_form';
+import { OrderFormPage } from './oil_card_order_form';
 
 /** "/addmcard": the company asks for a new main card, hosted by the operator or not. */
 export class AddMainCardScreenState extends MainCardIntentFormState {
@@ -27,9 +29,9 @@ export function AddMainCardScreen(): ReactElement {
   const id = useScreenId();
   const state = useScreenState(() => new AddMainCardScreenState(ctx, id));
   return (
-    <IntentFormPage state={state} title="申请主卡" recordsRoute="/addmcard_record">
+    <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('申请主卡', ctx, '申请记录', '/addmcard_record')}>
       <HostedAndContactRows state={state} />
-    </IntentFormPage>
+    </OrderFormPage>
   );
 }
 

@@ -9,6 +9,11 @@ export interface CompanyLoadOptions {
   toastsRefusal?: boolean;
   /** The screen's overlay slot, filled while the load runs. */
   veil?: VeilSlot;
+  /**
+   * Told why the load failed, in the words a user is shown: "网络异常", or the service's
+   * description of a refusal. Not called when the session ended or the screen closed.
+   */
+  onFailure?: (message: string) => void;
 }
 
 /**
@@ -30,19 +35,23 @@ export async function loadFromCompanyService<R>(
     if (outcome.kind === 'expired' || outcome.kind === 'dropped') return null;
     if (outcome.kind === 'transport') {
       state.toast('网络异常');
+      options.onFailure?.('网络异常');
       return null;
     }
     if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
     const { reply } = outcome;
     if (reply.status !== 200) {
       LogUtil.info(`读取失败：${reply.description}`);
-      if (options.toastsRefusal) state.toast(reply.description ?? '服务器异常');
+      const message = reply.description ?? '服务器异常';
+      if (options.toastsRefusal) state.toast(message);
+      options.onFailure?.(message);
       return null;
     }
     return read(reply);
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
     state.toast('网络异常');
+    options.onFailure?.('网络异常');
     return null;
   } finally {
     options.veil?.hideLoadingDialog();

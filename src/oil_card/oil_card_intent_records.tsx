@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
@@ -8,9 +7,9 @@ import { ScreenState, useScreenState } from '../screen_state';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { MainCardService, type IsTransfer } from '../utils/services/main_card_service';
 import type { Paging } from '../utils/services/paging';
-import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
+import { getRow, getStateContent } from './oil_card_detail_rows';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
-import './oil_card_intent_records.css';
+import { OrderRecordDetailPage, OrderRecordTile, STATE_AMBER, STATE_GREEN, STATE_RED, stateLabelOf, stateLabelView, type StateLabel } from './oil_card_order_records';
 
 // The records of the main-card service's applications: new main cards and card transfers
 // share one workflow (F041), one list and one detail; they differ in kind, titles and images.
@@ -38,22 +37,17 @@ export const TRANSFER_INTENTS: IntentKind = {
   finishImages: { done: 'assets/images/oil_card_finish1.png', open: 'assets/images/oil_card_finish0.png' },
 };
 
-const F041_LABELS: Record<string, { name: string; color: string }> = {
-  F041_N990: { name: '已完成', color: '#33cd5f' },
-  F041_N980: { name: '已驳回', color: '#f24108' },
+const F041_LABELS: Record<string, StateLabel> = {
+  F041_N990: { name: '已完成', color: STATE_GREEN },
+  F041_N980: { name: '已驳回', color: STATE_RED },
 };
-const F041_OPEN = { name: '未完成', color: '#ffc900' };
+const F041_OPEN: StateLabel = { name: '未完成', color: STATE_AMBER };
 
-const f041Label = (record: MyData) => (record.status !== null && Object.hasOwn(F041_LABELS, record.status) ? F041_LABELS[record.status] : F041_OPEN);
+const f041Label = (record: MyData) => stateLabelOf(F041_LABELS, record.status, F041_OPEN);
 
 /** The list's state label of an application, in its colour. */
 export function getState(record: MyData): ReactElement {
-  const { name, color } = f041Label(record);
-  return (
-    <span className="intent-record-state" style={{ color }}>
-      {name}
-    </span>
-  );
+  return stateLabelView(f041Label(record));
 }
 
 /** The detail's state name of an application. */
@@ -105,16 +99,7 @@ export class TransferRecordScreenState extends IntentRecordListState {
 }
 
 function getTile(record: MyData): ReactElement {
-  return (
-    <div className="intent-record-tile">
-      <img src="assets/images/oil_card_record_icon.png" alt="" />
-      <div className="intent-record-text">
-        <div className="intent-record-no">{record.order_no ?? ''}</div>
-        <div className="intent-record-time">{record.created_at}</div>
-      </div>
-      {getState(record)}
-    </div>
-  );
+  return <OrderRecordTile orderNo={record.order_no} createdAt={record.created_at} state={getState(record)} />;
 }
 
 function IntentRecordList(props: { create: (ctx: AppContext) => IntentRecordListState }): ReactElement {
@@ -178,29 +163,19 @@ function IntentRecordDetail(props: { create: (ctx: AppContext) => IntentRecordDe
   const ctx = useAppContext();
   const state = useScreenState(() => props.create(ctx));
   const { record } = state;
-  return (
+  const rows = (
     <>
-      {new MyAppBarActions().getSecondaryAppBar(state.kind.detailTitle, ctx)}
-      <IonContent className="intent-detail">
-        <div className="intent-detail-heading">基本信息</div>
-        <div className="intent-detail-gap" />
-        <div className="intent-detail-rows">
-          {getRow('公司：', state.company_name)}
-          {getRow('订单号：', record.order_no)}
-          {getRow('联系人：', record.contacts)}
-          {getRow('联系电话：', record.contacts_phone)}
-          {getRow('创建时间：', record.created_at)}
-          {getRow('是否托管：', record.hosted ? '是' : '否')}
-          {getRow('状态：', state.getStateName())}
-          {getRow('备注：', record.remark)}
-        </div>
-        <div className="intent-detail-gap wide" />
-        <div className="intent-detail-heading tall">审核进度</div>
-        <div className="intent-detail-gap" />
-        <div className="intent-detail-progress">{getStateSteps([state.getState(1), state.getState(2)])}</div>
-      </IonContent>
+      {getRow('公司：', state.company_name)}
+      {getRow('订单号：', record.order_no)}
+      {getRow('联系人：', record.contacts)}
+      {getRow('联系电话：', record.contacts_phone)}
+      {getRow('创建时间：', record.created_at)}
+      {getRow('是否托管：', record.hosted ? '是' : '否')}
+      {getRow('状态：', state.getStateName())}
+      {getRow('备注：', record.remark)}
     </>
   );
+  return <OrderRecordDetailPage title={state.kind.detailTitle} rows={rows} steps={[state.getState(1), state.getState(2)]} />;
 }
 
 export function AddMainCardRecordDetailScreen(props: { record: MyData }): ReactElement {

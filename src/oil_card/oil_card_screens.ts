@@ -22,3 +22,6 @@ export { InvoiceScreen, invoiceScreen } from './oil_card_invoice';
 export { InvoiceCommitScreen } from './oil_card_invoice_commit';
 export { InvoiceOrderScreen, InvoiceOrderDetailScreen, invoiceOrderScreen, invoiceOrderDetailScreen } from './oil_card_invoice_order';
 export { LogisticsSfPage } from './oil_card_logistics_sf';
+export { AddDriverCardScreen, addDriverCardScreen } from './oil_card_add_driver_card';
+export { AddDriverCardRecordDetailScreen, AddDriverCardRecordScreen, addDriverCardRecordScreen } from './oil_card_driver_card_records';
+export { SelectAddrScreen, selectAddrScreen } from './oil_card_select_addr';

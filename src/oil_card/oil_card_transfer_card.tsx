@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { TransferIntentBody } from '../utils/services/main_card_service';
-import { HostedAndContactRows, IntentFormPage, MainCardIntentFormState, TextRow } from './oil_card_intent_form';
+import { HostedAndContactRows, MainCardIntentFormState } from './oil_card_intent_form';
+import { OrderFormPage, TextRow } from './oil_card_order_form';
 
 /** "/zhuanka": the company asks the operator to take over a main card it already holds. */
 export class TransferCardScreenState extends MainCardIntentFormState {
@@ -37,10 +39,10 @@ export function TransferCardScreen(): ReactElement {
   const id = useScreenId();
   const state = useScreenState(() => new TransferCardScreenState(ctx, id));
   return (
-    <IntentFormPage state={state} title="转卡申请" recordsRoute="/transfer_record">
+    <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('转卡申请', ctx, '申请记录', '/transfer_record')}>
       <TextRow label="主卡号" hint="请输入主卡号" value={state.no} onChange={(t) => state.setNo(t)} />
       <HostedAndContactRows state={state} />
-    </IntentFormPage>
+    </OrderFormPage>
   );
 }
 

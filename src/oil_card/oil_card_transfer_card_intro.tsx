@@ -5,7 +5,7 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { MainNavigationScreenState } from '../main_navigation_screen';
 import { screen, type Screen } from '../navigator';
-import { BottomBar } from './oil_card_intent_form';
+import { BottomBar } from './oil_card_order_form';
 import './oil_card_transfer_card_intro.css';
 
 /** The introduction's paragraphs, with the tenant's service phone where it asks to call. */

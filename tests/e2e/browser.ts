@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -92,4 +92,15 @@ export async function loginAsDemo(app: AppSession): Promise<void> {
   await page.getByPlaceholder('请输入密码').fill('velmora123');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('.main-tab-label').first().waitFor();
+}
+
+/** The screen on top of the stack. */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The rows of the record list on top. */
+export const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
+
+/** Waits for the top screen's veil to go, once it is there. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => top(page).getByTestId('loading-veil').count()).toBe(0);
 }

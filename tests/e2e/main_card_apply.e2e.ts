@@ -1,21 +1,11 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, rows, settled, top, type AppSession } from './browser';
 
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The screen on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
-
-/** Waits for the top screen's veil to go, once it is there. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => top(page).getByTestId('loading-veil').count()).toBe(0);
-}
 
 describe('main-card application and card transfer', () => {
   it('applies for a main card from the card list and follows it in the records; the transfer introduction leads to its form', async () => {
@@ -28,7 +18,7 @@ describe('main-card application and card transfer', () => {
     await page.getByRole('button', { name: '申请主卡' }).click();
     await top(page).getByPlaceholder('请输入姓名').waitFor();
     await settled(page);
-    expect(await top(page).locator('.intent-form-company').textContent()).toBe('济南顺达物流有限公司');
+    expect(await top(page).locator('.intent-form-text').textContent()).toBe('济南顺达物流有限公司');
 
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('请输入联系人姓名').waitFor();

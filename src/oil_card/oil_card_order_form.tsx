@@ -1,0 +1,221 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { AppContext } from '../app_context';
+import { ScreenState } from '../screen_state';
+import { CompanyApi, isExpiredStatus, type CompanyOutcome } from '../utils/company_api';
+import { LoadingDialogUtil } from '../utils/loading_dialog_util';
+import { LogUtil } from '../utils/log_util';
+import { ServerUrl } from '../utils/server_url';
+import type { EndpointCall } from '../utils/services/endpoint';
+import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
+import type { VeilSlot } from './oil_card_veil';
+import './oil_card_order_form.css';
+
+/** What a form says when its order is accepted, and before the reason of a failure. */
+export interface OrderFormTexts {
+  success: string;
+  failure: string;
+}
+
+/**
+ * A fuel-card form that posts one new order itself: it draws the order's id when it opens
+ * (every try of this opening sends it), checks its fields in screen order, and submits
+ * once behind the modal spinner. Success toasts and closes the form; any other answer
+ * leaves it open with its input.
+ */
+export abstract class OilCardOrderFormState extends ScreenState implements VeilSlot {
+  company_name = '';
+  remark = '';
+  orderId: string | null = null;
+  /** The order is on its way: further taps on "提交" do nothing. */
+  submitting = false;
+  /** The form's loads that are still running; the veil lies over the form until all are in. */
+  private loads = 0;
+
+  constructor(
+    ctx: AppContext,
+    /** The form's own stack entry: it closes itself without an order id and after success. */
+    private readonly screenId: number,
+    private readonly prefix: OrderIdPrefix,
+    private readonly texts: OrderFormTexts,
+  ) {
+    super(ctx);
+  }
+
+  /** Whether the loading veil lies over the form. */
+  get veil(): boolean {
+    return this.loads > 0;
+  }
+
+  /** The form's own checks after the order id's, in screen order: the first failing toast. */
+  protected abstract failingCheck(): string | null;
+
+  /** The order's request, as the service takes it. */
+  protected abstract submission(area: string | null): EndpointCall;
+
+  override initState(): void {
+    this.setState(() => (this.company_name = this.ctx.prefs.getString('company_name') ?? ''));
+    void this.getOrderId();
+  }
+
+  async getOrderId(): Promise<void> {
+    const orderId = await fetchOrderId(this, this.prefix, this.screenId);
+    this.setState(() => (this.orderId = orderId));
+  }
+
+  setRemark(text: string): void {
+    this.setState(() => (this.remark = text));
+  }
+
+  showLoadingDialog(): void {
+    this.setState(() => this.loads++);
+  }
+
+  hideLoadingDialog(): void {
+    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const failing = this.orderId === null ? '订单号未获取' : this.failingCheck();
+    if (failing !== null) {
+      this.toast(failing);
+      return;
+    }
+    this.setState(() => (this.submitting = true));
+    const spinner = this.ctx.loading.show();
+    let outcome: CompanyOutcome;
+    try {
+      const call = this.submission(this.ctx.prefs.getString('area'));
+      LogUtil.debug(call.url);
+      // The spinner goes before an expiry leads to the login screen.
+      outcome = await CompanyApi.request(this.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.closed });
+    } finally {
+      this.ctx.loading.hide(spinner);
+      this.setState(() => (this.submitting = false));
+    }
+    this.answer(outcome);
+  }
+
+  private answer(outcome: CompanyOutcome): void {
+    switch (outcome.kind) {
+      case 'dropped':
+      case 'expired':
+        return;
+      case 'transport':
+        return this.failed(outcome.timeout ? '网络连接超时' : '网络连接错误');
+      case 'unreadable':
+        return this.failed('其它异常');
+      case 'reply':
+        break;
+    }
+    const { status, description } = outcome.reply;
+    if (status === 200) {
+      this.toast(this.texts.success);
+      this.ctx.navigator.popScreen(this.screenId);
+    } else if (isExpiredStatus(status)) {
+      ServerUrl.tokenInvalidate(this.ctx);
+    } else {
+      this.failed(description ?? '服务器异常');
+    }
+  }
+
+  private failed(reason: string): void {
+    const text = this.texts.failure + reason;
+    LogUtil.info(text);
+    this.toast(text);
+  }
+}
+
+/** One row of a form: the label in a fifth of the width, the value in the rest. */
+export function FormRow(props: { label: string; children: ReactNode }): ReactElement {
+  return (
+    <div className="intent-form-row">
+      <span className="intent-form-label">{props.label}</span>
+      <div className="intent-form-value">{props.children}</div>
+    </div>
+  );
+}
+
+/** A row that shows a text on one line, cut with an ellipsis. */
+export function ValueRow(props: { label: string; value: string | null }): ReactElement {
+  return (
+    <FormRow label={props.label}>
+      <span className="intent-form-text">{props.value ?? ''}</span>
+    </FormRow>
+  );
+}
+
+export function TextRow(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  tel?: boolean;
+}): ReactElement {
+  return (
+    <FormRow label={props.label}>
+      <input
+        className="intent-form-input"
+        type={props.tel ? 'tel' : 'text'}
+        inputMode={props.tel ? 'tel' : undefined}
+        placeholder={props.hint}
+        aria-label={props.label}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+    </FormRow>
+  );
+}
+
+/**
+ * An on/off switch, drawn by us; its hit area is the whole 44-high cell. Without
+ * `onChange` it only shows its value.
+ */
+export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
+  const { onChange } = props;
+  return (
+    <FormRow label={props.label}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={props.on}
+        aria-label={props.label}
+        aria-readonly={onChange ? undefined : true}
+        className="intent-form-switch"
+        onClick={onChange ? () => onChange(!props.on) : undefined}
+      >
+        <span className={props.on ? 'intent-form-track on' : 'intent-form-track'}>
+          <span className="intent-form-knob" />
+        </span>
+      </button>
+    </FormRow>
+  );
+}
+
+/** The 44-high orange bar across the bottom of a fuel-card page. */
+export function BottomBar(props: { text: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className="oil-card-bottom-bar" onClick={props.onTap}>
+      {props.text}
+    </button>
+  );
+}
+
+/** The company row, the form's own rows, and "提交" at the bottom; the veil covers them all. */
+export function OrderFormPage(props: { state: OilCardOrderFormState; appBar: ReactElement; children: ReactNode }): ReactElement {
+  const { state } = props;
+  return (
+    <>
+      {props.appBar}
+      <div className="intent-form-body">
+        <IonContent className="intent-form">
+          <ValueRow label="公司" value={state.company_name} />
+          {props.children}
+        </IonContent>
+        <BottomBar text="提交" onTap={() => void state.submit()} />
+        {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      </div>
+    </>
+  );
+}

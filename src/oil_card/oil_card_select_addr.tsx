@@ -1,0 +1,96 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../app_context';
+import { MyAppBarActions } from '../common_views/appbar_actions';
+import { useScreenId } from '../ion_nav_host';
+import type { MyAddr } from '../models/my_addr';
+import { screen, type Screen } from '../navigator';
+import { ScreenState, useScreenState } from '../screen_state';
+import './oil_card_select_addr.css';
+
+// The mailing address of a card order: the tile on the order forms (driver cards, replacement
+// cards) and the picker it opens. The form loads the company's addresses; the picker only
+// lists them and hands the tapped one back.
+
+/** Province, city, district and street, run together as the service's parts give them. */
+function wholeAddress(addr: MyAddr): string {
+  return addr.province + addr.city + addr.district + addr.address;
+}
+
+/** The address text of a form's tile; "" without an address. */
+export function getAddr(addr: MyAddr | null): string {
+  if (addr === null) return '';
+  return wholeAddress(addr) + (addr.isDefault ? '（默认地址）' : '');
+}
+
+/** The form's tile of its current address; a tap opens the picker. */
+export function CurrentAddrTile(props: { addr: MyAddr | null; onTap: () => void }): ReactElement {
+  const { addr } = props;
+  return (
+    <button type="button" className="addr-tile" aria-label="邮寄地址" onClick={props.onTap}>
+      <span className="addr-tile-text">
+        <span className="addr-tile-title">收货人：{addr ? `${addr.recipient}  ${addr.phone}` : ''}</span>
+        <span className="addr-tile-subtitle">收货地址：{getAddr(addr)}</span>
+      </span>
+      <IonIcon className="addr-tile-arrow" icon={chevronForward} />
+    </button>
+  );
+}
+
+/** Opens the picker on a form's addresses; resolves to the tapped one, or undefined on back. */
+export function pickAddress(ctx: AppContext, addrs: readonly MyAddr[]): Promise<MyAddr | undefined> {
+  return ctx.navigator.push<MyAddr>(selectAddrScreen(addrs));
+}
+
+/** "请选择邮寄地址": one row per address, in the caller's order; a tap closes with it. */
+export class SelectAddrScreenState extends ScreenState {
+  constructor(
+    ctx: AppContext,
+    private readonly screenId: number,
+    readonly addrs: readonly MyAddr[],
+  ) {
+    super(ctx);
+  }
+
+  /** Closes the picker with the caller's own record; a second tap finds it closed. */
+  choose(addr: MyAddr): void {
+    this.ctx.navigator.popScreen(this.screenId, addr);
+  }
+}
+
+function getTile(addr: MyAddr): ReactElement {
+  const marker = addr.isDefault ? '【默认地址】' : '';
+  return (
+    <div className="addr-row-tile">
+      <div className="addr-row-text">
+        <div className="addr-row-title">{`${addr.recipient}  ${addr.phone}`}</div>
+        <div className="addr-row-subtitle">{wholeAddress(addr) + marker}</div>
+      </div>
+      <span className="addr-row-default">{marker}</span>
+    </div>
+  );
+}
+
+export function SelectAddrScreen(props: { addrs: readonly MyAddr[] }): ReactElement {
+  const ctx = useAppContext();
+  const id = useScreenId();
+  const state = useScreenState(() => new SelectAddrScreenState(ctx, id, props.addrs));
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('请选择邮寄地址', ctx)}
+      <IonContent className="select-addr">
+        {state.addrs.map((addr, i) => (
+          <div key={i} className="addr-row" data-testid="addr-row" onClick={() => state.choose(addr)}>
+            {getTile(addr)}
+          </div>
+        ))}
+        {state.addrs.length === 0 ? <div className="select-addr-empty">暂无邮寄地址</div> : null}
+      </IonContent>
+    </>
+  );
+}
+
+export function selectAddrScreen(addrs: readonly MyAddr[]): Screen {
+  return screen(null, () => <SelectAddrScreen addrs={addrs} />);
+}
