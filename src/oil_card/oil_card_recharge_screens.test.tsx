@@ -52,9 +52,10 @@ describe('recharge form page', () => {
   });
 });
 
+const order = (state: string) =>
+  Object.assign(new RechargeOrderBean(), { order_id: 'CZ202611209001', state, amount: 10000, bank_trade_no: 'BK86009', uid: 'OW1012', created_at: '2026-11-19 15:30:0' });
+
 describe('recharge order detail page', () => {
-  const order = (state: string) =>
-    Object.assign(new RechargeOrderBean(), { order_id: 'CZ202611209001', state, amount: 10000, bank_trade_no: 'BK86009', uid: 'OW1012', created_at: '2026-11-19 15:30:0' });
 
   it('a rejected order shows its reason row, filled from its workflow', async () => {
     const { container } = show(<RechargeOrderDetailScreen order={order('F030_N980')} />);

@@ -31,8 +31,9 @@ describe('the camera plugin on devices', () => {
   });
 });
 
+const input = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]')!;
+
 describe('the file input in a browser', () => {
-  const input = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]')!;
 
   it('gives the chosen file under its base name, and asks for the camera only for a photo', async () => {
     const picking = browserImagePicker.pick('camera');
