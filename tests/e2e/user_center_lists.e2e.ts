@@ -11,11 +11,14 @@ afterEach(async () => {
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function openFromUserCentre(page: Page, route: string): Promise<void> {
-  // The user-centre tab's own entries open these routes; here they are opened directly.
+/** The user-centre tab's row of that label. */
+async function openFromUserCentre(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.evaluate((name) => void window.velmoraTest!.pushNamed(name), route);
+  await page.getByRole('button', { name: label }).click();
 }
+
+/** The text of a select's chosen option. */
+const chosenText = (select: Locator) => select.evaluate((s: HTMLSelectElement) => s.options[s.selectedIndex]?.text ?? '');
 
 /** A finger dragging the element from its right end to the left. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -36,12 +39,12 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 describe('company bank accounts and mailing addresses', () => {
-  it('adds a bank account and hands its number to the opener; adds, edits and slides away an address', async () => {
+  it('adds a bank account from the user centre and from the recharge form; adds, edits and slides away an address', async () => {
     app = await openApp();
     const { page } = app;
     await loginAsDemo(app);
 
-    await openFromUserCentre(page, '/my_bank');
+    await openFromUserCentre(page, '银行账户');
     const cards = top(page).getByTestId('bank-card');
     await expect.poll(() => cards.count()).toBe(3);
     await app.screenshot('my_bank');
@@ -55,18 +58,24 @@ describe('company bank accounts and mailing addresses', () => {
     expect(await cards.last().textContent()).toContain('招商银行北京分行6222 0202 0001 8888');
     expect(await cards.last().locator('img').getAttribute('src')).toBe('assets/bank_icons/zhaoshang.png');
 
-    // An order form opens the add form by name and receives the number exactly as typed.
-    await page.evaluate(() => {
-      const w = window as unknown as { popped?: unknown };
-      void window.velmoraTest!.pushNamed('/my_bank_add').then((number) => (w.popped = number));
-    });
+    // The recharge form offers the new account among its paying accounts, and its "+" opens
+    // the add form, whose number it then chooses exactly as typed.
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.getByRole('tab', { name: 'Tavrel' }).click();
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await top(page).getByTestId('recharge-card').first().getByRole('button', { name: '充值' }).click();
+    const payer = top(page).getByLabel('企业付款银行');
+    await expect.poll(() => payer.locator('option').allTextContents()).toContain('招商银行北京分行');
+    await top(page).getByRole('button', { name: '添加付款银行' }).click();
     await top(page).getByPlaceholder('请输入银行卡号').fill(' 6217 0000 ');
     await top(page).getByPlaceholder('请输入银行开户行').fill('北京银行');
     await top(page).getByPlaceholder('请输入银行开户行').press('Enter');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { popped?: unknown }).popped)).toBe(' 6217 0000 ');
+    await expect.poll(() => chosenText(top(page).getByLabel('企业付款银行'))).toBe('北京银行');
+    await app.screenshot('recharge_form_new_payer');
 
     await page.evaluate(() => window.velmoraTest!.back());
-    await openFromUserCentre(page, '/my_addr');
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openFromUserCentre(page, '邮寄地址');
     const rows = top(page).getByTestId('addr-row');
     await expect.poll(() => rows.count()).toBe(3);
     await app.screenshot('my_addr');
