@@ -6,6 +6,7 @@ import './services/banner.mjs';
 import './services/common.mjs';
 import './services/company.mjs';
 import './services/consume.mjs';
+import './services/credit.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/fuel_card.mjs';
