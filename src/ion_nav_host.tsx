@@ -36,6 +36,13 @@ export class IonNavHost implements NavHost {
     return this.run((nav) => nav.pop());
   }
 
+  popMany(count: number): Promise<void> {
+    return this.run(async (nav) => {
+      const length = await nav.getLength();
+      await nav.removeIndex(Math.max(0, length - count), count);
+    });
+  }
+
   replaceTop(page: NavPage): Promise<void> {
     return this.run(async (nav) => {
       const below = await nav.getLength();

@@ -13,6 +13,7 @@ import { AllocOrderBean } from './models/alloc_order_bean';
 import { InvoiceOrderBean } from './models/invoice_order_bean';
 import { RebateOrderBean } from './models/rebate_order_bean';
 import { RechargeOrderBean } from './models/recharge_order_bean';
+import { QuessaHomeScreen } from './quessa/quessa_home_screen';
 import { ScreenState, useScreenState } from './screen_state';
 import { UserCenterScreen } from './user_center/user_center_screen';
 import { requestBanners } from './utils/banner_request';
@@ -59,7 +60,7 @@ export const TABS: Tab[] = [
     ),
   },
   { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png' },
-  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png' },
+  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} /> },
   { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];
 

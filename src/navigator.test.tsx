@@ -84,4 +84,21 @@ describe('navigator', () => {
     expect(ctx.navigator.popScreen(closedId)).toBe(false);
     expect(ctx.navigator.names()).toEqual(['/main', '/login']);
   });
+
+  it('closes several screens at once only when they are the top of the stack, top first', async () => {
+    const ctx = await testContext();
+    const nav = ctx.navigator;
+    void nav.pushNamed('/main');
+    const ids: number[] = [];
+    const closed: Promise<unknown>[] = [];
+    for (let i = 0; i < 3; i++) {
+      closed.push(nav.pushNamed('/login'));
+      ids.push(nav.topId()!);
+    }
+    expect(nav.popScreens([ids[1], ids[2]])).toBe(false);
+    expect(nav.popScreens([ids[2], ids[1], ids[0], 0])).toBe(false);
+    expect(nav.popScreens([ids[2], ids[1]])).toBe(true);
+    await nav.settled();
+    expect([nav.depth(), ctx.host.pages.length, await closed[1], await closed[2]]).toEqual([2, 2, undefined, undefined]);
+  });
 });

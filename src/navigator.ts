@@ -49,6 +49,8 @@ export interface NavPage {
 export interface NavHost {
   push(page: NavPage): Promise<void>;
   pop(): Promise<void>;
+  /** Closes the top `count` pages in one transition. */
+  popMany(count: number): Promise<void>;
   replaceTop(page: NavPage): Promise<void>;
   reset(page: NavPage): Promise<void>;
 }
@@ -135,6 +137,22 @@ export class Navigator {
     return this.topId() === id && this.pop(result);
   }
 
+  /**
+   * Closes several screens at once, in one transition: `ids` from the top down, which must be
+   * the top of the stack in that order (a late call from a closed screen does nothing).
+   * Each closes without a result; the first screen of the stack is never closed.
+   */
+  popScreens(ids: readonly number[]): boolean {
+    const count = ids.length;
+    if (count === 0 || count >= this.entries.length) return false;
+    const top = this.entries.slice(-count).toReversed();
+    if (top.some((entry, i) => entry.id !== ids[i])) return false;
+    this.entries.splice(-count);
+    for (const entry of top) entry.settle(undefined);
+    this.enqueue(() => this.host.popMany(count));
+    return true;
+  }
+
   /** The host closed screens by itself (edge swipe): settle those that are gone. */
   hostShowsDepth(depth: number): void {
     while (this.entries.length > Math.max(depth, 1)) this.entries.pop()!.settle(undefined);
@@ -204,6 +222,10 @@ export class MemoryNavHost implements NavHost {
 
   async pop() {
     this.pages.pop();
+  }
+
+  async popMany(count: number) {
+    this.pages.splice(-count);
   }
 
   async replaceTop(page: NavPage) {

@@ -8,24 +8,18 @@ import type { VeilSlot } from './oil_card_veil';
 /**
  * The order kinds: ZI main-card application and card transfer, SK driver-card application,
  * CZ recharge, FP allocation, QH reverse allocation, KP invoice, GS loss report, XG cancel
- * loss, BK replace card.
+ * loss, BK replace card; DK credit application, FWF credit draw.
  */
-export type OrderIdPrefix = 'ZI' | 'SK' | 'CZ' | 'FP' | 'QH' | 'KP' | 'GS' | 'XG' | 'BK';
+export type OrderIdPrefix = 'ZI' | 'SK' | 'CZ' | 'FP' | 'QH' | 'KP' | 'GS' | 'XG' | 'BK' | 'DK' | 'FWF';
 
 /**
- * The id of a new order, asked for once when the form opens: GET
- * "/order/generate_orderid/<prefix>" on the reference-code service. A form that gets no id
- * cannot submit, so it closes itself (`screenId` is its stack entry). An expired session is
- * not recognised here: the next request of another screen reports it.
+ * The id of a new order: GET "/order/generate_orderid/<prefix>" on the reference-code
+ * service. Resolves to the id, or null after toasting "服务器异常" (a refused reply) or
+ * "网络异常" (no usable reply), or when the screen has closed. An expired session is not
+ * recognised here: the next request of another screen reports it.
  */
-export async function fetchOrderId(
-  state: ScreenState & VeilSlot,
-  prefix: OrderIdPrefix,
-  screenId: number,
-): Promise<string | null> {
+export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix): Promise<string | null> {
   const { ctx } = state;
-  let orderId: string | null = null;
-  state.showLoadingDialog();
   try {
     const outcome = await CompanyApi.request(ctx, {
       url: RefcdService.orderId.url(ctx.prefs.getString('area'), { prefix }),
@@ -35,22 +29,39 @@ export async function fetchOrderId(
     // A dropped reply means the form has closed; expiry is not recognised here.
     if (outcome.kind === 'transport') state.toast('网络异常');
     if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-    if (outcome.kind === 'reply') {
-      if (outcome.reply.status !== 200) {
-        state.toast('服务器异常');
-      } else {
-        const data = asList(outcome.reply.body.data, 'data');
-        if (data.length === 0) throw new Error('no order id in data');
-        orderId = optText(data[0], 'data[0]');
-        LogUtil.debug(`订单号：${orderId}`);
-      }
+    if (outcome.kind !== 'reply') return null;
+    if (outcome.reply.status !== 200) {
+      state.toast('服务器异常');
+      return null;
     }
+    const data = asList(outcome.reply.body.data, 'data');
+    if (data.length === 0) throw new Error('no order id in data');
+    const orderId = optText(data[0], 'data[0]');
+    LogUtil.debug(`订单号：${orderId}`);
+    return orderId;
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
     state.toast('网络异常');
+    return null;
+  }
+}
+
+/**
+ * The id of a new order, asked for once when the form opens, behind the form's veil. A form
+ * that gets no id cannot submit, so it closes itself (`screenId` is its stack entry).
+ */
+export async function fetchOrderId(
+  state: ScreenState & VeilSlot,
+  prefix: OrderIdPrefix,
+  screenId: number,
+): Promise<string | null> {
+  state.showLoadingDialog();
+  let orderId: string | null;
+  try {
+    orderId = await requestOrderId(state, prefix);
   } finally {
     state.hideLoadingDialog();
   }
-  if (orderId === null) ctx.navigator.popScreen(screenId);
+  if (orderId === null) state.ctx.navigator.popScreen(screenId);
   return orderId;
 }

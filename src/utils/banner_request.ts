@@ -14,13 +14,18 @@ export interface BannerEntry {
  * the entries of a successful reply (possibly none), or null when the reply said no or the
  * request failed (logged only).
  */
-export async function requestBanners(ctx: AppContext, bannerType: string, replyLine: string): Promise<BannerEntry[] | null> {
+export async function requestBanners(
+  ctx: AppContext,
+  bannerType: string,
+  replyLine: string,
+  projectId = '1',
+): Promise<BannerEntry[] | null> {
   const area = ctx.prefs.getString('area');
   try {
     const outcome = await send({
       method: 'POST',
       url: ServerUrl.getBannerUrl(area),
-      body: { kind: 'json', value: { channel: 'MOBILE', bannerType, projectId: '1', addressId: ServerUrl.bannerAddressId(area) } },
+      body: { kind: 'json', value: { channel: 'MOBILE', bannerType, projectId, addressId: ServerUrl.bannerAddressId(area) } },
     });
     if (outcome.kind !== 'reply') throw new Error(outcome.kind === 'timeout' ? 'timeout' : outcome.description);
     if (outcome.status < 200 || outcome.status > 299) throw new Error(`HTTP ${outcome.status}`);
@@ -36,4 +41,30 @@ export async function requestBanners(ctx: AppContext, bannerType: string, replyL
     LogUtil.info('网络错误：' + (error instanceof Error ? error.message : String(error)));
     return null;
   }
+}
+
+/**
+ * A tab's carousel: the banners cached under `bannerUrls<n>` / `bannerAdUrls<n>` are shown at
+ * once, then a non-empty successful reply replaces them and the cache. `show` gets the images
+ * and their links, index for index; nothing is shown or written once `isCurrent` says no.
+ */
+export async function loadTabBanners(
+  ctx: AppContext,
+  project: string,
+  replyLine: string,
+  isCurrent: () => boolean,
+  show: (images: string[], links: string[]) => void,
+): Promise<void> {
+  const p = ctx.prefs;
+  const cached = p.getStringList(`bannerUrls${project}`) ?? [];
+  const cachedLinks = p.getStringList(`bannerAdUrls${project}`) ?? [];
+  if (cached.length > 0 || cachedLinks.length > 0) show(cached, cachedLinks);
+
+  const entries = await requestBanners(ctx, '0', replyLine, project);
+  if (!entries || entries.length === 0 || !isCurrent()) return;
+  const images = entries.map((e) => e.url ?? '');
+  const links = entries.map((e) => e.outsideUrl ?? '');
+  show(images, links);
+  p.setStringList(`bannerUrls${project}`, images);
+  p.setStringList(`bannerAdUrls${project}`, links);
 }

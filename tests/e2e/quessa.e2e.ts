@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loginAsDemo, openApp, type AppSession } from './browser';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The page on top of the stack. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The message of the newest toast (the text lives in the toast's shadow root). */
+const toasted = (page: Page) => page.locator('ion-toast').last().evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
+
+/** Waits until the top page's title reads `title` and its transition has ended. */
+async function onPage(page: Page, title: string): Promise<void> {
+  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
+  await page.waitForTimeout(450);
+}
+
+/** Opens the credit tab from the tab bar. */
+async function openCreditTab(page: Page): Promise<void> {
+  await page.locator('.main-tab', { hasText: 'Quessa' }).click();
+  await page.getByTestId('quessa-product').waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
+async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
+  await open();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-alert button', { hasText: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
+}
+
+describe('credit', () => {
+  it('applies for the ICBC loan in three steps, from the product card to the progress entry', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openCreditTab(page);
+    await app.screenshot('quessa_home');
+
+    await page.getByTestId('quessa-product').click();
+    await onPage(page, 'Fenniq');
+    await app.screenshot('quessa_product');
+    await top(page).getByRole('button', { name: '立即申请' }).click();
+
+    await onPage(page, '身份认证');
+    const step1 = top(page);
+    expect(await step1.textContent()).toContain('91370100MA3C000001');
+    await step1.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => toasted(page)).toContain('请阅读并同意协议');
+    await step1.getByLabel('同意协议').check();
+    await step1.getByLabel('法人身份证').fill('37010219800101123');
+    await step1.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => step1.textContent()).toContain('法人身份证必须为18位');
+    await step1.getByLabel('法人身份证').fill('370102198001011234');
+    await step1.getByLabel('法人姓名').fill('李建国');
+    await step1.getByLabel('法人手机号').fill('13900000009');
+
+    await step1.getByRole('button', { name: '点击选择日期' }).click();
+    const sheet = page.locator('.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    await sheet.locator('ion-picker-column-option', { hasText: /^28日?$/ }).first().click();
+    await page.waitForTimeout(400);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => step1.locator('.quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
+    await app.screenshot('quessa_step1');
+    await step1.getByRole('button', { name: '下一步' }).click();
+
+    await onPage(page, '录入资料');
+    const step2 = top(page);
+    // The saved draft already holds both licences; the ID card's two sides are still missing.
+    await step2.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => toasted(page)).toContain('请上传身份证照片面');
+    await pickPhoto(page, () => step2.getByRole('button', { name: '上传法人身份证 照片面' }).click(), 'id_front.png');
+    await expect.poll(() => step2.getByAltText('法人身份证 照片面').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
+    await pickPhoto(page, () => step2.getByRole('button', { name: '上传法人身份证 国徽面' }).click(), 'id_back.png');
+    await expect.poll(() => step2.getByAltText('法人身份证 国徽面').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
+    await expect.poll(() => step2.getByAltText('营业执照').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await app.screenshot('quessa_step2');
+    await step2.getByRole('button', { name: '下一步' }).click();
+
+    await onPage(page, '补充数据');
+    const step3 = top(page);
+    expect(await step3.textContent()).toContain('请添加主卡');
+    await step3.getByLabel('中石油主卡卡号').fill('9030000012345678');
+    await step3.getByLabel('中石油主卡卡号').press('Enter');
+    await step3.getByLabel('中石油主卡卡号').fill('9030000087654321');
+    await step3.getByRole('button', { name: '添加主卡' }).click();
+    await expect.poll(() => step3.getByTestId('card-number').count()).toBe(2);
+    await pickPhoto(page, () => step3.getByRole('button', { name: '添加发票' }).click(), 'invoice.png');
+    await expect.poll(() => step3.getByTestId('invoice-photo').count()).toBe(1);
+    await step3.getByRole('button', { name: '删除主卡' }).first().click();
+    await expect.poll(() => step3.getByTestId('card-number').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await app.screenshot('quessa_step3');
+    await step3.getByRole('button', { name: '完成' }).click();
+
+    await expect.poll(() => toasted(page)).toContain('申请已提交');
+    // The three steps and the product page have closed: the credit tab is on top again.
+    await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
+    await page.waitForTimeout(450);
+    await app.screenshot('quessa_applied');
+  });
+});
