@@ -14,13 +14,13 @@ export interface BannerEntry {
  * the entries of a successful reply (possibly none), or null when the reply said no or the
  * request failed (logged only).
  */
-export async function requestBanners(ctx: AppContext, bannerType: string, replyLine: string): Promise<BannerEntry[] | null> {
+export async function requestBanners(ctx: AppContext, bannerType: string, replyLine: string, projectId = '1'): Promise<BannerEntry[] | null> {
   const area = ctx.prefs.getString('area');
   try {
     const outcome = await send({
       method: 'POST',
       url: ServerUrl.getBannerUrl(area),
-      body: { kind: 'json', value: { channel: 'MOBILE', bannerType, projectId: '1', addressId: ServerUrl.bannerAddressId(area) } },
+      body: { kind: 'json', value: { channel: 'MOBILE', bannerType, projectId, addressId: ServerUrl.bannerAddressId(area) } },
     });
     if (outcome.kind !== 'reply') throw new Error(outcome.kind === 'timeout' ? 'timeout' : outcome.description);
     if (outcome.status < 200 || outcome.status > 299) throw new Error(`HTTP ${outcome.status}`);
