@@ -10,6 +10,7 @@ import './services/credit.mjs';
 import './services/driver_card_apply.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
+import './services/freight2_master.mjs';
 import './services/fuel_card.mjs';
 import './services/invoice.mjs';
 import './services/main_card_apply.mjs';

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { useAppContext } from './app_context';
 import { checkPermissionThenUpdate } from './common_views/app_upgrade_android';
+import { DrovikScreen } from './drovik/drovik_home';
 import { MyAppBarActions } from './common_views/appbar_actions';
 import { useScreenId } from './ion_nav_host';
 import './main_navigation_screen.css';
@@ -59,7 +60,7 @@ export const TABS: Tab[] = [
       />
     ),
   },
-  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png' },
+  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} /> },
   { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} /> },
   { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];

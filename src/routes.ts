@@ -35,6 +35,15 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/jiaoyi', async () => (await import('./oil_card/oil_card_screens')).tradeScreen()],
   ['/kaipiao', async () => (await import('./oil_card/oil_card_screens')).invoiceScreen()],
   ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
+  ['/certification_home', async () => (await import('./drovik/drovik_screens')).CertificationHomeScreen()],
+  ['/certification_mid', async () => (await import('./drovik/drovik_screens')).CertificationMidScreen()],
+  ['/certification_rej', async () => (await import('./drovik/drovik_screens')).CertificationRejScreen()],
+  ['/certification_agreement', async () => (await import('./drovik/drovik_screens')).CertificationAgreementScreen()],
+  ['/car_home', async () => (await import('./drovik/drovik_screens')).CarHomeScreen()],
+  ['/contacts_home', async () => (await import('./drovik/drovik_screens')).ContactsHomeScreen()],
+  ['/contacts_add', async () => (await import('./drovik/drovik_screens')).ContactsAddScreen()],
+  ['/yard_home', async () => (await import('./drovik/drovik_screens')).YardHomeScreen()],
+  ['/yard_add', async () => (await import('./drovik/drovik_screens')).YardAddScreen()],
 ];
 
 export function appRoutes(): RouteTable {

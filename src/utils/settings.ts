@@ -32,6 +32,9 @@ export interface AppSettings {
   /** The vendor's web-service host (place search) and the address of its JavaScript map API. */
   amapRestUrl: string;
   amapJsUrl: string;
+  /** The freight tab's hotline (area code in brackets) and its extension. */
+  drovikHotline: string;
+  drovikHotlineExt: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
   /**
@@ -59,6 +62,8 @@ export const settings: AppSettings = {
   amapSecurityCode: setting('VITE_AMAP_SECURITY_CODE'),
   amapRestUrl: setting('VITE_AMAP_REST_URL'),
   amapJsUrl: setting('VITE_AMAP_JS_URL'),
+  drovikHotline: setting('VITE_DROVIK_HOTLINE'),
+  drovikHotlineExt: setting('VITE_DROVIK_HOTLINE_EXT'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
   buildNumber: /^\d+$/.test(setting('VITE_BUILD_NUMBER')) ? Number.parseInt(setting('VITE_BUILD_NUMBER'), 10) : null,

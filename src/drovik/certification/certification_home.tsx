@@ -1,0 +1,230 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { createRef } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { screen, type Screen } from '../../navigator';
+import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
+import { ScreenState, useScreenState } from '../../screen_state';
+import { uploadFile } from '../../utils/file_upload';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { LogUtil } from '../../utils/log_util';
+import { CERT_IMAGE_MODULE, DrovikApi, drovikRequest, memberId } from '../drovik_api';
+import { DrovikTextField, fieldErrors, type FieldSpec } from '../drovik_form';
+import './certification.css';
+
+const ID_LENGTH = 18;
+
+export const CERT_FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: '名称', hint: '请输入企业名称', empty: '企业名称不能为空' },
+  { key: 'companyNum', label: '营业执照号', hint: '请输入营业执照号', empty: '营业执照号不能为空' },
+  { key: 'legalName', label: '法人姓名', hint: '请输入法人姓名', empty: '法人姓名不能为空' },
+  {
+    key: 'cardNum',
+    label: '身份证号码',
+    hint: '请输入身份证号码',
+    empty: '请输入18位身份证号码',
+    maxLength: ID_LENGTH,
+    check: (text) => ([...text].length < ID_LENGTH ? '请输入18位身份证号码' : null),
+  },
+];
+
+/** The three photo slots: 1 the ID portrait side, 2 its emblem side, 3 the business licence. */
+export type SlotType = 1 | 2 | 3;
+
+export const SLOTS: readonly { type: SlotType; caption: string; cover: string; missing: string }[] = [
+  { type: 1, caption: '头像面', cover: 'assets/images/drovik_certification_cover1.png', missing: '请上传身份证头像面' },
+  { type: 2, caption: '国徽面', cover: 'assets/images/drovik_certification_cover2.png', missing: '请上传身份证国徽面' },
+  { type: 3, caption: '营业执照', cover: 'assets/images/drovik_certification_cover3.png', missing: '请上传营业执照' },
+];
+
+interface Slot {
+  /** The uploaded photo's address on the common service. */
+  img: string | null;
+  /** The photo shown, set once its upload succeeded. */
+  file: PickedImage | null;
+}
+
+/** "身份认证": the company's application, with its three photos uploaded as they are picked. */
+export class CertificationHomeScreenState extends ScreenState {
+  texts: Record<string, string> = { name: '', companyNum: '', legalName: '', cardNum: '' };
+  errors: Record<string, string> = {};
+  agreed = false;
+  slots: Record<SlotType, Slot> = { 1: { img: null, file: null }, 2: { img: null, file: null }, 3: { img: null, file: null } };
+  /** The slot whose photo-source sheet is open. */
+  sheetFor: SlotType | null = null;
+  veil = false;
+  private submitting = false;
+  private readonly screenId = this.ctx.navigator.topId();
+
+  constructor(
+    ctx: AppContext,
+    private readonly picker: ImagePicker = platformImagePicker(),
+  ) {
+    super(ctx);
+  }
+
+  /** A changed field drops its message until the next submit. */
+  setText(key: string, text: string): void {
+    this.setState(() => {
+      this.texts[key] = text;
+      delete this.errors[key];
+    });
+  }
+
+  setAgreed(on: boolean): void {
+    this.setState(() => (this.agreed = on));
+  }
+
+  showDialog(type: SlotType | null): void {
+    this.setState(() => (this.sheetFor = type));
+  }
+
+  /** A row of the sheet: the sheet closes, then the camera or the album opens. */
+  async pickFor(type: SlotType, source: ImageSource): Promise<void> {
+    this.showDialog(null);
+    const image = await this.picker.pick(source, { quality: 80 });
+    if (image && !this.closed) await this.upload(image, type);
+  }
+
+  async upload(image: PickedImage, type: SlotType): Promise<void> {
+    this.setState(() => (this.veil = true));
+    const outcome = await uploadFile(this.ctx, { module: CERT_IMAGE_MODULE, image, isCurrent: () => !this.closed });
+    this.setState(() => (this.veil = false));
+    switch (outcome.kind) {
+      case 'uploaded':
+        this.setState(() => (this.slots[type] = { img: outcome.url, file: image }));
+        return;
+      case 'refused':
+        LogUtil.info('上传图片失败：' + outcome.description);
+        return this.toast('上传图片失败：' + outcome.description);
+      case 'failed':
+        LogUtil.info('上传图片失败：' + outcome.error);
+        return this.toast('上传图片失败：' + outcome.error);
+      case 'expired':
+      case 'dropped':
+        return;
+    }
+  }
+
+  /** Fields (messages under them), then photos and the agreement (toasts); sends once. */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const errors = fieldErrors(CERT_FIELDS, this.texts);
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0) return;
+    const missing = SLOTS.find((slot) => this.slots[slot.type].img === null);
+    if (missing) return this.toast(missing.missing);
+    if (!this.agreed) return this.toast('请阅读并同意认证协议');
+    const memid = memberId(this.ctx);
+    if (memid === null) return;
+    const t = this.texts;
+    const params = {
+      userId: memid,
+      certMode: 0,
+      name: t.name,
+      cardNum: t.cardNum,
+      cardImg: this.slots[1].img,
+      cardImg2: this.slots[2].img,
+      legalName: t.legalName,
+      companyNum: t.companyNum,
+      companyImg: this.slots[3].img,
+    };
+    this.submitting = true;
+    this.setState(() => (this.veil = true));
+    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.certificationApply, params, () => !this.closed);
+    this.submitting = false;
+    this.setState(() => (this.veil = false));
+    if (outcome === null) return;
+    if (!outcome.ok) return this.toast(outcome.message);
+    this.toast('提交成功');
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+  }
+}
+
+function PhotoSlot(props: { state: CertificationHomeScreenState; type: SlotType }): ReactElement {
+  const { state, type } = props;
+  const slot = SLOTS[type - 1];
+  const file = state.slots[type].file;
+  return (
+    <div className="cert-slot">
+      <button type="button" className="cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.showDialog(type)}>
+        <img src={file ? file.previewUrl : slot.cover} alt={slot.caption} className={file ? 'picked' : type === 1 ? 'cover fill' : 'cover'} />
+      </button>
+      <span className="cert-slot-caption">{slot.caption}</span>
+    </div>
+  );
+}
+
+function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new CertificationHomeScreenState(ctx, props.picker));
+  const refs = CERT_FIELDS.map(() => createRef<HTMLInputElement>());
+  const sheetFor = state.sheetFor;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('身份认证', ctx)}
+      <IonContent className="cert-form">
+        <div className="cert-notice">请核对信息无误后提交</div>
+        <h3 className="cert-heading">上传身份证</h3>
+        <div className="cert-slots">
+          <PhotoSlot state={state} type={1} />
+          <PhotoSlot state={state} type={2} />
+        </div>
+        <h3 className="cert-heading">上传营业执照</h3>
+        <div className="cert-slots">
+          <PhotoSlot state={state} type={3} />
+          <div className="cert-slot-space" />
+        </div>
+        <div className="cert-band" />
+        {CERT_FIELDS.map((field, i) => (
+          <DrovikTextField
+            key={field.key}
+            field={field}
+            value={state.texts[field.key]}
+            error={state.errors[field.key]}
+            inputRef={refs[i]}
+            enterKeyHint={i < CERT_FIELDS.length - 1 ? 'next' : 'done'}
+            onEnter={() => (i < CERT_FIELDS.length - 1 ? refs[i + 1].current?.focus() : void state.submit())}
+            onChange={(text) => state.setText(field.key, text)}
+          />
+        ))}
+        <div className="cert-agreement">
+          <div className="cert-agreement-row">
+            <label className="cert-agree">
+              <input type="checkbox" checked={state.agreed} onChange={(ev) => state.setAgreed(ev.target.checked)} />
+              货主同意
+            </label>
+            <button type="button" className="cert-agreement-link" onClick={() => void ctx.navigator.pushNamed('/certification_agreement')}>
+              《货主认证协议》
+            </button>
+          </div>
+          <button type="button" className="cert-submit" onClick={() => void state.submit()}>
+            提交审核
+          </button>
+        </div>
+      </IonContent>
+      {sheetFor !== null ? (
+        <div className="cert-sheet-barrier" onClick={() => state.showDialog(null)}>
+          <div className="cert-sheet" role="dialog" aria-label="选择图片来源" onClick={(ev) => ev.stopPropagation()}>
+            <button type="button" className="cert-sheet-row" onClick={() => void state.pickFor(sheetFor, 'camera')}>
+              <IonIcon icon={camera} />
+              拍照
+            </button>
+            <button type="button" className="cert-sheet-row" onClick={() => void state.pickFor(sheetFor, 'gallery')}>
+              <IonIcon icon={images} />
+              相册
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+/** "/certification_home": an empty application. */
+export function CertificationHomeScreen(picker?: ImagePicker): Screen {
+  return screen('/certification_home', () => <CertificationHome picker={picker} />);
+}

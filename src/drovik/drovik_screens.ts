@@ -1,0 +1,13 @@
+// Every freight 2.0 screen below the tab, in one module so that they load together as one chunk.
+export { CertificationHomeScreen } from './certification/certification_home';
+export {
+  CertificationAgreementScreen,
+  CertificationMidScreen,
+  CertificationRejScreen,
+  CertificationSucScreen,
+} from './certification/certification_outcome';
+export { CarHomeScreen } from './car/car_home';
+export { ContactsHomeScreen } from './contacts/contacts_home';
+export { ContactsAddScreen, ContactsEditScreen } from './contacts/contacts_forms';
+export { YardHomeScreen } from './yard/yard_home';
+export { YardAddScreen, YardEditScreen } from './yard/yard_forms';
