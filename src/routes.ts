@@ -44,6 +44,9 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/contacts_add', async () => (await import('./drovik/drovik_screens')).ContactsAddScreen()],
   ['/yard_home', async () => (await import('./drovik/drovik_screens')).YardHomeScreen()],
   ['/yard_add', async () => (await import('./drovik/drovik_screens')).YardAddScreen()],
+  ['/template_home', async () => (await import('./drovik/drovik_screens')).TemplateHomeScreen()],
+  ['/template_add', async () => (await import('./drovik/drovik_screens')).TemplateAddScreen()],
+  ['/deliver_home', async () => (await import('./drovik/drovik_screens')).DeliverHomeScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -17,6 +17,10 @@ export interface FieldSpec {
   /** A further check: the message when the text does not pass, else null. */
   check?: (text: string) => string | null;
   keyboard?: 'tel' | 'text' | 'decimal';
+  /** The text checked but kept out of the record (read at submit instead). */
+  unsaved?: boolean;
+  /** What the record keeps of an accepted text; the text itself by default. */
+  saved?: (text: string) => string;
   maxLength?: number;
 }
 

@@ -25,7 +25,7 @@ export interface PlaceFormConfig<R extends object> {
   title: string;
   fields: readonly FieldSpec[];
   keys: PlaceKeys;
-  request(record: R, memid: string): { path: string; params: Record<string, unknown> };
+  request(record: R, memid: string): { path: string; params: Record<string, unknown> } | string;
 }
 
 /**
@@ -37,7 +37,7 @@ export class PlaceFormState<R extends object> extends ScreenState {
   errors: Record<string, string> = {};
   veil = false;
   private submitting = false;
-  private readonly screenId = this.ctx.navigator.topId();
+  protected readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -73,22 +73,44 @@ export class PlaceFormState<R extends object> extends ScreenState {
     if (found) this.setState(() => (this.record = found));
   }
 
-  /** Typed fields first (messages under them), then region and address (toasts); sends once. */
+  /** The checks after the typed fields, in screen order: the toast of the first that fails. */
+  protected refusal(): string | null {
+    const { keys } = this.config;
+    if (placeText(this.record, keys.province) === '') return '请选择省市区';
+    if (placeText(this.record, keys.address) === '') return '请输入详细地址';
+    return null;
+  }
+
+  /** Writes the typed texts into the record, each as its check accepted it. */
+  protected saveTexts(): void {
+    for (const field of this.config.fields) {
+      if (field.unsaved) continue;
+      const text = this.texts[field.key];
+      (this.record as Record<string, unknown>)[field.key] = field.saved ? field.saved(text) : text;
+    }
+  }
+
+  /** The request to send, or the toast that says why it cannot be built. */
+  protected buildRequest(memid: string): { path: string; params: Record<string, unknown> } | string {
+    return this.config.request(this.record, memid);
+  }
+
+  /** Typed fields first (messages under them), then the picked values (toasts); sends once. */
   async submit(): Promise<void> {
     if (this.submitting) return;
     const errors = fieldErrors(this.config.fields, this.texts);
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
-    const { keys } = this.config;
-    if (placeText(this.record, keys.province) === '') return this.toast('请选择省市区');
-    if (placeText(this.record, keys.address) === '') return this.toast('请输入详细地址');
+    const refused = this.refusal();
+    if (refused !== null) return this.toast(refused);
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    for (const field of this.config.fields) (this.record as Record<string, unknown>)[field.key] = this.texts[field.key];
-    const { path, params } = this.config.request(this.record, memid);
+    this.saveTexts();
+    const request = this.buildRequest(memid);
+    if (typeof request === 'string') return this.toast(request);
     this.submitting = true;
     this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, 'post', path, params, () => !this.closed);
+    const outcome = await drovikRequest(this.ctx, 'post', request.path, request.params, () => !this.closed);
     this.submitting = false;
     this.setState(() => (this.veil = false));
     if (outcome === null) return;

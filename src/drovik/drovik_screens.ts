@@ -11,3 +11,7 @@ export { ContactsHomeScreen } from './contacts/contacts_home';
 export { ContactsAddScreen, ContactsEditScreen } from './contacts/contacts_forms';
 export { YardHomeScreen } from './yard/yard_home';
 export { YardAddScreen, YardEditScreen } from './yard/yard_forms';
+export { TemplateHomeScreen } from './delivery_template/template_home';
+export { TemplateAddScreen, TemplateEditScreen } from './delivery_template/template_form';
+export { DeliverHomeScreen } from './deliver/deliver_home';
+export { SelectCarScreen } from './deliver/select_car';

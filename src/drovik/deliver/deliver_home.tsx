@@ -1,0 +1,180 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import type { Car } from '../../models/car';
+import type { ShippingDetail } from '../../models/shipping_detail';
+import { Template } from '../../models/template';
+import { screen, type Screen } from '../../navigator';
+import { useScreenState } from '../../screen_state';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { TemplateHomeScreen } from '../delivery_template/template_home';
+import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
+import { DrovikApi } from '../drovik_api';
+import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../drovik_form';
+import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../template_draft';
+import { SelectCarScreen } from './select_car';
+import './deliver.css';
+
+export const MAX_TRUCKS = 500;
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'receiverName', label: '收货人', hint: '请输入收货人姓名', empty: '收货人姓名不能为空' },
+  { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
+  { key: 'goodsName', label: '货物名称', hint: '请输入收货名称', empty: '货物名称不能为空' },
+  { key: 'goodsWeight', label: '货物重量（吨）', hint: '请输入货物重量', empty: '重量不能为空', keyboard: 'decimal', check: checkWeight, saved: (t) => weightText(t) ?? t },
+  { key: 'moneyFreight', label: '单车运费（元）', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true },
+];
+
+/** The time a dispatch is sent with: local time, no leading zeros (2021-3-7 9:5:3). */
+export function sendTimeText(epochMs: number): string {
+  const d = new Date(epochMs);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+/** The id lists of the picked trucks, each id followed by ","; a truck without a driver sends its carrier. */
+export function truckIdLists(cars: readonly Car[]): { truckIds: string; driverIds: string; carrierIds: string } {
+  const lists = { truckIds: '', driverIds: '', carrierIds: '' };
+  for (const car of cars) {
+    lists.truckIds += `${car.truckId},`;
+    lists.driverIds += `${car.driverId !== null && car.driverId !== '' ? car.driverId : car.carrierId},`;
+    lists.carrierIds += `${car.carrierId},`;
+  }
+  return lists;
+}
+
+/** A new draft, or one filled from a past shipment; its yard is always picked again. */
+export function draftOf(shipment: ShippingDetail | null): Template {
+  const draft = new Template();
+  if (shipment === null) {
+    Object.assign(draft, { freightId: '', startLon: 0, startLat: 0, endLon: 0, endLat: 0 });
+    for (const key of ['endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName', 'goodsWeight', 'receiverName', 'receiveTelephone'] as const) draft[key] = '';
+    return draft;
+  }
+  for (const key of ['freightId', 'startLon', 'startLat', 'endLon', 'endLat', 'endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName', 'goodsWeight', 'receiverName', 'receiveTelephone'] as const) {
+    (draft as unknown as Record<string, unknown>)[key] = shipment[key];
+  }
+  return draft;
+}
+
+const CONFIG: TemplateFormConfig = {
+  title: '发货',
+  needsYard: true,
+  keys: END_PLACE,
+  fields: FIELDS,
+  // The dispatch builds its request itself: it needs the picked trucks and the freight text.
+  request: () => '',
+};
+
+/** "发货": a shipment to the picked trucks, from scratch, from a template or from a past shipment. */
+export class DeliverHomeScreenState extends TemplateFormState {
+  selectedCars: Car[] = [];
+
+  constructor(ctx: AppContext, draft: Template) {
+    super(ctx, draft, CONFIG);
+  }
+
+  /** A picked template becomes the draft; the freight and the trucks stay. */
+  takeTemplate(template: Template): void {
+    this.setState(() => {
+      this.record = template;
+      for (const key of ['receiverName', 'receiveTelephone', 'goodsName', 'goodsWeight'] as const) this.texts[key] = template[key] ?? '';
+    });
+  }
+
+  async pickCars(): Promise<void> {
+    const cars = await this.ctx.navigator.push<Car[]>(SelectCarScreen());
+    if (cars) this.setState(() => (this.selectedCars = cars));
+  }
+
+  protected override refusal(): string | null {
+    const refused = super.refusal();
+    if (refused !== null) return refused;
+    if (this.selectedCars.length > MAX_TRUCKS) return '选择车辆最多500量';
+    if (this.selectedCars.length === 0) return '请选择指派车辆';
+    return null;
+  }
+
+  protected override buildRequest(memid: string): { path: string; params: Record<string, unknown> } | string {
+    const draft = this.record;
+    const km = rangeKm(draft);
+    if (km === null) return NO_DISTANCE;
+    draft.ranges = km;
+    // One id per truck, whatever the list handed over.
+    const cars = [...new Map(this.selectedCars.map((car) => [car.truckId, car])).values()];
+    return {
+      path: DrovikApi.sendGoods,
+      params: {
+        consignId: memid,
+        freightId: draft.freightId,
+        goodsNumber: '1',
+        startLon: draft.startLon,
+        startLat: draft.startLat,
+        endLon: draft.endLon,
+        endLat: draft.endLat,
+        endProvince: draft.endProvince,
+        endCity: draft.endCity,
+        endArea: draft.endArea,
+        endAddress: draft.endAddress,
+        goodsName: draft.goodsName,
+        goodsUnit: '吨',
+        goodsWeight: draft.goodsWeight,
+        sendTime: sendTimeText(this.ctx.clock.now()),
+        moneyFreight: freightText(this.texts.moneyFreight),
+        receiverName: draft.receiverName,
+        receiveTelephone: draft.receiveTelephone,
+        range: km,
+        ...truckIdLists(cars),
+      },
+    };
+  }
+}
+
+function Field(props: { state: DeliverHomeScreenState; index: number }): ReactElement {
+  const { state } = props;
+  const spec = FIELDS[props.index];
+  return <DrovikTextField field={spec} value={state.texts[spec.key]} error={state.errors[spec.key]} onChange={(t) => state.setText(spec.key, t)} />;
+}
+
+function DeliverHome(props: { draft: Template }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new DeliverHomeScreenState(ctx, props.draft));
+  const bar = new MyAppBarActions().getSecondaryAppBarObjectCall<Template>('发货', ctx, '发货模版', () => TemplateHomeScreen(true), (t) =>
+    state.takeTemplate(t),
+  );
+  return (
+    <>
+      {bar}
+      <IonContent className="drovik-form">
+        <DrovikPickRow label="货场" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <div className="template-band" />
+        <div className="deliver-heading">
+          <span>收货人信息</span>
+          <button type="button" className="deliver-receiver-button" onClick={() => void state.pickContact()}>
+            收货人
+          </button>
+        </div>
+        <Field state={state} index={0} />
+        <Field state={state} index={1} />
+        <DrovikPickRow label="选择地址" value={state.regionText.trim() === '' ? '' : state.regionText} onTap={() => state.openRegionPicker()} />
+        <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
+        <div className="template-band" />
+        <Field state={state} index={2} />
+        <Field state={state} index={3} />
+        <Field state={state} index={4} />
+        <div className="template-band" />
+        <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} onTap={() => void state.pickCars()} />
+        <div className="deliver-panel">
+          <DrovikSubmitButton text="确认发货" onTap={() => void state.submit()} />
+        </div>
+      </IonContent>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+/** "/deliver_home" (no shipment) and "再来一单" (a past shipment). */
+export function DeliverHomeScreen(shipment: ShippingDetail | null = null): Screen {
+  const draft = draftOf(shipment);
+  return screen('/deliver_home', () => <DeliverHome draft={draft} />);
+}
