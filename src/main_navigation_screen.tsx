@@ -7,6 +7,7 @@ import { MyAppBarActions } from './common_views/appbar_actions';
 import { useScreenId } from './ion_nav_host';
 import './main_navigation_screen.css';
 import { screen, type Screen } from './navigator';
+import { Drovik3Section } from './drovik3/drovik3_entry';
 import { OilCardScreen } from './oil_card/oil_card_screen';
 import { mapSdk, mapSdkKeys } from './platform/map_sdk';
 import { AllocOrderBean } from './models/alloc_order_bean';
@@ -58,7 +59,15 @@ export const TABS: Tab[] = [
       />
     ),
   },
-  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png' },
+  {
+    label: 'Drovik',
+    icon: 'assets/images/tab_icon_drovik.png',
+    page: (s) => (
+      <EmptyTabPage title="Drovik" state={s}>
+        <Drovik3Section ctx={s.ctx} />
+      </EmptyTabPage>
+    ),
+  },
   { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png' },
   { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];
@@ -237,11 +246,11 @@ export class MainNavigationScreenState extends ScreenState {
   }
 }
 
-function EmptyTabPage(props: { title: string; state: MainNavigationScreenState }): ReactElement {
+function EmptyTabPage(props: { title: string; state: MainNavigationScreenState; children?: ReactNode }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getMainAppBar(props.title, props.state.ctx, props.state.hasUnread)}
-      <IonContent />
+      <IonContent>{props.children}</IonContent>
     </>
   );
 }

@@ -35,6 +35,14 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/jiaoyi', async () => (await import('./oil_card/oil_card_screens')).tradeScreen()],
   ['/kaipiao', async () => (await import('./oil_card/oil_card_screens')).invoiceScreen()],
   ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
+  ['/drovik3_vehicle', async () => (await import('./drovik3/drovik3_screens')).vehicleIndexPage()],
+  ['/drovik3_vehicle_all', async () => (await import('./drovik3/drovik3_screens')).vehicleAllIndexPage()],
+  ['/drovik3_vehicle_add', async () => (await import('./drovik3/drovik3_screens')).vehicleAddPage()],
+  ['/drovik3_vehicle_edit', async (args) => (await import('./drovik3/drovik3_screens')).vehicleEditPage(args)],
+  ['/drovik3_vehicle_detail', async (args) => (await import('./drovik3/drovik3_screens')).vehicleDetailPage(args)],
+  ['/drovik3_vehicle_select', async (args) => (await import('./drovik3/drovik3_screens')).vehicleSelectPage(args)],
+  ['/drovik3_cert', async () => (await import('./drovik3/drovik3_screens')).certIndexPage()],
+  ['/drovik3_means', async () => (await import('./drovik3/drovik3_screens')).prodMeanIndexPage()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -9,7 +9,7 @@ import { expired } from './auth.mjs';
 
 const { ok, fail } = envelope.company;
 
-const MODULES = new Set(['recharge_img_remark']);
+const MODULES = new Set(['recharge_img_remark', 'drovik_cert_img']);
 const IMAGE_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
