@@ -13,6 +13,8 @@ export const failureAccounts = {
   unknown: '13899999999',
 };
 
+import { freight3Seed } from './freight3_data.mjs';
+
 const CHINA = 8 * 3600_000;
 
 /** An instant given as the operator's local time (UTC+8); `month` counts from 1. */
@@ -223,5 +225,7 @@ export function seed() {
     uploads: {},
     /** token → user_id of the sessions the sandbox has issued. */
     tokens: new Map(),
+    /** The freight 3 service's records. */
+    freight3: freight3Seed(),
   };
 }

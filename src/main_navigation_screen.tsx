@@ -1,10 +1,8 @@
-import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { useAppContext } from './app_context';
 import { checkPermissionThenUpdate } from './common_views/app_upgrade_android';
 import { DrovikScreen } from './drovik/drovik_home';
-import { MyAppBarActions } from './common_views/appbar_actions';
 import { useScreenId } from './ion_nav_host';
 import './main_navigation_screen.css';
 import { screen, type Screen } from './navigator';
@@ -42,8 +40,8 @@ const loadLines = (n: number, reply: string): LoadLines => ({ reply, failure: `è
 interface Tab {
   label: string;
   icon: string;
-  /** The tab's home screen; a tab whose home is not built yet shows its bar over an empty page. */
-  page?: (state: MainNavigationScreenState) => ReactNode;
+  /** The tab's home screen. */
+  page: (state: MainNavigationScreenState) => ReactNode;
 }
 
 export const TABS: Tab[] = [
@@ -245,15 +243,6 @@ export class MainNavigationScreenState extends ScreenState {
   }
 }
 
-function EmptyTabPage(props: { title: string; state: MainNavigationScreenState }): ReactElement {
-  return (
-    <>
-      {new MyAppBarActions().getMainAppBar(props.title, props.state.ctx, props.state.hasUnread)}
-      <IonContent />
-    </>
-  );
-}
-
 function MainNavigation(): ReactElement {
   const ctx = useAppContext();
   const id = useScreenId();
@@ -289,7 +278,7 @@ function MainNavigation(): ReactElement {
       <div className="main-pages" ref={pager} onScroll={onScroll}>
         {TABS.map((tab) => (
           <div className="main-tab-page" key={tab.label}>
-            {tab.page ? tab.page(state) : <EmptyTabPage title={tab.label} state={state} />}
+            {tab.page(state)}
           </div>
         ))}
       </div>

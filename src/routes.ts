@@ -47,6 +47,14 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/template_home', async () => (await import('./drovik/drovik_screens')).TemplateHomeScreen()],
   ['/template_add', async () => (await import('./drovik/drovik_screens')).TemplateAddScreen()],
   ['/deliver_home', async () => (await import('./drovik/drovik_screens')).DeliverHomeScreen()],
+  ['/drovik3_vehicle', async () => (await import('./drovik3/drovik3_screens')).vehicleIndexPage()],
+  ['/drovik3_vehicle_all', async () => (await import('./drovik3/drovik3_screens')).vehicleAllIndexPage()],
+  ['/drovik3_vehicle_add', async () => (await import('./drovik3/drovik3_screens')).vehicleAddPage()],
+  ['/drovik3_vehicle_edit', async (args) => (await import('./drovik3/drovik3_screens')).vehicleEditPage(args)],
+  ['/drovik3_vehicle_detail', async (args) => (await import('./drovik3/drovik3_screens')).vehicleDetailPage(args)],
+  ['/drovik3_vehicle_select', async (args) => (await import('./drovik3/drovik3_screens')).vehicleSelectPage(args)],
+  ['/drovik3_cert', async () => (await import('./drovik3/drovik3_screens')).certIndexPage()],
+  ['/drovik3_means', async () => (await import('./drovik3/drovik3_screens')).prodMeanIndexPage()],
 ];
 
 export function appRoutes(): RouteTable {

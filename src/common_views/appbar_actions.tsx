@@ -110,6 +110,11 @@ export class MyAppBarActions {
     return bar(title, true, backArrow(ctx), textAction(actionText, open));
   }
 
+  /** A secondary bar with the screen's own controls at its end (an icon button). */
+  getSecondaryAppBarWithControls(title: string, ctx: AppContext, controls: ReactNode): ReactElement {
+    return bar(title, true, backArrow(ctx), controls);
+  }
+
   getMessageIcon(hasUnread: boolean): string {
     return hasUnread ? 'assets/images/appbar_message1.png' : 'assets/images/appbar_message.png';
   }

@@ -12,6 +12,7 @@ import { openServiceLink } from '../utils/open_link';
 import { settings } from '../utils/settings';
 import { DrovikApi, drovikRequest, memberId } from './drovik_api';
 import './drovik_home.css';
+import { Drovik3Section } from '../drovik3/drovik3_entry';
 
 /** The certification tile opens no route: it asks for the company's certification state. */
 export const CERTIFICATION = '/certification';
@@ -194,6 +195,7 @@ export function DrovikScreen(props: { hasUnread: boolean; selected: boolean }): 
             </p>
           </div>
         )}
+        <Drovik3Section ctx={ctx} />
       </IonContent>
     </>
   );

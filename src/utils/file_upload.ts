@@ -34,9 +34,10 @@ export function uploadFileName(name: string): string {
  */
 export async function uploadFile(
   ctx: AppContext,
-  args: { module: string; image: PickedImage; isCurrent?: () => boolean },
+  /** `area` picks the tenant's service when it is not the signed-in one (the freight 3 photos go to the first tenant's). */
+  args: { module: string; image: PickedImage; isCurrent?: () => boolean; area?: string },
 ): Promise<UploadOutcome> {
-  const area = ctx.prefs.getString('area');
+  const area = args.area ?? ctx.prefs.getString('area');
   const form = new FormData();
   form.append('module', args.module);
   const type = args.image.blob.type || 'image/jpeg';

@@ -69,3 +69,10 @@ export function reqInt(value: unknown, what = 'integer'): number {
 export function hasText(text: string | null): text is string {
   return text !== null && text.trim() !== '';
 }
+
+/** A boolean field that may be absent (null); any other type is malformed. */
+export function optBool(value: unknown, what = 'boolean'): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') throw new MalformedReply(what);
+  return value;
+}

@@ -1,0 +1,75 @@
+// Seeded records of the freight 3 service: the demo company's vehicles, trailers and drivers.
+
+const OWNER = 'OBJ1001';
+const ENTERED_BY = 'U1001';
+
+function truck(n, { trailer = false, followed = false, enteredBy = ENTERED_BY } = {}) {
+  const id = `TK${String(n).padStart(4, '0')}`;
+  const plate = `鲁A${String(10000 + n * 37).slice(-5)}`;
+  const vehicle = {
+    truck_type: trailer ? 1 : 0,
+    truck_id: id,
+    linked_truck_id: `TL${String(n).padStart(4, '0')}`,
+    cargo_owner_id: OWNER,
+    driver_id: `DR${String(n).padStart(4, '0')}`,
+    driver: { name: ['王师傅', '李建国', '赵大海', '孙志强', '周明', '吴海涛'][n % 6], mobile: `1396400${String(1000 + n)}` },
+    traction_mass: n % 2 ? 40 : 37.5,
+    license_copy_url: `sandbox://photo/${id}-back.jpg`,
+    truck_owner: '济南顺达物流有限公司',
+    sign: 0,
+    truck_url: `sandbox://photo/${id}-head.jpg`,
+    license_plate_number: plate,
+    transport_certificate_url: `sandbox://photo/${id}-cert.jpg`,
+    approved_load: n % 3 ? 18 : 31.5,
+    transport_certificate: `370100${String(200000 + n)}`,
+    engine_no: `WP12${String(880000 + n)}`,
+    entry_person_id: enteredBy,
+    license_original_url: `sandbox://photo/${id}-front.jpg`,
+    truck_createTime: '2026-11-02 09:30:00',
+    vin: `LZZ1CLVB${String(3000000 + n).padStart(9, '0')}`,
+    fuel_type: '柴油',
+  };
+  const rows = [vehicle];
+  if (trailer) {
+    rows.push({
+      ...vehicle,
+      truck_type: 2,
+      truck_id: vehicle.linked_truck_id,
+      linked_truck_id: id,
+      driver: null,
+      driver_id: null,
+      license_plate_number: `鲁A${String(n).padStart(4, '0')}挂`,
+      truck_url: null,
+      traction_mass: 0,
+      approved_load: 32.5,
+      vin: `LA9TRL${String(5000000 + n).padStart(11, '0')}`,
+    });
+  }
+  return { rows, followed };
+}
+
+export function freight3Seed() {
+  const made = [
+    truck(1, { trailer: true, followed: true }),
+    truck(2, { followed: true }),
+    truck(3, { trailer: true }),
+    truck(4, { followed: true, enteredBy: 'U1999' }),
+    truck(5),
+    truck(6, { trailer: true, followed: true }),
+    truck(7),
+    truck(8),
+    truck(9, { followed: true }),
+    truck(10),
+    truck(11, { trailer: true }),
+    truck(12),
+  ];
+  return {
+    /** Every vehicle and trailer record, in the order of entry. */
+    trucks: made.flatMap((m) => m.rows),
+    /** "<cargo_owner_id>|<truck_id>" of the followed vehicles. */
+    follows: new Set(made.filter((m) => m.followed).map((m) => `${OWNER}|${m.rows[0].truck_id}`)),
+    /** Ids the id service has handed out and not yet used, by id. */
+    issuedIds: new Map(),
+    nextId: 1,
+  };
+}

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import type { AppContext } from '../app_context';
+import './drovik3_entry.css';
+
+/** The freight 3 screens opened from the Drovik tab, each tile labelled with its screen's title. */
+export const DROVIK3_ENTRIES: readonly { route: string; title: string; icon: string }[] = [
+  { route: '/drovik3_vehicle', title: '车辆管理', icon: 'assets/images/home_cheliang.png' },
+  { route: '/drovik3_cert', title: '认证', icon: 'assets/images/home_renzheng.png' },
+  { route: '/drovik3_means', title: '生产资料', icon: 'assets/images/home_huochang.png' },
+];
+
+/**
+ * The "Drovik3" section of the Drovik tab. It sits outside the freight 2.0 gate: the freight 3
+ * service knows the company by its own ids.
+ */
+export function Drovik3Section(props: { ctx: AppContext }): ReactElement {
+  return (
+    <section className="drovik3-entry" aria-label="Drovik3">
+      <h2 className="drovik3-entry-title">Drovik3</h2>
+      <div className="drovik3-entry-tiles">
+        {DROVIK3_ENTRIES.map((entry) => (
+          <button type="button" key={entry.route} className="drovik3-entry-tile" onClick={() => void props.ctx.navigator.pushNamed(entry.route)}>
+            <img src={entry.icon} alt="" />
+            <span>{entry.title}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

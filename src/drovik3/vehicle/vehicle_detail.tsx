@@ -1,0 +1,177 @@
+import '../drovik3_pages.css';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { imageViewScreen } from '../../common_views/image_view';
+import { VehicleDetail } from '../../models/vehicle_detail';
+import { isFollowed, VehicleListItem } from '../../models/vehicle_list_item';
+import { screen, type Screen } from '../../navigator';
+import { ScreenState, useScreenState } from '../../screen_state';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { emptyInputs, INPUT_LABELS, inputsOf, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
+
+/** What the follow button does for a vehicle as its list row shows it. */
+export function followAction(item: VehicleListItem): { label: string; confirm: string; type: '1' | '2'; done: string } {
+  return isFollowed(item)
+    ? { label: '取消关注', confirm: '确认取消关注', type: '2', done: '已取消关注' }
+    : { label: '关注', confirm: '确认关注', type: '1', done: '关注成功' };
+}
+
+/** "/drovik3_vehicle_detail": one vehicle read-only, its trailer, follow and unfollow. */
+export class VehicleDetailPageState extends ScreenState {
+  record: VehicleDetail | null = null;
+  loading = false;
+  texts: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
+  private following = false;
+  private readonly screenId = this.ctx.navigator.topId();
+
+  constructor(
+    ctx: AppContext,
+    readonly item: VehicleListItem,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    void this.getDatas();
+  }
+
+  async getDatas(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) => VehicleDetail.fromJson(data));
+    if (outcome.kind === 'dropped') return;
+    this.setState(() => {
+      this.loading = false;
+      if (outcome.kind !== 'ok') return;
+      this.record = outcome.value;
+      this.texts = [inputsOf(outcome.value), outcome.value.trailerInfo ? inputsOf(outcome.value.trailerInfo) : emptyInputs()];
+    });
+    if (outcome.kind === 'failed') this.toast(outcome.message);
+  }
+
+  async edit(): Promise<void> {
+    if (!this.record || this.loading) return;
+    const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_edit', this.record);
+    if (result !== undefined && result !== null && !this.closed) await this.getDatas();
+  }
+
+  async follow(): Promise<void> {
+    if (this.following || !this.record) return;
+    const action = followAction(this.item);
+    if ((await this.ctx.dialogs.choose('提示', action.confirm, ['取消', '确定'])) !== '确定' || this.closed) return;
+    this.following = true;
+    const spinner = this.ctx.loading.show();
+    const outcome = await drovik3Call(this, 'put', Drovik3Api.followTruck, {
+      cargo_owner_id: this.ctx.prefs.getString('objid') ?? '',
+      truck_id: this.record.truck_id,
+      type: action.type,
+    });
+    this.ctx.loading.hide(spinner);
+    this.following = false;
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    this.toast(action.done);
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+  }
+
+  viewPhoto(url: string): void {
+    void this.ctx.navigator.push(imageViewScreen(url));
+  }
+}
+
+function ReadRow(props: { label: string; value: string }): ReactElement {
+  return (
+    <label className="drovik3-input-row">
+      <span className="drovik3-input-label">{props.label}</span>
+      <input className="drovik3-input" disabled value={props.value} placeholder={'请输入' + props.label} aria-label={props.label} />
+    </label>
+  );
+}
+
+function Photo(props: { state: VehicleDetailPageState; url: string | null }): ReactElement | null {
+  const { state, url } = props;
+  if (!url) return null;
+  return (
+    <div className="drovik3-photo-row">
+      <button type="button" className="drovik3-photo" aria-label="查看大图" onClick={() => state.viewPhoto(url)}>
+        <img src={url} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function DetailSection(props: { state: VehicleDetailPageState; record: VehicleDetail; texts: VehicleInputs; trailer: boolean }): ReactElement {
+  const { state, record, texts, trailer } = props;
+  const row = (key: VehicleInputKey) => <ReadRow label={INPUT_LABELS[key]} value={texts[key]} />;
+  const photo = (key: PhotoKey) => <Photo state={state} url={record[key]} />;
+  return (
+    <>
+      {trailer ? <div className="drovik3-section-title">挂车信息</div> : null}
+      {row('license_plate_number')}
+      <div className="drovik3-caption">行驶证</div>
+      {photo('license_original_url')}
+      {photo('license_copy_url')}
+      {row('truck_owner')}
+      {row('vin')}
+      {row('engine_no')}
+      {row('traction_mass')}
+      {row('approved_load')}
+      {row('fuel_type')}
+      <div className="drovik3-caption">道路运输证</div>
+      {photo('transport_certificate_url')}
+      {row('transport_certificate')}
+      {trailer ? null : (
+        <>
+          <div className="drovik3-caption">车头照</div>
+          {photo('truck_url')}
+        </>
+      )}
+    </>
+  );
+}
+
+export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new VehicleDetailPageState(ctx, props.item));
+  const { record } = state;
+  const editIcon = (
+    <IonButton aria-label="修改" onClick={() => void state.edit()}>
+      <IonIcon slot="icon-only" icon={createOutline} />
+    </IonButton>
+  );
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBarWithControls('车辆信息', ctx, editIcon)}
+      <IonContent className="drovik3-page drovik3-form">
+        {state.loading ? (
+          <div slot="fixed" className="drovik3-veil">
+            {LoadingDialogUtil.loadingWidget()}
+          </div>
+        ) : record ? (
+          <>
+            <DetailSection state={state} record={record} texts={state.texts[0]} trailer={false} />
+            {record.trailerInfo ? <DetailSection state={state} record={record.trailerInfo} texts={state.texts[1]} trailer /> : null}
+            <button type="button" className="drovik3-submit" onClick={() => void state.follow()}>
+              {followAction(state.item).label}
+            </button>
+          </>
+        ) : (
+          <div className="drovik3-empty">
+            <p>车辆信息加载失败</p>
+            <button type="button" className="drovik3-retry" onClick={() => void state.getDatas()}>
+              重新加载
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function vehicleDetailPage(args: unknown): Screen {
+  if (!(args instanceof VehicleListItem)) throw new TypeError('/drovik3_vehicle_detail takes a VehicleListItem');
+  return screen('/drovik3_vehicle_detail', () => <VehicleDetailPage item={args} />);
+}

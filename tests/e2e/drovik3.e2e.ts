@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loginAsDemo, openApp, type AppSession } from './browser';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A small photo of one colour, as a phone's album would hand it over. */
+export function photoFile(name: string, [r, g, b]: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 170, height: 106 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([r, g, b, 255], i);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Taps a photo slot, chooses "相册" and hands the browser's chooser the file. */
+export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typeof photoFile>): Promise<void> {
+  await top(page).getByRole('button', { name: slot, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+  // Uploaded and, for a licence page, read: the slot shows the photo and no veil covers the form.
+  const shown = async () => (await top(page).getByTestId('loading-veil').count()) === 0 && (await top(page).getByRole('button', { name: slot, exact: true }).locator('.drovik3-photo-image').count()) === 1;
+  await expect.poll(shown).toBe(true);
+}
+
+/** From the main screen to the Drovik tab's freight 3 tile. */
+export async function openDrovik3(page: Page, tile: string): Promise<void> {
+  await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+  await page.getByRole('region', { name: 'Drovik3' }).getByRole('button', { name: tile }).click();
+}
+
+describe('freight 3 vehicles', () => {
+  it('enters a vehicle with its trailer from licence photos, finds it in the library, follows it and sees it followed', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '车辆管理');
+    await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
+    await app.screenshot('drovik3_vehicles');
+
+    await top(page).getByRole('button', { name: '进入车辆库' }).click();
+    await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(10);
+    await app.screenshot('drovik3_library');
+
+    await top(page).getByRole('button', { name: '入库车辆' }).click();
+    await uploadPhoto(page, '照片1', photoFile('truck_front.png', [240, 200, 170]));
+    await expect.poll(() => top(page).getByLabel('车牌号', { exact: true }).inputValue()).toBe('鲁A88K66');
+    await uploadPhoto(page, '照片2', photoFile('truck_back.png', [230, 210, 180]));
+    await expect.poll(() => top(page).getByLabel('核定载重量(吨)', { exact: true }).inputValue()).toBe('18');
+    await uploadPhoto(page, '照片3', photoFile('cert.png', [200, 220, 240]));
+    await uploadPhoto(page, '照片4', photoFile('head.png', [180, 200, 220]));
+    await top(page).getByLabel('道路运输证号', { exact: true }).fill('370100123456');
+    await uploadPhoto(page, '挂车照片5', photoFile('trailer_front.png', [240, 220, 170]));
+    await uploadPhoto(page, '挂车照片6', photoFile('trailer_back.png', [230, 230, 190]));
+    await expect.poll(() => top(page).getByLabel('挂车核定载重量(吨)').inputValue()).toBe('31.5');
+    await uploadPhoto(page, '挂车照片7', photoFile('trailer_cert.png', [210, 230, 240]));
+    await top(page).getByLabel('挂车道路运输证号').fill('370100654321');
+    await app.screenshot('drovik3_vehicle_add');
+    await top(page).getByRole('button', { name: '完成' }).click();
+
+    // Back in the library, reloaded: the new vehicle and its greyed trailer.
+    await top(page).getByTestId('drovik3-footer').filter({ hasText: '点击加载更多...' }).click();
+    const card = top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' });
+    await expect.poll(() => card.textContent()).toContain('未关注');
+    await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A6K66挂' }).textContent()).toContain('挂');
+
+    await card.click();
+    await expect.poll(() => top(page).getByLabel('车辆识别代号').first().inputValue()).toBe('LFWSRXSJ8PAD12345');
+    await app.screenshot('drovik3_vehicle_detail');
+    await top(page).getByRole('button', { name: '关注', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    // The library reloads from its first page; the new vehicle is on the second.
+    await top(page).getByTestId('drovik3-footer').filter({ hasText: '点击加载更多...' }).click();
+    await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' }).textContent()).toContain('已关注');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' }).count()).toBe(1);
+  });
+});
