@@ -48,7 +48,7 @@ describe('freight tab and master data', () => {
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
 
-    await drovikTab(page).getByRole('button', { name: /认证/ }).click();
+    await drovikTab(page).getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('请核对信息无误后提交').waitFor();
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await top(page).getByText('企业名称不能为空').waitFor();
@@ -63,7 +63,7 @@ describe('freight tab and master data', () => {
     await app.screenshot('drovik_certification_form');
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
-    await drovikTab(page).getByRole('button', { name: /认证/ }).click();
+    await drovikTab(page).getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
     await app.screenshot('drovik_certification_mid');
     await back(page);
