@@ -47,6 +47,7 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/template_home', async () => (await import('./drovik/drovik_screens')).TemplateHomeScreen()],
   ['/template_add', async () => (await import('./drovik/drovik_screens')).TemplateAddScreen()],
   ['/deliver_home', async () => (await import('./drovik/drovik_screens')).DeliverHomeScreen()],
+  ['/transport_home', async () => (await import('./drovik/drovik_screens')).TransportHomeScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -34,6 +34,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
 
   /** Whether the veil lies over the list while a page loads. */
   protected readonly showsVeil: boolean = true;
+  protected readonly listMethod: 'get' | 'post' = 'post';
 
   protected abstract listPath(memid: string): string;
   /** The page's parameters in the service's order. */
@@ -71,7 +72,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
     const current = () => generation === this.generation && !this.closed;
     this.loadingGeneration = generation;
     if (this.showsVeil) this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, 'post', this.listPath(memid), this.listParams(memid, page), current);
+    const outcome = await drovikRequest(this.ctx, this.listMethod, this.listPath(memid), this.listParams(memid, page), current);
     if (this.loadingGeneration === generation) {
       this.loadingGeneration = null;
       this.setState(() => (this.veil = false));
