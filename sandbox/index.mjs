@@ -11,6 +11,7 @@ import './services/freight2.mjs';
 import './services/freight2_master.mjs';
 import './services/freight2_dispatch.mjs';
 import './services/freight2_orders.mjs';
+import './services/freight2_shipping.mjs';
 import './services/fuel_card.mjs';
 import './services/main_card_apply.mjs';
 import './services/orders.mjs';

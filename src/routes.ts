@@ -48,6 +48,7 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/template_add', async () => (await import('./drovik/drovik_screens')).TemplateAddScreen()],
   ['/deliver_home', async () => (await import('./drovik/drovik_screens')).DeliverHomeScreen()],
   ['/transport_home', async () => (await import('./drovik/drovik_screens')).TransportHomeScreen()],
+  ['/shipping_home', async () => (await import('./drovik/drovik_screens')).ShippingHomeScreen()],
 ];
 
 export function appRoutes(): RouteTable {

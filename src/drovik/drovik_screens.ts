@@ -17,3 +17,4 @@ export { DeliverHomeScreen } from './deliver/deliver_home';
 export { SelectCarScreen } from './deliver/select_car';
 export { TransportHomeScreen } from './transportation/transportation_home';
 export { TransportDetailScreen } from './transportation/transportation_detail';
+export { ShippingHomeScreen } from './shipping/shipping_home';

@@ -161,18 +161,18 @@ describe('transport order list', () => {
   });
 });
 
-describe('truck position', () => {
-  function recordingMap(): MapController & { markers: MarkerOptions[]; centres: unknown[] } {
-    const markers: MarkerOptions[] = [];
-    const centres: unknown[] = [];
-    return {
-      markers,
-      centres,
-      moveCamera: async (target) => void centres.push(target),
-      addMarker: async (options) => void markers.push(options),
-    };
-  }
+function recordingMap(): MapController & { markers: MarkerOptions[]; centres: unknown[] } {
+  const markers: MarkerOptions[] = [];
+  const centres: unknown[] = [];
+  return {
+    markers,
+    centres,
+    moveCamera: async (target) => void centres.push(target),
+    addMarker: async (options) => void markers.push(options),
+  };
+}
 
+describe('truck position', () => {
   it('marks the last reported position, and none with a toast when none is known', async () => {
     const awaiting = (await ordersIn('2')).slice(0, 2);
     const map = recordingMap();

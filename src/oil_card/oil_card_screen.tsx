@@ -11,7 +11,7 @@ import type { RechargeOrderBean } from '../models/recharge_order_bean';
 import { shownText } from '../models/shown_value';
 import type { Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { requestBanners } from '../utils/banner_request';
+import { loadTabBanners } from '../utils/banner_request';
 import { openServiceLink } from '../utils/open_link';
 import './oil_card_screen.css';
 
@@ -112,22 +112,16 @@ export class OilCardScreenState extends ScreenState {
   }
 
   /** The cached banners first, then those of the reply, which also become the cache. */
-  async getBannerImageUrl(): Promise<void> {
-    const p = this.ctx.prefs;
-    const cached = p.getStringList('bannerUrls1') ?? [];
-    if (cached.length > 0) this.setState(() => (this.bannerImages = cached));
-    this.bannerLinks = p.getStringList('bannerAdUrls1') ?? [];
+  getBannerImageUrl(): Promise<void> {
+    const tab = { projectId: '1', imagesKey: 'bannerUrls1', linksKey: 'bannerAdUrls1' };
+    return loadTabBanners(this.ctx, tab, (images, links) => this.showBanners(images, links), () => !this.closed);
+  }
 
-    const entries = await requestBanners(this.ctx, '0', '轮播图读取返回：');
-    if (!entries || entries.length === 0 || this.closed) return;
-    const images = entries.map((e) => e.url ?? '');
-    const links = entries.map((e) => e.outsideUrl ?? '');
+  private showBanners(images: string[] | null, links: string[]): void {
     this.setState(() => {
-      this.bannerImages = images;
+      if (images) this.bannerImages = images;
       this.bannerLinks = links;
     });
-    p.setStringList('bannerUrls1', images);
-    p.setStringList('bannerAdUrls1', links);
   }
 
   openBrower(index: number): Promise<boolean> {

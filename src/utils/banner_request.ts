@@ -37,3 +37,33 @@ export async function requestBanners(ctx: AppContext, bannerType: string, replyL
     return null;
   }
 }
+
+/** Where a tab keeps its banners, and which project they belong to. */
+export interface TabBanners {
+  projectId: string;
+  imagesKey: string;
+  linksKey: string;
+}
+
+/**
+ * A tab's banner carousel: the cached banners at once, then the service's, which become the
+ * cache. `show` gets the images and their links, index for index; a reply that says no or
+ * brings none keeps what is shown.
+ */
+export async function loadTabBanners(
+  ctx: AppContext,
+  tab: TabBanners,
+  show: (images: string[] | null, links: string[]) => void,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const p = ctx.prefs;
+  const cached = p.getStringList(tab.imagesKey) ?? [];
+  show(cached.length > 0 ? cached : null, p.getStringList(tab.linksKey) ?? []);
+  const entries = await requestBanners(ctx, '0', '轮播图读取返回：', tab.projectId);
+  if (!entries || entries.length === 0 || !isCurrent()) return;
+  const images = entries.map((e) => e.url ?? '');
+  const links = entries.map((e) => e.outsideUrl ?? '');
+  show(images, links);
+  p.setStringList(tab.imagesKey, images);
+  p.setStringList(tab.linksKey, links);
+}

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { openApp, type AppSession } from './browser';
+import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -8,17 +8,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const drovikTab = (page: Page) => page.locator('.main-tab-page').nth(1);
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-const lastToast = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message);
-
 describe('transport orders', () => {
   it('follows an order awaiting receipt: its truck on the map, the receipt, the rating, and the detail settled', async () => {
     app = await openApp();
     const { page } = app;
-    await loginAsDemo(app);
-    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+    await openDrovikTab(app);
     await drovikTab(page).getByRole('button', { name: '运单', exact: true }).click();
     await top(page).getByRole('tab', { name: '待收货' }).click();
     const rows = top(page).getByTestId('drovik-row');

@@ -50,8 +50,14 @@ export class TransportHomeScreenState extends DrovikListState<Transport> {
 const text = (value: string | null) => value ?? '';
 
 /** The row of a transport order, in the list and in a shipment's detail. */
-export function TransportTile(props: { transport: Transport; label?: string; colour?: string; showPlaces?: boolean }): ReactElement {
+/**
+ * The row of a transport order. A shipment's detail passes the shipment's goods line: its rows
+ * show no places, and the freight sits beside the goods.
+ */
+export function TransportTile(props: { transport: Transport; label?: string; colour?: string; goods?: string }): ReactElement {
   const t = props.transport;
+  const money = `￥${t.moneyFreightEnd === null ? '' : numberText(t.moneyFreightEnd)}`;
+  const inShipment = props.goods !== undefined;
   return (
     <div className="transport-tile">
       <div className="transport-tile-head">
@@ -59,13 +65,13 @@ export function TransportTile(props: { transport: Transport; label?: string; col
         <span className="transport-plate">{text(t.truckNum)}</span>
         <span className="transport-time">{text(t.waybillStateTime)}</span>
       </div>
-      {props.showPlaces === false ? null : (
+      {inShipment ? null : (
         <>
           <div className="transport-line">
             <img src="assets/images/drovik_transport_icon1.png" alt="" />
             <span>{text(t.startCity)}</span>
             <span className="transport-province">（{text(t.startProvince)}）</span>
-            <span className="transport-money">￥{t.moneyFreightEnd === null ? '' : numberText(t.moneyFreightEnd)}</span>
+            <span className="transport-money">{money}</span>
           </div>
           <div className="transport-line">
             <img src="assets/images/drovik_transport_icon2.png" alt="" />
@@ -76,11 +82,8 @@ export function TransportTile(props: { transport: Transport; label?: string; col
       )}
       <div className="transport-line small">
         <img src="assets/images/drovik_transport_icon3.png" alt="" />
-        <span>
-          {text(t.goodsName)} / {t.goodsWeight === null ? '' : numberText(t.goodsWeight)}
-          {text(t.goodsUnit)}
-        </span>
-        {props.showPlaces === false ? <span className="transport-money transport-grow">￥{t.moneyFreightEnd === null ? '' : numberText(t.moneyFreightEnd)}</span> : null}
+        <span className="transport-grow">{props.goods ?? `${text(t.goodsName)} / ${t.goodsWeight === null ? '' : numberText(t.goodsWeight)}${text(t.goodsUnit)}`}</span>
+        {inShipment ? <span className="transport-money">{money}</span> : null}
       </div>
       <div className="transport-line small">
         <img src="assets/images/drovik_transport_icon4.png" alt="" />
