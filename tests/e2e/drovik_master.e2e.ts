@@ -60,6 +60,7 @@ describe('freight tab and master data', () => {
     await expect.poll(() => lastToast(page)).toBe('提交成功');
     await drovikTab(page).getByRole('button', { name: /认证/ }).click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
+    await page.waitForTimeout(400); // the page's slide-in
     await app.screenshot('drovik_certification_mid');
     await back(page);
 
