@@ -13,6 +13,8 @@ import './services/freight2.mjs';
 import './services/freight2_master.mjs';
 import './services/freight2_dispatch.mjs';
 import './services/freight3_vehicles.mjs';
+import './services/freight2_orders.mjs';
+import './services/freight2_shipping.mjs';
 import './services/fuel_card.mjs';
 import './services/invoice.mjs';
 import './services/main_card_apply.mjs';

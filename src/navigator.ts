@@ -117,6 +117,11 @@ export class Navigator {
     return this.open(name, () => this.routes.build(name, args), (page) => this.host.replaceTop(page), 'replace');
   }
 
+  /** Puts a screen object in place of the top screen, which closes without a result. */
+  pushReplacement<T = unknown>(target: Screen): Promise<T | undefined> {
+    return this.open(target.name, async () => target, (page) => this.host.replaceTop(page), 'replace');
+  }
+
   /** Clears the stack and opens the named route as its only screen. */
   resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.isRegistered(name)) return NOTHING_OPENED;

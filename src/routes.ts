@@ -55,6 +55,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/drovik3_vehicle_select', async (args) => (await import('./drovik3/drovik3_screens')).vehicleSelectPage(args)],
   ['/drovik3_cert', async () => (await import('./drovik3/drovik3_screens')).certIndexPage()],
   ['/drovik3_means', async () => (await import('./drovik3/drovik3_screens')).prodMeanIndexPage()],
+  ['/transport_home', async () => (await import('./drovik/drovik_screens')).TransportHomeScreen()],
+  ['/shipping_home', async () => (await import('./drovik/drovik_screens')).ShippingHomeScreen()],
 ];
 
 export function appRoutes(): RouteTable {

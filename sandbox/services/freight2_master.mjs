@@ -40,7 +40,7 @@ function seedMaster() {
           endProvince: '山东省',
           endCity: '青岛市',
           endArea: '市南区',
-          endAddress: '山东省青岛市市南区港青路8号青岛港三号仓',
+          endAddress: '港青路8号青岛港三号仓',
           endLon: 120.316,
           endLat: 36.062,
           receiverName: '刘收货',

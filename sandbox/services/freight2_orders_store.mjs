@@ -101,7 +101,7 @@ const QINGDAO = {
   endProvince: '山东省',
   endCity: '青岛市',
   endArea: '市南区',
-  endAddress: '山东省青岛市市南区港青路8号青岛港三号仓',
+  endAddress: '港青路8号青岛港三号仓',
   endLon: 120.316,
   endLat: 36.062,
   receiverName: '刘收货',
@@ -112,7 +112,19 @@ const goods = (name, weight, money, day) => ({ ...JINAN, ...QINGDAO, goodsName: 
 
 function seedOrders(state) {
   const trucks = master(state).trucks['91370100MA3C000001'];
-  const data = { waybills: [], transports: [], nextSeq: 1, nextTransport: 1, payments: [], comments: [], rejections: [] };
+  const data = {
+    waybills: [],
+    transports: [],
+    nextSeq: 1,
+    nextTransport: 1,
+    /** The oil-fee balance in fen, by company: a receipt's oil-card share is taken from it. */
+    oilFeeFen: { '91370100MA3C000001': 500000, '91370200MA3C000002': 0 },
+    /** The members' own balance in fen, from which an advance payment is made. */
+    personalFen: { U1001: 2000000 },
+    payments: [],
+    comments: [],
+    rejections: [],
+  };
   const common = { company: '91370100MA3C000001', consignId: 'U1001' };
   // Oldest first: each new waybill goes to the front of the list.
   const finished = createWaybill(data, { ...common, fields: goods('钢材', '32', 1500, 10), trucks: trucks.slice(0, 2), payStatus: 3, createTime: stamp(10, 9), waybillState: 4 });

@@ -5,7 +5,7 @@ import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { ScreenState, useScreenState } from '../screen_state';
-import { requestBanners } from '../utils/banner_request';
+import { loadTabBanners } from '../utils/banner_request';
 import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { openServiceLink } from '../utils/open_link';
@@ -52,22 +52,13 @@ export class DrovikScreenState extends ScreenState {
     this.setState(() => (this.serviceOpened = this.ctx.prefs.getBool('drovikon') ?? false));
   }
 
-  /** The cached banners at once, then the service's, which become the cache. */
-  async getBannerImageUrl(): Promise<void> {
-    const p = this.ctx.prefs;
-    const cached = p.getStringList('bannerUrls2') ?? [];
-    if (cached.length > 0) this.setState(() => (this.bannerImages = cached));
-    this.bannerAdUrls = p.getStringList('bannerAdUrls2') ?? [];
-    const entries = await requestBanners(this.ctx, '0', '轮播图读取返回：', '2');
-    if (!entries || entries.length === 0 || this.closed) return;
-    const images = entries.map((e) => e.url ?? '');
-    const links = entries.map((e) => e.outsideUrl ?? '');
-    this.setState(() => {
-      this.bannerImages = images;
-      this.bannerAdUrls = links;
-    });
-    p.setStringList('bannerUrls2', images);
-    p.setStringList('bannerAdUrls2', links);
+  getBannerImageUrl(): Promise<void> {
+    return loadTabBanners(this.ctx, '2', '轮播图读取返回：', () => !this.closed, (images, links) =>
+      this.setState(() => {
+        this.bannerImages = images;
+        this.bannerAdUrls = links;
+      }),
+    );
   }
 
   /** Opens a banner's target; only web addresses open. */

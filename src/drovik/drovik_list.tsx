@@ -1,5 +1,7 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import type { AppContext } from '../app_context';
+import type { Screen } from '../navigator';
 import { ScreenState } from '../screen_state';
 import { asList, MalformedReply, optNumber } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
@@ -34,6 +36,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
 
   /** Whether the veil lies over the list while a page loads. */
   protected readonly showsVeil: boolean = true;
+  protected readonly listMethod: 'get' | 'post' = 'post';
 
   protected abstract listPath(memid: string): string;
   /** The page's parameters in the service's order. */
@@ -71,7 +74,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
     const current = () => generation === this.generation && !this.closed;
     this.loadingGeneration = generation;
     if (this.showsVeil) this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, 'post', this.listPath(memid), this.listParams(memid, page), current);
+    const outcome = await drovikRequest(this.ctx, this.listMethod, this.listPath(memid), this.listParams(memid, page), current);
     if (this.loadingGeneration === generation) {
       this.loadingGeneration = null;
       this.setState(() => (this.veil = false));
@@ -133,4 +136,49 @@ export function DrovikList<Row>(props: {
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
+}
+
+/** What tells the consignee, yard and template registers apart. */
+export interface RegisterKind<Row> {
+  path: string;
+  read: (element: unknown) => Row;
+  /** The form over a listed record. */
+  edit: (row: Row) => Screen;
+}
+
+/**
+ * A master-data register of the company: a list that, in picker mode, pops the tapped row's
+ * own record, and otherwise opens its edit form and loads again after a save.
+ */
+export class DrovikRegisterState<Row> extends DrovikListState<Row> {
+  private readonly screenId = this.ctx.navigator.topId();
+
+  constructor(
+    ctx: AppContext,
+    readonly pickerMode: boolean,
+    private readonly kind: RegisterKind<Row>,
+  ) {
+    super(ctx);
+  }
+
+  protected listPath(): string {
+    return this.kind.path;
+  }
+
+  protected listParams(memid: string, page: number): Record<string, unknown> {
+    return { consignId: memid, page, limit: DROVIK_PAGE_SIZE };
+  }
+
+  protected readRow(element: unknown): Row {
+    return this.kind.read(element);
+  }
+
+  async tap(row: Row): Promise<void> {
+    if (this.pickerMode) {
+      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, row);
+      return;
+    }
+    const result = await this.ctx.navigator.push(this.kind.edit(row));
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
+  }
 }

@@ -4,9 +4,9 @@ import { createRef } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { drovikRequest, memberId } from './drovik_api';
+import { memberId } from './drovik_api';
 import {
   DrovikPickRow,
   DrovikSubmitButton,
@@ -18,6 +18,7 @@ import {
   type FieldSpec,
   type PlaceKeys,
 } from './drovik_form';
+import { DrovikVeilState } from './drovik_submit';
 import { SearchAddresScreen } from './search_address';
 
 /** What tells the consignee and yard forms, add and edit, apart. */
@@ -32,12 +33,9 @@ export interface PlaceFormConfig<R extends object> {
  * A master-data form with a region and a searched address. It edits the record it was given:
  * the region picker and the address search write into it at once, the typed texts on submit.
  */
-export class PlaceFormState<R extends object> extends ScreenState {
+export class PlaceFormState<R extends object> extends DrovikVeilState {
   texts: Record<string, string> = {};
   errors: Record<string, string> = {};
-  veil = false;
-  private submitting = false;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -97,7 +95,6 @@ export class PlaceFormState<R extends object> extends ScreenState {
 
   /** Typed fields first (messages under them), then the picked values (toasts); sends once. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     const errors = fieldErrors(this.config.fields, this.texts);
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
@@ -108,15 +105,9 @@ export class PlaceFormState<R extends object> extends ScreenState {
     this.saveTexts();
     const request = this.buildRequest(memid);
     if (typeof request === 'string') return this.toast(request);
-    this.submitting = true;
-    this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, 'post', request.path, request.params, () => !this.closed);
-    this.submitting = false;
-    this.setState(() => (this.veil = false));
-    if (outcome === null) return;
-    if (!outcome.ok) return this.toast(outcome.message);
+    if ((await this.send('post', request.path, request.params)) === null) return;
     this.toast('提交成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 }
 

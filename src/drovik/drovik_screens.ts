@@ -15,3 +15,6 @@ export { TemplateHomeScreen } from './delivery_template/template_home';
 export { TemplateAddScreen, TemplateEditScreen } from './delivery_template/template_form';
 export { DeliverHomeScreen } from './deliver/deliver_home';
 export { SelectCarScreen } from './deliver/select_car';
+export { TransportHomeScreen } from './transportation/transportation_home';
+export { TransportDetailScreen } from './transportation/transportation_detail';
+export { ShippingHomeScreen } from './shipping/shipping_home';

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { openApp, type AppSession } from './browser';
+import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -8,16 +8,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const drovikTab = (page: Page) => page.locator('.main-tab-page').nth(1);
-const lastToast = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message);
-
 describe('dispatching a shipment', () => {
-  it('starts from a template, picks a yard and three trucks (one after a search) and dispatches', async () => {
+  it('starts from a template, picks a yard and three trucks (one after a search) and dispatches; the shipment heads the list', async () => {
     app = await openApp();
     const { page } = app;
-    await loginAsDemo(app);
-    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+    await openDrovikTab(app);
     await drovikTab(page).getByRole('button', { name: '发货', exact: true }).click();
     await top(page).getByRole('button', { name: '货场', exact: true }).waitFor();
     expect(await top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('请选择货场');
@@ -51,6 +46,11 @@ describe('dispatching a shipment', () => {
 
     await top(page).getByRole('button', { name: '确认发货' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
-    await drovikTab(page).getByRole('button', { name: '发货', exact: true }).waitFor();
+    await drovikTab(page).getByRole('button', { name: '货单', exact: true }).click();
+    await top(page).getByText('货单列表').waitFor();
+    const first = top(page).getByTestId('drovik-row').first();
+    await first.waitFor();
+    expect(await first.textContent()).toContain('￥3600');
+    expect(await first.textContent()).toContain('钢材 / 32吨');
   });
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { openApp, type AppSession } from './browser';
+import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -9,10 +10,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const drovikTab = (page: Page) => page.locator('.main-tab-page').nth(1);
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-const lastToast = (page: Page) => page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message);
 const PICTURE = readFileSync('public/assets/images/cert.png');
 
 async function uploadPhoto(page: Page, slot: string, name: string): Promise<void> {
@@ -41,9 +38,7 @@ describe('freight tab and master data', () => {
   it('certifies the company with three photos, then adds and edits a consignee', async () => {
     app = await openApp();
     const { page } = app;
-    await loginAsDemo(app);
-    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
-    await drovikTab(page).getByTestId('drovik-service').waitFor();
+    await openDrovikTab(app);
     await expect.poll(() => drovikTab(page).locator('.drovik-tile').count()).toBe(6);
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
@@ -65,6 +60,7 @@ describe('freight tab and master data', () => {
     await expect.poll(() => lastToast(page)).toBe('提交成功');
     await drovikTab(page).getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
+    await page.waitForTimeout(400); // the page's slide-in
     await app.screenshot('drovik_certification_mid');
     await back(page);
 

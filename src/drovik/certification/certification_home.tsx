@@ -6,11 +6,12 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
-import { ScreenState, useScreenState } from '../../screen_state';
+import { useScreenState } from '../../screen_state';
 import { uploadFile } from '../../utils/file_upload';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
-import { CERT_IMAGE_MODULE, DrovikApi, drovikRequest, memberId } from '../drovik_api';
+import { CERT_IMAGE_MODULE, DrovikApi, memberId } from '../drovik_api';
+import { DrovikVeilState } from '../drovik_submit';
 import { DrovikTextField, fieldErrors, type FieldSpec } from '../drovik_form';
 import './certification.css';
 
@@ -47,16 +48,13 @@ interface Slot {
 }
 
 /** "身份认证": the company's application, with its three photos uploaded as they are picked. */
-export class CertificationHomeScreenState extends ScreenState {
+export class CertificationHomeScreenState extends DrovikVeilState {
   texts: Record<string, string> = { name: '', companyNum: '', legalName: '', cardNum: '' };
   errors: Record<string, string> = {};
   agreed = false;
   slots: Record<SlotType, Slot> = { 1: { img: null, file: null }, 2: { img: null, file: null }, 3: { img: null, file: null } };
   /** The slot whose photo-source sheet is open. */
   sheetFor: SlotType | null = null;
-  veil = false;
-  private submitting = false;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -110,7 +108,6 @@ export class CertificationHomeScreenState extends ScreenState {
 
   /** Fields (messages under them), then photos and the agreement (toasts); sends once. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     const errors = fieldErrors(CERT_FIELDS, this.texts);
     this.setState(() => (this.errors = errors));
     if (Object.keys(errors).length > 0) return;
@@ -131,15 +128,9 @@ export class CertificationHomeScreenState extends ScreenState {
       companyNum: t.companyNum,
       companyImg: this.slots[3].img,
     };
-    this.submitting = true;
-    this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.certificationApply, params, () => !this.closed);
-    this.submitting = false;
-    this.setState(() => (this.veil = false));
-    if (outcome === null) return;
-    if (!outcome.ok) return this.toast(outcome.message);
+    if ((await this.send('post', DrovikApi.certificationApply, params)) === null) return;
     this.toast('提交成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -5,40 +5,14 @@ import { Contact } from '../../models/contact';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
+import { DrovikList, DrovikRegisterState } from '../drovik_list';
 import { ContactsEditScreen } from './contacts_forms';
 import './contacts_home.css';
 
 /** "常用收货信息": the company's consignees; in picker mode a tap pops the row's own record. */
-export class ContactsHomeScreenState extends DrovikListState<Contact> {
-  private readonly screenId = this.ctx.navigator.topId();
-
-  constructor(
-    ctx: AppContext,
-    readonly pickerMode: boolean,
-  ) {
-    super(ctx);
-  }
-
-  protected listPath(): string {
-    return DrovikApi.contacts;
-  }
-
-  protected listParams(memid: string, page: number): Record<string, unknown> {
-    return { consignId: memid, page, limit: DROVIK_PAGE_SIZE };
-  }
-
-  protected readRow(element: unknown): Contact {
-    return Contact.fromJson(element);
-  }
-
-  async tap(contact: Contact): Promise<void> {
-    if (this.pickerMode) {
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, contact);
-      return;
-    }
-    const result = await this.ctx.navigator.push(ContactsEditScreen(contact));
-    if (result !== undefined && result !== null && !this.closed) await this.refresh();
+export class ContactsHomeScreenState extends DrovikRegisterState<Contact> {
+  constructor(ctx: AppContext, pickerMode: boolean) {
+    super(ctx, pickerMode, { path: DrovikApi.contacts, read: Contact.fromJson, edit: ContactsEditScreen });
   }
 }
 

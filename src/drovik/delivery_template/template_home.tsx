@@ -5,40 +5,14 @@ import { Template } from '../../models/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
+import { DrovikList, DrovikRegisterState } from '../drovik_list';
 import { TemplateEditScreen } from './template_form';
 import './template.css';
 
 /** "发货模版管理": the company's delivery templates; in picker mode a tap pops the row's own record. */
-export class TemplateHomeScreenState extends DrovikListState<Template> {
-  private readonly screenId = this.ctx.navigator.topId();
-
-  constructor(
-    ctx: AppContext,
-    readonly pickerMode: boolean,
-  ) {
-    super(ctx);
-  }
-
-  protected listPath(): string {
-    return DrovikApi.templates;
-  }
-
-  protected listParams(memid: string, page: number): Record<string, unknown> {
-    return { consignId: memid, page, limit: DROVIK_PAGE_SIZE };
-  }
-
-  protected readRow(element: unknown): Template {
-    return Template.fromJson(element);
-  }
-
-  async tap(template: Template): Promise<void> {
-    if (this.pickerMode) {
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, template);
-      return;
-    }
-    const result = await this.ctx.navigator.push(TemplateEditScreen(template));
-    if (result !== undefined && result !== null && !this.closed) await this.refresh();
+export class TemplateHomeScreenState extends DrovikRegisterState<Template> {
+  constructor(ctx: AppContext, pickerMode: boolean) {
+    super(ctx, pickerMode, { path: DrovikApi.templates, read: Template.fromJson, edit: TemplateEditScreen });
   }
 }
 

@@ -5,40 +5,14 @@ import { Yard } from '../../models/yard';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
+import { DrovikList, DrovikRegisterState } from '../drovik_list';
 import { YardEditScreen } from './yard_forms';
 import './yard_home.css';
 
 /** "货场管理": the company's loading yards; in picker mode a tap pops the row's own record. */
-export class YardHomeScreenState extends DrovikListState<Yard> {
-  private readonly screenId = this.ctx.navigator.topId();
-
-  constructor(
-    ctx: AppContext,
-    readonly pickerMode: boolean,
-  ) {
-    super(ctx);
-  }
-
-  protected listPath(): string {
-    return DrovikApi.yards;
-  }
-
-  protected listParams(memid: string, page: number): Record<string, unknown> {
-    return { consignId: memid, page, limit: DROVIK_PAGE_SIZE };
-  }
-
-  protected readRow(element: unknown): Yard {
-    return Yard.fromJson(element);
-  }
-
-  async tap(yard: Yard): Promise<void> {
-    if (this.pickerMode) {
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, yard);
-      return;
-    }
-    const result = await this.ctx.navigator.push(YardEditScreen(yard));
-    if (result !== undefined && result !== null && !this.closed) await this.refresh();
+export class YardHomeScreenState extends DrovikRegisterState<Yard> {
+  constructor(ctx: AppContext, pickerMode: boolean) {
+    super(ctx, pickerMode, { path: DrovikApi.yards, read: Yard.fromJson, edit: YardEditScreen });
   }
 }
 

@@ -1,0 +1,200 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { DropDown } from '../../common_views/drop_down';
+import { isUnpaid, payStatusBadge, waybillTypeBadge, type Shipping } from '../../models/shipping';
+import { ShippingDetail } from '../../models/shipping_detail';
+import type { Transport } from '../../models/transport';
+import { screen, type Screen } from '../../navigator';
+import { ScreenState, useScreenState } from '../../screen_state';
+import { numberText, toNumber } from '../../utils/json_number';
+import { MalformedReply } from '../../utils/json_read';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { LogUtil } from '../../utils/log_util';
+import { DeliverHomeScreen } from '../deliver/deliver_home';
+import { DrovikApi, drovikRequest } from '../drovik_api';
+import { TransportTile } from '../transportation/transportation_home';
+import { TransportDetailScreen } from '../transportation/transportation_detail';
+import { PERIODS, periodOf, type Period } from './shipping_period';
+import { ShippingPayScreen } from './shipping_pay';
+import { goodsLine } from './shipping_home';
+import './shipping.css';
+
+export const STATE_FILTERS = [
+  { label: '全部', code: '' },
+  { label: '取货中', code: '0' },
+  { label: '运货中', code: '1' },
+  { label: '待收货', code: '2' },
+  { label: '已完成', code: '4' },
+] as const;
+
+/** "货单详情": a shipment with its transport orders, filtered by period, state and plate. */
+export class ShippingDetailScreenState extends ScreenState {
+  detail: ShippingDetail | null = null;
+  /** Over the page while a load is under way; typing goes on into the focused field. */
+  veil = false;
+  truckNum = '';
+  period: Period = '时间';
+  startCreateTime = '';
+  endCreateTime = '';
+  stateFilter = 0;
+  /** Bumped by every load: a reply for an earlier filter or plate text is dropped. */
+  private generation = 0;
+
+  constructor(
+    ctx: AppContext,
+    readonly shipping: Shipping,
+    private readonly onPaid: () => void,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    void this.getDatas();
+  }
+
+  get unpaid(): boolean {
+    return this.detail !== null && isUnpaid(this.detail.payStatus);
+  }
+
+  async getDatas(): Promise<void> {
+    const generation = ++this.generation;
+    this.setState(() => (this.veil = true));
+    const params = {
+      id: this.shipping.id,
+      waybillState: STATE_FILTERS[this.stateFilter].code,
+      startCreateTime: this.startCreateTime,
+      endCreateTime: this.endCreateTime,
+      truckNum: this.truckNum,
+    };
+    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed);
+    if (outcome === null) return;
+    this.setState(() => (this.veil = false));
+    if (!outcome.ok) return this.toast(outcome.message);
+    try {
+      const detail = ShippingDetail.fromJson(outcome.body.data);
+      this.setState(() => (this.detail = detail));
+    } catch (error) {
+      if (!(error instanceof MalformedReply)) throw error;
+      LogUtil.info(`读取失败：${error.message}`);
+      this.toast('其它异常');
+    }
+  }
+
+  setTruckNum(text: string): Promise<void> {
+    this.truckNum = text;
+    return this.getDatas();
+  }
+
+  choosePeriod(period: Period): Promise<void> {
+    if (period === this.period) return Promise.resolve();
+    this.period = period;
+    [this.startCreateTime, this.endCreateTime] = periodOf(period, this.ctx.clock.now());
+    return this.getDatas();
+  }
+
+  chooseState(index: number): Promise<void> {
+    if (index === this.stateFilter) return Promise.resolve();
+    this.stateFilter = index;
+    return this.getDatas();
+  }
+
+  /** The header's action, by the loaded detail's payment state. */
+  get action(): { label: string; run: () => void } | null {
+    const status = this.detail?.payStatus;
+    if (status === null || status === undefined) return null;
+    const code = toNumber(status);
+    if (code === 0) return { label: '继续支付', run: () => void this.ctx.navigator.pushReplacement(ShippingPayScreen(this.shipping, this.onPaid)) };
+    if (code === 2 || code === 3) return { label: '再来一单', run: () => void this.ctx.navigator.pushReplacement(DeliverHomeScreen(this.detail)) };
+    return null;
+  }
+
+  open(transport: Transport): void {
+    void this.ctx.navigator.push(TransportDetailScreen(transport));
+  }
+
+  /** A transport waiting for the shipment's payment reads "待支付". */
+  badgeOf(transport: Transport): { label?: string; colour?: string } {
+    return this.unpaid && transport.waybillState !== null && toNumber(transport.waybillState) === 0 ? { label: '待支付', colour: '#49B685' } : {};
+  }
+}
+
+const text = (value: string | null | undefined) => value ?? '';
+
+function Badge(props: { badge: { label: string; colour: string } | null; className: string }): ReactElement | null {
+  if (!props.badge) return null;
+  return (
+    <span className={props.className} style={{ background: props.badge.colour }}>
+      {props.badge.label}
+    </span>
+  );
+}
+
+function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new ShippingDetailScreenState(ctx, props.shipping, props.onPaid));
+  const d = state.detail;
+  const action = state.action;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('货单详情', ctx)}
+      <IonContent className="shipping-detail">
+        <div className="drovik-list-item">
+          <div className="transport-tile">
+            <div className="transport-tile-head">
+              <Badge className="shipping-type" badge={d ? waybillTypeBadge(d.waybillType) : null} />
+              <span className="shipping-number">货单号：{text(d?.waybillNum)}</span>
+              <Badge className="transport-badge" badge={d ? payStatusBadge(d.payStatus) : null} />
+            </div>
+            <div className="transport-line">
+              <img src="assets/images/drovik_transport_icon1.png" alt="" />
+              <span className="transport-grow">{text(d?.startCity)}</span>
+              <span className="transport-money">￥{d?.amountTotal == null ? '' : numberText(d.amountTotal)}</span>
+            </div>
+            <div className="transport-line">
+              <img src="assets/images/drovik_transport_icon2.png" alt="" />
+              <span>{d ? text(d.endCity) + text(d.endArea) + text(d.endAddress) : ''}</span>
+            </div>
+            <div className="transport-line small">
+              <img src="assets/images/drovik_transport_icon3.png" alt="" />
+              <span>{d ? goodsLine(d) : ''}</span>
+            </div>
+            <div className="transport-line small">
+              <img src="assets/images/drovik_transport_icon5.png" alt="" />
+              <span className="transport-grow">{text(d?.createTime)}</span>
+              {action ? (
+                <button type="button" className="transport-map-button" onClick={action.run}>
+                  {action.label}
+                </button>
+              ) : null}
+            </div>
+          </div>
+        </div>
+        <div className="shipping-search">
+          <img src="assets/images/drovik_icon_car4.png" alt="" />
+          <input aria-label="车牌号" placeholder="请输入车牌号" value={state.truckNum} onChange={(ev) => void state.setTruckNum(ev.target.value)} />
+        </div>
+        <div className="shipping-filters">
+          <DropDown label="时间" labels={PERIODS} selected={PERIODS.indexOf(state.period)} onSelect={(i) => void state.choosePeriod(PERIODS[i])} />
+          <DropDown label="运单状态" labels={STATE_FILTERS.map((f) => f.label)} selected={state.stateFilter} onSelect={(i) => void state.chooseState(i)} />
+        </div>
+        {(d?.transports ?? []).map((t, i) =>
+          t === null ? (
+            <div key={i} />
+          ) : (
+            <div key={i} className="drovik-list-item shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
+              <TransportTile transport={t} goods={goodsLine(props.shipping)} {...state.badgeOf(t)} />
+            </div>
+          ),
+        )}
+      </IonContent>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+/** A shipment's detail; `onPaid` tells the list when the shipment was paid from here. */
+export function ShippingDetailScreen(shipping: Shipping, onPaid: () => void = () => undefined): Screen {
+  return screen(null, () => <ShippingDetailPage shipping={shipping} onPaid={onPaid} />);
+}

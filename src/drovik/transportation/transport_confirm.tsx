@@ -1,0 +1,154 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PoundBill0 } from '../../models/pound_bill0';
+import { screen, type Screen } from '../../navigator';
+import { useScreenState } from '../../screen_state';
+import { toNumber } from '../../utils/json_number';
+import { MalformedReply } from '../../utils/json_read';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { LogUtil } from '../../utils/log_util';
+import { parseAmountFen } from '../../utils/money';
+import { DrovikApi, memberId } from '../drovik_api';
+import { DrovikVeilState } from '../drovik_submit';
+import { fixed2, freightSplit, replyFen, updateTypeOf, weightValue } from './transport_money';
+import { TransportEvaluateScreen } from './transport_evaluate';
+import { TransportRejectScreen } from './transport_reject';
+import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
+
+/** "确认收货": the slip, the corrected weight and freight with its 40/60 split, and the receipt. */
+export class TransportConfirmScreenState extends DrovikVeilState {
+  bill: PoundBill0 | null = null;
+  weightText = '';
+  freightText = '';
+  /** The last freight typed that was an amount, in fen: the base of the split and the check. */
+  freightFen: number | null = null;
+  endFen: number | null = null;
+  balanceFen = 0;
+
+  constructor(
+    ctx: AppContext,
+    readonly transportId: string,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    void this.getDatas();
+  }
+
+  async getDatas(): Promise<void> {
+    const body = await this.send('post', DrovikApi.pound, { transportId: this.transportId });
+    if (body === null) return;
+    try {
+      const bill = PoundBill0.fromJson(body.data);
+      bill.truckNum ??= '';
+      bill.oilFeeBalance ??= 0;
+      this.setState(() => {
+        this.bill = bill;
+        this.freightFen = replyFen(bill.moneyFreight);
+        this.endFen = replyFen(bill.moneyFreightEnd);
+        this.balanceFen = replyFen(bill.oilFeeBalance) ?? 0;
+        this.weightText = bill.goodsWeight === null ? '' : toNumber(bill.goodsWeight).toFixed(2);
+        this.freightText = this.freightFen === null ? '' : fixed2(this.freightFen);
+      });
+    } catch (error) {
+      if (!(error instanceof MalformedReply)) throw error;
+      LogUtil.info(`读取失败：${error.message}`);
+      this.toast('其它异常');
+    }
+  }
+
+  get split(): { oil: string; settlement: string } {
+    if (this.freightFen === null) return { oil: '', settlement: '' };
+    const { oilFen, settlementFen } = freightSplit(this.freightFen);
+    return { oil: fixed2(oilFen), settlement: fixed2(settlementFen) };
+  }
+
+  setWeight(text: string): void {
+    this.setState(() => (this.weightText = text));
+  }
+
+  /** A freight that is an amount moves the split; any other text leaves it at the last one. */
+  setFreight(text: string): void {
+    this.setState(() => {
+      this.freightText = text;
+      const fen = parseAmountFen(text);
+      if (fen !== null) this.freightFen = fen;
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (!this.bill || this.freightFen === null || this.endFen === null) return;
+    const { oilFen, settlementFen } = freightSplit(this.freightFen);
+    if (oilFen > this.balanceFen) return this.toast('油费余额不足，请联系平台工作人员！');
+    const weight = weightValue(this.weightText);
+    if (weight === null) return this.toast('请输入到货重量！');
+    if (parseAmountFen(this.freightText) === null) return this.toast('请输入运单费用！');
+    const memid = memberId(this.ctx);
+    if (memid === null) return;
+    const params = {
+      consignId: memid,
+      id: this.transportId,
+      reachWeight: this.weightText.trim(),
+      moneyFreightEnd: this.bill.moneyFreightEnd,
+      oilFeeMoney: fixed2(oilFen),
+      settlementMoney: fixed2(settlementFen),
+      updateMoney: fixed2(this.freightFen - this.endFen),
+      updateCase: '货主默认修改',
+      updateType: updateTypeOf(this.freightFen, this.endFen),
+    };
+    if ((await this.send('post', DrovikApi.affirm, params)) === null) return;
+    this.toast('提交成功');
+    void this.ctx.navigator.pushReplacement(TransportEvaluateScreen(this.transportId));
+  }
+
+  reject(): void {
+    void this.ctx.navigator.pushReplacement(TransportRejectScreen(this.transportId));
+  }
+}
+
+function TransportConfirm(props: { transportId: string }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new TransportConfirmScreenState(ctx, props.transportId));
+  const bill = state.bill;
+  const split = state.split;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('确认收货', ctx)}
+      <IonContent className="transport-confirm">
+        <ProofPhoto label="发货凭证：" url={bill?.sendProofUrl ?? null} />
+        <ProofPhoto label="到货凭证：" url={bill?.proofUrl ?? null} />
+        <ValueRow label="车牌号">{bill?.truckNum ?? ''}</ValueRow>
+        <ValueRow label="到货重量">
+          <input aria-label="到货重量" inputMode="decimal" placeholder="请输入到货重量" value={state.weightText} onChange={(ev) => state.setWeight(ev.target.value)} />
+        </ValueRow>
+        <ValueRow label="运单费用">
+          <input aria-label="运单费用" inputMode="decimal" placeholder="请输入运单费用" value={state.freightText} onChange={(ev) => state.setFreight(ev.target.value)} />
+        </ValueRow>
+        <ValueRow label="油卡金额">
+          <span data-testid="oil-money">{split.oil}</span>
+        </ValueRow>
+        <ValueRow label="结算金额">
+          <span data-testid="settlement-money">{split.settlement}</span>
+        </ValueRow>
+        <ValueRow label="油费余额">{bill ? String(Math.round(state.balanceFen / 100)) : ''}</ValueRow>
+        <ProofNotice />
+        <div className="transport-buttons">
+          <button type="button" className="transport-outline" onClick={() => state.reject()}>
+            确认驳回
+          </button>
+          <button type="button" className="transport-action" onClick={() => void state.submit()}>
+            完成收货
+          </button>
+        </div>
+      </IonContent>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+export function TransportConfirmScreen(transportId: string): Screen {
+  return screen(null, () => <TransportConfirm transportId={transportId} />);
+}

@@ -1,0 +1,74 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { screen, type Screen } from '../../navigator';
+import { useScreenState } from '../../screen_state';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { DrovikApi, memberId } from '../drovik_api';
+import { DrovikVeilState } from '../drovik_submit';
+import { COMMENT_LIMIT } from './transport_evaluate';
+
+export const REJECT_REASONS = ['1、货物数量有误', '2、货物损坏', '3、上传凭证有误', '4、其他原因'];
+
+/** "驳回原因": the receipt refused, with a reason (0 for none) and a description. */
+export class TransportRejectScreenState extends DrovikVeilState {
+  reason = 0;
+  detail = '';
+
+  constructor(
+    ctx: AppContext,
+    readonly transportId: string,
+  ) {
+    super(ctx);
+  }
+
+  choose(reason: number): void {
+    this.setState(() => (this.reason = reason));
+  }
+
+  setDetail(text: string): void {
+    this.setState(() => (this.detail = [...text].slice(0, COMMENT_LIMIT).join('')));
+  }
+
+  async submit(): Promise<void> {
+    const memid = memberId(this.ctx);
+    if (memid === null) return;
+    const params = { consignId: memid, transportId: this.transportId, reason: this.reason, detail: this.detail };
+    if ((await this.send('post', DrovikApi.rejectReach, params)) === null) return;
+    this.toast('驳回成功');
+    this.close();
+  }
+}
+
+function TransportReject(props: { transportId: string }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new TransportRejectScreenState(ctx, props.transportId));
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('驳回原因', ctx)}
+      <IonContent className="transport-reject">
+        {REJECT_REASONS.map((label, i) => (
+          <button type="button" key={label} aria-pressed={state.reason === i + 1} className={state.reason === i + 1 ? 'reject-reason chosen' : 'reject-reason'} onClick={() => state.choose(i + 1)}>
+            {label}
+          </button>
+        ))}
+        <div className="reject-label">详细描述</div>
+        <textarea className="drovik-textarea" rows={6} aria-label="详细描述" placeholder="输入驳回原因（字数不得超过100字）" value={state.detail} onChange={(ev) => state.setDetail(ev.target.value)} />
+        <div className="drovik-counter">
+          {[...state.detail].length}/{COMMENT_LIMIT}
+        </div>
+        <div className="transport-buttons">
+          <button type="button" className="transport-action" style={{ minWidth: 351 }} onClick={() => void state.submit()}>
+            提交原因
+          </button>
+        </div>
+      </IonContent>
+      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+    </>
+  );
+}
+
+export function TransportRejectScreen(transportId: string): Screen {
+  return screen(null, () => <TransportReject transportId={transportId} />);
+}

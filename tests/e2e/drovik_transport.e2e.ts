@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './browser';
+import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('transport orders', () => {
+  it('follows an order awaiting receipt: its truck on the map, the receipt, the rating, and the detail settled', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openDrovikTab(app);
+    await drovikTab(page).getByRole('button', { name: '运单', exact: true }).click();
+    await top(page).getByRole('tab', { name: '待收货' }).click();
+    const rows = top(page).getByTestId('drovik-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await app.screenshot('drovik_transports');
+    await rows.filter({ hasText: 'YD2026000006' }).click();
+
+    await top(page).getByText('运单详情').waitFor();
+    await expect.poll(() => top(page).getByTestId('receive-time').textContent()).toBe('暂未收货');
+    await app.screenshot('drovik_transport_detail');
+    await top(page).getByRole('button', { name: '查看车辆位置' }).click();
+    const marker = top(page).locator('.amap-standin-marker');
+    await expect.poll(() => marker.count()).toBe(1);
+    expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.12', lng: '120.05' });
+    await app.screenshot('drovik_truck_map');
+    await back(page);
+
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await expect.poll(() => top(page).getByLabel('运单费用').inputValue()).toBe('1200.00');
+    await top(page).getByLabel('运单费用').fill('1250.5');
+    await expect.poll(() => top(page).getByTestId('oil-money').textContent()).toBe('500.20');
+    expect(await top(page).getByTestId('settlement-money').textContent()).toBe('750.30');
+    await app.screenshot('drovik_transport_confirm');
+    await top(page).getByRole('button', { name: '完成收货' }).click();
+    await top(page).getByText('订单评价').waitFor();
+    await top(page).getByRole('button', { name: '货物完好' }).click();
+    await top(page).getByRole('radio', { name: '4星' }).click();
+    await app.screenshot('drovik_transport_evaluate');
+    await top(page).getByRole('button', { name: '提交评价' }).click();
+    await expect.poll(() => lastToast(page)).toBe('评价成功');
+
+    await top(page).getByText('运单详情').waitFor();
+    await expect.poll(() => top(page).getByRole('button', { name: '查看磅单' }).count()).toBe(1);
+    expect(await top(page).getByRole('button', { name: '确认收货' }).count()).toBe(0);
+    expect(await top(page).getByTestId('receive-time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    await top(page).getByRole('button', { name: '查看磅单' }).click();
+    await top(page).getByText('1250.50').waitFor();
+    await app.screenshot('drovik_pound');
+  });
+});
