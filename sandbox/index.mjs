@@ -7,6 +7,7 @@ import './services/common.mjs';
 import './services/company.mjs';
 import './services/consume.mjs';
 import './services/credit.mjs';
+import './services/credit_progress.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/fuel_card.mjs';

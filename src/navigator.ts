@@ -112,6 +112,11 @@ export class Navigator {
     return this.open(target.name, async () => target, (page) => this.host.push(page), 'push');
   }
 
+  /** Replaces the top screen by a screen object. */
+  pushReplacement<T = unknown>(target: Screen): Promise<T | undefined> {
+    return this.open(target.name, async () => target, (page) => this.host.replaceTop(page), 'replace');
+  }
+
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.isRegistered(name)) return NOTHING_OPENED;
     return this.open(name, () => this.routes.build(name, args), (page) => this.host.replaceTop(page), 'replace');

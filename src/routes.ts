@@ -35,6 +35,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/jiaoyi', async () => (await import('./oil_card/oil_card_screens')).tradeScreen()],
   ['/kaipiao', async () => (await import('./oil_card/oil_card_screens')).invoiceScreen()],
   ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
+  ['/quessa_progress_list', async () => (await import('./quessa/quessa_screens')).ProgressListRoute()],
+  ['/quota_record', async () => (await import('./quessa/quessa_screens')).QuotaRecordRoute()],
 ];
 
 export function appRoutes(): RouteTable {

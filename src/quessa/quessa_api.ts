@@ -23,7 +23,29 @@ export const QuessaApi = {
   /** POST: submits the draft as the loan application. */
   applyLoanRequest: (creditCode: string) =>
     withQuery('/complex/applyloanrequest', { creditCode, product_type: ICBC_PRODUCT, channelCd: 'MOBILE' }),
+  /** GET: the company's credit products (creditCode), newest first. */
+  loanState: '/complex/queryLoanState',
+  /** GET: the current progress record of a product (creditCode, product_type). */
+  schedule: '/complex/queryschedule',
+  /** GET, paged (offset, limit): the draw orders of a product. */
+  serviceAmountOrders: (creditCode: string, productType: string) =>
+    withQuery('/complex/QueryServiceAmountOrder', { creditCode, product_type: productType }),
+  /** POST {order_id}: cancels a draw order whose service fee is due. */
+  cancelServiceOrder: (productType: string) => withQuery('/complex/cancelserviceorder', { product_type: productType }),
+  /** POST: the service fee of an ICBC draw order has been paid. */
+  serviceConfirm: withQuery('/complex/serviceconfirm', { product_type: ICBC_PRODUCT }),
 } as const;
+
+/** The service-fee confirmation, keys in the order the service reads them. */
+export interface ServiceConfirmBody {
+  order_id: string;
+  pay_bank_name: string;
+  pay_bank_account: string;
+  collect_bank_name: string;
+  collect_bank_account: string;
+  collect_company: string;
+  deal_evidence: string;
+}
 
 export type QuessaOutcome = { ok: true; data: unknown } | { ok: false; code: number | null; message: string };
 
