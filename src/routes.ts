@@ -37,6 +37,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
   ['/quessa_progress_list', async () => (await import('./quessa/quessa_screens')).ProgressListRoute()],
   ['/quota_record', async () => (await import('./quessa/quessa_screens')).QuotaRecordRoute()],
+  ['/quessa_mine', async () => (await import('./quessa/quessa_screens')).MineRoute()],
+  ['/quessa1_loan_record', async () => (await import('./quessa/quessa_screens')).LoanRecordRoute()],
 ];
 
 export function appRoutes(): RouteTable {

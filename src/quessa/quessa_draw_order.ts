@@ -2,6 +2,8 @@ import { QuessaProgressPlatformCCB } from '../models/quessa_progress_platform_cc
 import { QuessaProgressPlatformICBC } from '../models/quessa_progress_platform_icbc';
 import type { Screen } from '../navigator';
 import type { ScreenState } from '../screen_state';
+import { MalformedReply } from '../utils/json_read';
+import { LogUtil } from '../utils/log_util';
 import { ProgressCCBPlatformRoute, ProgressICBCPlatformRoute } from './quessa_progress_platform';
 
 /** A draw order of either bank: what the lists read of it. */
@@ -33,4 +35,17 @@ export function drawOrderStatus(order: DrawOrder): { label: string; tone: 'done'
   if (code.endsWith('990')) return { label: '已完成', tone: 'done' };
   if (code.endsWith('980')) return { label: '已驳回', tone: 'rejected' };
   return { label: '进行中', tone: 'active' };
+}
+
+/** Opens the progress screen of a draw order a lookup returned; one it cannot read is told as "其它异常". */
+export function openDrawProgress(state: ScreenState, productType: string, element: unknown): void {
+  try {
+    const order = readDrawOrder(productType, element);
+    const target = order && drawProgressScreen(productType, order);
+    if (target) void state.ctx.navigator.push(target);
+  } catch (error) {
+    if (!(error instanceof MalformedReply)) throw error;
+    LogUtil.info(error.message);
+    state.toast('其它异常');
+  }
 }

@@ -11,7 +11,7 @@ import { ScreenState, useScreenState } from '../screen_state';
 import { asObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
-import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
 import { productTypeOf } from './quessa_draw_order';
 import { ProgressCCBBankRoute, ProgressICBCBankRoute } from './quessa_progress_bank';
 import { ProgressCCBPlatformRoute, ProgressICBCPlatformRoute } from './quessa_progress_platform';
@@ -33,7 +33,6 @@ export class ProgressListRouteState extends ScreenState {
   productName = '暂无产品';
   logo = 'assets/images/quessa_progress_icon7.png';
   loading = true;
-  private opening = false;
 
   override initState(): void {
     void this.getProgressList();
@@ -72,14 +71,10 @@ export class ProgressListRouteState extends ScreenState {
 
   /** The current progress record of the stored product, opened on the screen of its workflow. */
   async getProgress(): Promise<void> {
-    if (this.createdAt === '' || this.opening) return;
-    this.opening = true;
-    const spinner = this.ctx.loading.show();
+    if (this.createdAt === '') return;
+    const reply = await quessaSubmit(this, 'get', QuessaApi.schedule, { creditCode: creditCodeOf(this), product_type: productTypeOf(this) });
+    if (!reply) return;
     try {
-      const reply = await quessaRequest(this, 'get', QuessaApi.schedule, { creditCode: creditCodeOf(this), product_type: productTypeOf(this) });
-      this.ctx.loading.hide(spinner);
-      if (!reply) return;
-      if (!reply.ok) return this.toast(reply.message);
       const first = firstOf(reply.data);
       if (first === null) return this.toast('暂无数据');
       const target = this.progressScreen(first);
@@ -88,9 +83,6 @@ export class ProgressListRouteState extends ScreenState {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info(error.message);
       this.toast('其它异常');
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.opening = false;
     }
   }
 

@@ -11,7 +11,7 @@ import { isObject } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { readJsonLossless } from '../utils/lossless_json';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
-import { ICBC_PRODUCT, QuessaApi, quessaRequest } from './quessa_api';
+import { ICBC_PRODUCT, QuessaApi, quessaSubmit } from './quessa_api';
 import type { DrawOrder } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { ActionButton, InfoRow, SectionTitle, StageBar, Thumb } from './quessa_progress_views';
@@ -41,17 +41,10 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
     try {
       const answer = await this.ctx.dialogs.choose('提示', '确定要取消订单吗？', ['取消', '确定']);
       if (answer !== '确定' || this.closed) return;
-      const spinner = this.ctx.loading.show();
-      try {
-        const reply = await quessaRequest(this, 'post', QuessaApi.cancelServiceOrder(this.productType), { order_id: this.order.order_id ?? '' });
-        this.ctx.loading.hide(spinner);
-        if (!reply) return;
-        if (!reply.ok) return this.toast(reply.message);
-        this.toast('订单已取消');
-        if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
-      } finally {
-        this.ctx.loading.hide(spinner);
-      }
+      const body = { order_id: this.order.order_id ?? '' };
+      if (!(await quessaSubmit(this, 'post', QuessaApi.cancelServiceOrder(this.productType), body))) return;
+      this.toast('订单已取消');
+      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
     } finally {
       this.cancelling = false;
     }

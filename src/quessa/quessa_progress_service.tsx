@@ -10,7 +10,7 @@ import { loadBankAccounts, receivingCompanyName } from '../oil_card/oil_card_ban
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
 import { ScreenState, useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { QuessaApi, quessaRequest, type ServiceConfirmBody } from './quessa_api';
+import { QuessaApi, quessaSubmit, type ServiceConfirmBody } from './quessa_api';
 import { creditNumberText } from './quessa_number';
 import { pickAndUploadPhoto } from './quessa_photo';
 import { ActionButton, InfoRow, Thumb } from './quessa_progress_views';
@@ -24,7 +24,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   payers: BankBean[] = [this.payer];
   payees: BankBean[] = [this.payee];
   loading = true;
-  submitting = false;
   private readonly screenId: number | null;
 
   constructor(
@@ -92,7 +91,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
 
   /** "缴纳完成": both accounts are needed, the voucher is not. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     if (this.payer.account === '') return this.toast('缺失付款银行账号');
     if (this.payee.account === '') return this.toast('缺失收款银行账号');
     const body: ServiceConfirmBody = {
@@ -104,19 +102,9 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
       collect_company: this.receivingCompany,
       deal_evidence: this.voucherUrl,
     };
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    try {
-      const reply = await quessaRequest(this, 'post', QuessaApi.serviceConfirm, { ...body });
-      this.ctx.loading.hide(spinner);
-      if (!reply) return;
-      if (!reply.ok) return this.toast(reply.message);
-      this.toast('提交成功');
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
+    if (!(await quessaSubmit(this, 'post', QuessaApi.serviceConfirm, { ...body }))) return;
+    this.toast('提交成功');
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
   }
 }
 

@@ -8,3 +8,6 @@ export { QuotaRecordRoute } from './quessa_quota_record';
 export { ProgressICBCBankRoute, ProgressICBCBankMoreRoute, ProgressCCBBankRoute, ProgressCCBBankMoreRoute } from './quessa_progress_bank';
 export { ProgressICBCPlatformRoute, ProgressCCBPlatformRoute } from './quessa_progress_platform';
 export { ProgressICBCPlatformServiceRoute } from './quessa_progress_service';
+export { MineRoute } from './quessa_mine';
+export { QuotaRoute } from './quessa_quota';
+export { LoanRecordRoute } from './quessa_loan_record';

@@ -63,40 +63,26 @@ export function ccbLineStages(code: string | null): Stages {
   }
 }
 
+/**
+ * A draw order's two stages: due (N020) at the first, paid (N030) at the second. A fresh ICBC
+ * order (N010) already waits for its fee; a fresh CCB order has nothing to pay yet.
+ */
+function drawStages(labels: [string, string], code: string | null, progress: string | null, freshIsDue: boolean): Stages {
+  if (progress === 'CANCELED') return { markers: allPending(2), labels: [labels[0], '已取消'] };
+  const end = ending(code);
+  if (end === 'N020' || (end === 'N010' && freshIsDue)) return { markers: reachedAt(2, 0), labels };
+  if (end === 'N030') return { markers: reachedAt(2, 1), labels };
+  if (end === 'N990') return { markers: allPassed(2), labels };
+  if (end === 'N980') return rejected(labels, '已驳回');
+  return { markers: allPending(2), labels };
+}
+
 export function icbcDrawStages(code: string | null, progress: string | null): Stages {
-  const labels = ['服务费缴纳', '到账确认'];
-  if (progress === 'CANCELED') return { markers: allPending(2), labels: ['服务费缴纳', '已取消'] };
-  switch (ending(code)) {
-    case 'N010':
-    case 'N020':
-      return { markers: reachedAt(2, 0), labels };
-    case 'N030':
-      return { markers: reachedAt(2, 1), labels };
-    case 'N990':
-      return { markers: allPassed(2), labels };
-    case 'N980':
-      return rejected(labels, '已驳回');
-    default:
-      return { markers: allPending(2), labels };
-  }
+  return drawStages(['服务费缴纳', '到账确认'], code, progress, true);
 }
 
 export function ccbDrawStages(code: string | null, progress: string | null): Stages {
-  const labels = ['支付', '完成'];
-  if (progress === 'CANCELED') return { markers: allPending(2), labels: ['支付', '已取消'] };
-  switch (ending(code)) {
-    case 'N020':
-      return { markers: reachedAt(2, 0), labels };
-    case 'N030':
-      return { markers: reachedAt(2, 1), labels };
-    case 'N990':
-      return { markers: allPassed(2), labels };
-    case 'N980':
-      return rejected(labels, '已驳回');
-    default:
-      // N010 (before payment) and codes this screen does not know: nothing done yet.
-      return { markers: allPending(2), labels };
-  }
+  return drawStages(['支付', '完成'], code, progress, false);
 }
 
 /** A draw order's fee is due (…N020, not cancelled): the screens offer to cancel and to pay. */

@@ -182,4 +182,62 @@ describe('credit', () => {
     await expect.poll(() => toasted(page)).toContain('订单已取消');
     await onPage(page, '提取记录');
   });
+
+  it('draws credit onto a main card, then finds the order in the statement and opens its detail', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openCreditTab(page);
+    await page.getByRole('button', { name: /我的Quessa/ }).click();
+    await onPage(page, '我的Quessa');
+    await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('50000');
+    expect(await top(page).textContent()).toContain('我的额度:50000.0');
+    await app.screenshot('quessa_mine');
+
+    await top(page).getByRole('button', { name: '提取额度' }).click();
+    await onPage(page, '提取额度');
+    const form = top(page);
+    expect(await form.getByTestId('quota-available').textContent()).toBe('该账户贷款可用额度为50000元');
+    await expect.poll(() => form.getByLabel('选择主卡').locator('option').count()).toBe(5);
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('请选择主卡');
+    await form.getByLabel('选择主卡').selectOption({ index: 1 });
+    await form.getByLabel('提取额度').fill('50000.01');
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('请填写正确额度');
+    await form.getByLabel('提取额度').fill('333');
+    expect(await form.getByTestId('service-fee').textContent()).toBe('服务费：16.65元');
+    await form.getByLabel('备注').fill('十二月加油');
+    await app.screenshot('quessa_quota');
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('申请已提交');
+    // The form and My credit have closed: the credit tab shows again.
+    await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
+    await page.waitForTimeout(450);
+
+    await page.getByRole('button', { name: /我的Quessa/ }).click();
+    await onPage(page, '我的Quessa');
+    await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('49667');
+    await top(page).getByRole('button', { name: '流水账单' }).click();
+    await onPage(page, '流水账单');
+    const rows = top(page).getByTestId('flow-record');
+    await expect.poll(() => rows.count()).toBe(10);
+    // Today as the end day: today's movements stay in the list.
+    await top(page).getByRole('button', { name: /截止日期/ }).click();
+    const sheet = page.locator('.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    await page.waitForTimeout(400);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).locator('.quessa-filter-date small').count()).toBe(1);
+    await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
+    expect(await rows.nth(1).textContent()).toContain('提额+333.0');
+    await app.screenshot('quessa_statement');
+
+    await rows.nth(1).click();
+    await onPage(page, '进度详情');
+    expect(await top(page).textContent()).toContain('贷款金额333');
+    expect(await top(page).textContent()).toContain('服务费16.65');
+    expect(await markers(page)).toEqual(['current', 'pending']);
+    await app.screenshot('quessa_statement_order');
+  });
 });
