@@ -81,7 +81,7 @@ export class ProgressCCBPlatformState extends ProgressPlatformState<QuessaProgre
   goToPartner(): void {
     const url = payOrderUrlOf(this.order.var3);
     if (url === null) {
-      LogUtil.info('无效的支付地址：' + (this.order.var3 ?? 'null'));
+      LogUtil.debug('无效的支付地址：' + (this.order.var3 ?? 'null'));
       this.toast('支付地址无效，无法前往');
       return;
     }
