@@ -8,6 +8,8 @@ import './services/company.mjs';
 import './services/consume.mjs';
 import './services/credit.mjs';
 import './services/driver_card_apply.mjs';
+import './services/credit_progress.mjs';
+import './services/credit_draw.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/freight2_master.mjs';

@@ -57,6 +57,10 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/drovik3_means', async () => (await import('./drovik3/drovik3_screens')).prodMeanIndexPage()],
   ['/transport_home', async () => (await import('./drovik/drovik_screens')).TransportHomeScreen()],
   ['/shipping_home', async () => (await import('./drovik/drovik_screens')).ShippingHomeScreen()],
+  ['/quessa_progress_list', async () => (await import('./quessa/quessa_screens')).ProgressListRoute()],
+  ['/quota_record', async () => (await import('./quessa/quessa_screens')).QuotaRecordRoute()],
+  ['/quessa_mine', async () => (await import('./quessa/quessa_screens')).MineRoute()],
+  ['/quessa1_loan_record', async () => (await import('./quessa/quessa_screens')).LoanRecordRoute()],
 ];
 
 export function appRoutes(): RouteTable {

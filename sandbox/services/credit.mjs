@@ -2,6 +2,7 @@
 // draft (load and save) and the loan application, with the checks the gateway makes on them.
 
 import { envelope, registerServices } from '../server.mjs';
+import { applicationReceived } from './credit_progress.mjs';
 
 const { ok, fail } = envelope.credit;
 
@@ -118,7 +119,7 @@ registerServices((r) => {
 
   r.credit.post(
     '/complex/applyloanrequest',
-    creditRequest(({ query, body, state }) => {
+    creditRequest(({ query, body, state, sandbox }) => {
       if (query.channelCd !== 'MOBILE') return { status: 200, json: fail(500, '渠道错误') };
       const refusal = draftRefusal(body, query) ?? applicationRefusal(body);
       if (refusal) return { status: 200, json: fail(500, refusal) };
@@ -126,6 +127,7 @@ registerServices((r) => {
       if (credit.applications.some((a) => a.order_id === body.order_id)) return { status: 200, json: fail(500, '申请单号重复') };
       credit.drafts[query.creditCode] = Object.fromEntries(DRAFT_KEYS.map((k) => [k, body[k]]));
       credit.applications.push({ ...body, state: 'pending', created_at: Date.now() });
+      applicationReceived(state, sandbox.url, body);
       return { status: 200, json: ok(null) };
     }),
   );

@@ -9,7 +9,7 @@ import { ordersOf } from './orders.mjs';
 const { ok, fail } = envelope.company;
 
 /** The operator's receiving accounts; `recsts` "0" marks those in use. */
-const RECEIVING_BANKS = [
+export const RECEIVING_BANKS = [
   { bank_nm: '中国建设银行济南经十路支行', bank_account: '37050161680100000888', address: '山东省济南市历下区经十路88号', recsts: '0' },
   { bank_nm: '中国农业银行济南高新支行', bank_account: '15150101040012345', address: '山东省济南市高新区舜华路2000号', recsts: '0' },
   { bank_nm: '交通银行济南分行（已停用）', bank_account: '371899991010003000111', address: '山东省济南市市中区', recsts: '1' },

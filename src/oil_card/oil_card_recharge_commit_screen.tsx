@@ -8,32 +8,18 @@ import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi, type CompanyRequest } from '../utils/company_api';
+import { CompanyApi } from '../utils/company_api';
 import { uploadFile } from '../utils/file_upload';
-import { asList } from '../utils/json_read';
 import { LoadingDialogUtil, type LoadingHandle } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
-import { CompanyService } from '../utils/services/company_service';
 import { FundService, type RechargeBody } from '../utils/services/fund_service';
-import { RefcdService } from '../utils/services/refcd_service';
+import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
 import type { VeilSlot } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
 
 export const PAY_TYPES = ['银行转账', '线下充值'] as const;
-
-/** The operator's account name for transfers, by tenant code as stored (matched exactly). */
-const RECEIVING_NAMES: Record<string, string> = {
-  dravone: 'Dravone科技能源有限公司',
-  DRAVONE: 'Dravone科技能源有限公司',
-  kelvast: 'Kelvast科技能源有限公司',
-  KELVAST: 'Kelvast科技能源有限公司',
-  moranthe: 'Moranthe能源有限公司加油站',
-  MORANTHE: 'Moranthe能源有限公司加油站',
-};
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The recharge form of one main card: amount, payment, accounts, voucher, and the order. */
 export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
@@ -95,11 +81,7 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
 
   /** The company's own accounts; the first becomes the paying account. */
   async getFromDatas(): Promise<void> {
-    const companyId = this.ctx.prefs.getString('company_id') ?? '';
-    const banks = await this.loadBanks(
-      CompanyService.banks.call(this.ctx.prefs.getString('area'), { params: { company_id: companyId } }),
-      BankBean.fromCompanyBank,
-    );
+    const banks = await loadBankAccounts(this, 'company', this);
     if (banks) {
       this.setState(() => {
         this.fromBanks = banks;
@@ -110,37 +92,14 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
 
   /** The operator's receiving accounts and, by tenant, the name they are held under. */
   async getToDatas(): Promise<void> {
-    const area = this.ctx.prefs.getString('area') ?? '';
-    if (Object.hasOwn(RECEIVING_NAMES, area)) this.setState(() => (this.toBankName = RECEIVING_NAMES[area]));
-    const banks = await this.loadBanks(RefcdService.receivingBanks.call(area, { query: { recsts: 0 } }), BankBean.fromReceivingBank);
+    const name = receivingCompanyName(this.ctx.prefs.getString('area'));
+    if (name !== '') this.setState(() => (this.toBankName = name));
+    const banks = await loadBankAccounts(this, 'receiving', this);
     if (banks) {
       this.setState(() => {
         this.toBanks = banks;
         this.toBank = banks[0];
       });
-    }
-  }
-
-  /** One account list behind the veil: the accounts, or null when there were none or the load failed. */
-  private async loadBanks(request: CompanyRequest, read: (json: unknown) => BankBean): Promise<BankBean[] | null> {
-    this.showLoadingDialog();
-    try {
-      const outcome = await CompanyApi.request(this.ctx, { ...request, isCurrent: () => !this.closed });
-      if (outcome.kind === 'transport') {
-        this.toast('网络异常');
-        return null;
-      }
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      // A refused list is not told; an expired session has been ended.
-      if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return null;
-      const banks = asList(outcome.reply.body.data, 'data').map(read);
-      return banks.length > 0 ? banks : null;
-    } catch (error) {
-      LogUtil.info(`网络错误：${errorText(error)}`);
-      this.toast('网络异常');
-      return null;
-    } finally {
-      this.hideLoadingDialog();
     }
   }
 

@@ -23,7 +23,55 @@ export const QuessaApi = {
   /** POST: submits the draft as the loan application. */
   applyLoanRequest: (creditCode: string) =>
     withQuery('/complex/applyloanrequest', { creditCode, product_type: ICBC_PRODUCT, channelCd: 'MOBILE' }),
+  /** GET: the company's credit products (creditCode), newest first. */
+  loanState: '/complex/queryLoanState',
+  /** GET: the current progress record of a product (creditCode, product_type). */
+  schedule: '/complex/queryschedule',
+  /** GET, paged (offset, limit): the draw orders of a product. */
+  serviceAmountOrders: (creditCode: string, productType: string) =>
+    withQuery('/complex/QueryServiceAmountOrder', { creditCode, product_type: productType }),
+  /** POST {order_id}: cancels a draw order whose service fee is due. */
+  cancelServiceOrder: (productType: string) => withQuery('/complex/cancelserviceorder', { product_type: productType }),
+  /** POST: the service fee of an ICBC draw order has been paid. */
+  serviceConfirm: withQuery('/complex/serviceconfirm', { product_type: ICBC_PRODUCT }),
+  /** GET (creditCode): the company's credit products with their available and total credit. */
+  loanApplyOrders: '/complex/queryloanapplyorder',
+  /** PUT {objid, credit_code, product_type}: cancels a repaid credit product. */
+  loanApply: '/LoanApply',
+  /** POST: a new draw order onto a main card. */
+  newServiceAmountOrder: (creditCode: string, productType: string) =>
+    withQuery('/complex/NewServiceAmountOrder', { creditCode, product_type: productType, channelCd: 'MOBILE' }),
+  /** GET, paged and filtered: the movements of a credit product. */
+  amountFlowing: '/complex/queryAmountFlowing',
+  /** GET: one draw order by its id. */
+  serviceAmountOrderById: (orderId: string, productType: string) =>
+    withQuery('/complex/QueryServiceAmountOrderByID', { order_id: orderId, product_type: productType }),
 } as const;
+
+/** A new draw order, keys in the order the service reads them; amounts as texts. */
+export interface DrawOrderBody {
+  order_id: string;
+  credit_code: string;
+  company_name: string;
+  loan_amount: string;
+  mcard: string;
+  owner_id: string;
+  product_type: string;
+  channelCd: 'MOBILE';
+  service_amount: string;
+  remark: string;
+}
+
+/** The service-fee confirmation, keys in the order the service reads them. */
+export interface ServiceConfirmBody {
+  order_id: string;
+  pay_bank_name: string;
+  pay_bank_account: string;
+  collect_bank_name: string;
+  collect_bank_account: string;
+  collect_company: string;
+  deal_evidence: string;
+}
 
 export type QuessaOutcome = { ok: true; data: unknown } | { ok: false; code: number | null; message: string };
 
@@ -54,4 +102,37 @@ export function quessaRequest(
 /** The stored company code, as the credit requests name the company. */
 export function creditCodeOf(state: ScreenState): string {
   return state.ctx.prefs.getString('company_id') ?? '';
+}
+
+/** The screens whose credit submission is in flight: a second tap meanwhile does nothing. */
+const submitting = new WeakSet<ScreenState>();
+
+/**
+ * One credit submission (a save, an order, a cancel, a lookup) behind the modal spinner, one
+ * at a time per screen; the spinner closes exactly once whatever comes back. A failure is
+ * toasted with the helper's message. Resolves to the reply's data when the service accepted
+ * and the screen is still open, else null.
+ */
+export async function quessaSubmit(
+  state: ScreenState,
+  method: 'get' | 'post' | 'put',
+  path: string,
+  params: RequestParams | null = null,
+): Promise<{ data: unknown } | null> {
+  if (submitting.has(state)) return null;
+  submitting.add(state);
+  const spinner = state.ctx.loading.show();
+  try {
+    const outcome = await quessaRequest(state, method, path, params);
+    state.ctx.loading.hide(spinner);
+    if (!outcome) return null;
+    if (!outcome.ok) {
+      state.toast(outcome.message);
+      return null;
+    }
+    return { data: outcome.data };
+  } finally {
+    state.ctx.loading.hide(spinner);
+    submitting.delete(state);
+  }
 }

@@ -6,9 +6,10 @@ import { dayOfIso, isoDay } from '../common_views/date_picker';
 import type { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { screen, type Screen } from '../navigator';
 import { requestOrderId } from '../oil_card/oil_card_order_id';
-import { ScreenState, useScreenState } from '../screen_state';
-import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { useScreenState } from '../screen_state';
+import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
 import { LoanICBCCommit2Route } from './quessa_loan_commit2';
+import { LoanStepState } from './quessa_loan_step';
 import { AgreementICBCRoute } from './quessa_product';
 
 const DAY_MS = 86_400_000;
@@ -23,22 +24,13 @@ export const COMMIT1_ROWS = [
 type RowNumber = (typeof COMMIT1_ROWS)[number]['row'];
 
 /** Step 1: the company's data, the legal representative's identity, and the agreement. */
-export class LoanICBCCommit1State extends ScreenState {
+export class LoanICBCCommit1State extends LoanStepState {
   agreed = false;
   texts: Record<RowNumber, string>;
   /** The message under each row that failed the last "下一步". */
   errors: Partial<Record<RowNumber, string>> = {};
-  submitting = false;
-  private readonly screenId: number | null;
-
-  constructor(
-    ctx: AppContext,
-    readonly draft: QuessaCacheDataICBC,
-    /** The screens of the flow below this one, which a successful application closes. */
-    readonly flow: readonly number[],
-  ) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
+  constructor(ctx: AppContext, draft: QuessaCacheDataICBC, flow: readonly number[]) {
+    super(ctx, draft, flow);
     this.texts = { 1: draft.legal_person_ID ?? '', 3: draft.legal_person_name ?? '', 4: draft.legal_person_phone ?? '' };
   }
 
@@ -78,7 +70,6 @@ export class LoanICBCCommit1State extends ScreenState {
 
   /** Agreement first, then every row's rule; saves the draft and opens step 2. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     if (!this.agreed) return this.toast('请阅读并同意协议');
     const errors: Partial<Record<RowNumber, string>> = {};
     for (const r of COMMIT1_ROWS) if (!r.valid(this.texts[r.row])) errors[r.row] = r.label + r.suffix;
@@ -86,19 +77,9 @@ export class LoanICBCCommit1State extends ScreenState {
     if (Object.keys(errors).length > 0) return;
     for (const r of COMMIT1_ROWS) this.draft[r.field] = this.texts[r.row];
 
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    try {
-      const saved = await quessaRequest(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
-      this.ctx.loading.hide(spinner);
-      if (!saved) return;
-      if (!saved.ok) return this.toast(saved.message);
-      const flow = this.screenId === null ? this.flow : [...this.flow, this.screenId];
-      void this.ctx.navigator.push(LoanICBCCommit2Route(this.draft, flow));
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
+    const saved = await quessaSubmit(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
+    if (!saved) return;
+    void this.ctx.navigator.push(LoanICBCCommit2Route(this.draft, this.nextFlow()));
   }
 }
 

@@ -5,8 +5,9 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import type { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
-import { ScreenState, useScreenState } from '../screen_state';
-import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { useScreenState } from '../screen_state';
+import { LoanStepState } from './quessa_loan_step';
+import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
 import { LoanICBCCommit3Route } from './quessa_loan_commit3';
 import { pickAndUploadPhoto } from './quessa_photo';
 
@@ -35,18 +36,14 @@ const CHECK_ORDER = [3, 4, 1, 2];
 export const isPhotoUrl = (url: string | null): url is string => url !== null && url.startsWith('http');
 
 /** Step 2: the five document photos, uploaded as soon as they are picked. */
-export class LoanICBCCommit2State extends ScreenState {
-  submitting = false;
-  private readonly screenId: number | null;
-
+export class LoanICBCCommit2State extends LoanStepState {
   constructor(
     ctx: AppContext,
-    readonly draft: QuessaCacheDataICBC,
-    readonly flow: readonly number[],
+    draft: QuessaCacheDataICBC,
+    flow: readonly number[],
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
+    super(ctx, draft, flow);
   }
 
   /** The photo sheet of one slot; an uploaded picture replaces the slot's address. */
@@ -56,24 +53,13 @@ export class LoanICBCCommit2State extends ScreenState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
     for (const n of CHECK_ORDER) {
       const slot = SLOTS[n];
       if (!isPhotoUrl(this.draft[slot.field])) return this.toast(slot.missing ?? '');
     }
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    try {
-      const saved = await quessaRequest(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
-      this.ctx.loading.hide(spinner);
-      if (!saved) return;
-      if (!saved.ok) return this.toast(saved.message);
-      const flow = this.screenId === null ? this.flow : [...this.flow, this.screenId];
-      void this.ctx.navigator.push(LoanICBCCommit3Route(this.draft, flow));
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
+    const saved = await quessaSubmit(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
+    if (!saved) return;
+    void this.ctx.navigator.push(LoanICBCCommit3Route(this.draft, this.nextFlow()));
   }
 }
 

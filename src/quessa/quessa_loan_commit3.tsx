@@ -6,8 +6,9 @@ import { ImgUrl } from '../models/img_url';
 import type { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
-import { ScreenState, useScreenState } from '../screen_state';
-import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { useScreenState } from '../screen_state';
+import { LoanStepState } from './quessa_loan_step';
+import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
 import { PhotoBox } from './quessa_loan_commit2';
 import { pickAndUploadPhoto } from './quessa_photo';
 
@@ -15,21 +16,17 @@ import { pickAndUploadPhoto } from './quessa_photo';
  * Step 3: invoice photos and main-card numbers, then the application. The lists start with
  * what the draft already holds, and what is submitted is what the lists show.
  */
-export class LoanICBCCommit3State extends ScreenState {
+export class LoanICBCCommit3State extends LoanStepState {
   cards: string[];
   invoices: ImgUrl[];
   cardText = '';
-  submitting = false;
-  private readonly screenId: number | null;
-
   constructor(
     ctx: AppContext,
-    readonly draft: QuessaCacheDataICBC,
-    readonly flow: readonly number[],
+    draft: QuessaCacheDataICBC,
+    flow: readonly number[],
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
+    super(ctx, draft, flow);
     this.cards = (draft.mcard_imgs ?? '').split(',').filter((card) => card !== '');
     this.invoices = [...(draft.invoice_imgs ?? [])];
   }
@@ -62,22 +59,12 @@ export class LoanICBCCommit3State extends ScreenState {
 
   /** Submits the draft with the lists as shown; success closes the whole application flow. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     this.draft.mcard_imgs = this.cards.length > 0 ? this.cards.join(',') : null;
     this.draft.invoice_imgs = this.invoices.length > 0 ? [...this.invoices] : null;
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    try {
-      const applied = await quessaRequest(this, 'post', QuessaApi.applyLoanRequest(creditCodeOf(this)), { ...this.draft.toJson() });
-      this.ctx.loading.hide(spinner);
-      if (!applied) return;
-      if (!applied.ok) return this.toast(applied.message);
-      this.toast('申请已提交');
-      if (this.screenId !== null) this.ctx.navigator.popScreens([this.screenId, ...this.flow.toReversed()]);
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
+    const applied = await quessaSubmit(this, 'post', QuessaApi.applyLoanRequest(creditCodeOf(this)), { ...this.draft.toJson() });
+    if (!applied) return;
+    this.toast('申请已提交');
+    this.ctx.navigator.popScreens(this.nextFlow().toReversed());
   }
 }
 

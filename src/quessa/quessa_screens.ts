@@ -3,3 +3,11 @@ export { ProductICBCRoute, ProductDetailRoute, AgreementICBCRoute } from './ques
 export { LoanICBCCommit1Route } from './quessa_loan_commit1';
 export { LoanICBCCommit2Route } from './quessa_loan_commit2';
 export { LoanICBCCommit3Route } from './quessa_loan_commit3';
+export { ProgressListRoute } from './quessa_progress_list';
+export { QuotaRecordRoute } from './quessa_quota_record';
+export { ProgressICBCBankRoute, ProgressICBCBankMoreRoute, ProgressCCBBankRoute, ProgressCCBBankMoreRoute } from './quessa_progress_bank';
+export { ProgressICBCPlatformRoute, ProgressCCBPlatformRoute } from './quessa_progress_platform';
+export { ProgressICBCPlatformServiceRoute } from './quessa_progress_service';
+export { MineRoute } from './quessa_mine';
+export { QuotaRoute } from './quessa_quota';
+export { LoanRecordRoute } from './quessa_loan_record';

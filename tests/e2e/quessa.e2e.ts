@@ -20,6 +20,9 @@ async function onPage(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(450);
 }
 
+/** The markers of the top page's stage bar. */
+const markers = (page: Page) => top(page).locator('.quessa-stage-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
+
 /** Opens the credit tab from the tab bar. */
 async function openCreditTab(page: Page): Promise<void> {
   await page.locator('.main-tab', { hasText: 'Quessa' }).click();
@@ -105,6 +108,136 @@ describe('credit', () => {
     // The three steps and the product page have closed: the credit tab is on top again.
     await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
     await page.waitForTimeout(450);
-    await app.screenshot('quessa_applied');
+
+    // The progress entry now shows the application, just started.
+    await page.getByRole('button', { name: /查看进度/ }).click();
+    await onPage(page, '查看进度');
+    const card = top(page).getByTestId('progress-card');
+    await expect.poll(() => card.textContent()).toContain('未激活');
+    await card.click();
+    await expect.poll(() => top(page).getByTestId('stage-bar').count()).toBe(1);
+    await page.waitForTimeout(450);
+    expect(await markers(page)).toEqual(['current', 'pending', 'pending', 'pending']);
+    expect(await top(page).textContent()).toContain('李建国');
+    await app.screenshot('quessa_applied_progress');
+  });
+
+  it('follows a credit line and the draw orders: pays a service fee with a voucher and cancels a due order', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openCreditTab(page);
+    await page.getByRole('button', { name: /查看进度/ }).click();
+    await onPage(page, '查看进度');
+    const card = top(page).getByTestId('progress-card');
+    await expect.poll(() => card.textContent()).toContain('使用中');
+    await app.screenshot('quessa_progress_entry');
+
+    await card.click();
+    await expect.poll(() => top(page).getByTestId('stage-bar').count()).toBe(1);
+    await page.waitForTimeout(450);
+    expect(await markers(page)).toEqual(['passed', 'passed', 'passed', 'passed']);
+    expect(await top(page).textContent()).toContain('2010-01-01');
+    await app.screenshot('quessa_line_progress');
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await onPage(page, '进度详情');
+    await app.screenshot('quessa_line_more');
+    await top(page).getByRole('button', { name: '上传营业执照' }).click();
+    await onPage(page, '查看大图');
+    for (const title of ['进度详情', '查看进度', '查看进度']) {
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await onPage(page, title);
+    }
+
+    await top(page).getByRole('button', { name: '提取记录' }).click();
+    await onPage(page, '提取记录');
+    const orders = top(page).getByTestId('draw-order');
+    await expect.poll(() => orders.count()).toBe(10);
+    expect(await orders.nth(3).textContent()).toContain('您提取订单的额度为￥50000.0元');
+    expect(await top(page).textContent()).toContain('点击加载更多...');
+    await app.screenshot('quessa_draw_orders');
+
+    await orders.first().click();
+    await onPage(page, '进度详情');
+    expect(await markers(page)).toEqual(['current', 'pending']);
+    await app.screenshot('quessa_draw_due');
+    await page.getByRole('button', { name: '立即缴纳' }).click();
+    await onPage(page, '支付服务费');
+    const form = top(page);
+    await expect.poll(() => form.textContent()).toContain('1602000109200012345');
+    expect(await form.textContent()).toContain('Dravone科技能源有限公司');
+    await pickPhoto(page, () => form.getByRole('button', { name: '上传交易凭证' }).click(), 'receipt.png');
+    await expect.poll(() => form.getByAltText('交易凭证').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
+    await form.getByLabel('企业付款银行').selectOption({ index: 1 });
+    await page.waitForTimeout(400);
+    await app.screenshot('quessa_service_fee');
+    await page.getByRole('button', { name: '缴纳完成' }).click();
+    await expect.poll(() => toasted(page)).toContain('提交成功');
+    await onPage(page, '提取记录');
+
+    await orders.nth(1).click();
+    await onPage(page, '进度详情');
+    await page.getByRole('button', { name: '取消订单' }).click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect.poll(() => toasted(page)).toContain('订单已取消');
+    await onPage(page, '提取记录');
+  });
+
+  it('draws credit onto a main card, then finds the order in the statement and opens its detail', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openCreditTab(page);
+    await page.getByRole('button', { name: /我的Quessa/ }).click();
+    await onPage(page, '我的Quessa');
+    await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('50000');
+    expect(await top(page).textContent()).toContain('我的额度:50000.0');
+    await app.screenshot('quessa_mine');
+
+    await top(page).getByRole('button', { name: '提取额度' }).click();
+    await onPage(page, '提取额度');
+    const form = top(page);
+    expect(await form.getByTestId('quota-available').textContent()).toBe('该账户贷款可用额度为50000元');
+    await expect.poll(() => form.getByLabel('选择主卡').locator('option').count()).toBe(5);
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('请选择主卡');
+    await form.getByLabel('选择主卡').selectOption({ index: 1 });
+    await form.getByLabel('提取额度').fill('50000.01');
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('请填写正确额度');
+    await form.getByLabel('提取额度').fill('333');
+    expect(await form.getByTestId('service-fee').textContent()).toBe('服务费：16.65元');
+    await form.getByLabel('备注').fill('十二月加油');
+    await app.screenshot('quessa_quota');
+    await form.getByRole('button', { name: '提取', exact: true }).click();
+    await expect.poll(() => toasted(page)).toContain('申请已提交');
+    // The form and My credit have closed: the credit tab shows again.
+    await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
+    await page.waitForTimeout(450);
+
+    await page.getByRole('button', { name: /我的Quessa/ }).click();
+    await onPage(page, '我的Quessa');
+    await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('49667');
+    await top(page).getByRole('button', { name: '流水账单' }).click();
+    await onPage(page, '流水账单');
+    const rows = top(page).getByTestId('flow-record');
+    await expect.poll(() => rows.count()).toBe(10);
+    // Today as the end day: today's movements stay in the list.
+    await top(page).getByRole('button', { name: /截止日期/ }).click();
+    const sheet = page.locator('.date-sheet');
+    await sheet.locator('ion-datetime').waitFor();
+    await page.waitForTimeout(400);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).locator('.quessa-filter-date small').count()).toBe(1);
+    await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
+    expect(await rows.nth(1).textContent()).toContain('提额+333.0');
+    await app.screenshot('quessa_statement');
+
+    await rows.nth(1).click();
+    await onPage(page, '进度详情');
+    expect(await top(page).textContent()).toContain('贷款金额333');
+    expect(await top(page).textContent()).toContain('服务费16.65');
+    expect(await markers(page)).toEqual(['current', 'pending']);
+    await app.screenshot('quessa_statement_order');
   });
 });
