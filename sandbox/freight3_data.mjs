@@ -48,6 +48,38 @@ function truck(n, { trailer = false, followed = false, enteredBy = ENTERED_BY } 
   return { rows, followed };
 }
 
+function template(id, name, { goods, fen, weight }, [sp, sc, sd, sa, slon, slat], [rp, rc, rd, ra, rlon, rlat]) {
+  return {
+    template_id: id,
+    template_name: name,
+    cargo_owner_id: OWNER,
+    cargo_owner_name: '济南顺达物流有限公司',
+    sender_name: '刘发货',
+    sender_telephone: '13705310001',
+    s_province: sp,
+    s_city: sc,
+    s_district: sd,
+    s_address: sa,
+    s_lon: slon,
+    s_lat: slat,
+    goods_name: goods,
+    weight_estimate: weight,
+    amount_estimate: fen,
+    receiver_name: '陈收货',
+    receiver_telephone: '13805320002',
+    r_province: rp,
+    r_city: rc,
+    r_district: rd,
+    r_address: ra,
+    r_lon: rlon,
+    r_lat: rlat,
+    carrier: 'Dravone科技能源有限公司',
+    distance: 300.5,
+    created_at: 1766700000000,
+    delete_sign: '0',
+  };
+}
+
 export function freight3Seed() {
   const made = [
     truck(1, { trailer: true, followed: true }),
@@ -68,6 +100,11 @@ export function freight3Seed() {
     trucks: made.flatMap((m) => m.rows),
     /** "<cargo_owner_id>|<truck_id>" of the followed vehicles. */
     follows: new Set(made.filter((m) => m.followed).map((m) => `${OWNER}|${m.rows[0].truck_id}`)),
+    /** The route templates, newest last. */
+    templates: [
+      template('MB900001', '济南至青岛钢材', { goods: '钢材', fen: 150000, weight: 30 }, ['山东', '济南市', '槐荫区', '齐鲁大道6号济南西站', 116.890962, 36.669435], ['山东', '青岛市', '黄岛区', '前湾港路青岛港前湾港区', 120.206542, 35.985432]),
+      template('MB900002', '赵县至西安面粉', { goods: '面粉', fen: 86050, weight: 31.5 }, ['河北', '石家庄市', '赵　县', '石塔路赵县粮食物流园', 114.776012, 37.756112], ['陕西', '西安市', '灞桥区', '港务大道西安国际港务区', 109.060001, 34.405123]),
+    ],
     /** Ids the id service has handed out and not yet used, by id. */
     issuedIds: new Map(),
     nextId: 1,

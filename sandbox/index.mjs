@@ -9,6 +9,7 @@ import './services/consume.mjs';
 import './services/echo.mjs';
 import './services/freight2.mjs';
 import './services/freight3_vehicles.mjs';
+import './services/freight3_templates.mjs';
 import './services/fuel_card.mjs';
 import './services/main_card_apply.mjs';
 import './services/orders.mjs';

@@ -43,6 +43,11 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/drovik3_vehicle_select', async (args) => (await import('./drovik3/drovik3_screens')).vehicleSelectPage(args)],
   ['/drovik3_cert', async () => (await import('./drovik3/drovik3_screens')).certIndexPage()],
   ['/drovik3_means', async () => (await import('./drovik3/drovik3_screens')).prodMeanIndexPage()],
+  ['/drovik3_temp', async () => (await import('./drovik3/drovik3_screens')).templateIndexPage()],
+  ['/drovik3_temp_add', async () => (await import('./drovik3/drovik3_screens')).templateAddPage()],
+  ['/drovik3_temp_edit', async (args) => (await import('./drovik3/drovik3_screens')).templateEditPage(args)],
+  ['/drovik3_temp_info', async (args) => (await import('./drovik3/drovik3_screens')).templateInfoPage(args)],
+  ['/drovik3_temp_select', async () => (await import('./drovik3/drovik3_screens')).templateSelectPage()],
 ];
 
 export function appRoutes(): RouteTable {

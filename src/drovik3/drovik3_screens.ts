@@ -7,3 +7,8 @@ export { VehicleDetailPage, vehicleDetailPage } from './vehicle/vehicle_detail';
 export { VehicleSelectPage, vehicleSelectPage } from './vehicle/vehicle_select';
 export { CertIndexPage, certIndexPage } from './certification/cert_index';
 export { ProdMeanIndexPage, prodMeanIndexPage } from './production_means/prod_mean_index';
+export { TemplateIndexPage, templateIndexPage } from './template/template_index';
+export { TemplateAddPage, templateAddPage } from './template/template_add';
+export { TemplateEditPage, templateEditPage } from './template/template_edit';
+export { TemplateInfoPage, templateInfoPage } from './template/template_info';
+export { TemplateSelectPage, templateSelectPage } from './template/template_select';

@@ -84,3 +84,58 @@ describe('freight 3 vehicles', () => {
     await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' }).count()).toBe(1);
   });
 });
+
+/** Opens a route end's region picker, confirms the preset region, then finds its street address. */
+async function chooseRouteEnd(page: Page, side: '发货' | '收货', keyword: string, pick: string): Promise<void> {
+  await top(page).getByRole('button', { name: side + '城市' }).click();
+  await page.locator('.location-picker-confirm').click();
+  await expect.poll(() => page.locator('.location-picker').count()).toBe(0);
+  await top(page).getByRole('button', { name: side + '地街道地址' }).click();
+  await top(page).getByLabel('详细地址').fill(keyword);
+  await top(page).getByTestId('place-row').filter({ hasText: pick }).click();
+  await expect.poll(() => top(page).getByRole('button', { name: side + '地街道地址' }).textContent()).toContain(pick);
+}
+
+describe('freight 3 route templates', () => {
+  it('adds a template with both ends found by place search, views, edits and deletes it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '模板管理');
+    const cards = top(page).getByTestId('template-card');
+    await expect.poll(() => cards.count()).toBe(2);
+
+    await top(page).getByRole('button', { name: '新增模板' }).click();
+    const fill = (label: string, text: string) => top(page).getByLabel(label, { exact: true }).fill(text);
+    await fill('模板名称', '赵县至陆港玉米');
+    await fill('发货联系人', '刘发货');
+    await fill('发货联系人电话', '13705310001');
+    await chooseRouteEnd(page, '发货', '粮食', '石塔路赵县粮食物流园');
+    await fill('货物名称', '玉米');
+    await fill('预计单车重量(吨)', '32');
+    await fill('预计单车运费(元)', '1200.29');
+    await fill('收货联系人', '陈收货');
+    await fill('收货联系人电话', '13805320002');
+    await chooseRouteEnd(page, '收货', '陆港', '振头大街石家庄国际陆港');
+    await app.screenshot('drovik3_template_add');
+    await top(page).getByRole('button', { name: '保存' }).click();
+
+    const added = cards.filter({ hasText: '赵县至陆港玉米' });
+    await expect.poll(() => added.count()).toBe(1);
+    await app.screenshot('drovik3_templates');
+    await added.click();
+    await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1200.29');
+    await page.evaluate(() => window.velmoraTest!.back());
+
+    await added.getByRole('button', { name: '编辑' }).click();
+    await expect.poll(() => top(page).getByLabel('货物名称', { exact: true }).inputValue()).toBe('玉米');
+    await fill('货物名称', '玉米粒');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => added.textContent()).toContain('货物名称：玉米粒');
+
+    await added.getByRole('button', { name: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => added.count()).toBe(0);
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+});

@@ -32,8 +32,9 @@ beforeEach(async () => {
 
 const f3 = (method: string, path: string) => sandbox.current.requests.filter((r) => r.service === 'freight3' && r.method === method && r.path === path);
 
+const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
+
 describe('vehicle records', () => {
-  const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
   it.each([
     ['an empty object: every field null, written back with all 19 keys', '{}', (d: VehicleDetail) => Object.values(d.toJson()).every((v) => v === null) && Object.keys(d.toJson()).length === 19],
     ['a nested trailer, whose own trailer is null', '{"truck_type":1,"trailerInfo":{"truck_type":2,"truck_id":"T2"}}', (d: VehicleDetail) => d.trailerInfo?.truck_id === 'T2' && d.trailerInfo.trailerInfo === null],
@@ -222,12 +223,14 @@ describe('entering a vehicle', () => {
   });
 });
 
+/** A vehicle's record as its detail screen loads it. */
+async function loaded(id: string): Promise<VehicleDetail> {
+  const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: id }));
+  await detail.getDatas();
+  return detail.record!;
+}
+
 describe('editing a vehicle', () => {
-  async function loaded(id: string): Promise<VehicleDetail> {
-    const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: id }));
-    await detail.getDatas();
-    return detail.record!;
-  }
 
   it('changes only a copy: after a failed save the detail\'s record keeps its photo and values', async () => {
     const record = await loaded('TK0001');

@@ -1,0 +1,184 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import type { AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { ScreenState } from '../../screen_state';
+import { drovik3Call, Drovik3Api } from '../drovik3_api';
+import { yuanToFen } from '../drovik3_money';
+import '../drovik3_pages.css';
+import { distanceText, RouteEnd } from './route_end';
+
+export type TemplateTextKey = 'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
+
+export const TEMPLATE_LABELS: Record<TemplateTextKey, string> = {
+  template_name: '模板名称',
+  sender_name: '发货联系人',
+  sender_telephone: '发货联系人电话',
+  goods_name: '货物名称',
+  weight: '预计单车重量(吨)',
+  freight: '预计单车运费(元)',
+  receiver_name: '收货联系人',
+  receiver_telephone: '收货联系人电话',
+};
+
+/** The carrier every shipment, QR code and template names: the operator's freight company. */
+export const DROVIK3_CARRIER = 'Dravone科技能源有限公司';
+
+/**
+ * What the entry and the edit form of a route template share: the eight fields, both route
+ * ends, the checks in screen order and the body they send.
+ */
+export abstract class TemplateFormState extends ScreenState {
+  texts: Record<TemplateTextKey, string> = { template_name: '', sender_name: '', sender_telephone: '', goods_name: '', weight: '', freight: '', receiver_name: '', receiver_telephone: '' };
+  sender = new RouteEnd();
+  receiver = new RouteEnd();
+  templateId: string | null = null;
+  protected saving = false;
+  protected readonly screenId = this.ctx.navigator.topId();
+
+  abstract save(): Promise<void>;
+
+  setText(key: TemplateTextKey, text: string): void {
+    this.setState(() => (this.texts = { ...this.texts, [key]: text }));
+  }
+
+  /** The first failing check of the fields (the id aside), in screen order; null when all pass. */
+  protected fieldsFailure(): string | null {
+    const x = this.texts;
+    const checks: [boolean, string][] = [
+      [x.template_name !== '', '请输入模板名称'],
+      [x.sender_name !== '', '请输入发货联系人'],
+      [x.sender_telephone !== '', '请输入发货电话'],
+      [this.sender.hasRegion, '请选择发货城市'],
+      [!!this.sender.location.address, '请输入发货地址'],
+      [this.sender.location.hasCoordinates, '发货地经纬度缺失'],
+      [x.goods_name !== '', '请输入货物名称'],
+      [x.weight !== '', '请输入单车重量'],
+      [x.freight !== '', '请输入单车运费'],
+      [yuanToFen(x.freight) !== null, '运费输入不合法'],
+      [x.receiver_name !== '', '请输入收货联系人'],
+      [x.receiver_telephone !== '', '请输入收货电话'],
+      [this.receiver.hasRegion, '请选择收货城市'],
+      [!!this.receiver.location.address, '请输入收货地址'],
+      [this.receiver.location.hasCoordinates, '收货地经纬度缺失'],
+    ];
+    return checks.find(([ok]) => !ok)?.[1] ?? null;
+  }
+
+  /** The 25 keys both forms send, in the service's order. */
+  protected body(distance: string): Record<string, unknown> {
+    const x = this.texts;
+    const s = this.sender;
+    const r = this.receiver;
+    return {
+      cargo_owner_id: this.ctx.prefs.getString('objid') ?? '',
+      cargo_owner_name: this.ctx.prefs.getString('company_name') ?? '',
+      template_id: this.templateId,
+      template_name: x.template_name,
+      sender_name: x.sender_name,
+      sender_telephone: x.sender_telephone,
+      s_province: s.region.province,
+      s_city: s.region.city,
+      s_district: s.region.district,
+      s_address: s.location.address,
+      goods_name: x.goods_name,
+      weight_estimate: x.weight,
+      amount_estimate: String(yuanToFen(x.freight)),
+      receiver_name: x.receiver_name,
+      receiver_telephone: x.receiver_telephone,
+      r_province: r.region.province,
+      r_city: r.region.city,
+      r_district: r.region.district,
+      r_address: r.location.address,
+      s_lon: s.location.lon,
+      s_lat: s.location.lat,
+      r_lon: r.location.lon,
+      r_lat: r.location.lat,
+      carrier: DROVIK3_CARRIER,
+      distance,
+    };
+  }
+
+  /** Sends the template behind the spinner, which no failure leaves up; pops "ok" after `success`. */
+  protected async send(method: 'post' | 'put', extra: Record<string, unknown>, success: string): Promise<void> {
+    this.saving = true;
+    const spinner = this.ctx.loading.show();
+    try {
+      const body = { ...this.body(distanceText(this.sender.location, this.receiver.location)), ...extra };
+      const outcome = await drovik3Call(this, method, Drovik3Api.shipTemplate, body);
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'failed') return this.toast(outcome.message);
+      this.toast(success);
+      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    } finally {
+      this.ctx.loading.hide(spinner);
+      this.saving = false;
+    }
+  }
+}
+
+function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode?: 'tel' | 'decimal' }): ReactElement {
+  const { state, field, mode } = props;
+  const label = TEMPLATE_LABELS[field];
+  return (
+    <label className="drovik3-input-row">
+      <span className="drovik3-input-label">{label}</span>
+      <input
+        className="drovik3-input"
+        aria-label={label}
+        placeholder={'请输入' + label}
+        inputMode={mode ?? 'text'}
+        type={mode === 'tel' ? 'tel' : 'text'}
+        value={state.texts[field]}
+        onChange={(e) => state.setText(field, e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** A row that opens a picker: its label, what is chosen, and a forward arrow. */
+export function ChoiceRow(props: { label: string; value: string; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" className="drovik3-input-row drovik3-choice-row" aria-label={props.label.trim()} onClick={props.onTap}>
+      <span className="drovik3-input-label">{props.label}</span>
+      <span className="drovik3-choice-value">{props.value}</span>
+      <IonIcon icon={chevronForward} />
+    </button>
+  );
+}
+
+/** The region and street-address rows of one route end. */
+export function RouteEndRows(props: { state: ScreenState; end: RouteEnd; side: '发货' | '收货' }): ReactElement {
+  const { state, end, side } = props;
+  return (
+    <>
+      <ChoiceRow label={side + '城市'} value={end.regionText} onTap={() => end.pickRegion(state)} />
+      <ChoiceRow label={side + '地街道地址    '} value={end.addressText} onTap={() => void end.searchAddress(state)} />
+    </>
+  );
+}
+
+export function TemplateForm(props: { ctx: AppContext; state: TemplateFormState; title: string }): ReactElement {
+  const { ctx, state, title } = props;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
+      <IonContent className="drovik3-page drovik3-form">
+        <TextRow state={state} field="template_name" />
+        <TextRow state={state} field="sender_name" />
+        <TextRow state={state} field="sender_telephone" mode="tel" />
+        <RouteEndRows state={state} end={state.sender} side="发货" />
+        <TextRow state={state} field="goods_name" />
+        <TextRow state={state} field="weight" mode="decimal" />
+        <TextRow state={state} field="freight" mode="decimal" />
+        <TextRow state={state} field="receiver_name" />
+        <TextRow state={state} field="receiver_telephone" mode="tel" />
+        <RouteEndRows state={state} end={state.receiver} side="收货" />
+        <button type="button" className="drovik3-submit" onClick={() => void state.save()}>
+          保存
+        </button>
+      </IonContent>
+    </>
+  );
+}
