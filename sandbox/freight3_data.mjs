@@ -105,6 +105,22 @@ export function freight3Seed() {
       template('MB900001', '济南至青岛钢材', { goods: '钢材', fen: 150000, weight: 30 }, ['山东', '济南市', '槐荫区', '齐鲁大道6号济南西站', 116.890962, 36.669435], ['山东', '青岛市', '黄岛区', '前湾港路青岛港前湾港区', 120.206542, 35.985432]),
       template('MB900002', '赵县至西安面粉', { goods: '面粉', fen: 86050, weight: 31.5 }, ['河北', '石家庄市', '赵　县', '石塔路赵县粮食物流园', 114.776012, 37.756112], ['陕西', '西安市', '灞桥区', '港务大道西安国际港务区', 109.060001, 34.405123]),
     ],
+    /** The waybills, oldest first. */
+    waybills: [],
+    /** The shipping QR codes, oldest first. */
+    qrcodes: [
+      {
+        ...template('', '', { goods: '煤炭', fen: 120000, weight: 35 }, ['山东', '济南市', '历城区', '济南国际物流园', 117.063123, 36.708001], ['山东', '青岛市', '李沧区', '重庆中路青岛物流园', 120.378722, 36.176001]),
+        template_id: undefined,
+        template_name: undefined,
+        qrcode_id: 'QR900001',
+        max_num: 5,
+        used_num: 2,
+        sign: true,
+        qrcode_start_time: 1798128000000,
+        qrcode_end_time: 1798732800000,
+      },
+    ],
     /** Ids the id service has handed out and not yet used, by id. */
     issuedIds: new Map(),
     nextId: 1,

@@ -48,6 +48,9 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/drovik3_temp_edit', async (args) => (await import('./drovik3/drovik3_screens')).templateEditPage(args)],
   ['/drovik3_temp_info', async (args) => (await import('./drovik3/drovik3_screens')).templateInfoPage(args)],
   ['/drovik3_temp_select', async () => (await import('./drovik3/drovik3_screens')).templateSelectPage()],
+  ['/drovik3_ship', async (args) => (await import('./drovik3/drovik3_screens')).shipIndexPage(args)],
+  ['/drovik3_qrcode_orders', async () => (await import('./drovik3/drovik3_screens')).qrCodeOrdersPage()],
+  ['/drovik3_qrcode_detail', async (args) => (await import('./drovik3/drovik3_screens')).qrCodeDetailPage(args)],
 ];
 
 export function appRoutes(): RouteTable {

@@ -12,3 +12,6 @@ export { TemplateAddPage, templateAddPage } from './template/template_add';
 export { TemplateEditPage, templateEditPage } from './template/template_edit';
 export { TemplateInfoPage, templateInfoPage } from './template/template_info';
 export { TemplateSelectPage, templateSelectPage } from './template/template_select';
+export { ShipIndexPage, shipIndexPage } from './ship/ship_index';
+export { QRCodeOrdersPage, qrCodeOrdersPage } from './ship/qrcode_orders';
+export { QRCodeDetailPage, qrCodeDetailPage } from './ship/qrcode_detail';

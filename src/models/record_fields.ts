@@ -1,17 +1,21 @@
 import type { JsonNumber } from '../utils/json_number';
-import { asObject, optJsonNumber, optText } from '../utils/json_read';
+import { asObject, optBool, optJsonNumber, optText } from '../utils/json_read';
 
-/** The keys of a flat freight 3 record in the service's order, each a text or a number. */
-export type FieldKinds = Readonly<Record<string, 'text' | 'number'>>;
+/** The keys of a flat freight 3 record in the service's order, each a text, a number or a boolean. */
+export type FieldKinds = Readonly<Record<string, 'text' | 'number' | 'boolean'>>;
 
-/** The record's fields: a text or a number (integer or real, as written) or null. */
-export type RecordOf<K extends FieldKinds> = { -readonly [P in keyof K]: K[P] extends 'text' ? string | null : JsonNumber | null };
+/** The record's fields: a text, a number (integer or real, as written), a boolean, or null. */
+export type RecordOf<K extends FieldKinds> = {
+  -readonly [P in keyof K]: K[P] extends 'text' ? string | null : K[P] extends 'boolean' ? boolean | null : JsonNumber | null;
+};
+
+const readers = { text: optText, number: optJsonNumber, boolean: optBool };
 
 /** Reads every key of `kinds` from a reply object; a value of another type fails the whole record. */
 export function readRecord<K extends FieldKinds>(kinds: K, json: unknown, what: string): RecordOf<K> {
   const map = asObject(json, what);
   const record: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(kinds)) record[key] = kind === 'text' ? optText(map[key], key) : optJsonNumber(map[key], key);
+  for (const [key, kind] of Object.entries(kinds)) record[key] = readers[kind](map[key], key);
   return record as RecordOf<K>;
 }
 

@@ -139,3 +139,53 @@ describe('freight 3 route templates', () => {
     await expect.poll(() => cards.count()).toBe(2);
   });
 });
+
+/** Opens a date row's picker and takes the day it offers (today). */
+async function pickToday(page: Page, row: string): Promise<void> {
+  await top(page).getByRole('button', { name: row }).click();
+  await page.locator('.date-sheet-confirm').click();
+  await expect.poll(() => top(page).getByRole('button', { name: row }).textContent()).toMatch(/\d{4}-\d{2}-\d{2} 00:00:00/);
+}
+
+describe('freight 3 shipping by QR code', () => {
+  it('ships by QR code after picking two vehicles, shows and saves the code, then switches it off in the list', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '发货');
+
+    await top(page).getByRole('button', { name: '选择车辆' }).click();
+    await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
+    await top(page).getByRole('switch', { name: '选择鲁A10037' }).click();
+    await top(page).getByRole('switch', { name: '选择鲁A10074' }).click();
+    await top(page).getByRole('button', { name: '完成选择' }).click();
+    await expect.poll(() => top(page).getByTestId('picked-vehicle').count()).toBe(2);
+
+    await top(page).getByRole('button', { name: '选择模板' }).click();
+    await top(page).getByTestId('template-card').filter({ hasText: '济南至青岛钢材' }).click();
+    await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1500.00');
+    await top(page).getByRole('tab', { name: '二维码发货' }).click();
+    await top(page).getByLabel('可接单次数').fill('6');
+    await pickToday(page, '二维码生效时间');
+    await pickToday(page, '二维码失效时间');
+    await app.screenshot('drovik3_ship_qr');
+    await top(page).getByRole('button', { name: '生成二维码' }).click();
+
+    const code = top(page).getByTestId('qr-code').locator('canvas');
+    await code.waitFor();
+    await app.screenshot('drovik3_qrcode_detail');
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: '下载二维码' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^velm_drovik3_qr_QR\d+\.jpg$/);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '发货');
+    await top(page).getByRole('tab', { name: '二维码发货' }).click();
+    await top(page).getByRole('button', { name: '二维码管理' }).click();
+    const card = top(page).getByTestId('qr-card').first();
+    await expect.poll(() => card.textContent()).toContain('剩余接单次数：6');
+    await card.getByRole('switch').click();
+    await expect.poll(() => card.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await app.screenshot('drovik3_qrcode_orders');
+  });
+});

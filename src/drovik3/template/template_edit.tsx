@@ -3,12 +3,8 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { Drovik3Template } from '../../models/drovik3_template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { numberText, toNumber, type JsonNumber } from '../../utils/json_number';
-import { fenYuanText } from '../drovik3_money';
-import { RouteEnd } from './route_end';
+import { routeOf } from './route_end';
 import { TemplateForm, TemplateFormState } from './template_form';
-
-const num = (value: JsonNumber | null) => (value === null ? null : toNumber(value));
 
 /**
  * "/drovik3_temp_edit": changes a template. The form holds its own copies of the values, so
@@ -20,20 +16,11 @@ export class TemplateEditPageState extends TemplateFormState {
     readonly template: Drovik3Template,
   ) {
     super(ctx);
-    const m = template;
-    this.texts = {
-      template_name: m.template_name ?? '',
-      sender_name: m.sender_name ?? '',
-      sender_telephone: m.sender_telephone ?? '',
-      goods_name: m.goods_name ?? '',
-      weight: m.weight_estimate === null ? '' : numberText(m.weight_estimate),
-      freight: fenYuanText(m.amount_estimate),
-      receiver_name: m.receiver_name ?? '',
-      receiver_telephone: m.receiver_telephone ?? '',
-    };
-    this.templateId = m.template_id;
-    this.sender = RouteEnd.stored({ province: m.s_province, city: m.s_city, district: m.s_district }, m.s_address, num(m.s_lon), num(m.s_lat));
-    this.receiver = RouteEnd.stored({ province: m.r_province, city: m.r_city, district: m.r_district }, m.r_address, num(m.r_lon), num(m.r_lat));
+    const route = routeOf(template);
+    this.texts = { template_name: template.template_name ?? '', ...route.texts };
+    this.templateId = template.template_id;
+    this.sender = route.sender;
+    this.receiver = route.receiver;
   }
 
   async save(): Promise<void> {

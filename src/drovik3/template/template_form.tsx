@@ -7,7 +7,7 @@ import { ScreenState } from '../../screen_state';
 import { drovik3Call, Drovik3Api } from '../drovik3_api';
 import { yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
-import { distanceText, RouteEnd } from './route_end';
+import { distanceText, firstFailure, goodsChecks, receiverChecks, RouteEnd, senderChecks } from './route_end';
 
 export type TemplateTextKey = 'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
 
@@ -46,24 +46,7 @@ export abstract class TemplateFormState extends ScreenState {
   /** The first failing check of the fields (the id aside), in screen order; null when all pass. */
   protected fieldsFailure(): string | null {
     const x = this.texts;
-    const checks: [boolean, string][] = [
-      [x.template_name !== '', '请输入模板名称'],
-      [x.sender_name !== '', '请输入发货联系人'],
-      [x.sender_telephone !== '', '请输入发货电话'],
-      [this.sender.hasRegion, '请选择发货城市'],
-      [!!this.sender.location.address, '请输入发货地址'],
-      [this.sender.location.hasCoordinates, '发货地经纬度缺失'],
-      [x.goods_name !== '', '请输入货物名称'],
-      [x.weight !== '', '请输入单车重量'],
-      [x.freight !== '', '请输入单车运费'],
-      [yuanToFen(x.freight) !== null, '运费输入不合法'],
-      [x.receiver_name !== '', '请输入收货联系人'],
-      [x.receiver_telephone !== '', '请输入收货电话'],
-      [this.receiver.hasRegion, '请选择收货城市'],
-      [!!this.receiver.location.address, '请输入收货地址'],
-      [this.receiver.location.hasCoordinates, '收货地经纬度缺失'],
-    ];
-    return checks.find(([ok]) => !ok)?.[1] ?? null;
+    return firstFailure([[x.template_name !== '', '请输入模板名称'], ...senderChecks(x, this.sender), ...goodsChecks(x), ...receiverChecks(x, this.receiver)]);
   }
 
   /** The 25 keys both forms send, in the service's order. */
@@ -118,23 +101,29 @@ export abstract class TemplateFormState extends ScreenState {
   }
 }
 
-function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode?: 'tel' | 'decimal' }): ReactElement {
-  const { state, field, mode } = props;
-  const label = TEMPLATE_LABELS[field];
+/** A label and a one-line field whose hint is "请输入" and the label. */
+export function FormInputRow(props: { label: string; value: string; onChange: (text: string) => void; mode?: 'tel' | 'decimal' | 'numeric'; disabled?: boolean; hint?: string }): ReactElement {
+  const { label, mode } = props;
   return (
     <label className="drovik3-input-row">
       <span className="drovik3-input-label">{label}</span>
       <input
         className="drovik3-input"
         aria-label={label}
-        placeholder={'请输入' + label}
+        placeholder={props.hint ?? '请输入' + label}
         inputMode={mode ?? 'text'}
         type={mode === 'tel' ? 'tel' : 'text'}
-        value={state.texts[field]}
-        onChange={(e) => state.setText(field, e.target.value)}
+        disabled={props.disabled}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
       />
     </label>
   );
+}
+
+function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode?: 'tel' | 'decimal' }): ReactElement {
+  const { state, field } = props;
+  return <FormInputRow label={TEMPLATE_LABELS[field]} mode={props.mode} value={state.texts[field]} onChange={(text) => state.setText(field, text)} />;
 }
 
 /** A row that opens a picker: its label, what is chosen, and a forward arrow. */
