@@ -11,6 +11,7 @@ import './services/freight2.mjs';
 import './services/freight3_vehicles.mjs';
 import './services/freight3_templates.mjs';
 import './services/freight3_ship.mjs';
+import './services/freight3_waybills.mjs';
 import './services/fuel_card.mjs';
 import './services/main_card_apply.mjs';
 import './services/orders.mjs';

@@ -15,3 +15,10 @@ export { TemplateSelectPage, templateSelectPage } from './template/template_sele
 export { ShipIndexPage, shipIndexPage } from './ship/ship_index';
 export { QRCodeOrdersPage, qrCodeOrdersPage } from './ship/qrcode_orders';
 export { QRCodeDetailPage, qrCodeDetailPage } from './ship/qrcode_detail';
+export { WaybillIndexPage, waybillIndexPage } from './waybill/waybill_index';
+export { WaybillQueryIndexPage, waybillQueryIndexPage } from './waybill_query/waybill_query_index';
+export { WaybillDetailScreen, waybillDetailScreen } from './waybill_query/waybill_detail';
+export { ReceiptIndexPage, receiptIndexPage } from './receipt/receipt_index';
+export { ReceiptConfirmPage, receiptConfirmPage } from './receipt/receipt_confirm';
+export { VehicleOrdersPage, vehicleOrdersPage } from './vehicle/vehicle_orders';
+export { OperStatIndexPage, operStatIndexPage } from './operation_statistics/oper_stat_index';

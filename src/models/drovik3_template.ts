@@ -1,4 +1,4 @@
-import { readRecord, recordClass, writeRecord } from './record_fields';
+import { readRecord, recordClass } from './record_fields';
 
 /** The 26 keys of a freight 3 route template, in the service's order. */
 export const DROVIK3_TEMPLATE_FIELDS = {
@@ -34,9 +34,5 @@ export const DROVIK3_TEMPLATE_FIELDS = {
 export class Drovik3Template extends recordClass(DROVIK3_TEMPLATE_FIELDS) {
   static fromJson(json: unknown): Drovik3Template {
     return new Drovik3Template(readRecord(DROVIK3_TEMPLATE_FIELDS, json, 'template'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(DROVIK3_TEMPLATE_FIELDS, this);
   }
 }

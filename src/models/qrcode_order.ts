@@ -1,4 +1,4 @@
-import { readRecord, recordClass, writeRecord } from './record_fields';
+import { readRecord, recordClass } from './record_fields';
 
 /** The 30 keys of a shipping QR code, in the service's order. Money in fen, times in ms. */
 export const QRCODE_ORDER_FIELDS = {
@@ -38,9 +38,5 @@ export const QRCODE_ORDER_FIELDS = {
 export class QrcodeOrder extends recordClass(QRCODE_ORDER_FIELDS) {
   static fromJson(json: unknown): QrcodeOrder {
     return new QrcodeOrder(readRecord(QRCODE_ORDER_FIELDS, json, 'qrcode'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(QRCODE_ORDER_FIELDS, this);
   }
 }

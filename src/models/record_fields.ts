@@ -24,11 +24,16 @@ export function writeRecord<K extends FieldKinds>(kinds: K, record: RecordOf<K>)
   return Object.fromEntries(Object.keys(kinds).map((key) => [key, record[key as keyof K] ?? null]));
 }
 
-/** The base class of a flat record: its fields as given, every key present. */
-export function recordClass<K extends FieldKinds>(kinds: K): new (values?: Partial<RecordOf<K>>) => RecordOf<K> {
+/** The base class of a flat record: its fields as given, every key present, and its writer. */
+export function recordClass<K extends FieldKinds>(kinds: K): new (values?: Partial<RecordOf<K>>) => RecordOf<K> & { toJson(): Record<string, unknown> } {
   return class {
     constructor(values: Partial<RecordOf<K>> = {}) {
       for (const key of Object.keys(kinds)) (this as Record<string, unknown>)[key] = values[key as keyof K] ?? null;
     }
-  } as new (values?: Partial<RecordOf<K>>) => RecordOf<K>;
+
+    /** All keys in order, nulls included. */
+    toJson(): Record<string, unknown> {
+      return writeRecord(kinds, this as unknown as RecordOf<K>);
+    }
+  } as unknown as new (values?: Partial<RecordOf<K>>) => RecordOf<K> & { toJson(): Record<string, unknown> };
 }

@@ -1,4 +1,4 @@
-import { readRecord, recordClass, writeRecord } from './record_fields';
+import { readRecord, recordClass } from './record_fields';
 
 /** The 49 keys of a freight 3 waybill, in the service's order. Money in fen, weights in tonnes, times in ms. */
 export const TRANSPORT_ORDER_FIELDS = {
@@ -57,9 +57,5 @@ export const TRANSPORT_ORDER_FIELDS = {
 export class TransportOrder extends recordClass(TRANSPORT_ORDER_FIELDS) {
   static fromJson(json: unknown): TransportOrder {
     return new TransportOrder(readRecord(TRANSPORT_ORDER_FIELDS, json, 'transportOrder'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(TRANSPORT_ORDER_FIELDS, this);
   }
 }

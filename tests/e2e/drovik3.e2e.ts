@@ -189,3 +189,62 @@ describe('freight 3 shipping by QR code', () => {
     await app.screenshot('drovik3_qrcode_orders');
   });
 });
+
+describe('freight 3 waybills and receipts', () => {
+  it('filters waybills, confirms a delivery and its receipt with two photos, shows a waybill on the map and a vehicle\'s totals', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '运单管理');
+    const tiles = top(page).getByTestId('waybill-tile');
+    await expect.poll(() => tiles.count()).toBe(10);
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    const drawer = page.getByRole('dialog', { name: '筛选' });
+    for (const box of ['开始运输时间起', '开始运输时间止']) {
+      await drawer.getByRole('button', { name: box }).click();
+      await page.locator('.date-sheet-confirm').click();
+      await page.locator('.date-sheet').waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => drawer.getByRole('button', { name: '开始运输时间止' }).textContent()).toMatch(/23:59:59/);
+    await app.screenshot('drovik3_waybill_filter');
+    await drawer.getByRole('button', { name: '运货中' }).click();
+    await expect.poll(() => tiles.count()).toBe(1);
+    await expect.poll(() => tiles.first().textContent()).toContain('YD9200');
+    await app.screenshot('drovik3_waybills');
+
+    await tiles.first().getByRole('button', { name: '确认送达' }).click();
+    await page.getByRole('dialog', { name: '确认送达' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByTestId('drovik3-footer').textContent()).toBe('暂无信息');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '收货');
+    const delivered = top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' });
+    await delivered.click();
+    await expect.poll(() => top(page).getByLabel('运费总额(元)').inputValue()).toBe('1231.50');
+    await uploadPhoto(page, '送货凭证', photoFile('delivery.png', [200, 230, 200]));
+    await uploadPhoto(page, '收货凭证', photoFile('receipt.png', [230, 200, 200]));
+    await expect.poll(() => top(page).getByTestId('driver-share').textContent()).toBe('716.74');
+    await app.screenshot('drovik3_receipt_confirm');
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' }).count()).toBe(0);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '运单查询');
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '运货中' }).click();
+    await top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9118' }).click();
+    const marker = top(page).locator('.amap-standin-marker');
+    await expect.poll(() => marker.count()).toBe(1);
+    expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.669435', lng: '116.890962' });
+    await app.screenshot('drovik3_waybill_detail');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '车辆管理');
+    await top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A10148' }).getByRole('button', { name: '运单记录' }).click();
+    await expect.poll(() => top(page).getByTestId('stat-运单数量').textContent()).toBe('2');
+    await app.screenshot('drovik3_vehicle_orders');
+  });
+});

@@ -9,6 +9,7 @@ import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
 import { dayText, daysFromToday, timeText } from '../drovik3_time';
+import { RouteLines } from '../waybill/waybill_list';
 
 const text = (value: string | null) => value ?? '';
 const time = (ms: JsonNumber | null) => (ms === null ? '' : timeText(toNumber(ms)));
@@ -125,13 +126,7 @@ function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): Re
           </button>
         </span>
       </div>
-      <div className="drovik3-qr-route">
-        <img src="assets/images/drovik3_addr_line.png" alt="" />
-        <span>
-          <span>{text(o.s_province) + text(o.s_city) + text(o.s_district)}</span>
-          <span>{text(o.r_province) + text(o.r_city) + text(o.r_district)}</span>
-        </span>
-      </div>
+      <RouteLines route={o} />
       <div className="drovik3-qr-band">
         <div>{`有效时间：${time(o.qrcode_start_time)} - ${time(o.qrcode_end_time)}`}</div>
         <div className="drovik3-qr-takes">

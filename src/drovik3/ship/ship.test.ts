@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../../tests/support/context';
+import { describe, expect, it, vi } from 'vitest';
 import { drawAndDecode } from '../../../tests/support/qr_decode';
-import { signedInContext, useSandbox } from '../../../tests/support/sandbox';
+import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
+import { useSandbox } from '../../../tests/support/sandbox';
 import { QrcodeOrder } from '../../models/qrcode_order';
 import { TransportOrder } from '../../models/transport_order';
 import { VehicleListItem } from '../../models/vehicle_list_item';
-import { screen } from '../../navigator';
 import { shippingQrLook } from '../../platform/qr_code';
 import { setRequestTimeoutsForTests } from '../../utils/http_client';
 import { readJsonLossless } from '../../utils/lossless_json';
@@ -17,19 +15,7 @@ import { QRCodeOrdersPageState, remainingTakes } from './qrcode_orders';
 import { ShipIndexPageState } from './ship_index';
 
 const sandbox = useSandbox();
-let ctx: TestContext;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', company_name: '济南顺达物流有限公司' });
-  void ctx.navigator.push(screen(null, () => createElement('div')));
-  await ctx.navigator.settled();
-});
-
-const f3 = (method: string, path: string) => sandbox.current.requests.filter((r) => r.service === 'freight3' && r.method === method && r.path === path);
+const f3 = useDrovik3Context(sandbox);
 
 const vehicle = (id: string, plate: string) => Object.assign(new VehicleListItem(), { truck_id: id, license_plate_number: plate });
 
@@ -88,7 +74,8 @@ describe('shipping', () => {
     expect(posts).toHaveLength(1);
     const body = posts[0].body;
     expect([body.amount_estimate, body.start_time, body.user_id, body.trucks.map((t: { truck_id: string }) => t.truck_id)]).toEqual(['150000', '2026-12-28 00:00:00', 'U1001', ['TK0001', 'TK0002']]);
-    expect(sandbox.current.state.freight3.waybills.map((w: { transport_id: string }) => w.transport_id)).toEqual(body.trucks.map((t: { transport_id: string }) => t.transport_id));
+    const ids = body.trucks.map((t: { transport_id: string }) => t.transport_id);
+    expect(sandbox.current.state.freight3.waybills.filter((w) => ids.includes(w.transport_id)).map((w) => w.truck_id)).toEqual(['TK0001', 'TK0002']);
     expect([ctx.toasts, ctx.host.pages.length]).toEqual([['提交成功'], 1]);
   });
 
@@ -107,7 +94,7 @@ describe('shipping', () => {
     const posts = f3('POST', 'transportOrder');
     expect(posts.map((p) => p.body.trucks[0].transport_id)).toEqual([posts[0].body.trucks[0].transport_id, posts[0].body.trucks[0].transport_id]);
     expect(f3('GET', 'uid')).toHaveLength(1);
-    expect(sandbox.current.state.freight3.waybills).toHaveLength(2);
+    expect(sandbox.current.state.freight3.waybills.filter((w) => !w.transport_id.startsWith('YD9'))).toHaveLength(2);
     expect(ctx.toasts.at(-1)).toBe('运单已存在');
   });
 

@@ -11,11 +11,10 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
 import { dayText, daysFromToday } from '../drovik3_time';
-import { distanceText, firstFailure, goodsChecks, receiverChecks, RouteEnd, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
-import { DROVIK3_CARRIER, FormInputRow, RouteEndRows } from '../template/template_form';
+import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
+import { FormInputRow, RouteEndRows } from '../template/template_form';
 import { VehicleCardTexts } from '../vehicle/vehicle_search_list';
 
 export const SHIP_MODES = ['普通发货', '二维码发货'] as const;
@@ -152,33 +151,8 @@ export class ShipIndexPageState extends ScreenState {
 
   private body(ids: string[]): Record<string, unknown> {
     const t = this.texts;
-    const s = this.sender;
-    const r = this.receiver;
-    const prefs = this.ctx.prefs;
-    const owner = { cargo_owner_id: prefs.getString('objid') ?? '', cargo_owner_name: prefs.getString('company_name') ?? '' };
-    const sending = {
-      sender_name: t.sender_name,
-      sender_telephone: t.sender_telephone,
-      s_province: s.region.province,
-      s_city: s.region.city,
-      s_district: s.region.district,
-      s_address: s.location.address,
-      goods_name: t.goods_name,
-      weight_estimate: t.weight,
-      amount_estimate: String(yuanToFen(t.freight)),
-    };
-    const receiving = {
-      r_province: r.region.province,
-      r_city: r.region.city,
-      r_district: r.region.district,
-      r_address: r.location.address,
-      s_lon: s.location.lon,
-      s_lat: s.location.lat,
-      r_lon: r.location.lon,
-      r_lat: r.location.lat,
-      carrier: DROVIK3_CARRIER,
-      distance: distanceText(s.location, r.location),
-    };
+    const owner = ownerKeys(this);
+    const { sending, receiving } = routeBodyParts(t, this.sender, this.receiver);
     if (this.mode === 1) {
       return {
         ...owner,
@@ -199,7 +173,7 @@ export class ShipIndexPageState extends ScreenState {
       start_time: this.shipDay,
       receiver_telephone: t.receiver_telephone,
       ...receiving,
-      user_id: prefs.getString('memid') ?? '',
+      user_id: this.ctx.prefs.getString('memid') ?? '',
       trucks: ids.map((transport_id, i) => ({ transport_id, truck_id: this.picked[i].truck_id, license_plate_number: this.picked[i].license_plate_number })),
     };
   }

@@ -170,3 +170,44 @@ export function receiverChecks(t: RouteTexts, end: RouteEnd): Check[] {
 export function firstFailure(checks: Check[]): string | null {
   return checks.find(([passes]) => !passes)?.[1] ?? null;
 }
+
+/** The operator's freight company, named as carrier by every shipment, QR code and template. */
+export const DROVIK3_CARRIER = 'Dravone科技能源有限公司';
+
+/** The company sending: the cargo owner's id and name. */
+export function ownerKeys(state: ScreenState): { cargo_owner_id: string; cargo_owner_name: string } {
+  return { cargo_owner_id: state.ctx.prefs.getString('objid') ?? '', cargo_owner_name: state.ctx.prefs.getString('company_name') ?? '' };
+}
+
+/**
+ * The keys a template, a shipment and a QR code send alike, in the service's order: the
+ * sending side with the goods and estimates, and the receiving side with both ends'
+ * coordinates, the carrier and the distance. Each body puts its own keys between them.
+ */
+export function routeBodyParts(t: RouteTexts, s: RouteEnd, r: RouteEnd): { sending: Record<string, unknown>; receiving: Record<string, unknown> } {
+  return {
+    sending: {
+      sender_name: t.sender_name,
+      sender_telephone: t.sender_telephone,
+      s_province: s.region.province,
+      s_city: s.region.city,
+      s_district: s.region.district,
+      s_address: s.location.address,
+      goods_name: t.goods_name,
+      weight_estimate: t.weight,
+      amount_estimate: String(yuanToFen(t.freight)),
+    },
+    receiving: {
+      r_province: r.region.province,
+      r_city: r.region.city,
+      r_district: r.region.district,
+      r_address: r.location.address,
+      s_lon: s.location.lon,
+      s_lat: s.location.lat,
+      r_lon: r.location.lon,
+      r_lat: r.location.lat,
+      carrier: DROVIK3_CARRIER,
+      distance: distanceText(s.location, r.location),
+    },
+  };
+}

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../../tests/support/context';
-import { signedInContext, useSandbox } from '../../../tests/support/sandbox';
+import { describe, expect, it, vi } from 'vitest';
+import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
+import { useSandbox } from '../../../tests/support/sandbox';
 import { Drovik3Template } from '../../models/drovik3_template';
 import { TransportOrder } from '../../models/transport_order';
-import { screen } from '../../navigator';
 import { fakePlaceSearch } from '../../platform/place_search';
 import { MalformedReply } from '../../utils/json_read';
 import { readJsonLossless } from '../../utils/lossless_json';
@@ -18,19 +16,7 @@ import { TemplateIndexPageState } from './template_index';
 import { templateInfoRows } from './template_info';
 
 const sandbox = useSandbox();
-let ctx: TestContext;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', company_name: '济南顺达物流有限公司' });
-  void ctx.navigator.push(screen(null, () => createElement('div')));
-  await ctx.navigator.settled();
-});
-
-const f3 = (method: string, path: string) => sandbox.current.requests.filter((r) => r.service === 'freight3' && r.method === method && r.path === path);
+const f3 = useDrovik3Context(sandbox);
 
 describe('money in the freight 3 forms', () => {
   it.each([

@@ -5,9 +5,8 @@ import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ScreenState } from '../../screen_state';
 import { drovik3Call, Drovik3Api } from '../drovik3_api';
-import { yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
-import { distanceText, firstFailure, goodsChecks, receiverChecks, RouteEnd, senderChecks } from './route_end';
+import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 
 export type TemplateTextKey = 'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
 
@@ -22,8 +21,6 @@ export const TEMPLATE_LABELS: Record<TemplateTextKey, string> = {
   receiver_telephone: '收货联系人电话',
 };
 
-/** The carrier every shipment, QR code and template names: the operator's freight company. */
-export const DROVIK3_CARRIER = 'Dravone科技能源有限公司';
 
 /**
  * What the entry and the edit form of a route template share: the eight fields, both route
@@ -50,36 +47,17 @@ export abstract class TemplateFormState extends ScreenState {
   }
 
   /** The 25 keys both forms send, in the service's order. */
-  protected body(distance: string): Record<string, unknown> {
+  protected body(): Record<string, unknown> {
     const x = this.texts;
-    const s = this.sender;
-    const r = this.receiver;
+    const { sending, receiving } = routeBodyParts(x, this.sender, this.receiver);
     return {
-      cargo_owner_id: this.ctx.prefs.getString('objid') ?? '',
-      cargo_owner_name: this.ctx.prefs.getString('company_name') ?? '',
+      ...ownerKeys(this),
       template_id: this.templateId,
       template_name: x.template_name,
-      sender_name: x.sender_name,
-      sender_telephone: x.sender_telephone,
-      s_province: s.region.province,
-      s_city: s.region.city,
-      s_district: s.region.district,
-      s_address: s.location.address,
-      goods_name: x.goods_name,
-      weight_estimate: x.weight,
-      amount_estimate: String(yuanToFen(x.freight)),
+      ...sending,
       receiver_name: x.receiver_name,
       receiver_telephone: x.receiver_telephone,
-      r_province: r.region.province,
-      r_city: r.region.city,
-      r_district: r.region.district,
-      r_address: r.location.address,
-      s_lon: s.location.lon,
-      s_lat: s.location.lat,
-      r_lon: r.location.lon,
-      r_lat: r.location.lat,
-      carrier: DROVIK3_CARRIER,
-      distance,
+      ...receiving,
     };
   }
 
@@ -88,7 +66,7 @@ export abstract class TemplateFormState extends ScreenState {
     this.saving = true;
     const spinner = this.ctx.loading.show();
     try {
-      const body = { ...this.body(distanceText(this.sender.location, this.receiver.location)), ...extra };
+      const body = { ...this.body(), ...extra };
       const outcome = await drovik3Call(this, method, Drovik3Api.shipTemplate, body);
       if (outcome.kind === 'dropped') return;
       if (outcome.kind === 'failed') return this.toast(outcome.message);

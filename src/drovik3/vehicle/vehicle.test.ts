@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../../tests/support/context';
-import { signedInContext, useSandbox } from '../../../tests/support/sandbox';
+import { describe, expect, it, vi } from 'vitest';
+import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
+import { useSandbox } from '../../../tests/support/sandbox';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { VehicleListItem } from '../../models/vehicle_list_item';
-import { screen } from '../../navigator';
 import { scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';
@@ -17,20 +15,7 @@ import { VehicleIndexPageState } from './vehicle_index';
 import { VehicleSelectPageState } from './vehicle_select';
 
 const sandbox = useSandbox();
-let ctx: TestContext;
-
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', mem_nm: '张运达', company_name: '济南顺达物流有限公司' });
-  // Each screen under test sits on its own stack entry, which it pops when it closes itself.
-  void ctx.navigator.push(screen(null, () => createElement('div')));
-  await ctx.navigator.settled();
-});
-
-const f3 = (method: string, path: string) => sandbox.current.requests.filter((r) => r.service === 'freight3' && r.method === method && r.path === path);
+const f3 = useDrovik3Context(sandbox);
 
 const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
 
