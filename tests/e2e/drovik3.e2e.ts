@@ -41,6 +41,10 @@ describe('freight 3 vehicles', () => {
     app = await openApp();
     const { page } = app;
     await loginAsDemo(app);
+    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+    const section = page.getByRole('region', { name: 'Drovik3' });
+    await expect.poll(async () => Math.round((await section.boundingBox())?.x ?? -1)).toBe(10); // the pages came to rest
+    await app.screenshot('drovik3_entry');
     await openDrovik3(page, '车辆管理');
     await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
     await app.screenshot('drovik3_vehicles');
