@@ -61,6 +61,21 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/quota_record', async () => (await import('./quessa/quessa_screens')).QuotaRecordRoute()],
   ['/quessa_mine', async () => (await import('./quessa/quessa_screens')).MineRoute()],
   ['/quessa1_loan_record', async () => (await import('./quessa/quessa_screens')).LoanRecordRoute()],
+  ['/drovik3_temp', async () => (await import('./drovik3/drovik3_screens')).templateIndexPage()],
+  ['/drovik3_temp_add', async () => (await import('./drovik3/drovik3_screens')).templateAddPage()],
+  ['/drovik3_temp_edit', async (args) => (await import('./drovik3/drovik3_screens')).templateEditPage(args)],
+  ['/drovik3_temp_info', async (args) => (await import('./drovik3/drovik3_screens')).templateInfoPage(args)],
+  ['/drovik3_temp_select', async () => (await import('./drovik3/drovik3_screens')).templateSelectPage()],
+  ['/drovik3_ship', async (args) => (await import('./drovik3/drovik3_screens')).shipIndexPage(args)],
+  ['/drovik3_qrcode_orders', async () => (await import('./drovik3/drovik3_screens')).qrCodeOrdersPage()],
+  ['/drovik3_qrcode_detail', async (args) => (await import('./drovik3/drovik3_screens')).qrCodeDetailPage(args)],
+  ['/drovik3_waybill', async () => (await import('./drovik3/drovik3_screens')).waybillIndexPage()],
+  ['/drovik3_query', async () => (await import('./drovik3/drovik3_screens')).waybillQueryIndexPage()],
+  ['/drovik3_waybill_detail', async (args) => (await import('./drovik3/drovik3_screens')).waybillDetailScreen(args)],
+  ['/drovik3_receipt', async () => (await import('./drovik3/drovik3_screens')).receiptIndexPage()],
+  ['/drovik3_receipt_confirm', async (args) => (await import('./drovik3/drovik3_screens')).receiptConfirmPage(args)],
+  ['/drovik3_vehicle_orders', async (args) => (await import('./drovik3/drovik3_screens')).vehicleOrdersPage(args)],
+  ['/drovik3_stat', async () => (await import('./drovik3/drovik3_screens')).operStatIndexPage()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -5,7 +5,7 @@ import type { AppContext } from '../app_context';
 import type { Screen } from '../navigator';
 import { LogUtil } from '../utils/log_util';
 
-function bar(title: string, centred: boolean, start: ReactNode, end: ReactNode): ReactElement {
+function bar(title: ReactNode, centred: boolean, start: ReactNode, end: ReactNode): ReactElement {
   return (
     <IonHeader className="app-bar">
       <IonToolbar className={centred ? 'app-bar-centred' : 'app-bar-left'}>
@@ -110,8 +110,8 @@ export class MyAppBarActions {
     return bar(title, true, backArrow(ctx), textAction(actionText, open));
   }
 
-  /** A secondary bar with the screen's own controls at its end (an icon button). */
-  getSecondaryAppBarWithControls(title: string, ctx: AppContext, controls: ReactNode): ReactElement {
+  /** A secondary bar with the screen's own title (a text or a tab strip) and controls at its end. */
+  getSecondaryAppBarWithControls(title: ReactNode, ctx: AppContext, controls: ReactNode): ReactElement {
     return bar(title, true, backArrow(ctx), controls);
   }
 

@@ -44,12 +44,21 @@ export abstract class Drovik3PagedListState<Row> extends ScreenState {
     void this.reload();
   }
 
-  reload(): Promise<void> {
-    this.generation++;
+  /** What must arrive before a reload's first page (the totals of a statistics list); false stops the reload. */
+  protected beforeFirstPage(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
     this.setState(() => {
       this.rows = [];
       this.pageNum = 0;
+      this.loading = true;
     });
+    const goOn = await this.beforeFirstPage();
+    if (generation !== this.generation || this.closed) return;
+    if (!goOn) return this.setState(() => (this.loading = false));
     return this.loadPage(1);
   }
 

@@ -37,11 +37,39 @@ export async function takeDrovik3Photo(state: ScreenState, picker: ImagePicker, 
   }
 }
 
+/** A form's photo slots: which slot the source sheet is open for, and taking its photo. */
+export class PhotoSheet<Slot> {
+  slot: Slot | null = null;
+
+  constructor(
+    private readonly state: ScreenState,
+    private readonly picker: ImagePicker,
+  ) {}
+
+  open(slot: Slot): void {
+    this.state.setState(() => (this.slot = slot));
+  }
+
+  close(): void {
+    this.state.setState(() => (this.slot = null));
+  }
+
+  /** The sheet's choice: closes it, then picks and uploads; the slot and the stored photo's address, or null. */
+  async take(source: ImageSource): Promise<{ slot: Slot; url: string } | null> {
+    const slot = this.slot;
+    this.close();
+    if (slot === null) return null;
+    const url = await takeDrovik3Photo(this.state, this.picker, source);
+    return url === null || this.state.closed ? null : { slot, url };
+  }
+}
+
 /** The bottom sheet that asks where a photo comes from; a tap beside it closes it. */
-export function PhotoSourceSheet(props: { open: boolean; onPick: (source: ImageSource) => void; onClose: () => void }): ReactElement | null {
-  if (!props.open) return null;
+export function PhotoSourceSheet<Slot>(props: { sheet: PhotoSheet<Slot>; onPick: (source: ImageSource) => void }): ReactElement | null {
+  const { sheet } = props;
+  if (sheet.slot === null) return null;
   return (
-    <div className="drovik3-sheet-backdrop" data-testid="photo-source-sheet" onClick={props.onClose}>
+    <div className="drovik3-sheet-backdrop" data-testid="photo-source-sheet" onClick={() => sheet.close()}>
       <div className="drovik3-sheet" onClick={(e) => e.stopPropagation()}>
         <button type="button" className="drovik3-sheet-row" onClick={() => props.onPick('camera')}>
           <IonIcon icon={camera} />

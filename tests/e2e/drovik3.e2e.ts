@@ -41,6 +41,10 @@ describe('freight 3 vehicles', () => {
     app = await openApp();
     const { page } = app;
     await loginAsDemo(app);
+    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+    const section = page.getByRole('region', { name: 'Drovik3' });
+    await expect.poll(async () => Math.round((await section.boundingBox())?.x ?? -1)).toBe(10); // the pages came to rest
+    await app.screenshot('drovik3_entry');
     await openDrovik3(page, '车辆管理');
     await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
     await app.screenshot('drovik3_vehicles');
@@ -82,5 +86,169 @@ describe('freight 3 vehicles', () => {
 
     await page.evaluate(() => window.velmoraTest!.back());
     await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' }).count()).toBe(1);
+  });
+});
+
+/** Opens a route end's region picker, confirms the preset region, then finds its street address. */
+async function chooseRouteEnd(page: Page, side: '发货' | '收货', keyword: string, pick: string): Promise<void> {
+  await top(page).getByRole('button', { name: side + '城市' }).click();
+  await page.locator('.location-picker-confirm').click();
+  await expect.poll(() => page.locator('.location-picker').count()).toBe(0);
+  await top(page).getByRole('button', { name: side + '地街道地址' }).click();
+  await top(page).getByLabel('详细地址').fill(keyword);
+  await top(page).getByTestId('place-row').filter({ hasText: pick }).click();
+  await expect.poll(() => top(page).getByRole('button', { name: side + '地街道地址' }).textContent()).toContain(pick);
+}
+
+describe('freight 3 route templates', () => {
+  it('adds a template with both ends found by place search, views, edits and deletes it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '模板管理');
+    const cards = top(page).getByTestId('template-card');
+    await expect.poll(() => cards.count()).toBe(2);
+
+    await top(page).getByRole('button', { name: '新增模板' }).click();
+    const fill = (label: string, text: string) => top(page).getByLabel(label, { exact: true }).fill(text);
+    await fill('模板名称', '赵县至陆港玉米');
+    await fill('发货联系人', '刘发货');
+    await fill('发货联系人电话', '13705310001');
+    await chooseRouteEnd(page, '发货', '粮食', '石塔路赵县粮食物流园');
+    await fill('货物名称', '玉米');
+    await fill('预计单车重量(吨)', '32');
+    await fill('预计单车运费(元)', '1200.29');
+    await fill('收货联系人', '陈收货');
+    await fill('收货联系人电话', '13805320002');
+    await chooseRouteEnd(page, '收货', '陆港', '振头大街石家庄国际陆港');
+    await app.screenshot('drovik3_template_add');
+    await top(page).getByRole('button', { name: '保存' }).click();
+
+    const added = cards.filter({ hasText: '赵县至陆港玉米' });
+    await expect.poll(() => added.count()).toBe(1);
+    await app.screenshot('drovik3_templates');
+    await added.click();
+    await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1200.29');
+    await page.evaluate(() => window.velmoraTest!.back());
+
+    await added.getByRole('button', { name: '编辑' }).click();
+    await expect.poll(() => top(page).getByLabel('货物名称', { exact: true }).inputValue()).toBe('玉米');
+    await fill('货物名称', '玉米粒');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => added.textContent()).toContain('货物名称：玉米粒');
+
+    await added.getByRole('button', { name: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => added.count()).toBe(0);
+    await expect.poll(() => cards.count()).toBe(2);
+  });
+});
+
+/** Opens a date row's picker and takes the day it offers (today). */
+async function pickToday(page: Page, row: string): Promise<void> {
+  await top(page).getByRole('button', { name: row }).click();
+  await page.locator('.date-sheet-confirm').click();
+  await expect.poll(() => top(page).getByRole('button', { name: row }).textContent()).toMatch(/\d{4}-\d{2}-\d{2} 00:00:00/);
+}
+
+describe('freight 3 shipping by QR code', () => {
+  it('ships by QR code after picking two vehicles, shows and saves the code, then switches it off in the list', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '发货');
+
+    await top(page).getByRole('button', { name: '选择车辆' }).click();
+    await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
+    await top(page).getByRole('switch', { name: '选择鲁A10037' }).click();
+    await top(page).getByRole('switch', { name: '选择鲁A10074' }).click();
+    await top(page).getByRole('button', { name: '完成选择' }).click();
+    await expect.poll(() => top(page).getByTestId('picked-vehicle').count()).toBe(2);
+
+    await top(page).getByRole('button', { name: '选择模板' }).click();
+    await top(page).getByTestId('template-card').filter({ hasText: '济南至青岛钢材' }).click();
+    await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1500.00');
+    await top(page).getByRole('tab', { name: '二维码发货' }).click();
+    await top(page).getByLabel('可接单次数').fill('6');
+    await pickToday(page, '二维码生效时间');
+    await pickToday(page, '二维码失效时间');
+    await app.screenshot('drovik3_ship_qr');
+    await top(page).getByRole('button', { name: '生成二维码' }).click();
+
+    const code = top(page).getByTestId('qr-code').locator('canvas');
+    await code.waitFor();
+    await app.screenshot('drovik3_qrcode_detail');
+    const download = page.waitForEvent('download');
+    await top(page).getByRole('button', { name: '下载二维码' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^velm_drovik3_qr_QR\d+\.jpg$/);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '发货');
+    await top(page).getByRole('tab', { name: '二维码发货' }).click();
+    await top(page).getByRole('button', { name: '二维码管理' }).click();
+    const card = top(page).getByTestId('qr-card').first();
+    await expect.poll(() => card.textContent()).toContain('剩余接单次数：6');
+    await card.getByRole('switch').click();
+    await expect.poll(() => card.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await app.screenshot('drovik3_qrcode_orders');
+  });
+});
+
+describe('freight 3 waybills and receipts', () => {
+  it('filters waybills, confirms a delivery and its receipt with two photos, shows a waybill on the map and a vehicle\'s totals', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await openDrovik3(page, '运单管理');
+    const tiles = top(page).getByTestId('waybill-tile');
+    await expect.poll(() => tiles.count()).toBe(10);
+
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    const drawer = page.getByRole('dialog', { name: '筛选' });
+    for (const box of ['开始运输时间起', '开始运输时间止']) {
+      await drawer.getByRole('button', { name: box }).click();
+      await page.locator('.date-sheet-confirm').click();
+      await page.locator('.date-sheet').waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => drawer.getByRole('button', { name: '开始运输时间止' }).textContent()).toMatch(/23:59:59/);
+    await app.screenshot('drovik3_waybill_filter');
+    await drawer.getByRole('button', { name: '运货中' }).click();
+    await expect.poll(() => tiles.count()).toBe(1);
+    await expect.poll(() => tiles.first().textContent()).toContain('YD9200');
+    await app.screenshot('drovik3_waybills');
+
+    await tiles.first().getByRole('button', { name: '确认送达' }).click();
+    await page.getByRole('dialog', { name: '确认送达' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByTestId('drovik3-footer').textContent()).toBe('暂无信息');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '收货');
+    const delivered = top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' });
+    await delivered.click();
+    await expect.poll(() => top(page).getByLabel('运费总额(元)').inputValue()).toBe('1231.50');
+    await uploadPhoto(page, '送货凭证', photoFile('delivery.png', [200, 230, 200]));
+    await uploadPhoto(page, '收货凭证', photoFile('receipt.png', [230, 200, 200]));
+    await expect.poll(() => top(page).getByTestId('driver-share').textContent()).toBe('716.74');
+    await app.screenshot('drovik3_receipt_confirm');
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' }).count()).toBe(0);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '运单查询');
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '运货中' }).click();
+    await top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9118' }).click();
+    const marker = top(page).locator('.amap-standin-marker');
+    await expect.poll(() => marker.count()).toBe(1);
+    expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.669435', lng: '116.890962' });
+    await app.screenshot('drovik3_waybill_detail');
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '车辆管理');
+    await top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A10148' }).getByRole('button', { name: '运单记录' }).click();
+    await expect.poll(() => top(page).getByTestId('stat-运单数量').textContent()).toBe('2');
+    await app.screenshot('drovik3_vehicle_orders');
   });
 });

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../../tests/support/context';
-import { signedInContext, useSandbox } from '../../../tests/support/sandbox';
+import { describe, expect, it, vi } from 'vitest';
+import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
+import { useSandbox } from '../../../tests/support/sandbox';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { VehicleListItem } from '../../models/vehicle_list_item';
-import { screen } from '../../navigator';
 import { scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';
@@ -17,23 +15,11 @@ import { VehicleIndexPageState } from './vehicle_index';
 import { VehicleSelectPageState } from './vehicle_select';
 
 const sandbox = useSandbox();
-let ctx: TestContext;
+const f3 = useDrovik3Context(sandbox);
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', mem_nm: '张运达', company_name: '济南顺达物流有限公司' });
-  // Each screen under test sits on its own stack entry, which it pops when it closes itself.
-  void ctx.navigator.push(screen(null, () => createElement('div')));
-  await ctx.navigator.settled();
-});
-
-const f3 = (method: string, path: string) => sandbox.current.requests.filter((r) => r.service === 'freight3' && r.method === method && r.path === path);
+const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
 
 describe('vehicle records', () => {
-  const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
   it.each([
     ['an empty object: every field null, written back with all 19 keys', '{}', (d: VehicleDetail) => Object.values(d.toJson()).every((v) => v === null) && Object.keys(d.toJson()).length === 19],
     ['a nested trailer, whose own trailer is null', '{"truck_type":1,"trailerInfo":{"truck_type":2,"truck_id":"T2"}}', (d: VehicleDetail) => d.trailerInfo?.truck_id === 'T2' && d.trailerInfo.trailerInfo === null],
@@ -222,12 +208,14 @@ describe('entering a vehicle', () => {
   });
 });
 
+/** A vehicle's record as its detail screen loads it. */
+async function loaded(id: string): Promise<VehicleDetail> {
+  const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: id }));
+  await detail.getDatas();
+  return detail.record!;
+}
+
 describe('editing a vehicle', () => {
-  async function loaded(id: string): Promise<VehicleDetail> {
-    const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: id }));
-    await detail.getDatas();
-    return detail.record!;
-  }
 
   it('changes only a copy: after a failed save the detail\'s record keeps its photo and values', async () => {
     const record = await loaded('TK0001');

@@ -11,7 +11,7 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { emptyInputs, INPUT_LABELS, inputsOf, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
+import { emptyInputs, INPUT_LABELS, inputsOf, StoredPhoto, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
 
 /** What the follow button does for a vehicle as its list row shows it. */
 export function followAction(item: VehicleListItem): { label: string; confirm: string; type: '1' | '2'; done: string } {
@@ -93,14 +93,7 @@ function ReadRow(props: { label: string; value: string }): ReactElement {
 
 function Photo(props: { state: VehicleDetailPageState; url: string | null }): ReactElement | null {
   const { state, url } = props;
-  if (!url) return null;
-  return (
-    <div className="drovik3-photo-row">
-      <button type="button" className="drovik3-photo" aria-label="查看大图" onClick={() => state.viewPhoto(url)}>
-        <img src={url} alt="" />
-      </button>
-    </div>
-  );
+  return url ? <StoredPhoto url={url} label="查看大图" onTap={() => state.viewPhoto(url)} /> : null;
 }
 
 function DetailSection(props: { state: VehicleDetailPageState; record: VehicleDetail; texts: VehicleInputs; trailer: boolean }): ReactElement {

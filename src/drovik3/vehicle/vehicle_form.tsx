@@ -11,7 +11,7 @@ import { ScreenState } from '../../screen_state';
 import { numberText, realNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { PhotoSourceSheet, takeDrovik3Photo } from '../drovik3_photo';
+import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
 
 export type VehicleInputKey =
   | 'license_plate_number'
@@ -88,16 +88,13 @@ export abstract class VehicleFormState extends ScreenState {
   abstract readonly record: VehicleDetail;
   inputs: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
   ocrBusy = false;
-  /** The slot whose photo source sheet is open. */
-  sheetSlot: number | null = null;
+  readonly photos: PhotoSheet<number>;
   protected submitting = false;
   protected readonly screenId = this.ctx.navigator.topId();
 
-  constructor(
-    ctx: AppContext,
-    private readonly picker: ImagePicker = platformImagePicker(),
-  ) {
+  constructor(ctx: AppContext, picker: ImagePicker = platformImagePicker()) {
     super(ctx);
+    this.photos = new PhotoSheet(this, picker);
   }
 
   /** Whether the trailer section is shown, checked and sent. */
@@ -123,21 +120,15 @@ export abstract class VehicleFormState extends ScreenState {
   }
 
   showDialog(slot: number): void {
-    this.setState(() => (this.sheetSlot = slot));
-  }
-
-  closeSheet(): void {
-    this.setState(() => (this.sheetSlot = null));
+    this.photos.open(slot);
   }
 
   /** The sheet's choice: picks, uploads, stores the address and, for a licence page, reads it. */
   async takePhoto(source: ImageSource): Promise<void> {
-    const slot = this.sheetSlot;
-    this.closeSheet();
-    if (slot === null) return;
-    const url = await takeDrovik3Photo(this, this.picker, source);
-    if (url === null || this.closed) return;
-    const { section, key, reads } = PHOTO_SLOTS[slot];
+    const taken = await this.photos.take(source);
+    if (!taken) return;
+    const { url } = taken;
+    const { section, key, reads } = PHOTO_SLOTS[taken.slot];
     this.setState(() => (this.recordOf(section)[key] = url));
     if (reads === 'front') void this.getVehicleLicenseInfo(section, url);
     if (reads === 'back') void this.getVehicleLicenseDeputyInfo(section, url);
@@ -211,6 +202,12 @@ export abstract class VehicleFormState extends ScreenState {
     return [...vehicle, ...trailer].find(([ok]) => !ok)?.[1] ?? null;
   }
 
+  /** The vehicle's licence fields as both forms send them, in the service's order; its masses as typed. */
+  protected licenceKeys(): Record<string, string> {
+    const v = this.inputs[0];
+    return { truck_owner: v.truck_owner, vin: v.vin, engine_no: v.engine_no, traction_mass: v.traction_mass, approved_load: v.approved_load, fuel_type: v.fuel_type };
+  }
+
   /** Puts the trailer's inputs into its record, the masses as numbers (checked before). */
   protected fillTrailer(): void {
     const t = this.inputs[1];
@@ -267,21 +264,23 @@ const SAMPLES: Record<PhotoKey, string> = {
   truck_url: 'assets/images/drovik3_ctz.png',
 };
 
+/** A stored photo of a vehicle, 170 × 106; nothing shows while it loads or when it fails. */
+export function StoredPhoto(props: { url: string; label: string; onTap: () => void }): ReactElement {
+  return (
+    <div className="drovik3-photo-row">
+      <button type="button" className="drovik3-photo" aria-label={props.label} onClick={props.onTap}>
+        <img src={props.url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      </button>
+    </div>
+  );
+}
+
 /** A photo slot: the entry form offers an upload tile beside a sample; the edit form shows only a stored photo. */
 function PhotoSlot(props: { state: VehicleFormState; slot: number; entry: boolean }): ReactElement | null {
   const { state, slot, entry } = props;
   const url = state.photoOf(slot);
   const label = `${PHOTO_SLOTS[slot].section === 1 ? '挂车' : ''}照片${slot}`;
-  if (!entry) {
-    if (!url) return null;
-    return (
-      <div className="drovik3-photo-row">
-        <button type="button" className="drovik3-photo" aria-label={label} onClick={() => state.showDialog(slot)}>
-          <img src={url} alt="" />
-        </button>
-      </div>
-    );
-  }
+  if (!entry) return url ? <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} /> : null;
   return (
     <div className="drovik3-photo-row">
       <button type="button" className="drovik3-photo upload" aria-label={label} data-testid={`photo-slot-${slot}`} onClick={() => state.showDialog(slot)}>
@@ -347,7 +346,7 @@ export function VehicleForm(props: { ctx: AppContext; state: VehicleFormState; t
           </>
         )}
       </IonContent>
-      <PhotoSourceSheet open={state.sheetSlot !== null} onPick={(source) => void state.takePhoto(source)} onClose={() => state.closeSheet()} />
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>
   );
 }

@@ -1,0 +1,203 @@
+import { IonContent } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { TransportOrder } from '../../models/transport_order';
+import { TransportOrderDetail } from '../../models/transport_order_detail';
+import { screen, type Screen } from '../../navigator';
+import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
+import { ScreenState, useScreenState } from '../../screen_state';
+import { toNumber, type JsonNumber } from '../../utils/json_number';
+import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { fenYuanText, yuanToFen } from '../drovik3_money';
+import '../drovik3_pages.css';
+import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
+import { WaybillTile, weightText } from '../waybill/waybill_list';
+import { transportLine } from './receipt_index';
+import { fenBodyText, freightSplit, type FreightSplit } from './receipt_split';
+
+const ratio = (value: JsonNumber | null) => (value === null ? null : toNumber(value));
+
+/** A weight in tonnes as typed: digits with an optional fraction, never negative. */
+function weightOf(text: string): number | null {
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * "/drovik3_receipt_confirm": confirms a delivered waybill's receipt with its weight, its
+ * freight split between the fuel card and the driver in whole fen, and two certificate photos.
+ */
+export class ReceiptConfirmPageState extends ScreenState {
+  loading = true;
+  record: TransportOrderDetail | null = null;
+  weightText = '';
+  freightText = '';
+  delivery_cert_url = '';
+  receipt_cert_url = '';
+  readonly photos: PhotoSheet<1 | 2>;
+  private submitting = false;
+  private readonly screenId = this.ctx.navigator.topId();
+
+  constructor(
+    ctx: AppContext,
+    readonly transportId: string,
+    picker: ImagePicker = platformImagePicker(),
+  ) {
+    super(ctx);
+    this.photos = new PhotoSheet(this, picker);
+  }
+
+  override initState(): void {
+    void this.getDatas();
+  }
+
+  async getDatas(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.transportOrderOf(this.transportId), null), (data) => TransportOrderDetail.fromJson(data));
+    if (outcome.kind === 'dropped') return;
+    this.setState(() => {
+      this.loading = false;
+      if (outcome.kind !== 'ok') return;
+      this.record = outcome.value;
+      this.weightText = weightText(outcome.value.weight_real);
+      this.freightText = fenYuanText(outcome.value.amount_real);
+    });
+    if (outcome.kind === 'failed') this.toast(outcome.message);
+  }
+
+  setWeight(text: string): void {
+    this.setState(() => (this.weightText = text));
+  }
+
+  setFreight(text: string): void {
+    this.setState(() => (this.freightText = text));
+  }
+
+  /** The split of the freight as typed, or null while it is no amount or the waybill lacks a ratio. */
+  get split(): FreightSplit | null {
+    const fen = yuanToFen(this.freightText);
+    if (fen === null || !this.record) return null;
+    return freightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
+  }
+
+  /** The card follows the inputs as they are typed. */
+  get shown(): TransportOrder {
+    const r = this.record ?? new TransportOrderDetail();
+    const weight = weightOf(this.weightText);
+    const fen = yuanToFen(this.freightText);
+    return new TransportOrder({ ...r, weight_real: weight ?? r.weight_real, amount_real: fen ?? r.amount_real });
+  }
+
+  /** Slot 1 takes the delivery certificate, slot 2 the receipt certificate. */
+  async takePhoto(source: ImageSource): Promise<void> {
+    const taken = await this.photos.take(source);
+    if (taken) this.setState(() => (taken.slot === 1 ? (this.delivery_cert_url = taken.url) : (this.receipt_cert_url = taken.url)));
+  }
+
+  async confirm(): Promise<void> {
+    if (this.submitting || !this.record) return;
+    if ((await this.ctx.dialogs.choose('提示', '确认已经收货？', ['取消', '确定'])) !== '确定' || this.closed) return;
+    await this.submit();
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting || !this.record) return;
+    const weight = weightOf(this.weightText);
+    if (weight === null) return this.toast('请输入到货重量！');
+    const fen = yuanToFen(this.freightText);
+    if (fen === null) return this.toast('请输入运单费用！');
+    const split = freightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
+    // Without both ratios the shares cannot be known; nothing is sent on a guess.
+    if (!split) return this.toast('运单缺少分账比例，无法确认收货');
+    this.submitting = true;
+    const spinner = this.ctx.loading.show();
+    const outcome = await drovik3Call(this, 'put', Drovik3Api.confirmGoods, {
+      transport_id: this.record.transport_id,
+      weight_real: weight.toFixed(2),
+      amount_real: fenBodyText(split.amount),
+      oil_cost: fenBodyText(split.oil),
+      drive_cost: fenBodyText(split.driver),
+      delivery_cert_url: this.delivery_cert_url,
+      receipt_cert_url: this.receipt_cert_url,
+    });
+    this.ctx.loading.hide(spinner);
+    this.submitting = false;
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+  }
+}
+
+function CertSlot(props: { state: ReceiptConfirmPageState; slot: 1 | 2; url: string }): ReactElement {
+  const { state, slot, url } = props;
+  return (
+    <div className="drovik3-photo-row">
+      <button type="button" className="drovik3-photo upload" aria-label={slot === 1 ? '送货凭证' : '收货凭证'} data-testid={`cert-slot-${slot}`} onClick={() => state.photos.open(slot)}>
+        <img className="drovik3-photo-camera" src="assets/images/camera.png" alt="" />
+        <span>点击上传</span>
+        {url ? <img className="drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+      </button>
+      <img className="drovik3-photo-sample" src="assets/images/cert.png" alt="" />
+    </div>
+  );
+}
+
+export function ReceiptConfirmPage(props: { transportId: string; picker?: ImagePicker }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new ReceiptConfirmPageState(ctx, props.transportId, props.picker));
+  const split = state.split;
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('上传凭证', ctx)}
+      <IonContent className="drovik3-page drovik3-form">
+        {state.loading ? (
+          <div slot="fixed" className="drovik3-veil">
+            {LoadingDialogUtil.loadingWidget()}
+          </div>
+        ) : state.record ? (
+          <>
+            <div className="drovik3-receipt-band">
+              <WaybillTile order={state.shown} status={false} lines={[transportLine(state.shown)]} />
+            </div>
+            <label className="drovik3-input-row">
+              <span className="drovik3-input-label">货物重量(吨)</span>
+              <input className="drovik3-input" inputMode="decimal" aria-label="货物重量(吨)" placeholder="请输入到货重量" value={state.weightText} onChange={(e) => state.setWeight(e.target.value)} />
+            </label>
+            <label className="drovik3-input-row">
+              <span className="drovik3-input-label">运费总额(元)</span>
+              <input className="drovik3-input" inputMode="decimal" aria-label="运费总额(元)" placeholder="请输入运单费用" value={state.freightText} onChange={(e) => state.setFreight(e.target.value)} />
+            </label>
+            <div className="drovik3-input-row">
+              <span className="drovik3-input-label">油卡金额(元)</span>
+              <span className="drovik3-readonly" data-testid="oil-share">{split ? fenYuanText(split.oil) : ''}</span>
+            </div>
+            <div className="drovik3-input-row">
+              <span className="drovik3-input-label">司机运费(元)</span>
+              <span className="drovik3-readonly" data-testid="driver-share">{split ? fenYuanText(split.driver) : ''}</span>
+            </div>
+            <div className="drovik3-caption">上传凭证</div>
+            <CertSlot state={state} slot={1} url={state.delivery_cert_url} />
+            <CertSlot state={state} slot={2} url={state.receipt_cert_url} />
+            <button type="button" className="drovik3-submit drovik3-green" onClick={() => void state.confirm()}>
+              确认收货
+            </button>
+          </>
+        ) : (
+          <div className="drovik3-empty">
+            <p>运单加载失败</p>
+            <button type="button" className="drovik3-retry" onClick={() => void state.getDatas()}>
+              重新加载
+            </button>
+          </div>
+        )}
+      </IonContent>
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
+    </>
+  );
+}
+
+export function receiptConfirmPage(args: unknown): Screen {
+  if (typeof args !== 'string') throw new TypeError('/drovik3_receipt_confirm takes a transport_id');
+  return screen('/drovik3_receipt_confirm', () => <ReceiptConfirmPage transportId={args} />);
+}

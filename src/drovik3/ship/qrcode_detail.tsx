@@ -1,0 +1,114 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useAppContext, type AppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { screen, type Screen } from '../../navigator';
+import { createQrCanvas } from '../../platform/qr_code';
+import { ScreenState, useScreenState } from '../../screen_state';
+import { LogUtil } from '../../utils/log_util';
+import '../drovik3_pages.css';
+
+export const QR_ALBUM = 'Velmora';
+const QR_LOGO = 'assets/images/drovik3_qremb.png';
+
+/** What a shipping QR code holds: compact JSON of its id as a string. */
+export function qrPayload(qrcodeId: string): string {
+  return JSON.stringify({ drovik3_qr_id: qrcodeId });
+}
+
+/** The album file of a code; replaced when the same code is saved again. */
+export function qrFileName(qrcodeId: string): string {
+  return `velm_drovik3_qr_${qrcodeId}.jpg`;
+}
+
+/** "/drovik3_qrcode_detail": one shipping QR code under the company's name, saved to the album. */
+export class QRCodeDetailPageState extends ScreenState {
+  companyName = '';
+  /** The drawn code; what is shown is what is saved. */
+  canvas: HTMLCanvasElement | null = null;
+  private saving = false;
+
+  constructor(
+    ctx: AppContext,
+    readonly qrcodeId: string,
+  ) {
+    super(ctx);
+  }
+
+  override initState(): void {
+    this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
+    void this.checkPermission();
+    void createQrCanvas(qrPayload(this.qrcodeId), QR_LOGO).then(
+      (canvas) => this.setState(() => (this.canvas = canvas)),
+      (error: unknown) => LogUtil.info(`二维码绘制失败：${String(error)}`),
+    );
+  }
+
+  async checkPermission(): Promise<void> {
+    if ((await this.ctx.album.permission()) !== 'granted') this.toast('拒绝授权会导致图片不能保存');
+  }
+
+  /** The code as PNG at three device pixels per logical pixel, or null when it cannot be captured. */
+  capturePng(): string | null {
+    try {
+      return this.canvas?.toDataURL('image/png') ?? null;
+    } catch (error) {
+      LogUtil.info(`截图失败：${String(error)}`);
+      return null;
+    }
+  }
+
+  async saveImage(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const spinner = this.ctx.loading.show();
+    LogUtil.debug('开始保存图片:');
+    let saved = false;
+    try {
+      const png = this.capturePng();
+      saved = png !== null && (await this.ctx.album.savePng(png, qrFileName(this.qrcodeId), QR_ALBUM));
+    } catch (error) {
+      LogUtil.info(`保存失败：${String(error)}`);
+    } finally {
+      this.ctx.loading.hide(spinner);
+      this.saving = false;
+    }
+    const result = saved ? '保存成功' : '保存失败';
+    LogUtil.debug(result);
+    this.toast(result);
+  }
+}
+
+function CodeImage(props: { canvas: HTMLCanvasElement | null }): ReactElement {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = holder.current;
+    if (!el || !props.canvas) return;
+    el.replaceChildren(props.canvas);
+  }, [props.canvas]);
+  return <div ref={holder} className="drovik3-qr-code" data-testid="qr-code" />;
+}
+
+export function QRCodeDetailPage(props: { qrcodeId: string }): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new QRCodeDetailPageState(ctx, props.qrcodeId));
+  return (
+    <>
+      {new MyAppBarActions().getSecondaryAppBar('发货二维码', ctx)}
+      <IonContent className="drovik3-page">
+        <div className="drovik3-qr-page">
+          <div className="drovik3-qr-company">{state.companyName}</div>
+          <CodeImage canvas={state.canvas} />
+        </div>
+      </IonContent>
+      <button type="button" className="drovik3-submit drovik3-bottom-button" onClick={() => void state.saveImage()}>
+        下载二维码
+      </button>
+    </>
+  );
+}
+
+export function qrCodeDetailPage(args: unknown): Screen {
+  if (typeof args !== 'string') throw new TypeError('/drovik3_qrcode_detail takes a QR code id');
+  return screen('/drovik3_qrcode_detail', () => <QRCodeDetailPage qrcodeId={args} />);
+}

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import type { Drovik3Template } from '../../models/drovik3_template';
+import { screen, type Screen } from '../../navigator';
+import { useScreenState } from '../../screen_state';
+import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { Drovik3PagedList } from '../drovik3_paged_list';
+import { TemplateCard, TemplateListState } from './template_card';
+
+/** "/drovik3_temp": the route templates, with add, edit, view and delete. */
+export class TemplateIndexPageState extends TemplateListState {
+  private deleting = false;
+
+  openInfo(template: Drovik3Template): void {
+    void this.ctx.navigator.pushNamed('/drovik3_temp_info', template);
+  }
+
+  async edit(template: Drovik3Template): Promise<void> {
+    const result = await this.ctx.navigator.pushNamed('/drovik3_temp_edit', template);
+    if (result !== undefined && result !== null && !this.closed) await this.reload();
+  }
+
+  async showAlertDialog(template: Drovik3Template): Promise<void> {
+    if ((await this.ctx.dialogs.choose('删除模板', '确定要删除吗？', ['取消', '确定'])) === '确定' && !this.closed) await this.del(template);
+  }
+
+  async del(template: Drovik3Template): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    this.setState(() => (this.loading = true));
+    const outcome = await drovik3Call(this, 'put', Drovik3Api.shipTemplate, { template_id: template.template_id, delete_sign: '1' });
+    this.deleting = false;
+    if (outcome.kind === 'dropped') return;
+    this.setState(() => (this.loading = false));
+    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    this.toast('删除成功');
+    await this.reload();
+  }
+}
+
+export function TemplateIndexPage(): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new TemplateIndexPageState(ctx));
+  return (
+    <Drovik3PagedList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithActionButton('模板管理', ctx, '新增模板', () => void state.addTemplate())}
+      renderCard={(template, i) => (
+        <TemplateCard
+          key={i}
+          template={template}
+          onTap={() => state.openInfo(template)}
+          buttons={
+            <>
+              <button type="button" className="drovik3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
+                <img src="assets/images/drovik3_edit.png" alt="" />
+              </button>
+              <button type="button" className="drovik3-icon-button" aria-label="删除" onClick={() => void state.showAlertDialog(template)}>
+                <img src="assets/images/drovik3_del.png" alt="" />
+              </button>
+            </>
+          }
+        />
+      )}
+    />
+  );
+}
+
+export function templateIndexPage(): Screen {
+  return screen('/drovik3_temp', () => <TemplateIndexPage />);
+}

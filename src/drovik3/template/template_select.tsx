@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+import { useAppContext } from '../../app_context';
+import { MyAppBarActions } from '../../common_views/appbar_actions';
+import type { Drovik3Template } from '../../models/drovik3_template';
+import { screen, type Screen } from '../../navigator';
+import { useScreenState } from '../../screen_state';
+import { Drovik3PagedList } from '../drovik3_paged_list';
+import { TemplateCard, TemplateListState } from './template_card';
+
+/** "/drovik3_temp_select": pops the template tapped. */
+export class TemplateSelectPageState extends TemplateListState {
+  private readonly screenId = this.ctx.navigator.topId();
+
+  choose(template: Drovik3Template): void {
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, template);
+  }
+}
+
+export function TemplateSelectPage(): ReactElement {
+  const ctx = useAppContext();
+  const state = useScreenState(() => new TemplateSelectPageState(ctx));
+  return (
+    <Drovik3PagedList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithActionButton('模板管理', ctx, '新增模板', () => void state.addTemplate())}
+      renderCard={(template, i) => <TemplateCard key={i} template={template} onTap={() => state.choose(template)} />}
+    />
+  );
+}
+
+export function templateSelectPage(): Screen {
+  return screen('/drovik3_temp_select', () => <TemplateSelectPage />);
+}

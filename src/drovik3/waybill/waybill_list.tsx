@@ -1,0 +1,228 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { DropDown } from '../../common_views/drop_down';
+import { TransportOrder } from '../../models/transport_order';
+import { toNumber, type JsonNumber } from '../../utils/json_number';
+import { Drovik3Api } from '../drovik3_api';
+import { fenYuanText } from '../drovik3_money';
+import { Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
+import { dayEndText, dayText, daysFromToday, timeText } from '../drovik3_time';
+import { getStatusName, STATUS_CHIPS } from './waybill_status';
+
+export type FilterDate = 'transportStart' | 'transportEnd' | 'confirmStart' | 'confirmEnd';
+
+/** What the filter drawer holds: the plate searched, the status chip and the two periods. */
+export class WaybillFilter {
+  searchText = '';
+  chip = 0;
+  transportStart = '';
+  transportEnd = '';
+  confirmStart = '';
+  confirmEnd = '';
+
+  copy(): WaybillFilter {
+    return Object.assign(new WaybillFilter(), this);
+  }
+}
+
+/** Tonnes with two decimals; "" when absent. */
+export function weightText(value: JsonNumber | null): string {
+  return value === null ? '' : toNumber(value).toFixed(2);
+}
+
+/** Epoch ms in local time; "" when absent. */
+export function msText(value: JsonNumber | null): string {
+  return value === null ? '' : timeText(toNumber(value));
+}
+
+/**
+ * A paged list of freight 3 waybills under the filter drawer. The drawer edits a draft; each
+ * reload takes a snapshot of it, and every page of that reload goes out with the snapshot,
+ * so paging on never drops or changes a filter.
+ */
+export abstract class WaybillListState extends Drovik3PagedListState<TransportOrder> {
+  protected readonly pagePath = Drovik3Api.transportOrder;
+  filter = new WaybillFilter();
+  drawerOpen = false;
+  protected applied = new WaybillFilter();
+
+  /** The status filter when the screen fixes it (completed waybills); else the chip's. */
+  protected fixedStatusList(): string | null {
+    return null;
+  }
+
+  /** Keys the screen sends between `cargo_owner_id` and the filter's (the type tab). */
+  protected screenKeys(): Record<string, unknown> {
+    return {};
+  }
+
+  protected override readRow(json: unknown): TransportOrder {
+    return TransportOrder.fromJson(json);
+  }
+
+  protected override pageParams(pageNum: number): Record<string, unknown> {
+    const f = this.applied;
+    return {
+      ...pageKeys(this, pageNum),
+      ...this.screenKeys(),
+      license_plate_number: f.searchText,
+      driver_name: '',
+      driver_mobile: '',
+      statusList: this.fixedStatusList() ?? STATUS_CHIPS[f.chip].statusList,
+      transport_start_time: f.transportStart,
+      transport_end_time: f.transportEnd,
+      confirm_start_time: f.confirmStart,
+      confirm_end_time: f.confirmEnd,
+    };
+  }
+
+  override reload(): Promise<void> {
+    this.applied = this.filter.copy();
+    return super.reload();
+  }
+
+  openDrawer(open: boolean): void {
+    this.setState(() => (this.drawerOpen = open));
+  }
+
+  setFilter(change: Partial<WaybillFilter>): void {
+    this.setState(() => (this.filter = Object.assign(this.filter.copy(), change)));
+  }
+
+  /** "搜索" and "确定". */
+  search(): Promise<void> {
+    this.openDrawer(false);
+    return this.reload();
+  }
+
+  chooseChip(chip: number): Promise<void> {
+    if (chip === this.filter.chip) return Promise.resolve();
+    this.setFilter({ chip });
+    return this.search();
+  }
+
+  /** A day of a period, up to today and a year back; an end day counts to its last second. */
+  async pickDate(which: FilterDate): Promise<void> {
+    const now = this.ctx.clock.now();
+    const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -365), max: new Date(now) });
+    if (day) this.setFilter({ [which]: which.endsWith('End') ? dayEndText(day) : dayText(day) });
+  }
+}
+
+function DateBox(props: { state: WaybillListState; which: FilterDate; label: string }): ReactElement {
+  const { state, which, label } = props;
+  return (
+    <button type="button" className="drovik3-date-box" aria-label={label} onClick={() => void state.pickDate(which)}>
+      <span>{state.filter[which]}</span>
+      <IonIcon icon={calendarOutline} />
+    </button>
+  );
+}
+
+/** The filter drawer from the right edge: plate search, status chips (unless the screen fixes the status) and the two periods. */
+export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boolean }): ReactElement | null {
+  const { state } = props;
+  if (!state.drawerOpen) return null;
+  const f = state.filter;
+  return (
+    <div className="drovik3-drawer-backdrop" onClick={() => state.openDrawer(false)}>
+      <div className="drovik3-drawer" role="dialog" aria-label="筛选" onClick={(e) => e.stopPropagation()}>
+        <div className="drovik3-drawer-heading">按条件</div>
+        <div className="drovik3-search-row">
+          <DropDown label="搜索条件" labels={['车牌号']} selected={0} onSelect={() => state.setFilter({ searchText: '' })} />
+          <input className="drovik3-search-input" aria-label="车牌号" placeholder="支持模糊查询" value={f.searchText} onChange={(e) => state.setFilter({ searchText: e.target.value })} />
+          <button type="button" className="drovik3-search-button" onClick={() => void state.search()}>
+            搜索
+          </button>
+        </div>
+        {props.chips ? (
+          <>
+            <div className="drovik3-drawer-heading">按状态</div>
+            <div className="drovik3-chips">
+              {STATUS_CHIPS.map((chip, i) => (
+                <button type="button" key={chip.label} className="drovik3-chip" aria-pressed={f.chip === i} onClick={() => void state.chooseChip(i)}>
+                  {chip.label}
+                </button>
+              ))}
+            </div>
+          </>
+        ) : null}
+        <div className="drovik3-drawer-heading">按时间</div>
+        <div className="drovik3-drawer-label">开始运输时间</div>
+        <div className="drovik3-date-row">
+          <DateBox state={state} which="transportStart" label="开始运输时间起" />
+          <span>-</span>
+          <DateBox state={state} which="transportEnd" label="开始运输时间止" />
+        </div>
+        <div className="drovik3-drawer-label">确认收货时间</div>
+        <div className="drovik3-date-row">
+          <DateBox state={state} which="confirmStart" label="确认收货时间起" />
+          <span>-</span>
+          <DateBox state={state} which="confirmEnd" label="确认收货时间止" />
+        </div>
+        <div className="drovik3-drawer-actions">
+          <button type="button" onClick={() => state.openDrawer(false)}>
+            取消
+          </button>
+          <button type="button" className="primary" onClick={() => void state.search()}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The filter icon of the app bar. */
+export function FilterAction(props: { state: WaybillListState }): ReactElement {
+  return (
+    <IonButton aria-label="筛选" onClick={() => props.state.openDrawer(true)}>
+      <img src="assets/images/drovik3_filter.png" alt="" width={24} height={24} />
+    </IonButton>
+  );
+}
+
+const text = (value: string | null) => value ?? '';
+
+type Regions = Record<'s_province' | 's_city' | 's_district' | 'r_province' | 'r_city' | 'r_district', string | null>;
+
+/** The route line of a card: the sender's region above the receiver's. */
+export function RouteLines(props: { route: Regions }): ReactElement {
+  const o = props.route;
+  return (
+    <div className="drovik3-qr-route">
+      <img src="assets/images/drovik3_addr_line.png" alt="" />
+      <span>
+        <span>{text(o.s_province) + text(o.s_city) + text(o.s_district)}</span>
+        <span>{text(o.r_province) + text(o.r_city) + text(o.r_district)}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The info line of a waybill tile: sender, phone, plate, weight and freight. */
+export function infoLine(o: TransportOrder): string {
+  return [text(o.sender_name), text(o.sender_telephone), text(o.license_plate_number), weightText(o.weight_real) + '吨', fenYuanText(o.amount_real) + '元'].join('  ');
+}
+
+/** A waybill's card: its id and status, the route, the info band, and the screen's own lines and action. */
+export function WaybillTile(props: { order: TransportOrder; status?: boolean; lines?: string[]; action?: ReactNode; onTap?: () => void }): ReactElement {
+  const { order: o } = props;
+  return (
+    <div className="drovik3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>
+      <div className="drovik3-qr-head drovik3-waybill-head">
+        <span>指派单 · {text(o.transport_id)}</span>
+        {props.status === false ? null : <span className="drovik3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
+      </div>
+      <RouteLines route={o} />
+      <div className="drovik3-qr-band">
+        <div>{infoLine(o)}</div>
+        {(props.lines ?? []).map((line) => (
+          <div key={line}>{line}</div>
+        ))}
+      </div>
+      {props.action ? <div className="drovik3-qr-buttons drovik3-waybill-actions">{props.action}</div> : null}
+    </div>
+  );
+}
