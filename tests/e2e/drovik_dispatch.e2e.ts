@@ -13,7 +13,7 @@ describe('dispatching a shipment', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await drovikTab(page).getByRole('button', { name: '发货', exact: true }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '发货', exact: true }).click();
     await top(page).getByRole('button', { name: '货场', exact: true }).waitFor();
     expect(await top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('请选择货场');
 
@@ -46,7 +46,7 @@ describe('dispatching a shipment', () => {
 
     await top(page).getByRole('button', { name: '确认发货' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
-    await drovikTab(page).getByRole('button', { name: '货单', exact: true }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '货单', exact: true }).click();
     await top(page).getByText('货单列表').waitFor();
     const first = top(page).getByTestId('drovik-row').first();
     await first.waitFor();

@@ -43,7 +43,7 @@ describe('freight tab and master data', () => {
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
 
-    await drovikTab(page).getByRole('button', { name: /企业认证/ }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('请核对信息无误后提交').waitFor();
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await top(page).getByText('企业名称不能为空').waitFor();
@@ -58,13 +58,13 @@ describe('freight tab and master data', () => {
     await app.screenshot('drovik_certification_form');
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
-    await drovikTab(page).getByRole('button', { name: /企业认证/ }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
     await page.waitForTimeout(400); // the page's slide-in
     await app.screenshot('drovik_certification_mid');
     await back(page);
 
-    await drovikTab(page).getByRole('button', { name: '收货信息' }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '收货信息' }).click();
     await expect.poll(() => top(page).getByTestId('drovik-row').count()).toBe(2);
     await top(page).getByRole('button', { name: '添加' }).click();
     await top(page).getByText('添加常用收货人信息').waitFor();

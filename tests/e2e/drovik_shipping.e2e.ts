@@ -13,7 +13,7 @@ describe('shipments', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await drovikTab(page).getByRole('button', { name: '货单', exact: true }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '货单', exact: true }).click();
     await top(page).getByText('货单列表').waitFor();
     const rows = top(page).getByTestId('drovik-row');
     await expect.poll(() => rows.count()).toBe(3);

@@ -13,7 +13,7 @@ describe('transport orders', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await drovikTab(page).getByRole('button', { name: '运单', exact: true }).click();
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
     await top(page).getByRole('tab', { name: '待收货' }).click();
     const rows = top(page).getByTestId('drovik-row');
     await expect.poll(() => rows.count()).toBe(2);
