@@ -4,14 +4,14 @@ import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { fenText } from '../utils/money';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { InfoRow, type MoneyOrder } from './oil_card_money_form';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
 import { submitBehindSpinner } from './oil_card_submit';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_money_confirm.css';
 
 /** What one kind of money order gives its review page. */
@@ -28,9 +28,8 @@ export interface MoneyConfirmMember {
  * and posts it; closes with "ok" once the fund service accepted it. A refused post keeps
  * the page and its id, so the next tap posts the same order again.
  */
-export class MoneyConfirmState extends ScreenState implements VeilSlot {
+export class MoneyConfirmState extends VeiledScreenState {
   companyName = '';
-  veil = false;
   orderId: string | null = null;
 
   constructor(
@@ -47,14 +46,6 @@ export class MoneyConfirmState extends ScreenState implements VeilSlot {
     void this.getOrderId();
   }
 
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
-  }
-
   async getOrderId(): Promise<void> {
     const orderId = await fetchOrderId(this, this.member.prefix, this.screenId);
     this.setState(() => (this.orderId = orderId));
@@ -67,7 +58,7 @@ export class MoneyConfirmState extends ScreenState implements VeilSlot {
       return;
     }
     const call = this.member.request(this.ctx.prefs.getString('area'), this.order, orderId);
-    if (await submitBehindSpinner(this, call, this.member.failurePrefix)) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    if (await submitBehindSpinner(this, call, { failurePrefix: this.member.failurePrefix })) this.ctx.navigator.popScreen(this.screenId, 'ok');
   }
 }
 

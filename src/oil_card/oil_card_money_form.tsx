@@ -7,14 +7,13 @@ import type { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { optShown, shownText } from '../models/shown_value';
 import type { Screen } from '../navigator';
-import { ScreenState } from '../screen_state';
 import { optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { parseAmountFen } from '../utils/money';
 import type { DriverAmountDetail } from '../utils/services/fund_service';
 import { addDCardsScreen } from './oil_card_add_dcards';
 import { loadMainCards } from './oil_card_main_cards';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_money_form.css';
 
 /** What a money form hands its review page. */
@@ -47,13 +46,12 @@ export function getListData(cards: readonly MyMainCard[]): string[] {
  * and reverse allocation): main card, driver cards with an amount each, remark; "提交"
  * checks the amounts and opens the review, which posts the order.
  */
-export abstract class DriverMoneyFormState extends ScreenState implements VeilSlot {
+export abstract class DriverMoneyFormState extends VeiledScreenState {
   companyName = '';
   mainCard: MyMainCard | null = null;
   mainCards: MyMainCard[] = [];
   drivers: MyDriver[] = [];
   remarkController = '';
-  veil = false;
   /** The picker or the review is open (or opening): further taps do nothing until it closes. */
   private opened = false;
 
@@ -72,14 +70,6 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
   override initState(): void {
     this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
     void this.getDatas();
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
   }
 
   /** The hosted main cards; a reload keeps the chosen card, with its new balance. */
