@@ -18,6 +18,7 @@ import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_company_load';
 import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_invoice.css';
 
 const SELF_PICKUP = '自取';
@@ -270,7 +271,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="invoice-form-row">
       <span className="invoice-form-label">{props.label}</span>
-      <div className="invoice-form-control">{props.children}</div>
+      <div className="invoice-form-control oil-card-form-control">{props.children}</div>
     </div>
   );
 }

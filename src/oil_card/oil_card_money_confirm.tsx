@@ -12,6 +12,7 @@ import { InfoRow, type MoneyOrder } from './oil_card_money_form';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
 import { submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_money_confirm.css';
 
 /** What one kind of money order gives its review page. */
@@ -78,7 +79,7 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
         </div>
         <div className="money-confirm-heading">司机卡配额明细</div>
         {order.details.map((detail, i) => (
-          <div className="money-confirm-line" key={i} data-testid="confirm-line">
+          <div className="money-confirm-line oil-card-line" key={i} data-testid="confirm-line">
             <span className="money-confirm-no">{detail.dcard_no ?? ''}</span>
             <span>￥{detail.amount}</span>
           </div>

@@ -14,6 +14,7 @@ import type { DriverAmountDetail } from '../utils/services/fund_service';
 import { addDCardsScreen } from './oil_card_add_dcards';
 import { loadMainCards } from './oil_card_main_cards';
 import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_money_form.css';
 
 /** What a money form hands its review page. */
@@ -221,7 +222,7 @@ export function DriverMoneyFormPage(props: {
           <InfoRow label="客户编码">{state.mainCard?.ownerid ?? ''}</InfoRow>
           <InfoRow label="备注">
             <input
-              className="money-form-remark"
+              className="money-form-remark oil-card-input"
               aria-label="备注"
               placeholder="请输入备注"
               value={state.remarkController}

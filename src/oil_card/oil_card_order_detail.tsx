@@ -14,6 +14,7 @@ import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_order_detail.css';
 
 /** One page of card lines holds every card of an order. */
@@ -201,7 +202,7 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
         <div className="order-detail-heading">{member.cardHeading}</div>
         <Separator height={2} />
         {state.rows.map((line, i) => (
-          <div key={i} className="order-detail-line" data-testid="card-line">
+          <div key={i} className="order-detail-line oil-card-line" data-testid="card-line">
             <span className="order-detail-line-no">{line.dcard_no ?? ''}</span>
             {member.showsAmounts ? <span className="order-detail-line-amount">￥{shownText(line.amount)}</span> : null}
           </div>

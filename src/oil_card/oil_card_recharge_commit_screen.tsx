@@ -22,6 +22,7 @@ import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_s
 import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
+import './oil_card_common.css';
 
 export const PAY_TYPES = ['银行转账', '线下充值'] as const;
 
@@ -229,7 +230,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="recharge-form-row">
       <span className="recharge-form-label">{props.label}</span>
-      <div className="recharge-form-control">{props.children}</div>
+      <div className="recharge-form-control oil-card-form-control">{props.children}</div>
     </div>
   );
 }
@@ -237,7 +238,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
 function TextInput(props: { label: string; value: string; hint: string; decimal?: boolean; onChange: (text: string) => void }): ReactElement {
   return (
     <input
-      className="recharge-input"
+      className="recharge-input oil-card-input"
       aria-label={props.label}
       value={props.value}
       placeholder={props.hint}
