@@ -15,29 +15,31 @@ import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
 import './oil_card_money_confirm.css';
 
-/** What one kind of money order gives its review page. */
-export interface MoneyConfirmMember {
+/** What one kind of reviewed order gives its review page. */
+export interface OrderConfirmMember<O> {
   prefix: OrderIdPrefix;
   /** The toast prefix of a refused or failed post ("资金分配失败："). */
   failurePrefix: string;
+  /** Refusal statuses that have a toast of their own ("该卡已经挂失"). */
+  refusals?: Readonly<Record<number, string>>;
   /** The post of the order under its id. */
-  request(area: string | null, order: MoneyOrder, orderId: string): EndpointCall;
+  request(area: string | null, order: O, orderId: string): EndpointCall;
 }
 
 /**
  * "核对订单": shows an order for review, fetches its id as it opens (closing without one)
- * and posts it; closes with "ok" once the fund service accepted it. A refused post keeps
- * the page and its id, so the next tap posts the same order again.
+ * and posts it; closes with "ok" once the service accepted it. A refused post keeps the
+ * page and its id, so the next tap posts the same order again.
  */
-export class MoneyConfirmState extends VeiledScreenState {
+export class OrderConfirmState<O> extends VeiledScreenState {
   companyName = '';
   orderId: string | null = null;
 
   constructor(
     ctx: AppContext,
     private readonly screenId: number,
-    readonly member: MoneyConfirmMember,
-    readonly order: MoneyOrder,
+    readonly member: OrderConfirmMember<O>,
+    readonly order: O,
   ) {
     super(ctx);
   }
@@ -53,15 +55,23 @@ export class MoneyConfirmState extends VeiledScreenState {
   }
 
   async submit(): Promise<void> {
-    const { orderId } = this;
+    const { orderId, member } = this;
     if (orderId === null) {
       this.toast('订单号未获取');
       return;
     }
-    const call = this.member.request(this.ctx.prefs.getString('area'), this.order, orderId);
-    if (await submitBehindSpinner(this, call, { failurePrefix: this.member.failurePrefix })) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    const call = member.request(this.ctx.prefs.getString('area'), this.order, orderId);
+    if (await submitBehindSpinner(this, call, { failurePrefix: member.failurePrefix, refusals: member.refusals })) {
+      this.ctx.navigator.popScreen(this.screenId, 'ok');
+    }
   }
 }
+
+/** What one kind of money order gives its review page. */
+export type MoneyConfirmMember = OrderConfirmMember<MoneyOrder>;
+
+/** The review of a money order (allocation, reverse allocation). */
+export class MoneyConfirmState extends OrderConfirmState<MoneyOrder> {}
 
 export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
   const { state } = props;
@@ -95,14 +105,22 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
   );
 }
 
-function MoneyConfirmScreen(props: { create: (ctx: AppContext, screenId: number) => MoneyConfirmState }): ReactElement {
+function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {
+  create: (ctx: AppContext, screenId: number) => S;
+  page: (state: S) => ReactElement;
+}): ReactElement {
   const ctx = useAppContext();
   const id = useScreenId();
   const state = useScreenState(() => props.create(ctx, id));
-  return <MoneyConfirmPage state={state} />;
+  return props.page(state);
 }
 
-/** A review page whose state `create` makes; it resolves to "ok" once the order was accepted. */
+/** A review page whose state `create` makes, drawn by `page`; it resolves to "ok" once the order was accepted. */
+export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(create: (ctx: AppContext, screenId: number) => S, page: (state: S) => ReactElement): Screen {
+  return screen(null, () => <OrderConfirmScreen create={create} page={page} />);
+}
+
+/** A money order's review page whose state `create` makes. */
 export function moneyConfirmScreen(create: (ctx: AppContext, screenId: number) => MoneyConfirmState): Screen {
-  return screen(null, () => <MoneyConfirmScreen create={create} />);
+  return orderConfirmScreen(create, (state) => <MoneyConfirmPage state={state} />);
 }

@@ -44,6 +44,8 @@ export interface SubmitTexts {
   failurePrefix: string;
   /** The reason told after the prefix; `failureReason` unless given. */
   reason?: (failure: SubmitFailure) => string;
+  /** Refusal statuses with a toast of their own, told instead of the prefix and reason. */
+  refusals?: Readonly<Record<number, string>>;
 }
 
 /**
@@ -90,7 +92,8 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
           ServerUrl.tokenInvalidate(ctx);
           return false;
         }
-        failure = { kind: 'refused', description };
+        const own = status === null ? undefined : texts.refusals?.[status];
+        failure = own ?? { kind: 'refused', description };
       } else {
         failure = outcome;
       }
