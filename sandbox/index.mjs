@@ -17,6 +17,7 @@ import './services/invoice.mjs';
 import './services/orders.mjs';
 import './services/sf.mjs';
 import './services/version.mjs';
+import './services/card_loss.mjs';
 
 export { demoAccount, failureAccounts } from './data.mjs';
 export { envelope, startSandbox } from './server.mjs';

@@ -35,6 +35,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/jiaoyi', async () => (await import('./oil_card/oil_card_screens')).tradeScreen()],
   ['/kaipiao', async () => (await import('./oil_card/oil_card_screens')).invoiceScreen()],
   ['/kaipiao_order', async () => (await import('./oil_card/oil_card_screens')).invoiceOrderScreen()],
+  ['/buka', async () => (await import('./oil_card/oil_card_screens')).reportLossCardScreen()],
+  ['/report_loss_record', async () => (await import('./oil_card/oil_card_screens')).reportLossRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

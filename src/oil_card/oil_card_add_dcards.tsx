@@ -93,7 +93,7 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
 function getTile(row: MyDriver): ReactElement {
   return (
     <div className="dcard-pick-tile oil-card-line" role="checkbox" aria-checked={row.selected}>
-      <span className={row.selected ? 'dcard-pick-box checked' : 'dcard-pick-box'} />
+      <span className={row.selected ? 'oil-card-check checked' : 'oil-card-check'} />
       <span className="dcard-pick-no">{row.no ?? ''}</span>
     </div>
   );

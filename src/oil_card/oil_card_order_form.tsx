@@ -119,23 +119,30 @@ export function TextRow(props: {
  * An on/off switch, drawn by us; its hit area is the whole 44-high cell. Without
  * `onChange` it only shows its value.
  */
-export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
+export function Switch(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
   const { onChange } = props;
   return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.on}
+      aria-label={props.label}
+      aria-readonly={onChange ? undefined : true}
+      className="intent-form-switch"
+      onClick={onChange ? () => onChange(!props.on) : undefined}
+    >
+      <span className={props.on ? 'intent-form-track on' : 'intent-form-track'}>
+        <span className="intent-form-knob" />
+      </span>
+    </button>
+  );
+}
+
+/** A form row holding a switch. */
+export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
+  return (
     <FormRow label={props.label}>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.on}
-        aria-label={props.label}
-        aria-readonly={onChange ? undefined : true}
-        className="intent-form-switch"
-        onClick={onChange ? () => onChange(!props.on) : undefined}
-      >
-        <span className={props.on ? 'intent-form-track on' : 'intent-form-track'}>
-          <span className="intent-form-knob" />
-        </span>
-      </button>
+      <Switch {...props} />
     </FormRow>
   );
 }

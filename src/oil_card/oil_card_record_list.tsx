@@ -8,6 +8,7 @@ import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
+import { PageVeil } from './oil_card_page_veil';
 import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_record_list.css';
 
@@ -180,6 +181,8 @@ export function OilCardRecordList<Row>(props: {
   refreshable?: boolean;
   /** A fixed bar under the list. */
   bottomBar?: ReactNode;
+  /** The veil lies over the list alone: the app bar and the header stay usable while a page loads. */
+  veilOverListOnly?: boolean;
 }): ReactElement {
   const { state, appBar, header, tile, dividerColor, bottomBar } = props;
   const onTap = props.onTap ?? ((row: Row) => void state.openRow(row));
@@ -205,9 +208,10 @@ export function OilCardRecordList<Row>(props: {
         <IonButton className="record-list-footer" fill="clear" expand="block" onClick={() => void state.loadMore()}>
           {footerText(state.noMore)}
         </IonButton>
+        {state.veil && props.veilOverListOnly ? <PageVeil /> : null}
       </IonContent>
       {bottomBar}
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil && !props.veilOverListOnly ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
 }

@@ -13,15 +13,10 @@ import './oil_card_select_addr.css';
 // cards) and the picker it opens. The form loads the company's addresses; the picker only
 // lists them and hands the tapped one back.
 
-/** Province, city, district and street, run together as the service's parts give them. */
-function wholeAddress(addr: MyAddr): string {
-  return addr.province + addr.city + addr.district + addr.address;
-}
-
 /** The address text of a form's tile; "" without an address. */
 export function getAddr(addr: MyAddr | null): string {
   if (addr === null) return '';
-  return wholeAddress(addr) + (addr.isDefault ? '（默认地址）' : '');
+  return addr.wholeAddress + (addr.isDefault ? '（默认地址）' : '');
 }
 
 /** The form's tile of its current address; a tap opens the picker. */
@@ -65,7 +60,7 @@ function getTile(addr: MyAddr): ReactElement {
     <div className="addr-row-tile">
       <div className="addr-row-text">
         <div className="addr-row-title">{`${addr.recipient}  ${addr.phone}`}</div>
-        <div className="addr-row-subtitle">{wholeAddress(addr) + marker}</div>
+        <div className="addr-row-subtitle">{addr.wholeAddress + marker}</div>
       </div>
       <span className="addr-row-default">{marker}</span>
     </div>
