@@ -121,9 +121,12 @@ describe.each(KINDS)('the $kind records', (kind) => {
   });
 });
 
+const order = (code: string, progress = 'RUNNING') => ({ order_state_cd: code, progress, mcard_trustship: '0' }) as LossOrder;
+/** The steps, ● for the done image and ○ for the pending one. */
+const steps = (state: Detail, record: LossOrder) => state.member.steps(record).map((s) => `${s.image.includes('loss1') ? '●' : '○'}${s.label}`);
+const replacePage = (data: unknown[]) => sandbox.current.fault({ path: '/replace_card_order', kind: 'reply', times: 1, json: { status: 200, data } });
+
 describe('state labels and steps', () => {
-  const order = (code: string, progress = 'RUNNING', trustship = '0') => ({ order_state_cd: code, progress, mcard_trustship: trustship }) as LossOrder;
-  const steps = (state: Detail, record: LossOrder) => state.member.steps(record).map((s) => `${s.image.includes('loss1') ? '●' : '○'}${s.label}`);
 
   it.each([
     { code: 'F080_N010', list: '待审核', detail: '订单提交', steps: ['○待审核', '○待挂失'] },
@@ -169,10 +172,9 @@ describe('state labels and steps', () => {
   it('a card that is not hosted reads "否"; an element without a state gives no row, one without created_at fails the page', async () => {
     const list = new ReplaceCardRecordScreenState(ctx);
     const element = { order_id: 'BK1', mcard_no: '9030000012345681', mcard: { trustship: '1' }, number: 1, created_at: 1_700_000_000_000, order_state_cd: 'F100_N010' };
-    const page = (data: unknown[]) => sandbox.current.fault({ path: '/replace_card_order', kind: 'reply', times: 1, json: { status: 200, data } });
-    page([element, { ...element, order_state_cd: undefined }]);
+    replacePage([element, { ...element, order_state_cd: undefined }]);
     await list.refresh();
-    page([{ ...element, order_id: 'BK2' }, { ...element, created_at: 'x' }]);
+    replacePage([{ ...element, order_id: 'BK2' }, { ...element, created_at: 'x' }]);
     await list.loadMore();
     expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1'], ['网络异常']]);
     const state = new ReplaceCardRecordDetailScreenState(ctx, 0, list.rows[0]) as unknown as Detail;
