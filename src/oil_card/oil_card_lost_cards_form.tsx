@@ -11,6 +11,7 @@ import { loadMainCards } from './oil_card_main_cards';
 import { MainCardDropDown } from './oil_card_money_form';
 import { FormRow, OilCardOrderFormState, SwitchRow, TextRow, ValueRow } from './oil_card_order_form';
 import './oil_card_common.css';
+import './oil_card_money_form.css';
 import './oil_card_loss_orders.css';
 
 /** The main card of an entry of the user's record: its number beside `mcard`, a missing `trustship` as "1". */
@@ -146,7 +147,7 @@ export function LostCardsChecklist(props: { state: LostCardsFormState; heading: 
   const { state } = props;
   return (
     <>
-      <div className="lost-cards-heading">
+      <div className="money-form-heading lost-cards-heading">
         <span>{props.heading}</span>
         <button type="button" onClick={() => state.selectAll()}>
           {state.selectAllText}

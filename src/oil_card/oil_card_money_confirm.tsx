@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
@@ -73,25 +73,27 @@ export type MoneyConfirmMember = OrderConfirmMember<MoneyOrder>;
 /** The review of a money order (allocation, reverse allocation). */
 export class MoneyConfirmState extends OrderConfirmState<MoneyOrder> {}
 
-export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
+/** A review page: the order's rows, the heading of its card lines, the lines, and "提交". */
+export function OrderConfirmFrame<O>(props: {
+  state: OrderConfirmState<O>;
+  rows: ReactNode;
+  heading: string;
+  lines: ReadonlyArray<{ no: string | null; amount?: string }>;
+}): ReactElement {
   const { state } = props;
-  const { order } = state;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('核对订单', state.ctx)}
       <IonContent className="money-confirm">
         <div className="money-confirm-card">
           <InfoRow label="公司">{state.companyName}</InfoRow>
-          <InfoRow label="客户编码">{order.mainCard.ownerid ?? ''}</InfoRow>
-          <InfoRow label="主卡号">{order.mainCard.card_no ?? ''}</InfoRow>
-          <InfoRow label="订单总金额">{fenText(order.amountFen)}</InfoRow>
-          <InfoRow label="备注">{order.remark}</InfoRow>
+          {props.rows}
         </div>
-        <div className="money-confirm-heading">司机卡配额明细</div>
-        {order.details.map((detail, i) => (
+        <div className="money-confirm-heading">{props.heading}</div>
+        {props.lines.map((line, i) => (
           <div className="money-confirm-line oil-card-line" key={i} data-testid="confirm-line">
-            <span className="money-confirm-no">{detail.dcard_no ?? ''}</span>
-            <span>￥{detail.amount}</span>
+            <span className="money-confirm-no">{line.no ?? ''}</span>
+            {line.amount === undefined ? null : <span>￥{line.amount}</span>}
           </div>
         ))}
       </IonContent>
@@ -103,6 +105,21 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
+}
+
+export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
+  const { state } = props;
+  const { order } = state;
+  const rows = (
+    <>
+      <InfoRow label="客户编码">{order.mainCard.ownerid ?? ''}</InfoRow>
+      <InfoRow label="主卡号">{order.mainCard.card_no ?? ''}</InfoRow>
+      <InfoRow label="订单总金额">{fenText(order.amountFen)}</InfoRow>
+      <InfoRow label="备注">{order.remark}</InfoRow>
+    </>
+  );
+  const lines = order.details.map((detail) => ({ no: detail.dcard_no, amount: detail.amount }));
+  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} />;
 }
 
 function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {

@@ -140,6 +140,35 @@ export function MainCardDropDown(props: {
   );
 }
 
+/** The remark row of a driver-card form. */
+export function RemarkRow(props: { state: DriverCardsFormState }): ReactElement {
+  const { state } = props;
+  return (
+    <InfoRow label="备注">
+      <input
+        className="money-form-remark oil-card-input"
+        aria-label="备注"
+        placeholder="请输入备注"
+        value={state.remarkController}
+        onChange={(ev) => state.setRemark(ev.target.value)}
+      />
+    </InfoRow>
+  );
+}
+
+/** The heading over a driver-card form's cards, with the add icon that opens the picker. */
+export function DriverCardsHeading(props: { state: DriverCardsFormState; heading: string }): ReactElement {
+  const { state } = props;
+  return (
+    <div className="money-form-heading">
+      <span>{props.heading}</span>
+      <button type="button" aria-label="添加司机卡" onClick={() => void state.addDriverCards()}>
+        <img src="assets/images/user_center_add.png" alt="" />
+      </button>
+    </div>
+  );
+}
+
 /** The page of a money form; `quickEntry` holds its quick-entry buttons, `overlay` its dialogs. */
 export function DriverMoneyFormPage(props: {
   state: DriverMoneyFormState;
@@ -163,22 +192,9 @@ export function DriverMoneyFormPage(props: {
             <MainCardDropDown state={state} />
           </InfoRow>
           <InfoRow label="客户编码">{state.mainCard?.ownerid ?? ''}</InfoRow>
-          <InfoRow label="备注">
-            <input
-              className="money-form-remark oil-card-input"
-              aria-label="备注"
-              placeholder="请输入备注"
-              value={state.remarkController}
-              onChange={(ev) => state.setRemark(ev.target.value)}
-            />
-          </InfoRow>
+          <RemarkRow state={state} />
         </div>
-        <div className="money-form-heading">
-          <span>{texts.heading}</span>
-          <button type="button" aria-label="添加司机卡" onClick={() => void state.addDriverCards()}>
-            <img src="assets/images/user_center_add.png" alt="" />
-          </button>
-        </div>
+        <DriverCardsHeading state={state} heading={texts.heading} />
         {state.drivers.length === 0 ? (
           <div className="money-form-empty">请添加司机卡</div>
         ) : (

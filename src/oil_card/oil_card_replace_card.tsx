@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
-import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
+import type { MyAddr } from '../models/my_addr';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LogUtil } from '../utils/log_util';
@@ -11,7 +11,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import { LostCardsChecklist, LostCardsFormState, LostCardsRows } from './oil_card_lost_cards_form';
 import { FormRow, OrderFormPage, SwitchRow } from './oil_card_order_form';
 import { replaceCardRecordScreen } from './oil_card_replace_card_record';
-import { CurrentAddrTile, pickAddress } from './oil_card_select_addr';
+import { chooseAddressOf, CurrentAddrTile, loadAddressChoice } from './oil_card_select_addr';
 
 /**
  * "申请补卡": replacement cards for ticked lost driver cards of one hosted main card, sent
@@ -33,13 +33,8 @@ export class ReplaceCardScreenState extends LostCardsFormState {
   }
 
   /** The company's addresses; its default one (the last, if several) becomes current. */
-  async getDatas(): Promise<void> {
-    const list = await loadCompanyAddresses(this);
-    if (list === null || list.length === 0) return;
-    this.setState(() => {
-      this.addresses = list;
-      this.current = MyAddr.defaultOf(list) ?? this.current;
-    });
+  getDatas(): Promise<void> {
+    return loadAddressChoice(this);
   }
 
   setSelfPickup(on: boolean): void {
@@ -47,9 +42,8 @@ export class ReplaceCardScreenState extends LostCardsFormState {
   }
 
   /** The picker's address becomes current; back without one changes nothing. */
-  async chooseAddress(): Promise<void> {
-    const picked = await pickAddress(this.ctx, this.addresses);
-    if (picked instanceof MyAddr) this.setState(() => (this.current = picked));
+  chooseAddress(): Promise<void> {
+    return chooseAddressOf(this);
   }
 
   /** Cards picked up in person need no address. */

@@ -13,12 +13,11 @@ import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { DriverCardService } from '../utils/services/driver_card_service';
 import { DriverCardsFormState, notHosted } from './oil_card_driver_cards_form';
 import { cardNumbers } from './oil_card_lost_cards_form';
-import { orderConfirmScreen, OrderConfirmState, type OrderConfirmMember } from './oil_card_money_confirm';
-import { InfoRow, MainCardDropDown } from './oil_card_money_form';
+import { OrderConfirmFrame, orderConfirmScreen, OrderConfirmState, type OrderConfirmMember } from './oil_card_money_confirm';
+import { DriverCardsHeading, InfoRow, MainCardDropDown, RemarkRow } from './oil_card_money_form';
 import { BottomBar, Switch } from './oil_card_order_form';
 import './oil_card_common.css';
 import './oil_card_money_form.css';
-import './oil_card_money_confirm.css';
 
 /** What the loss-report form hands its review. */
 export interface LossReport {
@@ -79,22 +78,9 @@ export function ReportLossCardScreen(): ReactElement {
             <Switch label="是否托管" on={state.mainCard?.trustship === '0'} />
           </InfoRow>
           <InfoRow label="客户编码">{state.mainCard?.ownerid ?? ''}</InfoRow>
-          <InfoRow label="备注">
-            <input
-              className="money-form-remark oil-card-input"
-              aria-label="备注"
-              placeholder="请输入备注"
-              value={state.remarkController}
-              onChange={(ev) => state.setRemark(ev.target.value)}
-            />
-          </InfoRow>
+          <RemarkRow state={state} />
         </div>
-        <div className="money-form-heading">
-          <span>挂失司机卡号</span>
-          <button type="button" aria-label="添加司机卡" onClick={() => void state.addDriverCards()}>
-            <img src="assets/images/user_center_add.png" alt="" />
-          </button>
-        </div>
+        <DriverCardsHeading state={state} heading="挂失司机卡号" />
         {state.drivers.length === 0 ? (
           <div className="money-form-empty">请添加司机卡</div>
         ) : (
@@ -137,33 +123,16 @@ export class ReportLossConfirmScreenState extends OrderConfirmState<LossReport> 
 
 export function ReportLossConfirmPage(props: { state: ReportLossConfirmScreenState }): ReactElement {
   const { state } = props;
-  const { order: report } = state;
-  return (
+  const { mainCard, remark, drivers } = state.order;
+  const rows = (
     <>
-      {new MyAppBarActions().getSecondaryAppBar('核对订单', state.ctx)}
-      <IonContent className="money-confirm">
-        <div className="money-confirm-card">
-          <InfoRow label="公司">{state.companyName}</InfoRow>
-          <InfoRow label="客户编码">{report.mainCard.ownerid ?? ''}</InfoRow>
-          <InfoRow label="主卡号">{report.mainCard.card_no ?? ''}</InfoRow>
-          <InfoRow label="是否托管">{report.mainCard.trustship === '0' ? '是' : '否'}</InfoRow>
-          <InfoRow label="备注">{report.remark}</InfoRow>
-        </div>
-        <div className="money-confirm-heading">司机卡挂失明细</div>
-        {report.drivers.map((driver, i) => (
-          <div className="money-confirm-line oil-card-line" key={i} data-testid="confirm-line">
-            <span className="money-confirm-no">{driver.no ?? ''}</span>
-          </div>
-        ))}
-      </IonContent>
-      <div className="money-confirm-bar">
-        <button type="button" className="money-confirm-submit" onClick={() => void state.submit()}>
-          提交
-        </button>
-      </div>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      <InfoRow label="客户编码">{mainCard.ownerid ?? ''}</InfoRow>
+      <InfoRow label="主卡号">{mainCard.card_no ?? ''}</InfoRow>
+      <InfoRow label="是否托管">{mainCard.trustship === '0' ? '是' : '否'}</InfoRow>
+      <InfoRow label="备注">{remark}</InfoRow>
     </>
   );
+  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡挂失明细" lines={drivers.map((d) => ({ no: d.no }))} />;
 }
 
 /** The review of a loss report; resolves to "ok" once the report was accepted. */

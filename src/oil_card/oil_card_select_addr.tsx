@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
-import type { MyAddr } from '../models/my_addr';
+import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
+import type { VeilSlot } from './oil_card_veil';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import './oil_card_select_addr.css';
@@ -36,6 +37,28 @@ export function CurrentAddrTile(props: { addr: MyAddr | null; onTap: () => void 
 /** Opens the picker on a form's addresses; resolves to the tapped one, or undefined on back. */
 export function pickAddress(ctx: AppContext, addrs: readonly MyAddr[]): Promise<MyAddr | undefined> {
   return ctx.navigator.push<MyAddr>(selectAddrScreen(addrs));
+}
+
+/** A card order form's addresses and the one it sends to. */
+export interface AddressChoice {
+  addresses: MyAddr[];
+  current: MyAddr | null;
+}
+
+/** Loads the company's addresses into a form; its default one (the last, if several) becomes current. */
+export async function loadAddressChoice(form: ScreenState & VeilSlot & AddressChoice): Promise<void> {
+  const list = await loadCompanyAddresses(form);
+  if (list === null || list.length === 0) return;
+  form.setState(() => {
+    form.addresses = list;
+    form.current = MyAddr.defaultOf(list) ?? form.current;
+  });
+}
+
+/** The picker's address becomes the form's current one; back without one changes nothing. */
+export async function chooseAddressOf(form: ScreenState & AddressChoice): Promise<void> {
+  const picked = await pickAddress(form.ctx, form.addresses);
+  if (picked instanceof MyAddr) form.setState(() => (form.current = picked));
 }
 
 /** "请选择邮寄地址": one row per address, in the caller's order; a tap closes with it. */
