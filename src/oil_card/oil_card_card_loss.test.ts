@@ -150,6 +150,20 @@ describe.each([
     expect(posts(path)).toHaveLength(toast === null ? 1 : 0);
   });
 
+  it.each([
+    { name: 'an expired session', fault: { kind: 'expired' }, toasts: ['登录已失效，请重新登录'], login: true },
+    { name: 'a refusal', fault: { kind: 'reply', json: { status: 422, description: '非托管主卡' } }, toasts: [`${success.replace('成功', '失败')}：非托管主卡`], login: false },
+    { name: 'a cut connection', fault: { kind: 'drop' }, toasts: [`${success.replace('成功', '失败')}：网络连接错误`], login: false },
+  ] as const)('after $name on the post the spinner has closed once and the form is as it was', async ({ fault, toasts, login }) => {
+    const form = await openForm(kind);
+    await chooseFirstCard(form);
+    form.toggle(form.drivers[0]);
+    sandbox.current.fault({ path, ...fault });
+    await form.submit();
+    expect([ctx.toasts, ctx.loading.shown, ctx.loading.isShowing(), ctx.navigator.names().includes('/login')]).toEqual([toasts, 1, false, login]);
+    if (!login) expect([form.selectedDrivers.length, form.submitting]).toEqual([1, false]);
+  });
+
   it('a main-card switch during a slow driver-card load shows and posts only the second card’s cards', async () => {
     const form = await openForm(kind);
     sandbox.current.fault({ path: '/dcard', kind: 'delayHead', ms: 300, times: 1 });

@@ -75,25 +75,21 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
   inFlight.add(state);
   const { ctx } = state;
   const spinner = ctx.loading.show();
-  let failure: SubmitFailure | string;
+  // A failure of the service, the preparing step's own toast, or an expired session.
+  let failure: SubmitFailure | { kind: 'own'; text: string } | { kind: 'expired' };
   try {
     const call = typeof submission === 'function' ? await submission() : submission;
     if (call === null) return false;
     if (typeof call === 'string') {
-      failure = call;
+      failure = { kind: 'own', text: call };
     } else {
       const outcome = await CompanyApi.request(ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !state.closed });
       if (outcome.kind === 'dropped' || outcome.kind === 'expired') return false;
       if (outcome.kind === 'reply') {
         const { status, description } = outcome.reply;
         if (status === 200) return !state.closed;
-        if (isExpiredStatus(status)) {
-          ctx.loading.hide(spinner);
-          ServerUrl.tokenInvalidate(ctx);
-          return false;
-        }
         const own = status === null ? undefined : texts.refusals?.[status];
-        failure = own ?? { kind: 'refused', description };
+        failure = isExpiredStatus(status) ? { kind: 'expired' } : own !== undefined ? { kind: 'own', text: own } : { kind: 'refused', description };
       } else {
         failure = outcome;
       }
@@ -102,8 +98,13 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
     ctx.loading.hide(spinner);
     inFlight.delete(state);
   }
+  // The spinner has gone before an expiry leads to the login screen.
+  if (failure.kind === 'expired') {
+    ServerUrl.tokenInvalidate(ctx);
+    return false;
+  }
   if (state.closed) return false;
-  const text = typeof failure === 'string' ? failure : texts.failurePrefix + (texts.reason ?? failureReason)(failure);
+  const text = failure.kind === 'own' ? failure.text : texts.failurePrefix + (texts.reason ?? failureReason)(failure);
   LogUtil.info(text);
   state.toast(text);
   return false;

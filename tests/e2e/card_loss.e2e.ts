@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, rows, settled, top, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -28,6 +29,7 @@ describe('card loss', () => {
     await expect.poll(() => form.getByTestId('driver-card').count()).toBe(2);
     await form.getByPlaceholder('请输入备注').fill('司机遗失');
     await app.screenshot('report_loss_form');
+    await expectTouchTargets(page, 6);
     await form.getByRole('button', { name: '提交', exact: true }).click();
 
     const review = top(page);
@@ -35,6 +37,7 @@ describe('card loss', () => {
     await expect.poll(() => review.locator('.loading-veil').count()).toBe(0);
     expect(await review.textContent()).toContain('是否托管是');
     await app.screenshot('report_loss_confirm');
+    await expectTouchTargets(page, 2);
     await review.getByRole('button', { name: '提交', exact: true }).click();
     await page.getByText('挂失提交成功').waitFor();
     await expect.poll(() => top(page).textContent()).toContain('请添加司机卡');
@@ -45,6 +48,7 @@ describe('card loss', () => {
     const newest = rows(page).first();
     expect(await newest.textContent()).toMatch(/^GS\d{18}待审核主卡号：9030000012345678【托管】共挂失2张司机卡/);
     await app.screenshot('report_loss_records');
+    await expectTouchTargets(page, 8);
     await newest.click();
     const detail = top(page);
     await detail.getByText('挂失申请详情').waitFor();
@@ -66,6 +70,7 @@ describe('card loss', () => {
     await replace.getByTestId('lost-card').nth(1).click();
     await replace.getByPlaceholder('请输入备注').fill('补一张');
     await app.screenshot('replace_card_form');
+    await expectTouchTargets(page, 9);
     await replace.getByRole('button', { name: '提交', exact: true }).click();
     await page.getByText('补卡提交成功').waitFor();
     await top(page).getByText('挂失申请记录').waitFor();
