@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, rows, settled, top, type AppSession } from './browser';
+import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -17,16 +17,7 @@ describe('card loss', () => {
     await page.getByRole('button', { name: '挂失补卡' }).click();
     const form = top(page);
     await form.getByText('仅支持托管主卡申请挂失').waitFor();
-    await expect.poll(() => form.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-    await form.getByLabel('请选择主卡').selectOption({ index: 1 });
-    await expect.poll(() => form.textContent()).toContain('OW1001');
-    await form.getByRole('button', { name: '添加司机卡' }).click();
-    const picker = top(page);
-    await picker.getByText('选择司机卡').waitFor();
-    await expect.poll(() => picker.getByTestId('record-row').count()).toBe(10);
-    for (const i of [2, 3]) await picker.getByTestId('record-row').nth(i).click();
-    await picker.getByRole('button', { name: '完成' }).click();
-    await expect.poll(() => form.getByTestId('driver-card').count()).toBe(2);
+    await pickDriverCards(page, [2, 3]);
     await form.getByPlaceholder('请输入备注').fill('司机遗失');
     await app.screenshot('report_loss_form');
     await expectTouchTargets(page, 6);
