@@ -52,12 +52,12 @@ function mainCardsOf(creditCode) {
 }
 
 /**
- * The state of a driver card: 0 in use and 2 frozen (both take money), 1 not yet issued
- * and 3 reported lost; every sixth card is lost and the ninth not issued.
+ * The state of a driver card: 0 in use and 2 frozen (both take money), 1 reported lost
+ * and 3 not yet issued; every sixth card is lost and the ninth not issued.
  */
 function driverCardStatus(i) {
-  if (i % 6 === 5) return 3;
-  if (i === 8) return 1;
+  if (i % 6 === 5) return 1;
+  if (i === 8) return 3;
   return i % 4 === 3 ? 2 : 0;
 }
 

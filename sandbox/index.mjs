@@ -27,6 +27,7 @@ import './services/orders.mjs';
 import './services/recharge.mjs';
 import './services/sf.mjs';
 import './services/version.mjs';
+import './services/card_loss.mjs';
 
 export { demoAccount, failureAccounts } from './data.mjs';
 export { envelope, startSandbox } from './server.mjs';

@@ -76,6 +76,8 @@ export const routeRows: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/drovik3_receipt_confirm', async (args) => (await import('./drovik3/drovik3_screens')).receiptConfirmPage(args)],
   ['/drovik3_vehicle_orders', async (args) => (await import('./drovik3/drovik3_screens')).vehicleOrdersPage(args)],
   ['/drovik3_stat', async () => (await import('./drovik3/drovik3_screens')).operStatIndexPage()],
+  ['/buka', async () => (await import('./oil_card/oil_card_screens')).reportLossCardScreen()],
+  ['/report_loss_record', async () => (await import('./oil_card/oil_card_screens')).reportLossRecordScreen()],
 ];
 
 export function appRoutes(): RouteTable {

@@ -49,14 +49,17 @@ registerServices((r) => {
     }),
   );
 
-  // The driver cards of one main card, by the main card's owner id; `status` keeps the
-  // listed states ("0,2"), a non-empty `no` the cards whose number contains it.
+  // The driver cards of one main card, by the main card's owner id or (`mcard_no`) its
+  // number, of the token's company only; `status` keeps the listed states ("0,2"; "1" the
+  // lost cards), a non-empty `no` the cards whose number contains it.
   r.company.get(
     '/micro-flow-dcard/dcard',
-    signedIn(({ query, state }) => {
+    signedIn(({ query, state, user }) => {
       const states = query.status === undefined ? null : query.status.split(',').map((s) => s.trim());
+      const mcard = state.mainCards.find((c) => (query.mcard_no === undefined ? c.ownerid === query.ownerid : c.no === query.mcard_no));
+      if (mcard && mcard.credit_code !== user.credit_code) return { status: 200, json: fail(403, '无权访问该主卡') };
       const cards = state.driverCards
-        .filter((d) => d.mcard_ownerid === query.ownerid)
+        .filter((d) => d.mcard_ownerid === mcard?.ownerid)
         .filter((d) => states === null || states.includes(String(d.status)))
         .filter((d) => !query.no || d.no.includes(query.no));
       const shown = page(cards, query, 10);

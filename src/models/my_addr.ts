@@ -48,6 +48,11 @@ export class MyAddr {
     );
   }
 
+  /** Province, city, district and street, run together as the service's parts give them. */
+  get wholeAddress(): string {
+    return this.province + this.city + this.district + this.address;
+  }
+
   get isDefault(): boolean {
     return this.is_default === 0;
   }

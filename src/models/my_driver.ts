@@ -7,7 +7,7 @@ import { optShown, type ShownValue } from './shown_value';
  */
 export class MyDriver {
   no: string | null = null;
-  /** The driver card's own owner id; the loss screens fill it, the picker leaves it empty. */
+  /** The driver card's own owner id, which the loss screens send. */
   dcard_ownerid: string | null = null;
   /** The card's balance as received (a number or a text). */
   balance: ShownValue = null;
@@ -17,11 +17,12 @@ export class MyDriver {
   /** Shown right after `no` in the loss screens' check lists. */
   suffix = '';
 
-  /** A card of the driver-card service's list: its `no` and `balance`. */
+  /** A card of the driver-card service's list: its `no`, owner id and `balance`. */
   static fromJson(json: unknown): MyDriver {
     const row = asObject(json, 'dcard');
     const driver = new MyDriver();
     driver.no = optText(row.no, 'dcard.no');
+    driver.dcard_ownerid = optText(row.dcard_ownerid, 'dcard.dcard_ownerid');
     driver.balance = optShown(row.balance, 'dcard.balance');
     return driver;
   }

@@ -1,23 +1,18 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { screen } from '../navigator';
 import { AddDCardsScreenState } from './oil_card_add_dcards';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
 
 const mainCard = Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid: 'OW1001' });
 

@@ -12,6 +12,7 @@ import { DriverCardService } from '../utils/services/driver_card_service';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
+import './oil_card_common.css';
 import './oil_card_add_dcards.css';
 
 /** The driver-card states the picker offers. */
@@ -91,8 +92,8 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
 
 function getTile(row: MyDriver): ReactElement {
   return (
-    <div className="dcard-pick-tile" role="checkbox" aria-checked={row.selected}>
-      <span className={row.selected ? 'dcard-pick-box checked' : 'dcard-pick-box'} />
+    <div className="dcard-pick-tile oil-card-line" role="checkbox" aria-checked={row.selected}>
+      <span className={row.selected ? 'oil-card-check checked' : 'oil-card-check'} />
       <span className="dcard-pick-no">{row.no ?? ''}</span>
     </div>
   );

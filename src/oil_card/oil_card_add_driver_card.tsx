@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
-import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
+import type { MyAddr } from '../models/my_addr';
 import type { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -14,7 +14,7 @@ import { MainCardService } from '../utils/services/main_card_service';
 import { loadFromCompanyService } from './oil_card_company_load';
 import { addDriverCardRecordScreen } from './oil_card_driver_card_records';
 import { FormRow, OrderFormPage, OilCardOrderFormState, SwitchRow, TextRow, ValueRow } from './oil_card_order_form';
-import { CurrentAddrTile, pickAddress } from './oil_card_select_addr';
+import { chooseAddressOf, CurrentAddrTile, loadAddressChoice } from './oil_card_select_addr';
 import './oil_card_add_driver_card.css';
 
 /** A count as typed: a whole number, blanks around it allowed; null for anything else. */
@@ -69,13 +69,8 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
   }
 
   /** The company's addresses; its default one (the last, if several) becomes current. */
-  async getDatas(): Promise<void> {
-    const list = await loadCompanyAddresses(this);
-    if (list === null || list.length === 0) return;
-    this.setState(() => {
-      this.addresses = list;
-      this.current = MyAddr.defaultOf(list) ?? this.current;
-    });
+  getDatas(): Promise<void> {
+    return loadAddressChoice(this);
   }
 
   setCount(text: string): void {
@@ -87,9 +82,8 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
   }
 
   /** The picker's address becomes current; back without one changes nothing. */
-  async chooseAddress(): Promise<void> {
-    const picked = await pickAddress(this.ctx, this.addresses);
-    if (picked instanceof MyAddr) this.setState(() => (this.current = picked));
+  chooseAddress(): Promise<void> {
+    return chooseAddressOf(this);
   }
 
   /** The remaining limit as the form shows it after "剩余可申请数量：". */

@@ -1,24 +1,19 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
 import { AllocMoneyConfirmScreenState, AllocMoneyScreenState, twoDecimals } from './oil_card_alloc_money';
 import type { MoneyOrder } from './oil_card_money_form';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南运达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南运达物流有限公司' });
 
 /** The form with its review replaced by a page that records the order handed to it. */
 class RecordingForm extends AllocMoneyScreenState {

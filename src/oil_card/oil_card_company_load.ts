@@ -1,14 +1,53 @@
 import type { ScreenState } from '../screen_state';
-import { CompanyApi, type CompanyReply } from '../utils/company_api';
+import { CompanyApi, type CompanyReply, type CompanyRequest } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { VeilSlot } from './oil_card_veil';
 
-export interface CompanyLoadOptions {
+export interface ReplyOptions {
+  /** The screen's overlay slot, filled while the request runs. */
+  veil?: VeilSlot;
+  /** What is shown when no readable reply came (or `handle` threw on an odd one): "网络异常" unless given. */
+  networkText?: string;
+  /** Told that text when no readable reply came. */
+  onFailure?: (message: string) => void;
+}
+
+/**
+ * One direct request of a fuel-card screen, its readable reply (whatever its status) handed
+ * to `handle`. No reply (transport failure) shows "网络异常" (or `networkText`); so does an unreadable reply or
+ * a `handle` that throws on an odd one, which is also logged. A reply that comes after the
+ * screen closed, or one whose expired session has been ended, does nothing.
+ */
+export async function requestReply(
+  state: ScreenState,
+  request: CompanyRequest,
+  handle: (reply: CompanyReply) => void,
+  options: ReplyOptions = {},
+): Promise<void> {
+  const failed = () => {
+    const text = options.networkText ?? '网络异常';
+    state.toast(text);
+    options.onFailure?.(text);
+  };
+  options.veil?.showLoadingDialog();
+  try {
+    const outcome = await CompanyApi.request(state.ctx, { isCurrent: () => !state.closed, ...request });
+    if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
+    if (outcome.kind === 'transport') return failed();
+    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
+    handle(outcome.reply);
+  } catch (error) {
+    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
+    failed();
+  } finally {
+    options.veil?.hideLoadingDialog();
+  }
+}
+
+export interface CompanyLoadOptions extends ReplyOptions {
   /** A refused load shows the service's description (else it is only logged). */
   toastsRefusal?: boolean;
-  /** The screen's overlay slot, filled while the load runs. */
-  veil?: VeilSlot;
   /**
    * Told why the load failed, in the words a user is shown: "网络异常", or the service's
    * description of a refusal. Not called when the session ended or the screen closed.
@@ -25,35 +64,25 @@ export interface CompanyLoadOptions {
  */
 export async function loadFromCompanyService<R>(
   state: ScreenState,
-  call: EndpointCall,
+  call: EndpointCall | CompanyRequest,
   read: (reply: CompanyReply) => R,
   options: CompanyLoadOptions = {},
 ): Promise<R | null> {
-  options.veil?.showLoadingDialog();
-  try {
-    const outcome = await CompanyApi.request(state.ctx, { ...call, isCurrent: () => !state.closed });
-    if (outcome.kind === 'expired' || outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'transport') {
-      state.toast('网络异常');
-      options.onFailure?.('网络异常');
-      return null;
-    }
-    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-    const { reply } = outcome;
-    if (reply.status !== 200) {
+  let result: R | null = null;
+  await requestReply(
+    state,
+    call,
+    (reply) => {
+      if (reply.status === 200) {
+        result = read(reply);
+        return;
+      }
       LogUtil.info(`读取失败：${reply.description}`);
       const message = reply.description ?? '服务器异常';
       if (options.toastsRefusal) state.toast(message);
       options.onFailure?.(message);
-      return null;
-    }
-    return read(reply);
-  } catch (error) {
-    LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-    state.toast('网络异常');
-    options.onFailure?.('网络异常');
-    return null;
-  } finally {
-    options.veil?.hideLoadingDialog();
-  }
+    },
+    options,
+  );
+  return result;
 }

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chinaTime } from '../../sandbox/data.mjs';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { ConsumeScreenState, consumeTitle, MyData, type DateButton } from './oil_card_consume';
 import { MyData as TradeData, TradeScreenState, tradeTitle } from './oil_card_trade';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
 /** A day of December 2026 as the picker gives it: local midnight (the tests run in Asia/Shanghai). */
 const december = (day: number) => new Date(2026, 11, day);

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chinaTime } from '../../sandbox/data.mjs';
 import { driverCardOrdersOf } from '../../sandbox/services/driver_card_apply.mjs';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { AppContextReact } from '../app_context';
+import { useSandbox } from '../../tests/support/sandbox';
 import { ScreenIdContext } from '../ion_nav_host';
 import { MyData } from '../models/driver_card_order';
 import { MyAddr } from '../models/my_addr';
@@ -22,21 +21,14 @@ import {
 } from './oil_card_driver_card_records';
 import { footerText } from './oil_card_record_list';
 import { getAddr, pickAddress } from './oil_card_select_addr';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
-
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 /** The screen on top of the stack, drawn with its stack id. */
 function showTop() {

@@ -1,24 +1,19 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import type { RebateOrderBean } from '../models/rebate_order_bean';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { footerText, type OilCardRecordListState } from './oil_card_record_list';
 import { RebateScreenState } from './oil_card_rebate_screen';
 import { getState, getState1, RechargeOrderDetailScreenState, RechargeOrderScreenState } from './oil_card_recharge_order_screen';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 

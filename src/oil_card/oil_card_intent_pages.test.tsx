@@ -1,32 +1,24 @@
-import { fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { fireEvent, screen as view, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { standIn, type TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { AppContextReact } from '../app_context';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MainNavigationScreenState } from '../main_navigation_screen';
 import { ScreenIdContext } from '../ion_nav_host';
 import { introParagraphs } from './oil_card_transfer_card_intro';
 import { AddMainCardScreen, transferCardIntroScreen } from './oil_card_screens';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
 afterEach(() => {
   MainNavigationScreenState.contact_phone = '';
 });
 
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 describe('transfer introduction', () => {
   it('asks twice to call the service phone, then gives its place to the form', async () => {

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen as view, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chinaTime } from '../../sandbox/data.mjs';
 import { intentsOf } from '../../sandbox/services/main_card_apply.mjs';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { AppContextReact } from '../app_context';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyData } from '../models/main_card_intent';
 import {
   AddMainCardRecordDetailScreen,
@@ -19,21 +18,14 @@ import {
   TransferRecordScreenState,
 } from './oil_card_intent_records';
 import { footerText } from './oil_card_record_list';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
-
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 const listRequests = () => sandbox.current.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/new_mcard_intent'));
 

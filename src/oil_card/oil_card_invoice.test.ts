@@ -1,23 +1,18 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chinaTime } from '../../sandbox/data.mjs';
 import { manualClock, standIn, type TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
 import { InvoiceScreenState, MyData } from './oil_card_invoice';
 import { amountText, InvoiceCommitScreenState } from './oil_card_invoice_commit';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
 const requests = (path: string) => sandbox.current.requests.filter((r) => r.path.endsWith(path));
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { asList, MalformedReply, optInt, optText, type JsonObject } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { RefcdService } from '../utils/services/refcd_service';
@@ -12,8 +12,8 @@ import { invoiceCommitScreen } from './oil_card_invoice_commit';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { loadMainCards } from './oil_card_main_cards';
 import { PageVeil } from './oil_card_page_veil';
-import { requestReply } from './oil_card_reply';
-import type { VeilSlot } from './oil_card_veil';
+import { requestReply } from './oil_card_company_load';
+import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_invoice.css';
 
 /** A main card of the invoice tab. */
@@ -34,11 +34,9 @@ export class MyData {
 }
 
 /** The company's main cards, each of which may apply for an invoice while the period is open. */
-export class InvoiceScreenState extends ScreenState implements VeilSlot {
+export class InvoiceScreenState extends VeiledScreenState {
   mainCards: MyData[] = [];
   readonly companyName: string;
-  /** Counts the loads under way; the veil lies over the page while any runs. */
-  private loads = 0;
   /** Whether the card load has ended, so an empty list says so instead of showing nothing. */
   loaded = false;
 
@@ -47,20 +45,8 @@ export class InvoiceScreenState extends ScreenState implements VeilSlot {
     this.companyName = ctx.prefs.getString('company_name') ?? '';
   }
 
-  get veil(): boolean {
-    return this.loads > 0;
-  }
-
   override initState(): void {
     void this.getDatas();
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => this.loads++);
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
   }
 
   async getDatas(): Promise<void> {
@@ -92,7 +78,7 @@ export class InvoiceScreenState extends ScreenState implements VeilSlot {
         if (cutOff !== 0 && cutOff < now) void ctx.navigator.push(invoiceCommitScreen(card));
         else this.toast('当前不在开票期，请耐心等待');
       },
-      this,
+      { veil: this },
     );
   }
 

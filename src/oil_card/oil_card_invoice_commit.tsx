@@ -4,11 +4,9 @@ import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { DropDown } from '../common_views/drop_down';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus } from '../utils/company_api';
+import { useScreenState } from '../screen_state';
 import { asList, asObject, optNumber } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
 import { CompanyService } from '../utils/services/company_service';
 import { InvoiceService, type InvoiceBody } from '../utils/services/invoice_service';
 import { RefcdService } from '../utils/services/refcd_service';
@@ -17,8 +15,10 @@ import type { MyData } from './oil_card_invoice';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { fetchOrderId } from './oil_card_order_id';
 import { PageVeil } from './oil_card_page_veil';
-import { requestReply } from './oil_card_reply';
-import type { VeilSlot } from './oil_card_veil';
+import { requestReply } from './oil_card_company_load';
+import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_invoice.css';
 
 const SELF_PICKUP = '自取';
@@ -81,7 +81,7 @@ export function amountText(amount: number): string {
 }
 
 /** The invoice application of one main card, up to an end date within the invoicing period. */
-export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
+export class InvoiceCommitScreenState extends VeiledScreenState {
   readonly companyName: string;
   selectedAddr = MyAddr.selfPickup();
   addrList: MyAddr[] = [this.selectedAddr];
@@ -93,13 +93,10 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
   orderId: string | null = null;
   /** The form's stack entry: a form that gets no order id closes itself. */
   private readonly screenId: number | null;
-  /** Counts the loads under way; the veil lies over the page while any runs. */
-  private loads = 0;
   /** Numbers the amount requests: only the newest one's reply, for the shown end date, counts. */
   private amountRequest = 0;
   /** The amount for the shown end date is being asked for. */
   amountLoading = false;
-  private submitting = false;
 
   constructor(
     ctx: AppContext,
@@ -112,21 +109,9 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
     this.screenId = ctx.navigator.topId();
   }
 
-  get veil(): boolean {
-    return this.loads > 0;
-  }
-
   override initState(): void {
     if (this.screenId !== null) void fetchOrderId(this, 'KP', this.screenId).then((id) => (this.orderId = id));
     void this.loadChain();
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => this.loads++);
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
   }
 
   private async loadChain(): Promise<void> {
@@ -166,7 +151,7 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
         this.addrList = list;
         this.selectedAddr = selected;
       });
-    }, this);
+    }, { veil: this });
   }
 
   /** The tenant's invoicing cut-off: the last end date, and the one the form starts on. */
@@ -183,7 +168,7 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
         this.invoiceEndTime = cutOff;
         this.endDate = cutOff;
       });
-    }, this);
+    }, { veil: this });
   }
 
   /** The invoiceable amount up to the shown end date; a reply for an earlier pick is dropped. */
@@ -201,7 +186,7 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
       const first = data[0];
       const amount = first === null ? null : optNumber(asObject(first).invoice_amount, 'invoice_amount');
       this.setState(() => (this.invoiceAmount = amount ?? 0));
-    }, this).finally(() => {
+    }, { veil: this }).finally(() => {
       if (ticket === this.amountRequest) this.setState(() => (this.amountLoading = false));
     });
   }
@@ -245,7 +230,7 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
 
   /** "提交": checks the fields, then posts once behind the modal spinner. */
   async submit(): Promise<void> {
-    if (this.submitting || this.amountLoading) return;
+    if (isSubmitting(this) || this.amountLoading) return;
     if (this.orderId === null) {
       this.toast('订单号未获取');
       return;
@@ -275,36 +260,10 @@ export class InvoiceCommitScreenState extends ScreenState implements VeilSlot {
       take_self: addr.isSelfPickup ? '0' : '1',
       order_id: this.orderId,
     };
-    this.submitting = true;
-    const spinner = ctx.loading.show();
-    try {
-      const outcome = await CompanyApi.request(ctx, {
-        ...InvoiceService.apply.call(this.area, { json }),
-        endsSessionOnExpiry: false,
-        isCurrent: () => !this.closed,
-      });
-      ctx.loading.hide(spinner);
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-      if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
-        const text = outcome.kind === 'transport' ? outcome.description : '无法读取的回复';
-        LogUtil.info(`网络错误：${text}`);
-        this.toast(`开票失败：${text}`);
-        return;
-      }
-      const { status, description } = outcome.reply;
-      if (status === 200) {
-        this.toast('开票成功');
-        if (this.screenId !== null) ctx.navigator.popScreen(this.screenId);
-      } else if (isExpiredStatus(status)) {
-        ServerUrl.tokenInvalidate(ctx);
-      } else {
-        LogUtil.info(`开票失败：${description}`);
-        this.toast(`开票失败：${description ?? ''}`);
-      }
-    } finally {
-      ctx.loading.hide(spinner);
-      this.submitting = false;
-    }
+    const call = InvoiceService.apply.call(this.area, { json });
+    if (!(await submitBehindSpinner(this, call, { failurePrefix: '开票失败：', reason: errorTextReason('无法读取的回复') }))) return;
+    this.toast('开票成功');
+    if (this.screenId !== null) ctx.navigator.popScreen(this.screenId);
   }
 }
 
@@ -312,7 +271,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="invoice-form-row">
       <span className="invoice-form-label">{props.label}</span>
-      <div className="invoice-form-control">{props.children}</div>
+      <div className="invoice-form-control oil-card-form-control">{props.children}</div>
     </div>
   );
 }

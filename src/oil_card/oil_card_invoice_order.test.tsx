@@ -1,29 +1,22 @@
 import { fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { AppContextReact } from '../app_context';
 import { InvoiceOrderBean } from '../models/invoice_order_bean';
 import { InvoiceOrderDetailScreen, InvoiceOrderScreen, InvoiceScreen } from './oil_card_screens';
 import { eventTimeText, LogisticsSf, LogisticsSfPage } from './oil_card_logistics_sf';
 import { InvoiceOrderScreenState, stageOf, stepImage } from './oil_card_invoice_order';
 import { OilCardScreenState, orderCards } from './oil_card_screen';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
-
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 const requests = (path: string) => sandbox.current.requests.filter((r) => r.path.includes(path));
 

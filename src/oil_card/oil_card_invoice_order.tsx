@@ -16,7 +16,7 @@ import { SfService } from '../utils/services/sf_service';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { LogisticsSf, logisticsSfPage } from './oil_card_logistics_sf';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
-import { requestReply } from './oil_card_reply';
+import { requestReply } from './oil_card_company_load';
 import './oil_card_card_records.css';
 import './oil_card_invoice_order.css';
 

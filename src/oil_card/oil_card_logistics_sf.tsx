@@ -8,7 +8,7 @@ import { asList, asObject, isObject, MalformedReply, optText, type JsonObject } 
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { SfService } from '../utils/services/sf_service';
-import { requestReply } from './oil_card_reply';
+import { requestReply } from './oil_card_company_load';
 import './oil_card_logistics_sf.css';
 
 /** One route result of a waybill, as SF Express's route query gives it. */

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { standIn, testContext, type TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyMainCard } from '../models/my_main_card';
 import { RouteTable } from '../navigator';
 import { ScreenState } from '../screen_state';
 import { AddCardHomeScreenState } from './oil_card_add_card_home';
 import { loadMainCards } from './oil_card_main_cards';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 const hostedOnly = (mcard: Record<string, unknown>) => (mcard.trustship === '1' ? null : MyMainCard.fromJson(mcard));

@@ -1,43 +1,45 @@
 import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { fenText } from '../utils/money';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { InfoRow, type MoneyOrder } from './oil_card_money_form';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
 import { submitBehindSpinner } from './oil_card_submit';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_money_confirm.css';
 
-/** What one kind of money order gives its review page. */
-export interface MoneyConfirmMember {
+/** What one kind of reviewed order gives its review page. */
+export interface OrderConfirmMember<O> {
   prefix: OrderIdPrefix;
   /** The toast prefix of a refused or failed post ("资金分配失败："). */
   failurePrefix: string;
+  /** Refusal statuses that have a toast of their own ("该卡已经挂失"). */
+  refusals?: Readonly<Record<number, string>>;
   /** The post of the order under its id. */
-  request(area: string | null, order: MoneyOrder, orderId: string): EndpointCall;
+  request(area: string | null, order: O, orderId: string): EndpointCall;
 }
 
 /**
  * "核对订单": shows an order for review, fetches its id as it opens (closing without one)
- * and posts it; closes with "ok" once the fund service accepted it. A refused post keeps
- * the page and its id, so the next tap posts the same order again.
+ * and posts it; closes with "ok" once the service accepted it. A refused post keeps the
+ * page and its id, so the next tap posts the same order again.
  */
-export class MoneyConfirmState extends ScreenState implements VeilSlot {
+export class OrderConfirmState<O> extends VeiledScreenState {
   companyName = '';
-  veil = false;
   orderId: string | null = null;
 
   constructor(
     ctx: AppContext,
     private readonly screenId: number,
-    readonly member: MoneyConfirmMember,
-    readonly order: MoneyOrder,
+    readonly member: OrderConfirmMember<O>,
+    readonly order: O,
   ) {
     super(ctx);
   }
@@ -47,49 +49,51 @@ export class MoneyConfirmState extends ScreenState implements VeilSlot {
     void this.getOrderId();
   }
 
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
-  }
-
   async getOrderId(): Promise<void> {
     const orderId = await fetchOrderId(this, this.member.prefix, this.screenId);
     this.setState(() => (this.orderId = orderId));
   }
 
   async submit(): Promise<void> {
-    const { orderId } = this;
+    const { orderId, member } = this;
     if (orderId === null) {
       this.toast('订单号未获取');
       return;
     }
-    const call = this.member.request(this.ctx.prefs.getString('area'), this.order, orderId);
-    if (await submitBehindSpinner(this, call, this.member.failurePrefix)) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    const call = member.request(this.ctx.prefs.getString('area'), this.order, orderId);
+    if (await submitBehindSpinner(this, call, { failurePrefix: member.failurePrefix, refusals: member.refusals })) {
+      this.ctx.navigator.popScreen(this.screenId, 'ok');
+    }
   }
 }
 
-export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
+/** What one kind of money order gives its review page. */
+export type MoneyConfirmMember = OrderConfirmMember<MoneyOrder>;
+
+/** The review of a money order (allocation, reverse allocation). */
+export class MoneyConfirmState extends OrderConfirmState<MoneyOrder> {}
+
+/** A review page: the order's rows, the heading of its card lines, the lines, and "提交". */
+export function OrderConfirmFrame<O>(props: {
+  state: OrderConfirmState<O>;
+  rows: ReactNode;
+  heading: string;
+  lines: ReadonlyArray<{ no: string | null; amount?: string }>;
+}): ReactElement {
   const { state } = props;
-  const { order } = state;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('核对订单', state.ctx)}
       <IonContent className="money-confirm">
         <div className="money-confirm-card">
           <InfoRow label="公司">{state.companyName}</InfoRow>
-          <InfoRow label="客户编码">{order.mainCard.ownerid ?? ''}</InfoRow>
-          <InfoRow label="主卡号">{order.mainCard.card_no ?? ''}</InfoRow>
-          <InfoRow label="订单总金额">{fenText(order.amountFen)}</InfoRow>
-          <InfoRow label="备注">{order.remark}</InfoRow>
+          {props.rows}
         </div>
-        <div className="money-confirm-heading">司机卡配额明细</div>
-        {order.details.map((detail, i) => (
-          <div className="money-confirm-line" key={i} data-testid="confirm-line">
-            <span className="money-confirm-no">{detail.dcard_no ?? ''}</span>
-            <span>￥{detail.amount}</span>
+        <div className="money-confirm-heading">{props.heading}</div>
+        {props.lines.map((line, i) => (
+          <div className="money-confirm-line oil-card-line" key={i} data-testid="confirm-line">
+            <span className="money-confirm-no">{line.no ?? ''}</span>
+            {line.amount === undefined ? null : <span>￥{line.amount}</span>}
           </div>
         ))}
       </IonContent>
@@ -103,14 +107,37 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
   );
 }
 
-function MoneyConfirmScreen(props: { create: (ctx: AppContext, screenId: number) => MoneyConfirmState }): ReactElement {
+export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElement {
+  const { state } = props;
+  const { order } = state;
+  const rows = (
+    <>
+      <InfoRow label="客户编码">{order.mainCard.ownerid ?? ''}</InfoRow>
+      <InfoRow label="主卡号">{order.mainCard.card_no ?? ''}</InfoRow>
+      <InfoRow label="订单总金额">{fenText(order.amountFen)}</InfoRow>
+      <InfoRow label="备注">{order.remark}</InfoRow>
+    </>
+  );
+  const lines = order.details.map((detail) => ({ no: detail.dcard_no, amount: detail.amount }));
+  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} />;
+}
+
+function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {
+  create: (ctx: AppContext, screenId: number) => S;
+  page: (state: S) => ReactElement;
+}): ReactElement {
   const ctx = useAppContext();
   const id = useScreenId();
   const state = useScreenState(() => props.create(ctx, id));
-  return <MoneyConfirmPage state={state} />;
+  return props.page(state);
 }
 
-/** A review page whose state `create` makes; it resolves to "ok" once the order was accepted. */
+/** A review page whose state `create` makes, drawn by `page`; it resolves to "ok" once the order was accepted. */
+export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(create: (ctx: AppContext, screenId: number) => S, page: (state: S) => ReactElement): Screen {
+  return screen(null, () => <OrderConfirmScreen create={create} page={page} />);
+}
+
+/** A money order's review page whose state `create` makes. */
 export function moneyConfirmScreen(create: (ctx: AppContext, screenId: number) => MoneyConfirmState): Screen {
-  return screen(null, () => <MoneyConfirmScreen create={create} />);
+  return orderConfirmScreen(create, (state) => <MoneyConfirmPage state={state} />);
 }

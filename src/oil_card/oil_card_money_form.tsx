@@ -7,14 +7,12 @@ import type { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { optShown, shownText } from '../models/shown_value';
 import type { Screen } from '../navigator';
-import { ScreenState } from '../screen_state';
 import { optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { parseAmountFen } from '../utils/money';
 import type { DriverAmountDetail } from '../utils/services/fund_service';
-import { addDCardsScreen } from './oil_card_add_dcards';
-import { loadMainCards } from './oil_card_main_cards';
-import type { VeilSlot } from './oil_card_veil';
+import { DriverCardsFormState } from './oil_card_driver_cards_form';
+import './oil_card_common.css';
 import './oil_card_money_form.css';
 
 /** What a money form hands its review page. */
@@ -47,16 +45,7 @@ export function getListData(cards: readonly MyMainCard[]): string[] {
  * and reverse allocation): main card, driver cards with an amount each, remark; "提交"
  * checks the amounts and opens the review, which posts the order.
  */
-export abstract class DriverMoneyFormState extends ScreenState implements VeilSlot {
-  companyName = '';
-  mainCard: MyMainCard | null = null;
-  mainCards: MyMainCard[] = [];
-  drivers: MyDriver[] = [];
-  remarkController = '';
-  veil = false;
-  /** The picker or the review is open (or opening): further taps do nothing until it closes. */
-  private opened = false;
-
+export abstract class DriverMoneyFormState extends DriverCardsFormState {
   /** The toast after the review posted the order ("资金分配成功"). */
   protected abstract readonly successText: string;
 
@@ -69,69 +58,13 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
   /** The review page of an order. */
   protected abstract confirmScreen(order: MoneyOrder): Screen;
 
-  override initState(): void {
-    this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
-    void this.getDatas();
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
-  }
-
-  /** The hosted main cards; a reload keeps the chosen card, with its new balance. */
-  async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, readHostedCard, { veil: this });
-    if (cards === null || cards.length === 0) return;
-    this.setState(() => {
-      this.mainCards = cards;
-      const chosen = this.mainCard;
-      if (chosen) this.mainCard = cards.find((c) => c.ownerid === chosen.ownerid) ?? chosen;
-    });
-  }
-
-  /** Another main card, or the same one again, drops the driver cards and their amounts. */
-  chooseMainCard(card: MyMainCard): void {
-    this.setState(() => {
-      this.mainCard = card;
-      this.drivers = [];
-    });
-  }
-
-  async addDriverCards(): Promise<void> {
-    const mainCard = this.mainCard;
-    if (!mainCard) {
-      this.toast('请先选择主卡');
-      return;
-    }
-    const chosen = await this.whileOpen(() => this.ctx.navigator.push<MyDriver[]>(addDCardsScreen(mainCard, this.drivers)));
-    if (chosen && !this.closed && this.mainCard === mainCard) this.setState(() => (this.drivers = chosen));
-  }
-
-  /** Opens one screen over the form at a time; resolves to its result (nothing for a second tap). */
-  private async whileOpen<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
-    if (this.opened) return undefined;
-    this.opened = true;
-    try {
-      return await open();
-    } finally {
-      this.opened = false;
-    }
-  }
-
-  removeDriverCard(card: MyDriver): void {
-    this.setState(() => (this.drivers = this.drivers.filter((d) => d !== card)));
+  /** Hosted main cards only. */
+  protected readCard(mcard: JsonObject): MyMainCard | null {
+    return readHostedCard(mcard);
   }
 
   setAmount(card: MyDriver, text: string): void {
     this.setState(() => (card.amountController = text));
-  }
-
-  setRemark(text: string): void {
-    this.setState(() => (this.remarkController = text));
   }
 
   /** Checks the cards in order, the first failure toasted, then opens the review. */
@@ -160,11 +93,8 @@ export abstract class DriverMoneyFormState extends ScreenState implements VeilSl
       return;
     }
     const order: MoneyOrder = { mainCard, amountFen: totalFen, drivers: this.drivers, details, remark: this.remarkController };
-    const result = await this.whileOpen(() => this.ctx.navigator.push(this.confirmScreen(order)));
-    if (result === undefined || result === null || this.closed) return;
-    this.toast(this.successText);
-    this.setState(() => (this.drivers = []));
-    await this.getDatas();
+    // The balances changed: the main cards load again.
+    if (await this.review(() => this.confirmScreen(order), this.successText)) await this.getDatas();
   }
 }
 
@@ -187,12 +117,16 @@ export function InfoRow(props: { label: string; children: ReactNode }): ReactEle
   );
 }
 
-function MainCardDropDown(props: { state: DriverMoneyFormState }): ReactElement {
+/** The main-card drop-down of a driver-card form; `listData` gives its texts (number and balance unless given). */
+export function MainCardDropDown(props: {
+  state: Pick<DriverCardsFormState, 'mainCard' | 'mainCards' | 'chooseMainCard'>;
+  listData?: (cards: readonly MyMainCard[]) => string[];
+}): ReactElement {
   const { state } = props;
   const chosen = state.mainCard ? state.mainCards.indexOf(state.mainCard) : -1;
   // While no card is chosen, an empty first entry shows nothing and keeps every card choosable.
   const offset = chosen < 0 ? 1 : 0;
-  const labels = getListData(state.mainCards);
+  const labels = (props.listData ?? getListData)(state.mainCards);
   return (
     <DropDown
       label="请选择主卡"
@@ -203,6 +137,35 @@ function MainCardDropDown(props: { state: DriverMoneyFormState }): ReactElement 
         if (card) state.chooseMainCard(card);
       }}
     />
+  );
+}
+
+/** The remark row of a driver-card form. */
+export function RemarkRow(props: { state: DriverCardsFormState }): ReactElement {
+  const { state } = props;
+  return (
+    <InfoRow label="备注">
+      <input
+        className="money-form-remark oil-card-input"
+        aria-label="备注"
+        placeholder="请输入备注"
+        value={state.remarkController}
+        onChange={(ev) => state.setRemark(ev.target.value)}
+      />
+    </InfoRow>
+  );
+}
+
+/** The heading over a driver-card form's cards, with the add icon that opens the picker. */
+export function DriverCardsHeading(props: { state: DriverCardsFormState; heading: string }): ReactElement {
+  const { state } = props;
+  return (
+    <div className="money-form-heading">
+      <span>{props.heading}</span>
+      <button type="button" aria-label="添加司机卡" onClick={() => void state.addDriverCards()}>
+        <img src="assets/images/user_center_add.png" alt="" />
+      </button>
+    </div>
   );
 }
 
@@ -229,22 +192,9 @@ export function DriverMoneyFormPage(props: {
             <MainCardDropDown state={state} />
           </InfoRow>
           <InfoRow label="客户编码">{state.mainCard?.ownerid ?? ''}</InfoRow>
-          <InfoRow label="备注">
-            <input
-              className="money-form-remark"
-              aria-label="备注"
-              placeholder="请输入备注"
-              value={state.remarkController}
-              onChange={(ev) => state.setRemark(ev.target.value)}
-            />
-          </InfoRow>
+          <RemarkRow state={state} />
         </div>
-        <div className="money-form-heading">
-          <span>{texts.heading}</span>
-          <button type="button" aria-label="添加司机卡" onClick={() => void state.addDriverCards()}>
-            <img src="assets/images/user_center_add.png" alt="" />
-          </button>
-        </div>
+        <DriverCardsHeading state={state} heading={texts.heading} />
         {state.drivers.length === 0 ? (
           <div className="money-form-empty">请添加司机卡</div>
         ) : (

@@ -1,24 +1,19 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
 import { ordersOf } from '../../sandbox/services/orders.mjs';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { AllocOrderBean } from '../models/alloc_order_bean';
 import { screen } from '../navigator';
 import { scriptedDialogs } from '../utils/dialogs';
 import { AllocRecordDetailScreenState, AllocRecordScreenState } from './oil_card_alloc_record';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南运达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南运达物流有限公司' });
 
 function order(fields: Partial<AllocOrderBean>): AllocOrderBean {
   return Object.assign(new AllocOrderBean(), { order_no: 'FP202612140001', ownerid: 'OW1001', mcard_no: '9030000012345678', amount: 3000, ...fields });

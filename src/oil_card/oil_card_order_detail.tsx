@@ -5,16 +5,16 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
+import { useScreenState } from '../screen_state';
 import { asList, asObject, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
+import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { submitBehindSpinner } from './oil_card_submit';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
+import './oil_card_common.css';
 import './oil_card_order_detail.css';
 
 /** One page of card lines holds every card of an order. */
@@ -84,13 +84,12 @@ export interface OrderDetailMember<R extends OrderDetailRecord> {
  * The detail of one submitted order with its driver cards, which can void the order while
  * it waits for review. It closes with "ok" after a void.
  */
-export class OrderDetailState<R extends OrderDetailRecord> extends ScreenState implements VeilSlot {
+export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenState {
   companyName = '';
   rows: MyData1[] = [];
   offset = 0;
   /** false until the card lines have been handled; every load but an expired one sets it. */
   noMore = false;
-  veil = false;
   private loadingLines = false;
 
   constructor(
@@ -105,14 +104,6 @@ export class OrderDetailState<R extends OrderDetailRecord> extends ScreenState i
   override initState(): void {
     this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
     void this.getDatas(0);
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
   }
 
   /** The void is offered while the order is not voided and still waits for review. */
@@ -130,32 +121,21 @@ export class OrderDetailState<R extends OrderDetailRecord> extends ScreenState i
       return;
     }
     this.loadingLines = true;
-    this.showLoadingDialog();
-    try {
-      const outcome = await CompanyApi.request(this.ctx, {
-        ...this.member.linesRequest(this.ctx.prefs.getString('area'), orderNo, { offset, limit: CARD_LINES_LIMIT }),
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
-      if (outcome.kind === 'transport') return this.linesFailed('网络异常');
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      const { reply } = outcome;
-      if (reply.status !== 200) return this.linesFailed(reply.description ?? '服务器异常');
-      const order = asObject(asList(reply.body.data, 'data')[0], 'data[0]');
-      const lines = asList(order.details, 'details').map((line) => MyData1.fromJson(line));
-      this.setState(() => {
-        this.member.linesLoaded?.(this.record, lines.length);
-        this.rows = [...this.rows, ...lines];
-        this.offset = offset + lines.length;
-        this.noMore = true;
-      });
-    } catch (error) {
-      LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-      this.linesFailed('网络异常');
-    } finally {
-      this.loadingLines = false;
-      this.hideLoadingDialog();
-    }
+    const call = this.member.linesRequest(this.ctx.prefs.getString('area'), orderNo, { offset, limit: CARD_LINES_LIMIT });
+    const lines = await loadFromCompanyService(
+      this,
+      call,
+      (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => MyData1.fromJson(line)),
+      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.noMore = true)) },
+    );
+    this.loadingLines = false;
+    if (lines === null) return;
+    this.setState(() => {
+      this.member.linesLoaded?.(this.record, lines.length);
+      this.rows = [...this.rows, ...lines];
+      this.offset = offset + lines.length;
+      this.noMore = true;
+    });
   }
 
   /** The footer's tap, which only a load that ended the session leaves offered. */
@@ -163,10 +143,6 @@ export class OrderDetailState<R extends OrderDetailRecord> extends ScreenState i
     return this.noMore ? Promise.resolve() : this.getDatas(this.offset);
   }
 
-  private linesFailed(message: string): void {
-    this.setState(() => (this.noMore = true));
-    this.toast(message);
-  }
 
   async showAlertDialog(): Promise<void> {
     const answer = await this.ctx.dialogs.choose('作废', this.member.dialogText, ['取消', '确定']);
@@ -178,7 +154,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends ScreenState i
     const orderNo = this.record.order_no;
     if (orderNo === null || !this.canVoid) return;
     const call = this.member.voidRequest(this.ctx.prefs.getString('area'), orderNo);
-    if (await submitBehindSpinner(this, call, '作废失败：')) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    if (await submitBehindSpinner(this, call, { failurePrefix: '作废失败：' })) this.ctx.navigator.popScreen(this.screenId, 'ok');
   }
 }
 
@@ -226,7 +202,7 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
         <div className="order-detail-heading">{member.cardHeading}</div>
         <Separator height={2} />
         {state.rows.map((line, i) => (
-          <div key={i} className="order-detail-line" data-testid="card-line">
+          <div key={i} className="order-detail-line oil-card-line" data-testid="card-line">
             <span className="order-detail-line-no">{line.dcard_no ?? ''}</span>
             {member.showsAmounts ? <span className="order-detail-line-amount">￥{shownText(line.amount)}</span> : null}
           </div>

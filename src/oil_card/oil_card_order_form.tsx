@@ -1,14 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
-import { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyOutcome } from '../utils/company_api';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
+import { isSubmitting, submitBehindSpinner } from './oil_card_submit';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_order_form.css';
 
 /** What a form says when its order is accepted, and before the reason of a failure. */
@@ -23,14 +20,15 @@ export interface OrderFormTexts {
  * once behind the modal spinner. Success toasts and closes the form; any other answer
  * leaves it open with its input.
  */
-export abstract class OilCardOrderFormState extends ScreenState implements VeilSlot {
+export abstract class OilCardOrderFormState extends VeiledScreenState {
   company_name = '';
   remark = '';
   orderId: string | null = null;
+
   /** The order is on its way: further taps on "提交" do nothing. */
-  submitting = false;
-  /** The form's loads that are still running; the veil lies over the form until all are in. */
-  private loads = 0;
+  get submitting(): boolean {
+    return isSubmitting(this);
+  }
 
   constructor(
     ctx: AppContext,
@@ -40,11 +38,6 @@ export abstract class OilCardOrderFormState extends ScreenState implements VeilS
     private readonly texts: OrderFormTexts,
   ) {
     super(ctx);
-  }
-
-  /** Whether the loading veil lies over the form. */
-  get veil(): boolean {
-    return this.loads > 0;
   }
 
   /** The form's own checks after the order id's, in screen order: the first failing toast. */
@@ -67,14 +60,6 @@ export abstract class OilCardOrderFormState extends ScreenState implements VeilS
     this.setState(() => (this.remark = text));
   }
 
-  showLoadingDialog(): void {
-    this.setState(() => this.loads++);
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
-  }
-
   async submit(): Promise<void> {
     if (this.submitting) return;
     const failing = this.orderId === null ? '订单号未获取' : this.failingCheck();
@@ -82,48 +67,10 @@ export abstract class OilCardOrderFormState extends ScreenState implements VeilS
       this.toast(failing);
       return;
     }
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    let outcome: CompanyOutcome;
-    try {
-      const call = this.submission(this.ctx.prefs.getString('area'));
-      LogUtil.debug(call.url);
-      // The spinner goes before an expiry leads to the login screen.
-      outcome = await CompanyApi.request(this.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.closed });
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
-    this.answer(outcome);
-  }
-
-  private answer(outcome: CompanyOutcome): void {
-    switch (outcome.kind) {
-      case 'dropped':
-      case 'expired':
-        return;
-      case 'transport':
-        return this.failed(outcome.timeout ? '网络连接超时' : '网络连接错误');
-      case 'unreadable':
-        return this.failed('其它异常');
-      case 'reply':
-        break;
-    }
-    const { status, description } = outcome.reply;
-    if (status === 200) {
-      this.toast(this.texts.success);
-      this.ctx.navigator.popScreen(this.screenId);
-    } else if (isExpiredStatus(status)) {
-      ServerUrl.tokenInvalidate(this.ctx);
-    } else {
-      this.failed(description ?? '服务器异常');
-    }
-  }
-
-  private failed(reason: string): void {
-    const text = this.texts.failure + reason;
-    LogUtil.info(text);
-    this.toast(text);
+    const call = this.submission(this.ctx.prefs.getString('area'));
+    if (!(await submitBehindSpinner(this, call, { failurePrefix: this.texts.failure }))) return;
+    this.toast(this.texts.success);
+    this.ctx.navigator.popScreen(this.screenId);
   }
 }
 
@@ -172,23 +119,30 @@ export function TextRow(props: {
  * An on/off switch, drawn by us; its hit area is the whole 44-high cell. Without
  * `onChange` it only shows its value.
  */
-export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
+export function Switch(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
   const { onChange } = props;
   return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.on}
+      aria-label={props.label}
+      aria-readonly={onChange ? undefined : true}
+      className="intent-form-switch"
+      onClick={onChange ? () => onChange(!props.on) : undefined}
+    >
+      <span className={props.on ? 'intent-form-track on' : 'intent-form-track'}>
+        <span className="intent-form-knob" />
+      </span>
+    </button>
+  );
+}
+
+/** A form row holding a switch. */
+export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: boolean) => void }): ReactElement {
+  return (
     <FormRow label={props.label}>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.on}
-        aria-label={props.label}
-        aria-readonly={onChange ? undefined : true}
-        className="intent-form-switch"
-        onClick={onChange ? () => onChange(!props.on) : undefined}
-      >
-        <span className={props.on ? 'intent-form-track on' : 'intent-form-track'}>
-          <span className="intent-form-knob" />
-        </span>
-      </button>
+      <Switch {...props} />
     </FormRow>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
@@ -8,17 +8,12 @@ import { scriptedImagePicker, testImage, type PickedImage } from '../platform/im
 import { MyData } from './oil_card_recharge_screen';
 import { RechargeCommitScreenState } from './oil_card_recharge_commit_screen';
 import { RechargeScreenState } from './oil_card_recharge_screen';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 

@@ -7,22 +7,24 @@ import { BankBean } from '../models/bank_bean';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
-import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
+import { useScreenState } from '../screen_state';
 import { uploadFile } from '../utils/file_upload';
-import { LoadingDialogUtil, type LoadingHandle } from '../utils/loading_dialog_util';
+import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
-import type { VeilSlot } from './oil_card_veil';
+import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
+import './oil_card_common.css';
 
 export const PAY_TYPES = ['银行转账', '线下充值'] as const;
 
 /** The recharge form of one main card: amount, payment, accounts, voucher, and the order. */
-export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
+export class RechargeCommitScreenState extends VeiledScreenState {
   companyName = '';
   /** The amount the filter last accepted, in yuan. */
   amount = 0;
@@ -37,10 +39,6 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
   toBankName = '';
   orderId: string | null = null;
   voucher: PickedImage | null = null;
-  /** True while the order (and its upload) is on its way: "提交" then does nothing. */
-  submitting = false;
-  /** Loads under way; the veil lies over the form while there is one. */
-  private loads = 0;
   /** The form's stack entry, which closes itself. */
   private readonly screenId: number | null;
 
@@ -53,24 +51,12 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
     this.screenId = ctx.navigator.topId();
   }
 
-  get veil(): boolean {
-    return this.loads > 0;
-  }
-
   override initState(): void {
     this.fromBanks.push(this.fromBank);
     this.toBanks.push(this.toBank);
     this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
     void this.getOrderId();
     void this.getFromDatas().then(() => this.getToDatas());
-  }
-
-  showLoadingDialog(): void {
-    this.setState(() => this.loads++);
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
   }
 
   async getOrderId(): Promise<void> {
@@ -165,6 +151,11 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
     return null;
   }
 
+  /** True while the order (and its upload) is on its way: "提交" then does nothing. */
+  get submitting(): boolean {
+    return isSubmitting(this);
+  }
+
   /** Checks the form, uploads the voucher when there is one, then sends the order; once at a time. */
   async submit(): Promise<void> {
     if (this.submitting) return;
@@ -173,30 +164,21 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
       this.toast(refusal);
       return;
     }
-    this.setState(() => (this.submitting = true));
-    const spinner = this.ctx.loading.show();
-    try {
-      let imgRemark: string | undefined;
-      if (this.voucher) {
-        const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
-        if (upload.kind !== 'uploaded') {
-          // A failed upload keeps the form as it is, order id included, and sends no order.
-          this.ctx.loading.hide(spinner);
-          if (upload.kind === 'refused') this.failed(`充值失败：${upload.description}`);
-          if (upload.kind === 'failed') this.failed(`上传图片失败：${upload.error}`);
-          return;
-        }
-        imgRemark = upload.url;
-      }
-      await this.recharge(imgRemark, spinner);
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.setState(() => (this.submitting = false));
-    }
+    // A failed upload keeps the form as it is, order id included, and sends no order.
+    const order = async (): Promise<EndpointCall | string | null> => {
+      if (!this.voucher) return this.recharge(undefined);
+      const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
+      if (upload.kind === 'refused') return `充值失败：${upload.description}`;
+      if (upload.kind === 'failed') return `上传图片失败：${upload.error}`;
+      return upload.kind === 'uploaded' ? this.recharge(upload.url) : null;
+    };
+    if (!(await submitBehindSpinner(this, order, { failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }))) return;
+    this.toast('充值成功');
+    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
   }
 
-  /** Posts the order; on success the spinner goes, and the form closes. */
-  async recharge(imgRemark: string | undefined, spinner: LoadingHandle): Promise<void> {
+  /** The order's request, naming the uploaded voucher when there is one. */
+  recharge(imgRemark: string | undefined): EndpointCall {
     LogUtil.debug(`充值凭证：${imgRemark ?? ''}`);
     const orderId = this.orderId ?? '';
     const json: RechargeBody = {
@@ -215,30 +197,7 @@ export class RechargeCommitScreenState extends ScreenState implements VeilSlot {
       ...(imgRemark !== undefined ? { img_remark: imgRemark } : {}),
       order_id: orderId,
     };
-    const outcome = await CompanyApi.request(this.ctx, {
-      ...FundService.recharge.call(this.ctx.prefs.getString('area'), { params: { ownerid: shownText(this.row.ownerid) }, json }),
-      isCurrent: () => !this.closed,
-    });
-    this.ctx.loading.hide(spinner);
-    switch (outcome.kind) {
-      case 'expired':
-      case 'dropped':
-        return;
-      case 'transport':
-        return this.failed(`充值失败：${outcome.description}`, true);
-      case 'unreadable':
-        return this.failed('充值失败：服务器返回无法识别', true);
-      case 'reply':
-        break;
-    }
-    if (outcome.reply.status !== 200) return this.failed(`充值失败：${outcome.reply.description ?? ''}`);
-    this.toast('充值成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
-  }
-
-  private failed(message: string, network = false): void {
-    LogUtil.info(network ? `网络错误：${message}` : message);
-    this.toast(message);
+    return FundService.recharge.call(this.ctx.prefs.getString('area'), { params: { ownerid: shownText(this.row.ownerid) }, json });
   }
 }
 
@@ -247,7 +206,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="recharge-form-row">
       <span className="recharge-form-label">{props.label}</span>
-      <div className="recharge-form-control">{props.children}</div>
+      <div className="recharge-form-control oil-card-form-control">{props.children}</div>
     </div>
   );
 }
@@ -255,7 +214,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
 function TextInput(props: { label: string; value: string; hint: string; decimal?: boolean; onChange: (text: string) => void }): ReactElement {
   return (
     <input
-      className="recharge-input"
+      className="recharge-input oil-card-input"
       aria-label={props.label}
       value={props.value}
       placeholder={props.hint}

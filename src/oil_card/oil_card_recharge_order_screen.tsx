@@ -6,13 +6,12 @@ import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
 import { asList, asObject, optText } from '../utils/json_read';
-import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService } from '../utils/services/fund_service';
 import type { Paging } from '../utils/services/paging';
 import { RefcdService } from '../utils/services/refcd_service';
+import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import { OilCardScreenState } from './oil_card_screen';
@@ -115,36 +114,21 @@ export class RechargeOrderDetailScreenState extends ScreenState {
 
   /** The first non-empty advice of the order's approval trace. */
   async getApproveAdvice(): Promise<void> {
-    try {
-      const outcome = await CompanyApi.request(this.ctx, {
-        ...RefcdService.instance.call(this.ctx.prefs.getString('area'), { params: { order_id: shownText(this.order.order_id) } }),
-        logReply: false,
-        isCurrent: () => !this.closed,
-      });
-      if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
-      if (outcome.kind === 'transport') {
-        this.toast('网络异常3');
-        return;
-      }
-      if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-      const { reply } = outcome;
-      if (reply.status !== 200) {
-        LogUtil.info(`读取失败：${reply.description}`);
-        this.toast(reply.description ?? '服务器异常');
-        return;
-      }
-      const trace = asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').trace, 'trace');
-      for (const step of trace) {
-        const advice = optText(asObject(step, 'trace entry').approve_advice, 'approve_advice');
-        if (advice) {
-          this.setState(() => (this.order.approve_advice = advice));
-          return;
+    const call = RefcdService.instance.call(this.ctx.prefs.getString('area'), { params: { order_id: shownText(this.order.order_id) } });
+    const advice = await loadFromCompanyService(
+      this,
+      { ...call, logReply: false },
+      (reply) => {
+        const trace = asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').trace, 'trace');
+        for (const step of trace) {
+          const text = optText(asObject(step, 'trace entry').approve_advice, 'approve_advice');
+          if (text) return text;
         }
-      }
-    } catch (error) {
-      LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-      this.toast('网络异常3');
-    }
+        return null;
+      },
+      { toastsRefusal: true, networkText: '网络异常3' },
+    );
+    if (advice) this.setState(() => (this.order.approve_advice = advice));
   }
 }
 

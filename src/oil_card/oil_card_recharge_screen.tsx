@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { optNumber, optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { shownText, optShown, type ShownValue } from '../models/shown_value';
 import { loadMainCards } from './oil_card_main_cards';
-import type { VeilSlot } from './oil_card_veil';
+import { VeiledScreenState } from './oil_card_veil';
 import { rechargeCommitScreen } from './oil_card_recharge_commit_screen';
 import './oil_card_recharge.css';
 
@@ -31,10 +31,9 @@ export class MyData {
 }
 
 /** The company's main cards, each with its "充值" button. */
-export class RechargeScreenState extends ScreenState implements VeilSlot {
+export class RechargeScreenState extends VeiledScreenState {
   rows: MyData[] = [];
   companyName = '';
-  veil = false;
 
   override initState(): void {
     this.setState(() => (this.companyName = this.ctx.prefs.getString('company_name') ?? ''));
@@ -50,13 +49,6 @@ export class RechargeScreenState extends ScreenState implements VeilSlot {
     void this.ctx.navigator.push(rechargeCommitScreen(row));
   }
 
-  showLoadingDialog(): void {
-    this.setState(() => (this.veil = true));
-  }
-
-  hideLoadingDialog(): void {
-    this.setState(() => (this.veil = false));
-  }
 }
 
 function getTile(state: RechargeScreenState, row: MyData): ReactElement {

@@ -1,28 +1,20 @@
-import { fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { fireEvent, screen as view, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { AppContextReact } from '../app_context';
+import { useSandbox } from '../../tests/support/sandbox';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
 import { scriptedImagePicker, testImage } from '../platform/image_picker';
 import { RechargeCommitScreen, RechargeOrderDetailScreen } from './oil_card_screens';
 import { MyData } from './oil_card_recharge_screen';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南顺达物流有限公司' });
 
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司' });
-});
-
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 const row = (rebate: Partial<MyData> = {}) => Object.assign(new MyData(), { card_no: '9030000012345678', ownerid: 'OW1001', ...rebate });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyData1 } from '../models/my_data1';
 import { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
@@ -11,17 +11,12 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { AddCardDetailScreenState } from './oil_card_add_card_detail';
 import { footerText, OilCardRecordListState } from './oil_card_record_list';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
 
 /** Main cards of the seeded company by how many driver cards they hold. */
 const OWNER_OF = { 0: 'OW1013', 10: 'OW1012', 23: 'OW1001' } as const;

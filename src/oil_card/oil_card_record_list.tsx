@@ -2,18 +2,17 @@ import { IonButton, IonContent, IonRefresher, IonRefresherContent, type Refreshe
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
 import type { Screen } from '../navigator';
-import { ScreenState } from '../screen_state';
 import { CompanyApi, type CompanyOutcome } from '../utils/company_api';
 import { asList } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
-import type { VeilSlot } from './oil_card_veil';
+import { PageVeil } from './oil_card_page_veil';
+import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_record_list.css';
 
 export const PAGE_SIZE = 10;
-
 
 export interface RecordListOptions {
   /** Reloads from the first page when the row's detail closes with a result (a void). */
@@ -30,19 +29,20 @@ export interface RecordListOptions {
  * asks for the same page again. One load runs at a time; a refresh or a new filter
  * supersedes the load under way, whose reply is then dropped.
  */
-export abstract class OilCardRecordListState<Row> extends ScreenState implements VeilSlot {
+export abstract class OilCardRecordListState<Row> extends VeiledScreenState {
   /** The rows in the order they arrived. */
   rows: Row[] = [];
   /** The offset of the next page to ask for. */
   offset = 0;
   /** null before the first reply, true after an empty page, false while more may follow. */
   noMore: boolean | null = null;
-  /** Whether the loading veil lies over the page. */
-  veil = false;
 
   /** Bumped by every refresh: replies of older generations are dropped. */
   private generation = 0;
-  /** The generation whose load holds the veil up, or null while nothing loads. */
+  /**
+   * The generation whose load holds the veil up, or null while nothing loads. Unlike the
+   * forms' counted loads, a superseded page load is abandoned: the veil ends with the newest.
+   */
   private loadingGeneration: number | null = null;
 
   constructor(
@@ -94,16 +94,6 @@ export abstract class OilCardRecordListState<Row> extends ScreenState implements
     if (!this.options.reloadAfterDetail || result === undefined || result === null || this.closed) return;
     this.toast('作废成功');
     await this.refresh();
-  }
-
-  showLoadingDialog(): void {
-    this.veil = true;
-    this.setState();
-  }
-
-  hideLoadingDialog(): void {
-    this.veil = false;
-    this.setState();
   }
 
   protected async getDatas(offset: number): Promise<void> {
@@ -191,6 +181,8 @@ export function OilCardRecordList<Row>(props: {
   refreshable?: boolean;
   /** A fixed bar under the list. */
   bottomBar?: ReactNode;
+  /** The veil lies over the list alone: the app bar and the header stay usable while a page loads. */
+  veilOverListOnly?: boolean;
 }): ReactElement {
   const { state, appBar, header, tile, dividerColor, bottomBar } = props;
   const onTap = props.onTap ?? ((row: Row) => void state.openRow(row));
@@ -216,9 +208,10 @@ export function OilCardRecordList<Row>(props: {
         <IonButton className="record-list-footer" fill="clear" expand="block" onClick={() => void state.loadMore()}>
           {footerText(state.noMore)}
         </IonButton>
+        {state.veil && props.veilOverListOnly ? <PageVeil /> : null}
       </IonContent>
       {bottomBar}
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil && !props.veilOverListOnly ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );
 }

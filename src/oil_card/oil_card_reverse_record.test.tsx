@@ -1,22 +1,17 @@
 import { render, screen as view, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
+import { useSandbox } from '../../tests/support/sandbox';
 import { AppContextReact } from '../app_context';
 import { scriptedDialogs } from '../utils/dialogs';
 import { MyData, ReverseRecordDetailScreenState, ReverseRecordScreenState } from './oil_card_reverse_record';
 import { reverseRecordDetailScreen } from './oil_card_screens';
+import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南运达物流有限公司' });
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南运达物流有限公司' });
 
 /** The seeded reverse orders as the list reads them, by order number. */
 async function listed(): Promise<Map<string, MyData>> {

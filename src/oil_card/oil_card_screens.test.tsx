@@ -1,26 +1,18 @@
-import { fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
-import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { AppContextReact } from '../app_context';
+import { useSandbox } from '../../tests/support/sandbox';
 import { MyMainCard } from '../models/my_main_card';
 import { AddCardDetailScreen, AddCardHomeScreen, MoneyRecordScreen } from './oil_card_screens';
+import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
 
-beforeAll(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
 
-beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current);
-});
-
-function show(element: ReactElement) {
-  return render(<AppContextReact.Provider value={ctx}>{element}</AppContextReact.Provider>);
-}
+const show = (element: ReactElement) => renderIn(ctx, element);
 
 describe('main-card list page', () => {
   it('tags hosted cards and refuses driver cards for the others', async () => {

@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
-import type { MyAddr } from '../models/my_addr';
+import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
+import type { VeilSlot } from './oil_card_veil';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import './oil_card_select_addr.css';
@@ -13,15 +14,10 @@ import './oil_card_select_addr.css';
 // cards) and the picker it opens. The form loads the company's addresses; the picker only
 // lists them and hands the tapped one back.
 
-/** Province, city, district and street, run together as the service's parts give them. */
-function wholeAddress(addr: MyAddr): string {
-  return addr.province + addr.city + addr.district + addr.address;
-}
-
 /** The address text of a form's tile; "" without an address. */
 export function getAddr(addr: MyAddr | null): string {
   if (addr === null) return '';
-  return wholeAddress(addr) + (addr.isDefault ? '（默认地址）' : '');
+  return addr.wholeAddress + (addr.isDefault ? '（默认地址）' : '');
 }
 
 /** The form's tile of its current address; a tap opens the picker. */
@@ -41,6 +37,28 @@ export function CurrentAddrTile(props: { addr: MyAddr | null; onTap: () => void 
 /** Opens the picker on a form's addresses; resolves to the tapped one, or undefined on back. */
 export function pickAddress(ctx: AppContext, addrs: readonly MyAddr[]): Promise<MyAddr | undefined> {
   return ctx.navigator.push<MyAddr>(selectAddrScreen(addrs));
+}
+
+/** A card order form's addresses and the one it sends to. */
+export interface AddressChoice {
+  addresses: MyAddr[];
+  current: MyAddr | null;
+}
+
+/** Loads the company's addresses into a form; its default one (the last, if several) becomes current. */
+export async function loadAddressChoice(form: ScreenState & VeilSlot & AddressChoice): Promise<void> {
+  const list = await loadCompanyAddresses(form);
+  if (list === null || list.length === 0) return;
+  form.setState(() => {
+    form.addresses = list;
+    form.current = MyAddr.defaultOf(list) ?? form.current;
+  });
+}
+
+/** The picker's address becomes the form's current one; back without one changes nothing. */
+export async function chooseAddressOf(form: ScreenState & AddressChoice): Promise<void> {
+  const picked = await pickAddress(form.ctx, form.addresses);
+  if (picked instanceof MyAddr) form.setState(() => (form.current = picked));
 }
 
 /** "请选择邮寄地址": one row per address, in the caller's order; a tap closes with it. */
@@ -65,7 +83,7 @@ function getTile(addr: MyAddr): ReactElement {
     <div className="addr-row-tile">
       <div className="addr-row-text">
         <div className="addr-row-title">{`${addr.recipient}  ${addr.phone}`}</div>
-        <div className="addr-row-subtitle">{wholeAddress(addr) + marker}</div>
+        <div className="addr-row-subtitle">{addr.wholeAddress + marker}</div>
       </div>
       <span className="addr-row-default">{marker}</span>
     </div>

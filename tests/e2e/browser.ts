@@ -104,3 +104,23 @@ export const rows = (page: Page) => top(page).locator('[data-testid="record-row"
 export async function settled(page: Page): Promise<void> {
   await expect.poll(() => top(page).getByTestId('loading-veil').count()).toBe(0);
 }
+
+/**
+ * On a driver-card form on top: chooses the first of its main cards (the drop-down holds an
+ * empty entry and the demo company's two hosted cards), opens the picker, ticks the picker's
+ * rows `picked` and closes it with "完成" (after `beforeDone`, e.g. a screenshot of the picker).
+ */
+export async function pickDriverCards(page: Page, picked: readonly number[], beforeDone?: () => Promise<void>): Promise<void> {
+  const form = top(page);
+  await expect.poll(() => form.getByLabel('请选择主卡').locator('option').count()).toBe(3);
+  await form.getByLabel('请选择主卡').selectOption({ index: 1 });
+  await expect.poll(() => form.textContent()).toContain('OW1001');
+  await form.getByRole('button', { name: '添加司机卡' }).click();
+  const picker = top(page);
+  await picker.getByText('选择司机卡').waitFor();
+  await expect.poll(() => picker.getByTestId('record-row').count()).toBe(10);
+  for (const i of picked) await picker.getByTestId('record-row').nth(i).click();
+  await beforeDone?.();
+  await picker.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => form.getByTestId('driver-card').count()).toBe(picked.length);
+}

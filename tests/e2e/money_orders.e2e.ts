@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, pickDriverCards, type AppSession } from './browser';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -20,20 +20,7 @@ describe('allocation and reverse allocation', () => {
     await page.getByRole('button', { name: '分配', exact: true }).click();
     const form = top(page);
     await form.getByText('仅支持托管主卡进行资金分配').waitFor();
-    await expect.poll(() => form.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-    await form.getByLabel('请选择主卡').selectOption({ index: 1 });
-    await expect.poll(() => form.textContent()).toContain('OW1001');
-
-    await form.getByRole('button', { name: '添加司机卡' }).click();
-    const picker = top(page);
-    await picker.getByText('选择司机卡').waitFor();
-    const rows = picker.getByTestId('record-row');
-    await expect.poll(() => rows.count()).toBe(10);
-    for (const i of [1, 2, 3]) await rows.nth(i).click();
-    await app.screenshot('alloc_picker');
-    await picker.getByRole('button', { name: '完成' }).click();
-
-    await expect.poll(() => form.getByTestId('driver-card').count()).toBe(3);
+    await pickDriverCards(page, [1, 2, 3], () => app!.screenshot('alloc_picker'));
     await form.getByRole('button', { name: '均分总额' }).click();
     await form.getByRole('textbox', { name: '均分总额' }).fill('100');
     await app.screenshot('alloc_split_dialog');
@@ -84,17 +71,7 @@ describe('allocation and reverse allocation', () => {
     await page.getByRole('button', { name: '圈回', exact: true }).click();
     const form = top(page);
     await form.getByText('仅支持托管主卡进行资金圈回').waitFor();
-    await expect.poll(() => form.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-    await form.getByLabel('请选择主卡').selectOption({ index: 1 });
-    await form.getByRole('button', { name: '添加司机卡' }).click();
-    const picker = top(page);
-    await picker.getByText('选择司机卡').waitFor();
-    const rows = picker.getByTestId('record-row');
-    await expect.poll(() => rows.count()).toBe(10);
-    for (const i of [1, 2]) await rows.nth(i).click();
-    await picker.getByRole('button', { name: '完成' }).click();
-
-    await expect.poll(() => form.getByTestId('driver-card').count()).toBe(2);
+    await pickDriverCards(page, [1, 2]);
     await form.getByRole('button', { name: '全部圈回' }).click();
     const amounts = form.locator('.money-form-amount');
     expect(await amounts.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['1500.00', '501']);
