@@ -74,8 +74,9 @@ registerServices((r, sandbox) => {
     return { status: 200, json: ok([]) };
   });
 
-  r.company.post('/micro-auth/feedback', ({ body, user, state }) => {
-    if (!user) return expired();
+  // Feedback is taken without a token; a token that names no session is an expired one.
+  r.company.post('/micro-auth/feedback', ({ body, headers, user, state }) => {
+    if (!user && headers.token !== undefined) return expired();
     const valid =
       ['SUGGEST', 'COMPLAINT'].includes(body?.feedback_type) &&
       body.type === 'TR' &&
@@ -83,7 +84,7 @@ registerServices((r, sandbox) => {
       typeof body.link_phone === 'string' && body.link_phone.length === 11 &&
       typeof body.content === 'string' && body.content.length >= 10;
     if (!valid) return { status: 200, json: fail(400, '参数错误') };
-    state.feedback.push({ ...body, user_id: user.user_id });
+    state.feedback.push({ ...body, user_id: user?.user_id ?? null });
     return { status: 200, json: ok([]) };
   });
 

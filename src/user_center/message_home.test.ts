@@ -68,6 +68,17 @@ describe('system messages', () => {
   });
 
   it.each([
+    ['a refused first load', { kind: 'reply', json: { status: 500, data: [], description: '系统繁忙' } }, 'failed'],
+    ['a cut first load', { kind: 'drop' }, 'failed'],
+    ['an empty list', { kind: 'reply', json: { status: 200, data: [], description: '成功' } }, 'loaded'],
+  ])('after %s an empty page tells a failure from no messages', async (_case, fault, status) => {
+    sandbox.current.fault({ path: 'system_message', ...fault });
+    const list = await loadedList();
+    expect([list.messages, list.status]).toEqual([[], status]);
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it.each([
     ['the list', 'system_message', async () => void (await loadedList())],
     ['the read mark', '/read', async () => new MessageDetailScreenState(ctx, (await loadedList()).messages[0]).setMessagesRead()],
   ])('an expiry on %s ends the session with its toast', async (_case, path, act) => {

@@ -14,8 +14,8 @@ import './message_home.css';
 /** "/message": every system message (up to 1000, one request), read ones greyed. */
 export class MessageScreenState extends ScreenState {
   messages: Message[] = [];
-  /** A load has ended at least once: an empty list then says so. */
-  loaded = false;
+  /** How the last load ended, so that an empty list tells "none" from "could not be read". */
+  status: 'loading' | 'loaded' | 'failed' = 'loading';
   private loads = 0;
 
   override initState(): void {
@@ -28,12 +28,11 @@ export class MessageScreenState extends ScreenState {
     const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
     // Only the newest load's reply fills the list.
     if (load !== this.loads || outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-    this.setState(() => (this.loaded = true));
     if (outcome.kind !== 'reply') {
       LogUtil.info('网络错误：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
-      return;
+      return this.setState(() => (this.status = 'failed'));
     }
-    if (outcome.reply.status !== 200) return;
+    if (outcome.reply.status !== 200) return this.setState(() => (this.status = 'failed'));
     const rows: Message[] = [];
     try {
       for (const row of asList(outcome.reply.body.data, 'data')) rows.push(Message.fromJson(row));
@@ -41,7 +40,10 @@ export class MessageScreenState extends ScreenState {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info('网络错误：' + error.message);
     }
-    this.setState(() => (this.messages = rows));
+    this.setState(() => {
+      this.messages = rows;
+      this.status = 'loaded';
+    });
   }
 
   /** Opening a message counts it as read here at once; the service hears of it from the detail. */
@@ -90,6 +92,13 @@ function MessageTile(props: { message: Message; onTap: () => void }): ReactEleme
   );
 }
 
+/** What an empty list says: still loading, none there, or a load that failed. */
+const EMPTY_NOTES: Record<MessageScreenState['status'], string> = {
+  loading: '正在读取消息…',
+  loaded: '暂无消息',
+  failed: '消息读取失败，请下拉刷新重试',
+};
+
 export function MessageScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new MessageScreenState(ctx));
@@ -104,8 +113,7 @@ export function MessageScreen(): ReactElement {
         {state.messages.map((message, i) => (
           <MessageTile key={i} message={message} onTap={() => state.open(message)} />
         ))}
-        {!state.loaded ? <div className="user-center-note">正在读取消息…</div> : null}
-        {state.loaded && state.messages.length === 0 ? <div className="user-center-note">暂无消息</div> : null}
+        {state.messages.length === 0 ? <div className="user-center-note">{EMPTY_NOTES[state.status]}</div> : null}
       </IonContent>
     </>
   );

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -24,11 +25,13 @@ describe('user centre', () => {
     await page.getByText('版本1.0.0').waitFor();
     await page.waitForTimeout(500);
     await app.screenshot('user_center_tab');
+    await expectTouchTargets(page, 9);
 
     await page.getByRole('button', { name: '基本信息' }).click();
     await top(page).getByText('济南顺达物流有限公司').waitFor();
     expect(await top(page).getByTestId('my-info-row').nth(5).textContent()).toBe('企业成立日期2010年1月1日');
     await app.screenshot('user_center_my_info');
+    await expectTouchTargets(page, 1);
     await back(page);
 
     await page.getByRole('button', { name: '电子版资料' }).click();
@@ -36,10 +39,12 @@ describe('user centre', () => {
     await expect.poll(() => cells.count()).toBe(3);
     await expect.poll(() => cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
     await app.screenshot('user_center_documents');
+    await expectTouchTargets(page, 4);
     await cells.nth(1).click();
     await top(page).getByText('查看大图').waitFor();
     await expect.poll(() => top(page).getByTestId('image-view-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
     await app.screenshot('user_center_document_viewer');
+    await expectTouchTargets(page, 1);
     await back(page);
     await back(page);
 
@@ -49,10 +54,12 @@ describe('user centre', () => {
     await expect.poll(() => rows.count()).toBe(4);
     expect(await rows.first().getAttribute('class')).toBe('message-row');
     await app.screenshot('user_center_messages');
+    await expectTouchTargets(page, 5);
     await rows.first().click();
     await top(page).getByText('消息详情').waitFor();
     await top(page).getByText('春节期间（2月10日至2月17日）', { exact: false }).waitFor();
     await app.screenshot('user_center_message_detail');
+    await expectTouchTargets(page, 1);
     await back(page);
     await expect.poll(() => rows.first().getAttribute('class')).toBe('message-row read');
     await back(page);
@@ -75,6 +82,7 @@ describe('user centre', () => {
     await form.getByPlaceholder('请输入您的手机号').fill('13800000001');
     await form.getByPlaceholder('请输入您的宝贵建议').fill('希望增加开票进度的推送提醒功能');
     await app.screenshot('user_center_feedback');
+    await expectTouchTargets(page, 6);
     await form.getByRole('button', { name: '提交' }).click();
     await page.getByText('提交成功').waitFor();
     await page.locator('.main-tab.selected', { hasText: '我的' }).waitFor();
@@ -84,6 +92,7 @@ describe('user centre', () => {
     await top(page).getByPlaceholder('请输入新密码').fill('velmora456');
     await top(page).getByPlaceholder('请再次输入新密码').fill('velmora456');
     await app.screenshot('user_center_change_password');
+    await expectTouchTargets(page, 5);
     await top(page).getByRole('button', { name: '修改' }).click();
     await page.getByText('密码修改成功').waitFor();
     await page.locator('.main-tab.selected', { hasText: '我的' }).waitFor();
@@ -114,6 +123,7 @@ describe('about page', () => {
     await page.evaluate(() => void window.velmoraTest!.pushNamed('/my_about'));
     await expect.poll(() => top(page).locator('.about-me-version').textContent()).toBe('Velmora  V1.0.0');
     await app.screenshot('user_center_about');
+    await expectTouchTargets(page, 3);
 
     await top(page).getByRole('button', { name: '功能介绍' }).click();
     const intro = top(page).frameLocator('iframe.about-intro-frame');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -48,11 +49,13 @@ describe('company bank accounts and mailing addresses', () => {
     const cards = top(page).getByTestId('bank-card');
     await expect.poll(() => cards.count()).toBe(3);
     await app.screenshot('my_bank');
+    await expectTouchTargets(page, 5);
 
     await top(page).getByRole('button', { name: '添加银行账号' }).click();
     await top(page).getByPlaceholder('请输入银行卡号').fill('6222 0202 0001 8888');
     await top(page).getByPlaceholder('请输入银行开户行').fill('招商银行北京分行');
     await app.screenshot('my_bank_add');
+    await expectTouchTargets(page, 4);
     await top(page).getByRole('button', { name: '确认并使用' }).click();
     await expect.poll(() => cards.count()).toBe(4);
     expect(await cards.last().textContent()).toContain('招商银行北京分行6222 0202 0001 8888');
@@ -79,6 +82,7 @@ describe('company bank accounts and mailing addresses', () => {
     const rows = top(page).getByTestId('addr-row');
     await expect.poll(() => rows.count()).toBe(3);
     await app.screenshot('my_addr');
+    await expectTouchTargets(page, 5);
 
     // Add, with the region picked in the picker.
     await top(page).getByRole('button', { name: '添加邮寄地址' }).click();
@@ -89,6 +93,7 @@ describe('company bank accounts and mailing addresses', () => {
     await expect.poll(() => top(page).locator('.addr-form-region-text').textContent()).toBe('河北石家庄市赵　县');
     await top(page).getByPlaceholder('例：15号楼7层706室').fill('胜利北街1号院2单元301');
     await app.screenshot('my_addr_add');
+    await expectTouchTargets(page, 7);
     await top(page).getByRole('button', { name: '确认并使用' }).click();
     await expect.poll(() => rows.count()).toBe(4);
     expect(await rows.last().textContent()).toContain('胜利北街1号院2单元301河北省石家庄市赵县赵六  13912345678');
@@ -100,6 +105,7 @@ describe('company bank accounts and mailing addresses', () => {
     await recipient.fill('赵六一');
     await top(page).getByRole('switch', { name: '设为默认地址' }).click();
     await app.screenshot('my_addr_edit');
+    await expectTouchTargets(page, 7);
     await top(page).getByRole('button', { name: '保存地址' }).click();
     await expect.poll(() => rows.last().textContent()).toContain('赵六一  13912345678');
 
@@ -108,6 +114,7 @@ describe('company bank accounts and mailing addresses', () => {
     const deleteAction = rows.last().getByText('删除');
     await expect.poll(() => deleteAction.isVisible()).toBe(true);
     await app.screenshot('my_addr_slid');
+    await expectTouchTargets(page, 2);
     await deleteAction.click();
     await confirmDialog(page);
     await expect.poll(() => rows.count()).toBe(3);
