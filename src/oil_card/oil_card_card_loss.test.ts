@@ -125,6 +125,14 @@ describe.each([
     expect([form.selectAllText, form.selectedDrivers, form.drivers.some((d) => d.selected)]).toEqual(['全选', [], false]);
   });
 
+  it('reads each main card’s number where this form’s service puts it', async () => {
+    // Cancel-loss takes the number beside `mcard`, replace card the one inside it.
+    const entry = { mcard_no: '9030000000000001', mcard: { no: '9030000000000002', ownerid: 'OW1001', trustship: '0' } };
+    sandbox.current.fault({ path: '/micro-auth/user', kind: 'reply', json: { status: 200, data: [{ cards: [entry] }] } });
+    const form = await openForm(kind);
+    expect(form.mainCards.map((c) => c.card_no)).toEqual([kind === 'cancel' ? entry.mcard_no : entry.mcard.no]);
+  });
+
   it.each([
     { name: 'no main card', mainCard: null, ticked: 1, toast: '请先选择主卡' },
     { name: 'a card not hosted', mainCard: card({ trustship: '1' }), ticked: 1, toast: '非托管主卡' },

@@ -157,7 +157,7 @@ export function LogisticsSfPage(props: { logisticsSf: LogisticsSf }): ReactEleme
       <IonHeader className="sf-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => ctx.navigator.pop()}>
+            <IonButton className="tap-target" aria-label="返回" onClick={() => ctx.navigator.pop()}>
               <IonIcon slot="icon-only" icon={chevronBack} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>

@@ -14,10 +14,13 @@ import './oil_card_common.css';
 import './oil_card_money_form.css';
 import './oil_card_loss_orders.css';
 
-/** The main card of an entry of the user's record: its number beside `mcard`, a missing `trustship` as "1". */
-function readCard(mcard: JsonObject, entry: JsonObject): MyMainCard {
+/**
+ * The main card of an entry of the user's record, a missing `trustship` as "1". Its number is
+ * the entry's `mcard_no` beside `mcard` (cancel-loss) or `mcard.no` (replace card).
+ */
+function readCard(mcard: JsonObject, entry: JsonObject, numberFromMcard: boolean): MyMainCard {
   const card = new MyMainCard();
-  card.card_no = optText(entry.mcard_no, 'mcard_no');
+  card.card_no = numberFromMcard ? optText(mcard.no, 'mcard.no') : optText(entry.mcard_no, 'mcard_no');
   card.card_balance = optShown(mcard.balance, 'mcard.balance');
   card.ownerid = optText(mcard.ownerid, 'mcard.ownerid');
   card.trustship = optText(mcard.trustship, 'mcard.trustship') ?? '1';
@@ -46,6 +49,9 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
     void this.startLoads();
   }
 
+  /** Whether a main card's number is read from `mcard.no` rather than the entry's `mcard_no`. */
+  protected readonly cardNumberFromMcard: boolean = false;
+
   /** The loads after the order id; the main cards by default. */
   protected startLoads(): Promise<void> {
     return this.getDatas0();
@@ -53,7 +59,7 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
 
   /** The company's hosted main cards; a reply without cards keeps the list. */
   async getDatas0(): Promise<void> {
-    const cards = await loadMainCards(this, readCard, { veil: this, query: { offset: 0, limit: 100, trustship: 0 } });
+    const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), { veil: this, query: { offset: 0, limit: 100, trustship: 0 } });
     if (cards && cards.length > 0) this.setState(() => (this.mainCards = cards));
   }
 

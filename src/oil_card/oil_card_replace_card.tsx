@@ -21,6 +21,7 @@ export class ReplaceCardScreenState extends LostCardsFormState {
   addresses: MyAddr[] = [];
   current: MyAddr | null = null;
   selfPickup = false;
+  protected override readonly cardNumberFromMcard = true;
 
   constructor(ctx: AppContext, screenId: number) {
     super(ctx, screenId, 'BK', { success: '补卡提交成功', failure: '补卡提交失败：' });

@@ -48,6 +48,8 @@ describe('card loss', () => {
     for (const t of ['是否托管：是', '司机卡数：2', '状态：订单提交', '备注：司机遗失', '待挂失']) expect(text).toContain(t);
     await detail.getByRole('button', { name: '作废' }).waitFor();
     await app.screenshot('report_loss_detail');
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '返回' }).click();
     await settled(page);
 
@@ -74,5 +76,26 @@ describe('card loss', () => {
     await expect.poll(() => rows(page).count()).toBe(6);
     expect(await rows(page).first().textContent()).toMatch(/^BK\d{18}未审核主卡号：9030000012345678【托管】共补卡1张司机卡/);
     await app.screenshot('replace_card_records');
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await expectTouchTargets(page, 7);
+
+    // The cancel-loss form lists the chosen card's lost driver cards; its records follow.
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+    await top(page).getByText('挂失申请记录').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '解除挂失', exact: true }).click();
+    const cancel = top(page);
+    await cancel.getByText('请选择要解除挂失的司机卡号').waitFor();
+    await expect.poll(() => cancel.getByLabel('请选择主卡').locator('option').count()).toBe(3);
+    await cancel.getByLabel('请选择主卡').selectOption({ index: 1 });
+    await expect.poll(() => cancel.getByTestId('lost-card').count()).toBe(3);
+    await app.screenshot('cancel_loss_form');
+    await expectTouchTargets(page, 7);
+    await cancel.getByRole('button', { name: '申请记录' }).click();
+    await top(page).getByText('解除挂失申请记录').waitFor();
+    await expect.poll(() => rows(page).count()).toBe(5);
+    await app.screenshot('cancel_loss_records');
+    await expectTouchTargets(page, 6);
   });
 });

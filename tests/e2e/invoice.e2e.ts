@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -25,6 +26,7 @@ describe('invoices', () => {
     const cards = top(page).getByTestId('invoice-card');
     await expect.poll(() => cards.count()).toBe(4);
     await app.screenshot('invoice_cards');
+    await expectTouchTargets(page, 5);
 
     // The first tenant's invoicing period is open: the form opens on the cut-off, 2026-12-20.
     await app.fault({ kind: 'delayHead', ms: 1000, path: '/invoiceSum', times: 1 });
@@ -54,6 +56,7 @@ describe('invoices', () => {
     await form.getByLabel('选择配送地址').selectOption({ label: '黄岛区前湾港路88号物流园3号仓' });
     await form.getByPlaceholder('备注').fill('十二月油费');
     await app.screenshot('invoice_form');
+    await expectTouchTargets(page, 6);
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => toasted(page)).toContain('开票成功');
     await expect.poll(() => top(page).getByTestId('invoice-card').count()).toBe(4);
@@ -71,11 +74,15 @@ describe('invoices', () => {
 
     // An order mailed by SF Express: its banner leads to the tracking page.
     await top(page).getByText('开票订单', { exact: true }).waitFor();
+    // Checked once the success toast has gone, which lies over a row while it shows.
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    await expectTouchTargets(page, 3);
     await rows(page).filter({ hasText: '8650.5' }).click();
     const banner = top(page).locator('.invoice-detail-banner');
     await banner.waitFor();
     await expect.poll(() => top(page).locator('.invoice-detail-rows').textContent()).toContain('快递公司：顺丰速运');
     await app.screenshot('invoice_order_detail');
+    await expectTouchTargets(page, 2);
     await banner.click();
 
     const tracking = top(page);
@@ -83,6 +90,7 @@ describe('invoices', () => {
     await expect.poll(() => tracking.getByTestId('sf-event').count()).toBe(4);
     await expect.poll(() => tracking.locator('.sf-party').first().textContent()).toContain('刘开票');
     await app.screenshot('invoice_tracking');
+    await expectTouchTargets(page, 2);
     await tracking.getByRole('button', { name: '复制快递单号' }).click();
     await expect.poll(() => toasted(page)).toContain('已复制到粘贴板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1400000000001');
@@ -98,6 +106,7 @@ describe('card records', () => {
     await page.getByRole('button', { name: '消费' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
     await app.screenshot('consume_records');
+    await expectTouchTargets(page, 4);
 
     // Today is the last day offered; a start on the first of the month and an end on today
     // hold every purchase of the month so far.
@@ -118,15 +127,18 @@ describe('card records', () => {
     await rows(page).first().click();
     await top(page).getByText('消费详情').waitFor();
     await app.screenshot('consume_detail');
+    await expectTouchTargets(page, 1);
     await page.evaluate(() => window.velmoraTest!.back());
     await page.evaluate(() => window.velmoraTest!.back());
 
     await page.getByRole('button', { name: '交易' }).click();
     await expect.poll(() => rows(page).count()).toBe(10);
     await app.screenshot('trade_records');
+    await expectTouchTargets(page, 2);
     await rows(page).first().click();
     await top(page).getByText('交易详情').waitFor();
     expect(await top(page).locator('.card-record-detail-rows').textContent()).toContain('交易状态：');
     await app.screenshot('trade_detail');
+    await expectTouchTargets(page, 1);
   });
 });
