@@ -34,7 +34,7 @@ describe('delayed home loads', () => {
     expect(state.hasUnread).toBe(true);
     expect(state.rechargeOrder).toMatchObject({ order_id: 'CZ202612150001', amount: 50000, created_at: '2026-12-15 10:5:9', pay_time: '2026-12-15', state: 'F030_N010' });
     expect(state.allocOrder).toMatchObject({ order_no: 'FP202612140001', amount: 3000, wf_state_cd: 'F060_N010', progress: 'RUNNING' });
-    expect(state.invoiceOrder).toMatchObject({ id: 'KP202612100001', invoice_type_name: '增值税专票', review_time: '2026-12-11', courier_number: null });
+    expect(state.invoiceOrder).toMatchObject({ id: 'KP202612100001', invoice_type: '增值税专票', makeTime: '2026-12-11', courier_number: null });
     expect(state.rebateOrder).toMatchObject({ state: '完成', month: 3, created_at: '2026-3-20 8:0:0' });
     expect(ctx.prefs.getString('launcherUrl')).toMatch(/\/static\/advert\.svg$/);
     expect(ctx.prefs.getString('launcherAdUrl')).toBe('https://www.velmora.cn/promo');
@@ -80,7 +80,7 @@ describe('delayed home loads', () => {
     listFault('/olt_invoice_log', { status: 200, data: [{ order_id: 'KP1', invoice_type: 'PERSONAL', created_at: 0, updated_at: 0 }] });
     const { state } = await opened();
     await state.startDelayedLoads();
-    expect([state.rechargeOrder?.pay_time, state.rechargeOrder?.amount, state.invoiceOrder?.invoice_type_name, state.invoiceOrder?.review_time]).toEqual([
+    expect([state.rechargeOrder?.pay_time, state.rechargeOrder?.amount, state.invoiceOrder?.invoice_type, state.invoiceOrder?.makeTime]).toEqual([
       '',
       '10.00',
       '个人/非企业单位',

@@ -66,8 +66,8 @@ describe('invoice order list', () => {
     await waitFor(() => expect(view.getAllByTestId('record-row')).toHaveLength(11));
 
     const rows = await listed();
-    expect(rows.get('KP202612080001')).toMatchObject({ courier_company: 'SF', courier_number: 'SF1400000000001', review_time: '2026-12-9', invoice_type_name: '增值税专票' });
-    expect(rows.get('KP202612020001')).toMatchObject({ courier_company: null, review_time: '', remark: '' });
+    expect(rows.get('KP202612080001')).toMatchObject({ courier_company: 'SF', courier_number: 'SF1400000000001', makeTime: '2026-12-9', invoice_type: '增值税专票' });
+    expect(rows.get('KP202612020001')).toMatchObject({ courier_company: null, makeTime: '', remark: '' });
     expect(requests('/olt_invoice_log').at(-1)!.query).toEqual({ company_id: '91370100MA3C000001', offset: '10', limit: '10' });
   });
 
@@ -116,7 +116,7 @@ describe('invoice order detail', () => {
   });
 
   it('the record of the fuel-card tab names no courier: no request, no courier rows', async () => {
-    const record = Object.assign(new InvoiceOrderBean(), { id: 'KP1', state: 'F130_N020', amount: 20000, review_time: '', remark: '' });
+    const record = Object.assign(new InvoiceOrderBean(), { id: 'KP1', state: 'F130_N020', amount: 20000, makeTime: '', remark: '' });
     const { container } = show(<InvoiceOrderDetailScreen record={record} />);
     expect(container).toHaveTextContent('公司：济南顺达物流有限公司');
     expect(container).not.toHaveTextContent('快递公司');

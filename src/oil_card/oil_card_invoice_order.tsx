@@ -202,10 +202,10 @@ export function InvoiceOrderDetailScreen(props: { record: InvoiceOrderBean }): R
           {getRow('公司：', state.companyName)}
           {getRow('订单号：', shownText(record.id))}
           {getRow('客户编码：', shownText(record.uid))}
-          {getRow('发票类型：', record.invoice_type_name ?? '')}
+          {getRow('发票类型：', record.invoice_type ?? '')}
           {getRow('开票金额：', `￥${shownText(record.amount)}`)}
           {getRow('订单时间：', record.submit_time ?? '')}
-          {getRow('审核时间：', record.review_time ?? '')}
+          {getRow('审核时间：', record.makeTime ?? '')}
           {record.courier_company_name !== null ? getRow('快递公司：', record.courier_company_name) : null}
           {record.courier_number !== null ? getRow('快递单号：', record.courier_number) : null}
           {getRow('备注：', shownText(record.remark))}
