@@ -22,6 +22,8 @@ export interface FieldSpec {
   /** What the record keeps of an accepted text; the text itself by default. */
   saved?: (text: string) => string;
   maxLength?: number;
+  /** The unit shown after the input ("吨", "元"). */
+  unit?: string;
 }
 
 /** The messages of the fields that fail, by key; empty when all pass. */
@@ -117,21 +119,24 @@ export function DrovikTextField(props: {
       <label htmlFor={id} className={value === '' ? 'drovik-field-label' : 'drovik-field-label floating'}>
         {field.label}
       </label>
-      <input
-        id={id}
-        ref={props.inputRef}
-        className="drovik-field-input"
-        value={value}
-        placeholder={field.hint}
-        maxLength={field.maxLength}
-        type={field.keyboard === 'tel' ? 'tel' : 'text'}
-        inputMode={field.keyboard === 'decimal' ? 'decimal' : field.keyboard === 'tel' ? 'tel' : 'text'}
-        enterKeyHint={props.enterKeyHint}
-        onChange={(ev) => props.onChange(ev.target.value)}
-        onKeyDown={(ev) => {
-          if (ev.key === 'Enter') props.onEnter?.();
-        }}
-      />
+      <div className="drovik-field-row">
+        <input
+          id={id}
+          ref={props.inputRef}
+          className="drovik-field-input"
+          value={value}
+          placeholder={field.hint}
+          maxLength={field.maxLength}
+          type={field.keyboard === 'tel' ? 'tel' : 'text'}
+          inputMode={field.keyboard === 'decimal' ? 'decimal' : field.keyboard === 'tel' ? 'tel' : 'text'}
+          enterKeyHint={props.enterKeyHint}
+          onChange={(ev) => props.onChange(ev.target.value)}
+          onKeyDown={(ev) => {
+            if (ev.key === 'Enter') props.onEnter?.();
+          }}
+        />
+        {field.unit ? <span className="drovik-field-unit">{field.unit}</span> : null}
+      </div>
       {error ? <div className="drovik-field-error">{error}</div> : null}
     </div>
   );

@@ -30,7 +30,7 @@ describe('dispatching a shipment', () => {
     await top(page).getByText('章丘钢材货场').click();
     await expect.poll(() => top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('章丘钢材货场');
 
-    await top(page).getByLabel('单车运费（元）').fill('1200');
+    await top(page).getByLabel('单车运费', { exact: true }).fill('1200');
     await top(page).getByRole('button', { name: '选择车辆' }).click();
     await top(page).getByTestId('drovik-row').first().waitFor();
     await top(page).getByRole('switch').nth(0).check();

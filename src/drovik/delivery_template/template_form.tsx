@@ -66,7 +66,8 @@ const RECEIVER: readonly FieldSpec[] = [
 const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', hint: '请输入货物名称', empty: '货物名称不能为空' };
 const WEIGHT: FieldSpec = {
   key: 'goodsWeight',
-  label: '重量（吨）',
+  label: '重量',
+  unit: '吨',
   hint: '请输入重量',
   empty: '重量不能为空',
   keyboard: 'decimal',
@@ -74,7 +75,7 @@ const WEIGHT: FieldSpec = {
   saved: (t) => weightText(t) ?? t,
 };
 // Required on every save, but neither kept nor sent.
-const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费（元）', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
+const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
 
 /** The kilometres of the template, with exactly five decimals as the service takes them. */
 function withRange(t: Template, build: (range: string) => { path: string; params: Record<string, unknown> }) {
