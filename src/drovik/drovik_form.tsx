@@ -24,6 +24,8 @@ export interface FieldSpec {
   maxLength?: number;
   /** The unit shown after the input ("吨", "元"). */
   unit?: string;
+  /** An icon shown before the input. */
+  icon?: string;
 }
 
 /** The messages of the fields that fail, by key; empty when all pass. */
@@ -120,6 +122,7 @@ export function DrovikTextField(props: {
         {field.label}
       </label>
       <div className="drovik-field-row">
+        {field.icon ? <img className="drovik-field-icon" src={field.icon} alt="" /> : null}
         <input
           id={id}
           ref={props.inputRef}
@@ -143,9 +146,10 @@ export function DrovikTextField(props: {
 }
 
 /** A tappable row of a form (region, address, pickers), 45 high with a forward arrow. */
-export function DrovikPickRow(props: { label: string; value: string; placeholder?: string; onTap: () => void }): ReactElement {
+export function DrovikPickRow(props: { label: string; value: string; placeholder?: string; icon?: string; onTap: () => void }): ReactElement {
   return (
     <button type="button" className="drovik-pick-row" aria-label={props.label} onClick={props.onTap}>
+      {props.icon ? <img className="drovik-field-icon" src={props.icon} alt="" /> : null}
       <span className="drovik-pick-label">{props.label}</span>
       <span className={props.value === '' ? 'drovik-pick-value empty' : 'drovik-pick-value'}>{props.value === '' ? (props.placeholder ?? '') : props.value}</span>
       <IonIcon className="drovik-pick-arrow" icon={chevronForward} />

@@ -60,7 +60,7 @@ export class TemplateFormState extends PlaceFormState<Template> {
 }
 
 const RECEIVER: readonly FieldSpec[] = [
-  { key: 'receiverName', label: '收货人', hint: '请输入联系人姓名', empty: '联系人姓名不能为空' },
+  { key: 'receiverName', label: '收货人', hint: '请输入联系人姓名', empty: '联系人姓名不能为空', icon: 'assets/images/drovik_template_receive.png' },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
 ];
 const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', hint: '请输入货物名称', empty: '货物名称不能为空' };
@@ -89,7 +89,7 @@ const ADD: TemplateFormConfig = {
   title: '新增模版',
   needsYard: true,
   keys: END_PLACE,
-  fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
+  fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空', icon: 'assets/images/drovik_template_edit.png' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
   request: (t, memid) =>
     withRange(t, (range) => ({
       path: DrovikApi.templateAdd,
@@ -159,7 +159,7 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
       <IonContent className="drovik-form">
         <Field state={state} field="modelName" />
         {state.config.fields.some((f) => f.key === 'modelName') ? <div className="template-band" /> : null}
-        <DrovikPickRow label="货场名称" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <DrovikPickRow label="货场名称" icon="assets/images/drovik_template_send.png" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <Field state={state} field="goodsName" />
         <Field state={state} field="goodsWeight" />
         <Field state={state} field="moneyFreight" />
