@@ -22,6 +22,10 @@ export interface FieldSpec {
   /** What the record keeps of an accepted text; the text itself by default. */
   saved?: (text: string) => string;
   maxLength?: number;
+  /** The unit shown after the input ("吨", "元"). */
+  unit?: string;
+  /** An icon shown before the input. */
+  icon?: string;
 }
 
 /** The messages of the fields that fail, by key; empty when all pass. */
@@ -117,30 +121,35 @@ export function DrovikTextField(props: {
       <label htmlFor={id} className={value === '' ? 'drovik-field-label' : 'drovik-field-label floating'}>
         {field.label}
       </label>
-      <input
-        id={id}
-        ref={props.inputRef}
-        className="drovik-field-input"
-        value={value}
-        placeholder={field.hint}
-        maxLength={field.maxLength}
-        type={field.keyboard === 'tel' ? 'tel' : 'text'}
-        inputMode={field.keyboard === 'decimal' ? 'decimal' : field.keyboard === 'tel' ? 'tel' : 'text'}
-        enterKeyHint={props.enterKeyHint}
-        onChange={(ev) => props.onChange(ev.target.value)}
-        onKeyDown={(ev) => {
-          if (ev.key === 'Enter') props.onEnter?.();
-        }}
-      />
+      <div className="drovik-field-row">
+        {field.icon ? <img className="drovik-field-icon" src={field.icon} alt="" /> : null}
+        <input
+          id={id}
+          ref={props.inputRef}
+          className="drovik-field-input"
+          value={value}
+          placeholder={field.hint}
+          maxLength={field.maxLength}
+          type={field.keyboard === 'tel' ? 'tel' : 'text'}
+          inputMode={field.keyboard === 'decimal' ? 'decimal' : field.keyboard === 'tel' ? 'tel' : 'text'}
+          enterKeyHint={props.enterKeyHint}
+          onChange={(ev) => props.onChange(ev.target.value)}
+          onKeyDown={(ev) => {
+            if (ev.key === 'Enter') props.onEnter?.();
+          }}
+        />
+        {field.unit ? <span className="drovik-field-unit">{field.unit}</span> : null}
+      </div>
       {error ? <div className="drovik-field-error">{error}</div> : null}
     </div>
   );
 }
 
 /** A tappable row of a form (region, address, pickers), 45 high with a forward arrow. */
-export function DrovikPickRow(props: { label: string; value: string; placeholder?: string; onTap: () => void }): ReactElement {
+export function DrovikPickRow(props: { label: string; value: string; placeholder?: string; icon?: string; onTap: () => void }): ReactElement {
   return (
     <button type="button" className="drovik-pick-row" aria-label={props.label} onClick={props.onTap}>
+      {props.icon ? <img className="drovik-field-icon" src={props.icon} alt="" /> : null}
       <span className="drovik-pick-label">{props.label}</span>
       <span className={props.value === '' ? 'drovik-pick-value empty' : 'drovik-pick-value'}>{props.value === '' ? (props.placeholder ?? '') : props.value}</span>
       <IonIcon className="drovik-pick-arrow" icon={chevronForward} />

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,7 +31,7 @@ describe('dispatching a shipment', () => {
     await top(page).getByText('章丘钢材货场').click();
     await expect.poll(() => top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('章丘钢材货场');
 
-    await top(page).getByLabel('单车运费（元）').fill('1200');
+    await top(page).getByLabel('单车运费', { exact: true }).fill('1200');
     await top(page).getByRole('button', { name: '选择车辆' }).click();
     await top(page).getByTestId('drovik-row').first().waitFor();
     await top(page).getByRole('switch').nth(0).check();
@@ -40,9 +41,11 @@ describe('dispatching a shipment', () => {
     await top(page).getByRole('switch').first().check();
     await expect.poll(() => top(page).getByTestId('selected-count').textContent()).toBe('3');
     await app.screenshot('drovik_select_car');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => top(page).getByRole('button', { name: '选择车辆' }).textContent()).toContain('已选3辆');
     await app.screenshot('drovik_deliver');
+    await expectTouchTargets(page, 1);
 
     await top(page).getByRole('button', { name: '确认发货' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -42,6 +43,7 @@ describe('freight tab and master data', () => {
     await expect.poll(() => drovikTab(page).locator('.drovik-tile').count()).toBe(6);
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
+    await expectTouchTargets(page, 8);
 
     await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('请核对信息无误后提交').waitFor();
@@ -56,12 +58,14 @@ describe('freight tab and master data', () => {
     await top(page).getByLabel('身份证号码').fill('370101199001011234');
     await top(page).getByRole('checkbox').check();
     await app.screenshot('drovik_certification_form');
+    await expectTouchTargets(page, 8);
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
     await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
     await page.waitForTimeout(400); // the page's slide-in
     await app.screenshot('drovik_certification_mid');
+    await expectTouchTargets(page, 1);
     await back(page);
 
     await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '收货信息' }).click();
@@ -78,14 +82,17 @@ describe('freight tab and master data', () => {
     await top(page).getByPlaceholder('请输入详细地址').fill('物流');
     await top(page).getByTestId('address-row').first().waitFor();
     await app.screenshot('drovik_address_search');
+    await expectTouchTargets(page, 2);
     await top(page).getByText('重庆中路青岛物流园').click();
     await expect.poll(() => top(page).getByRole('button', { name: '详细地址' }).textContent()).toContain('重庆中路青岛物流园');
     await app.screenshot('drovik_contact_form');
+    await expectTouchTargets(page, 6);
     await top(page).getByRole('button', { name: '完成' }).click();
     await top(page).getByText('常用收货信息').waitFor();
     await expect.poll(() => top(page).getByTestId('drovik-row').count()).toBe(3);
     expect(await top(page).getByTestId('drovik-row').first().textContent()).toContain('马收货');
     await app.screenshot('drovik_contacts');
+    await expectTouchTargets(page, 3);
 
     await top(page).getByTestId('drovik-row').first().click();
     await top(page).getByText('常用收货人信息').waitFor();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -18,6 +19,7 @@ describe('shipments', () => {
     const rows = top(page).getByTestId('drovik-row');
     await expect.poll(() => rows.count()).toBe(3);
     await app.screenshot('drovik_shipments');
+    await expectTouchTargets(page, 1);
     await rows.filter({ hasText: 'HD2026000003' }).click();
 
     await top(page).getByText('货单详情').waitFor();
@@ -33,11 +35,13 @@ describe('shipments', () => {
     await top(page).getByLabel('车牌号').fill(plate);
     await expect.poll(() => transports.count()).toBe(1);
     await app.screenshot('drovik_shipment_detail');
+    await expectTouchTargets(page, 1);
 
     await top(page).getByRole('button', { name: '继续支付' }).click();
     await top(page).getByText('运费支付').waitFor();
     await expect.poll(() => top(page).getByTestId('balance').textContent()).toBe(' 余￥20000');
     await app.screenshot('drovik_shipment_pay');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => lastToast(page)).toBe('垫支支付成功');
 
@@ -52,6 +56,7 @@ describe('shipments', () => {
     expect(await top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('请选择货场');
     expect(await top(page).getByRole('button', { name: '详细地址' }).textContent()).toContain('青岛港三号仓');
     await app.screenshot('drovik_reorder');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).getByText('货单列表').waitFor();
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
 import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -18,16 +19,19 @@ describe('transport orders', () => {
     const rows = top(page).getByTestId('drovik-row');
     await expect.poll(() => rows.count()).toBe(2);
     await app.screenshot('drovik_transports');
+    await expectTouchTargets(page, 1);
     await rows.filter({ hasText: 'YD2026000006' }).click();
 
     await top(page).getByText('运单详情').waitFor();
     await expect.poll(() => top(page).getByTestId('receive-time').textContent()).toBe('暂未收货');
     await app.screenshot('drovik_transport_detail');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '查看车辆位置' }).click();
     const marker = top(page).locator('.amap-standin-marker');
     await expect.poll(() => marker.count()).toBe(1);
     expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.12', lng: '120.05' });
     await app.screenshot('drovik_truck_map');
+    await expectTouchTargets(page, 1);
     await back(page);
 
     await top(page).getByRole('button', { name: '确认收货' }).click();
@@ -36,11 +40,13 @@ describe('transport orders', () => {
     await expect.poll(() => top(page).getByTestId('oil-money').textContent()).toBe('500.20');
     expect(await top(page).getByTestId('settlement-money').textContent()).toBe('750.30');
     await app.screenshot('drovik_transport_confirm');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '完成收货' }).click();
     await top(page).getByText('订单评价').waitFor();
     await top(page).getByRole('button', { name: '货物完好' }).click();
     await top(page).getByRole('radio', { name: '4星' }).click();
     await app.screenshot('drovik_transport_evaluate');
+    await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '提交评价' }).click();
     await expect.poll(() => lastToast(page)).toBe('评价成功');
 
@@ -51,5 +57,6 @@ describe('transport orders', () => {
     await top(page).getByRole('button', { name: '查看磅单' }).click();
     await top(page).getByText('1250.50').waitFor();
     await app.screenshot('drovik_pound');
+    await expectTouchTargets(page, 1);
   });
 });

@@ -22,8 +22,8 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'receiverName', label: '收货人', hint: '请输入收货人姓名', empty: '收货人姓名不能为空' },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
   { key: 'goodsName', label: '货物名称', hint: '请输入收货名称', empty: '货物名称不能为空' },
-  { key: 'goodsWeight', label: '货物重量（吨）', hint: '请输入货物重量', empty: '重量不能为空', keyboard: 'decimal', check: checkWeight, saved: (t) => weightText(t) ?? t },
-  { key: 'moneyFreight', label: '单车运费（元）', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true },
+  { key: 'goodsWeight', label: '货物重量', unit: '吨', hint: '请输入货物重量', empty: '重量不能为空', keyboard: 'decimal', check: checkWeight, saved: (t) => weightText(t) ?? t },
+  { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true },
 ];
 
 /** The time a dispatch is sent with: local time, no leading zeros (2021-3-7 9:5:3). */

@@ -60,13 +60,14 @@ export class TemplateFormState extends PlaceFormState<Template> {
 }
 
 const RECEIVER: readonly FieldSpec[] = [
-  { key: 'receiverName', label: '收货人', hint: '请输入联系人姓名', empty: '联系人姓名不能为空' },
+  { key: 'receiverName', label: '收货人', hint: '请输入联系人姓名', empty: '联系人姓名不能为空', icon: 'assets/images/drovik_template_receive.png' },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
 ];
 const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', hint: '请输入货物名称', empty: '货物名称不能为空' };
 const WEIGHT: FieldSpec = {
   key: 'goodsWeight',
-  label: '重量（吨）',
+  label: '重量',
+  unit: '吨',
   hint: '请输入重量',
   empty: '重量不能为空',
   keyboard: 'decimal',
@@ -74,7 +75,7 @@ const WEIGHT: FieldSpec = {
   saved: (t) => weightText(t) ?? t,
 };
 // Required on every save, but neither kept nor sent.
-const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费（元）', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
+const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
 
 /** The kilometres of the template, with exactly five decimals as the service takes them. */
 function withRange(t: Template, build: (range: string) => { path: string; params: Record<string, unknown> }) {
@@ -88,7 +89,7 @@ const ADD: TemplateFormConfig = {
   title: '新增模版',
   needsYard: true,
   keys: END_PLACE,
-  fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
+  fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空', icon: 'assets/images/drovik_template_edit.png' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
   request: (t, memid) =>
     withRange(t, (range) => ({
       path: DrovikApi.templateAdd,
@@ -158,7 +159,7 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
       <IonContent className="drovik-form">
         <Field state={state} field="modelName" />
         {state.config.fields.some((f) => f.key === 'modelName') ? <div className="template-band" /> : null}
-        <DrovikPickRow label="货场名称" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <DrovikPickRow label="货场名称" icon="assets/images/drovik_template_send.png" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <Field state={state} field="goodsName" />
         <Field state={state} field="goodsWeight" />
         <Field state={state} field="moneyFreight" />
