@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -23,11 +24,13 @@ describe('fuel-card tab', () => {
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(4);
     expect(await cards.first().textContent()).toContain('您的金额￥50000的充值订单已提交');
     await app.screenshot('fuel_card_tab');
+    await expectTouchTargets(page, 1);
 
     await page.getByRole('button', { name: '申请加卡' }).click();
     const mainCards = page.getByTestId('main-card');
     await expect.poll(() => mainCards.count()).toBe(4);
     await app.screenshot('main_cards');
+    await expectTouchTargets(page, 1);
 
     await mainCards.first().locator('.main-card-row').click();
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -47,11 +50,13 @@ describe('fuel-card tab', () => {
     await expect.poll(() => footer(page).textContent()).toBe('没有更多数据了');
     expect(await rows(page).count()).toBe(23);
     await app.screenshot('driver_cards');
+    await expectTouchTargets(page, 1);
 
     await page.evaluate(() => window.velmoraTest!.back());
     await mainCards.first().getByRole('button', { name: '资金流水' }).click();
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     await app.screenshot('money_record');
+    await expectTouchTargets(page, 1);
 
     // Both drop-downs open from any point of their cells: the edges, the middle, the chevron.
     const cells = page.locator('.ion-page:not(.ion-page-hidden) .money-record-filters .drop-down');

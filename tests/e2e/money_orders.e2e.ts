@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, pickDriverCards, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -24,10 +25,12 @@ describe('allocation and reverse allocation', () => {
     await form.getByRole('button', { name: '均分总额' }).click();
     await form.getByRole('textbox', { name: '均分总额' }).fill('100');
     await app.screenshot('alloc_split_dialog');
+    await expectTouchTargets(page, 1);
     await form.getByRole('button', { name: '确定' }).click();
     const amounts = form.locator('.money-form-amount');
     expect(await amounts.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['33.34', '33.33', '33.33']);
     await app.screenshot('alloc_form');
+    await expectTouchTargets(page, 1);
     await form.getByRole('button', { name: '提交', exact: true }).click();
 
     const review = top(page);
@@ -35,6 +38,7 @@ describe('allocation and reverse allocation', () => {
     await expect.poll(() => review.textContent()).toContain('订单总金额100.0');
     await expect.poll(() => review.locator('.loading-veil').count()).toBe(0);
     await app.screenshot('alloc_confirm');
+    await expectTouchTargets(page, 1);
     await review.getByRole('button', { name: '提交', exact: true }).click();
 
     await page.getByText('资金分配成功').waitFor();
@@ -48,6 +52,7 @@ describe('allocation and reverse allocation', () => {
     const newest = orders.first();
     expect(await newest.textContent()).toMatch(/^FP\d+主卡号：9030000012345678共分配总金额￥100.+订单提交$/);
     await app.screenshot('alloc_records');
+    await expectTouchTargets(page, 1);
     await newest.click();
 
     const detail = top(page);
@@ -55,12 +60,14 @@ describe('allocation and reverse allocation', () => {
     await expect.poll(() => detail.getByTestId('card-line').count()).toBe(3);
     expect(await detail.textContent()).toContain('司机卡数：3');
     await app.screenshot('alloc_detail');
+    await expectTouchTargets(page, 1);
     await detail.getByRole('button', { name: '作废' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
 
     await page.getByText('作废成功').waitFor();
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toMatch(/取消$/);
     await app.screenshot('alloc_records_voided');
+    await expectTouchTargets(page, 1);
   });
 
   it('takes back the whole balance of two picked driver cards, submits it, then finds and voids the order', async () => {
@@ -76,6 +83,7 @@ describe('allocation and reverse allocation', () => {
     const amounts = form.locator('.money-form-amount');
     expect(await amounts.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['1500.00', '501']);
     await app.screenshot('reverse_form');
+    await expectTouchTargets(page, 1);
     await form.getByRole('button', { name: '提交', exact: true }).click();
 
     const review = top(page);
@@ -92,6 +100,7 @@ describe('allocation and reverse allocation', () => {
     await expect.poll(() => orders.count()).toBe(8);
     expect(await orders.first().textContent()).toMatch(/^QH\d+主卡号：9030000012345678共圈回总金额￥2001.+订单提交$/);
     await app.screenshot('reverse_records');
+    await expectTouchTargets(page, 1);
     await orders.first().click();
 
     const detail = top(page);
@@ -99,6 +108,7 @@ describe('allocation and reverse allocation', () => {
     await expect.poll(() => detail.getByTestId('card-line').count()).toBe(2);
     expect(await detail.textContent()).toContain('司机卡数：2');
     await app.screenshot('reverse_detail');
+    await expectTouchTargets(page, 1);
     await detail.getByRole('button', { name: '作废' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,6 +31,7 @@ describe('recharge', () => {
     const cards = top(page).getByTestId('recharge-card');
     await expect.poll(() => cards.count()).toBe(4);
     await app.screenshot('recharge_cards');
+    await expectTouchTargets(page, 1);
 
     await cards.first().getByRole('button', { name: '充值' }).click();
     await onPage(page, '充值提交');
@@ -54,6 +56,7 @@ describe('recharge', () => {
     await form.getByLabel('备注').fill('年底备用金');
     await form.getByLabel('支付方式').selectOption('线下充值');
     await app.screenshot('recharge_form');
+    await expectTouchTargets(page, 1);
 
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');
@@ -65,6 +68,7 @@ describe('recharge', () => {
     expect(await rows(page).first().textContent()).toContain('您的金额￥5000.5的充值订单订单提交中');
     expect(await rows(page).first().textContent()).toContain('未完');
     await app.screenshot('recharge_orders');
+    await expectTouchTargets(page, 1);
 
     await rows(page).first().click();
     await onPage(page, '充值订单详情');
@@ -74,6 +78,7 @@ describe('recharge', () => {
     expect(await detail.textContent()).toContain('充值金额：￥5000.5');
     await expect.poll(() => detail.getByAltText('充值凭证').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await app.screenshot('recharge_order_detail');
+    await expectTouchTargets(page, 1);
   });
 
   it('shows a rejected order with its reason, and both kinds of rebate with their detail', async () => {
@@ -95,6 +100,7 @@ describe('recharge', () => {
     await expect.poll(() => top(page).textContent()).toContain('驳回理由：银行流水单号与到账记录不符，请核对后重新提交');
     expect(await top(page).textContent()).toContain('无充值凭证');
     await app.screenshot('recharge_order_rejected');
+    await expectTouchTargets(page, 1);
 
     for (let i = 0; i < 3; i++) {
       await page.evaluate(() => window.velmoraTest!.back());
@@ -105,6 +111,9 @@ describe('recharge', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(await rows(page).first().textContent()).toContain('您的3月份返利订单已完成');
     await app.screenshot('rebates');
+    // The footer sits on the screen's lower edge; measure it where a finger reaches it.
+    await top(page).locator('.record-list-footer').scrollIntoViewIfNeeded();
+    await expectTouchTargets(page, 1);
 
     await top(page).getByLabel('返利类型').selectOption('消费返利');
     await expect.poll(() => rows(page).count()).toBe(3);
@@ -113,5 +122,6 @@ describe('recharge', () => {
     await onPage(page, '返利详情');
     expect(await top(page).textContent()).toContain('返利余额：￥56.8');
     await app.screenshot('rebate_detail');
+    await expectTouchTargets(page, 1);
   });
 });
