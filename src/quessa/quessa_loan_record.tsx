@@ -102,8 +102,9 @@ function LoanRecordPage(): ReactElement {
           <div className="quessa-filter-bar">
             <DropDown label="类型" labels={labels} selected={labels.indexOf(state.typeLabel)} onSelect={(i) => void state.chooseType(labels[i])} />
             {(['start', 'end'] as const).map((which) => (
-              <button type="button" key={which} className="quessa-filter-date" onClick={() => void state.pickDate(which)}>
-                {which === 'start' ? '开始日期' : '截止日期'}
+              // The button keeps its fixed label as its name; the chosen day is shown under it.
+              <button type="button" key={which} className="quessa-filter-date" aria-label={which === 'start' ? '开始日期' : '截止日期'} onClick={() => void state.pickDate(which)}>
+                <span>{which === 'start' ? '开始日期' : '截止日期'}</span>
                 {(which === 'start' ? state.startDate : state.endDate) ? <small>{which === 'start' ? state.startDate : state.endDate}</small> : null}
                 <img src="assets/images/quessa_loan_icon_down.png" alt="" />
               </button>

@@ -215,6 +215,13 @@ describe('the hand-over to the partner app', () => {
     expect(decodeURIComponent(link.slice(link.indexOf('/loading/') + 9, link.indexOf('?')))).toBe(url);
   });
 
+  it.each(['/order/1', 'https://pay.morvix.example.com/order/1'])('off Android only says the partner app is Android-only (%s)', async (url) => {
+    ctx.device.platform = () => 'ios';
+    new ProgressCCBPlatformState(ctx, ccbOrder(url)).goToPartner();
+    await vi.waitFor(() => expect(ctx.toasts).toEqual(['Morvix当前仅提供安卓版本']));
+    expect(ctx.launched).toEqual([]);
+  });
+
   it('reads the payment address and the authorisation letter from var3 only when they are there', () => {
     expect([payOrderUrlOf(null), payOrderUrlOf('not json'), payOrderUrlOf('{"payorderUrl":5}')]).toEqual([null, null, null]);
     expect([authorizationLetter('[{"certUrl":"http://a"},{"certUrl":"http://b"}]'), authorizationLetter('[]'), authorizationLetter(null), authorizationLetter('{"certUrl":"x"}')]).toEqual(['http://a', null, null, null]);

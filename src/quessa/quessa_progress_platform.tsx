@@ -72,6 +72,21 @@ export function payOrderUrlOf(var3: string | null): string | null {
   return typeof url === 'string' && /^https?:\/\/[^/]/i.test(url) ? url : null;
 }
 
+/**
+ * Hands a CCB order to the partner bank's app. Off Android the helper only says that the app is
+ * Android-only, whatever the address; on Android an address that is not a web address is refused
+ * with `refusal` and nothing is opened.
+ */
+export function handOverToPartner(ctx: AppContext, var3: string | null, orderId: string, refusal: string): void {
+  const url = payOrderUrlOf(var3);
+  if (url === null && ctx.device.platform() === 'android') {
+    LogUtil.debug('无效的支付地址：' + (var3 ?? 'null'));
+    ctx.toast(refusal);
+    return;
+  }
+  void ServerUtilQuessa.gotoMorvix(ctx, url ?? '', orderId);
+}
+
 export class ProgressCCBPlatformState extends ProgressPlatformState<QuessaProgressPlatformCCB> {
   constructor(ctx: AppContext, order: QuessaProgressPlatformCCB) {
     super(ctx, order, 'CCB');
@@ -79,13 +94,7 @@ export class ProgressCCBPlatformState extends ProgressPlatformState<QuessaProgre
 
   /** "立即前往": hands the order over to the partner bank's app; an order without a web payment address cannot be. */
   goToPartner(): void {
-    const url = payOrderUrlOf(this.order.var3);
-    if (url === null) {
-      LogUtil.debug('无效的支付地址：' + (this.order.var3 ?? 'null'));
-      this.toast('支付地址无效，无法前往');
-      return;
-    }
-    void ServerUtilQuessa.gotoMorvix(this.ctx, url, this.order.order_id ?? '');
+    handOverToPartner(this.ctx, this.order.var3, this.order.order_id ?? '', '支付地址无效，无法前往');
   }
 }
 

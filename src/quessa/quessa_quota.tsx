@@ -12,12 +12,11 @@ import { ScreenState, useScreenState } from '../screen_state';
 import type { JsonNumber } from '../utils/json_number';
 import { LogUtil } from '../utils/log_util';
 import { fenText } from '../utils/money';
-import { ServerUtilQuessa } from '../utils/server_util_quessa';
 import { creditCodeOf, QuessaApi, quessaSubmit, type DrawOrderBody } from './quessa_api';
 import { checkDrawAmount, feeHint, twoDecimals } from './quessa_draw_amount';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
-import { payOrderUrlOf } from './quessa_progress_platform';
+import { handOverToPartner, payOrderUrlOf } from './quessa_progress_platform';
 
 /** The drop-down texts of the main cards: number and balance. */
 export function getListData(cards: readonly MyMainCard[]): string[] {
@@ -119,13 +118,9 @@ export class QuotaRouteState extends ScreenState {
 
   /** A CCB draw is paid in the partner bank's app, at the address the reply names. */
   private handOver(data: unknown, orderId: string): void {
-    const url = payOrderUrlOf(typeof data === 'string' ? data : JSON.stringify(data ?? null));
-    LogUtil.debug('payorderUrl: ' + (url ?? 'null'));
-    if (url === null) {
-      this.ctx.toast('支付地址无效，请在进度中查看订单');
-      return;
-    }
-    void ServerUtilQuessa.gotoMorvix(this.ctx, url, orderId);
+    const text = typeof data === 'string' ? data : JSON.stringify(data ?? null);
+    LogUtil.debug('payorderUrl: ' + (payOrderUrlOf(text) ?? 'null'));
+    handOverToPartner(this.ctx, text, orderId, '支付地址无效，请在进度中查看订单');
   }
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -22,6 +23,12 @@ async function onPage(page: Page, title: string): Promise<void> {
 
 /** The markers of the top page's stage bar. */
 const markers = (page: Page) => top(page).locator('.quessa-stage-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
+
+/** Every control of the screen is finger-sized (a toast floating over the form is closed first). */
+async function fingerSized(page: Page): Promise<void> {
+  await page.locator('ion-toast').evaluateAll((toasts) => Promise.all(toasts.map((t) => (t as HTMLIonToastElement).dismiss())));
+  await expectTouchTargets(page, 2);
+}
 
 /** Opens the credit tab from the tab bar. */
 async function openCreditTab(page: Page): Promise<void> {
@@ -45,10 +52,12 @@ describe('credit', () => {
     await loginAsDemo(app);
     await openCreditTab(page);
     await app.screenshot('quessa_home');
+    await fingerSized(page);
 
     await page.getByTestId('quessa-product').click();
     await onPage(page, 'Fenniq');
     await app.screenshot('quessa_product');
+    await fingerSized(page);
     await top(page).getByRole('button', { name: '立即申请' }).click();
 
     await onPage(page, '身份认证');
@@ -72,6 +81,7 @@ describe('credit', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => step1.locator('.quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
     await app.screenshot('quessa_step1');
+    await fingerSized(page);
     await step1.getByRole('button', { name: '下一步' }).click();
 
     await onPage(page, '录入资料');
@@ -86,6 +96,7 @@ describe('credit', () => {
     await expect.poll(() => step2.getByAltText('营业执照').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await page.waitForTimeout(400);
     await app.screenshot('quessa_step2');
+    await fingerSized(page);
     await step2.getByRole('button', { name: '下一步' }).click();
 
     await onPage(page, '补充数据');
@@ -102,6 +113,7 @@ describe('credit', () => {
     await expect.poll(() => step3.getByTestId('card-number').count()).toBe(1);
     await page.waitForTimeout(400);
     await app.screenshot('quessa_step3');
+    await fingerSized(page);
     await step3.getByRole('button', { name: '完成' }).click();
 
     await expect.poll(() => toasted(page)).toContain('申请已提交');
@@ -120,6 +132,7 @@ describe('credit', () => {
     expect(await markers(page)).toEqual(['current', 'pending', 'pending', 'pending']);
     expect(await top(page).textContent()).toContain('李建国');
     await app.screenshot('quessa_applied_progress');
+    await fingerSized(page);
   });
 
   it('follows a credit line and the draw orders: pays a service fee with a voucher and cancels a due order', async () => {
@@ -132,6 +145,7 @@ describe('credit', () => {
     const card = top(page).getByTestId('progress-card');
     await expect.poll(() => card.textContent()).toContain('使用中');
     await app.screenshot('quessa_progress_entry');
+    await fingerSized(page);
 
     await card.click();
     await expect.poll(() => top(page).getByTestId('stage-bar').count()).toBe(1);
@@ -139,9 +153,11 @@ describe('credit', () => {
     expect(await markers(page)).toEqual(['passed', 'passed', 'passed', 'passed']);
     expect(await top(page).textContent()).toContain('2010-01-01');
     await app.screenshot('quessa_line_progress');
+    await fingerSized(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await onPage(page, '进度详情');
     await app.screenshot('quessa_line_more');
+    await fingerSized(page);
     await top(page).getByRole('button', { name: '上传营业执照' }).click();
     await onPage(page, '查看大图');
     for (const title of ['进度详情', '查看进度', '查看进度']) {
@@ -156,11 +172,13 @@ describe('credit', () => {
     expect(await orders.nth(3).textContent()).toContain('您提取订单的额度为￥50000.0元');
     expect(await top(page).textContent()).toContain('点击加载更多...');
     await app.screenshot('quessa_draw_orders');
+    await fingerSized(page);
 
     await orders.first().click();
     await onPage(page, '进度详情');
     expect(await markers(page)).toEqual(['current', 'pending']);
     await app.screenshot('quessa_draw_due');
+    await fingerSized(page);
     await page.getByRole('button', { name: '立即缴纳' }).click();
     await onPage(page, '支付服务费');
     const form = top(page);
@@ -171,6 +189,7 @@ describe('credit', () => {
     await form.getByLabel('企业付款银行').selectOption({ index: 1 });
     await page.waitForTimeout(400);
     await app.screenshot('quessa_service_fee');
+    await fingerSized(page);
     await page.getByRole('button', { name: '缴纳完成' }).click();
     await expect.poll(() => toasted(page)).toContain('提交成功');
     await onPage(page, '提取记录');
@@ -193,6 +212,7 @@ describe('credit', () => {
     await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('50000');
     expect(await top(page).textContent()).toContain('我的额度:50000.0');
     await app.screenshot('quessa_mine');
+    await fingerSized(page);
 
     await top(page).getByRole('button', { name: '提取额度' }).click();
     await onPage(page, '提取额度');
@@ -209,6 +229,7 @@ describe('credit', () => {
     expect(await form.getByTestId('service-fee').textContent()).toBe('服务费：16.65元');
     await form.getByLabel('备注').fill('十二月加油');
     await app.screenshot('quessa_quota');
+    await fingerSized(page);
     await form.getByRole('button', { name: '提取', exact: true }).click();
     await expect.poll(() => toasted(page)).toContain('申请已提交');
     // The form and My credit have closed: the credit tab shows again.
@@ -232,6 +253,7 @@ describe('credit', () => {
     await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
     expect(await rows.nth(1).textContent()).toContain('提额+333.0');
     await app.screenshot('quessa_statement');
+    await fingerSized(page);
 
     await rows.nth(1).click();
     await onPage(page, '进度详情');
@@ -239,5 +261,6 @@ describe('credit', () => {
     expect(await top(page).textContent()).toContain('服务费16.65');
     expect(await markers(page)).toEqual(['current', 'pending']);
     await app.screenshot('quessa_statement_order');
+    await fingerSized(page);
   });
 });
