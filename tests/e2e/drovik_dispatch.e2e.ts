@@ -13,7 +13,8 @@ describe('dispatching a shipment', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await drovikTab(page).getByRole('button', { name: '发货', exact: true }).click();
+    // The Drovik3 section has a "发货" tile of its own: take the freight 2.0 one.
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '发货', exact: true }).click();
     await top(page).getByRole('button', { name: '货场', exact: true }).waitFor();
     expect(await top(page).getByRole('button', { name: '货场', exact: true }).textContent()).toContain('请选择货场');
 
