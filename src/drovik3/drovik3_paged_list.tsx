@@ -34,6 +34,13 @@ export abstract class Drovik3PagedListState<Row> extends ScreenState {
   loadState: LoadState = LoadState.Empty;
   loading = false;
   private generation = 0;
+  /** Whether a further page hides the rows behind the veil; the statistics lists keep theirs in view. */
+  protected readonly veilOnMore: boolean = true;
+
+  /** The veil covers the list while a reload runs, and while a further page loads where `veilOnMore`. */
+  get veiled(): boolean {
+    return this.loading && (this.veilOnMore || this.pageNum === 0);
+  }
 
   protected abstract readonly pagePath: string;
   /** The request's keys for one page, the shared paging keys included. */
@@ -105,7 +112,7 @@ export function Drovik3PagedList<Row>(props: {
     <>
       {appBar}
       <IonContent className="drovik3-page drovik3-list">
-        {state.loading ? (
+        {state.veiled ? (
           <div slot="fixed" className="drovik3-veil">
             {LoadingDialogUtil.loadingWidget()}
           </div>

@@ -127,10 +127,10 @@ describe.each([
 
   it('reads each main card’s number where this form’s service puts it', async () => {
     // Cancel-loss takes the number beside `mcard`, replace card the one inside it.
-    const entry = { mcard_no: '9030000000000001', mcard: { no: '9030000000000002', ownerid: 'OW1001', trustship: '0' } };
-    sandbox.current.fault({ path: '/micro-auth/user', kind: 'reply', json: { status: 200, data: [{ cards: [entry] }] } });
+    const cardEntry = { mcard_no: '9030000000000001', mcard: { no: '9030000000000002', ownerid: 'OW1001', trustship: '0' } };
+    sandbox.current.fault({ path: '/micro-auth/user', kind: 'reply', json: { status: 200, data: [{ cards: [cardEntry] }] } });
     const form = await openForm(kind);
-    expect(form.mainCards.map((c) => c.card_no)).toEqual([kind === 'cancel' ? entry.mcard_no : entry.mcard.no]);
+    expect(form.mainCards.map((c) => c.card_no)).toEqual([kind === 'cancel' ? cardEntry.mcard_no : cardEntry.mcard.no]);
   });
 
   it.each([

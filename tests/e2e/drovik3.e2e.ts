@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, type AppSession } from './browser';
+import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -45,13 +46,16 @@ describe('freight 3 vehicles', () => {
     const section = page.getByRole('region', { name: 'Drovik3' });
     await expect.poll(async () => Math.round((await section.boundingBox())?.x ?? -1)).toBe(10); // the pages came to rest
     await app.screenshot('drovik3_entry');
+    await expectTouchTargets(page, 2);
     await openDrovik3(page, '车辆管理');
     await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
     await app.screenshot('drovik3_vehicles');
+    await expectTouchTargets(page, 2);
 
     await top(page).getByRole('button', { name: '进入车辆库' }).click();
     await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(10);
     await app.screenshot('drovik3_library');
+    await expectTouchTargets(page, 2);
 
     await top(page).getByRole('button', { name: '入库车辆' }).click();
     await uploadPhoto(page, '照片1', photoFile('truck_front.png', [240, 200, 170]));
@@ -67,6 +71,7 @@ describe('freight 3 vehicles', () => {
     await uploadPhoto(page, '挂车照片7', photoFile('trailer_cert.png', [210, 230, 240]));
     await top(page).getByLabel('挂车道路运输证号').fill('370100654321');
     await app.screenshot('drovik3_vehicle_add');
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '完成' }).click();
 
     // Back in the library, reloaded: the new vehicle and its greyed trailer.
@@ -78,6 +83,7 @@ describe('freight 3 vehicles', () => {
     await card.click();
     await expect.poll(() => top(page).getByLabel('车辆识别代号').first().inputValue()).toBe('LFWSRXSJ8PAD12345');
     await app.screenshot('drovik3_vehicle_detail');
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '关注', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     // The library reloads from its first page; the new vehicle is on the second.
@@ -122,11 +128,13 @@ describe('freight 3 route templates', () => {
     await fill('收货联系人电话', '13805320002');
     await chooseRouteEnd(page, '收货', '陆港', '振头大街石家庄国际陆港');
     await app.screenshot('drovik3_template_add');
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '保存' }).click();
 
     const added = cards.filter({ hasText: '赵县至陆港玉米' });
     await expect.poll(() => added.count()).toBe(1);
     await app.screenshot('drovik3_templates');
+    await expectTouchTargets(page, 2);
     await added.click();
     await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1200.29');
     await page.evaluate(() => window.velmoraTest!.back());
@@ -173,11 +181,13 @@ describe('freight 3 shipping by QR code', () => {
     await pickToday(page, '二维码生效时间');
     await pickToday(page, '二维码失效时间');
     await app.screenshot('drovik3_ship_qr');
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '生成二维码' }).click();
 
     const code = top(page).getByTestId('qr-code').locator('canvas');
     await code.waitFor();
     await app.screenshot('drovik3_qrcode_detail');
+    await expectTouchTargets(page, 2);
     const download = page.waitForEvent('download');
     await top(page).getByRole('button', { name: '下载二维码' }).click();
     expect((await download).suggestedFilename()).toMatch(/^velm_drovik3_qr_QR\d+\.jpg$/);
@@ -191,6 +201,7 @@ describe('freight 3 shipping by QR code', () => {
     await card.getByRole('switch').click();
     await expect.poll(() => card.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await app.screenshot('drovik3_qrcode_orders');
+    await expectTouchTargets(page, 2);
   });
 });
 
@@ -212,10 +223,12 @@ describe('freight 3 waybills and receipts', () => {
     }
     await expect.poll(() => drawer.getByRole('button', { name: '开始运输时间止' }).textContent()).toMatch(/23:59:59/);
     await app.screenshot('drovik3_waybill_filter');
+    await expectTouchTargets(page, 2);
     await drawer.getByRole('button', { name: '运货中' }).click();
     await expect.poll(() => tiles.count()).toBe(1);
     await expect.poll(() => tiles.first().textContent()).toContain('YD9200');
     await app.screenshot('drovik3_waybills');
+    await expectTouchTargets(page, 2);
 
     await tiles.first().getByRole('button', { name: '确认送达' }).click();
     await page.getByRole('dialog', { name: '确认送达' }).getByRole('button', { name: '确定' }).click();
@@ -230,6 +243,7 @@ describe('freight 3 waybills and receipts', () => {
     await uploadPhoto(page, '收货凭证', photoFile('receipt.png', [230, 200, 200]));
     await expect.poll(() => top(page).getByTestId('driver-share').textContent()).toBe('716.74');
     await app.screenshot('drovik3_receipt_confirm');
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '确认收货' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' }).count()).toBe(0);
@@ -243,6 +257,8 @@ describe('freight 3 waybills and receipts', () => {
     await expect.poll(() => marker.count()).toBe(1);
     expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.669435', lng: '116.890962' });
     await app.screenshot('drovik3_waybill_detail');
+    // Only the back arrow is in view above the rows.
+    await expectTouchTargets(page, 1);
 
     await page.evaluate(() => window.velmoraTest!.back());
     await page.evaluate(() => window.velmoraTest!.back());
@@ -250,5 +266,6 @@ describe('freight 3 waybills and receipts', () => {
     await top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A10148' }).getByRole('button', { name: '运单记录' }).click();
     await expect.poll(() => top(page).getByTestId('stat-运单数量').textContent()).toBe('2');
     await app.screenshot('drovik3_vehicle_orders');
+    await expectTouchTargets(page, 2);
   });
 });

@@ -11,6 +11,7 @@ import { loadStatistics, StatisticsCard, type StatisticsInfo } from './statistic
 /** "/drovik3_stat": totals over the completed waybills, and those waybills under the filter drawer. */
 export class OperStatIndexPageState extends WaybillListState {
   statistics: StatisticsInfo | null = null;
+  protected override readonly veilOnMore = false;
 
   protected override fixedStatusList(): string {
     return COMPLETED;

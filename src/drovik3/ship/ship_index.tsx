@@ -226,7 +226,7 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
     <FormInputRow label={label} mode={mode} value={t[key]} onChange={(text) => state.setText(key, text)} />
   );
   const qrCodes = (
-    <IonButton className="app-bar-action" onClick={() => state.openQrCodes()}>
+    <IonButton className="app-bar-action tap-target" onClick={() => state.openQrCodes()}>
       二维码管理
     </IonButton>
   );

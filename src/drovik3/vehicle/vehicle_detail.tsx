@@ -131,7 +131,7 @@ export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElemen
   const state = useScreenState(() => new VehicleDetailPageState(ctx, props.item));
   const { record } = state;
   const editIcon = (
-    <IonButton aria-label="修改" onClick={() => void state.edit()}>
+    <IonButton className="tap-target" aria-label="修改" onClick={() => void state.edit()}>
       <IonIcon slot="icon-only" icon={createOutline} />
     </IonButton>
   );

@@ -152,6 +152,21 @@ describe('waybill lists', () => {
     expect(f3('GET', 'statisticsTransport').at(-1)!.query.license_plate_number).toBe('鲁A10037');
     expect(orders.rows.every((r) => r.license_plate_number === '鲁A10037')).toBe(true);
   });
+
+  it('keeps a statistics list in view while its next page loads; the other lists veil theirs', async () => {
+    const orders = new VehicleOrdersPageState(ctx, new VehicleListItem()); // no plate: every waybill, several pages
+    await orders.reload();
+    expect(orders.loadState).toBe(2);
+    const more = orders.loadMore();
+    expect([orders.loading, orders.veiled]).toEqual([true, false]);
+    await more;
+    expect(orders.rows.length).toBe(20);
+    const query = new WaybillQueryIndexPageState(ctx);
+    await query.reload();
+    const next = query.loadMore();
+    expect(query.veiled).toBe(true);
+    await next;
+  });
 });
 
 async function opened(id: string): Promise<ReceiptConfirmPageState> {

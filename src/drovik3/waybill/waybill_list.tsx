@@ -177,7 +177,7 @@ export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boo
 /** The filter icon of the app bar. */
 export function FilterAction(props: { state: WaybillListState }): ReactElement {
   return (
-    <IonButton aria-label="筛选" onClick={() => props.state.openDrawer(true)}>
+    <IonButton className="tap-target" aria-label="筛选" onClick={() => props.state.openDrawer(true)}>
       <img src="assets/images/drovik3_filter.png" alt="" width={24} height={24} />
     </IonButton>
   );
