@@ -4,11 +4,10 @@ import { useEffect } from 'react';
 import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { ScreenState, useScreenState } from '../screen_state';
-import { loadTabBanners } from '../utils/banner_request';
+import { useScreenState } from '../screen_state';
+import { TabBannerState } from '../utils/tab_banner_state';
 import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { openServiceLink } from '../utils/open_link';
 import { settings } from '../utils/settings';
 import { DrovikApi, drovikRequest, memberId } from './drovik_api';
 import './drovik_home.css';
@@ -34,13 +33,12 @@ export const DROVIK_WIDE_TILES = [
 const screens = () => import('./drovik_screens');
 
 /** The freight tab: banner and tiles for a company with the service, else the hotline notice. */
-export class DrovikScreenState extends ScreenState {
-  bannerImages: string[] = [];
-  bannerAdUrls: string[] | null = null;
+export class DrovikScreenState extends TabBannerState {
+  protected readonly bannerProject = '2';
   serviceOpened = false;
 
   override initState(): void {
-    void this.getBannerImageUrl();
+    super.initState();
     this.readServiceOpened();
   }
 
@@ -52,20 +50,6 @@ export class DrovikScreenState extends ScreenState {
     this.setState(() => (this.serviceOpened = this.ctx.prefs.getBool('drovikon') ?? false));
   }
 
-  getBannerImageUrl(): Promise<void> {
-    return loadTabBanners(this.ctx, '2', '轮播图读取返回：', () => !this.closed, (images, links) =>
-      this.setState(() => {
-        this.bannerImages = images;
-        this.bannerAdUrls = links;
-      }),
-    );
-  }
-
-  /** Opens a banner's target; only web addresses open. */
-  openBrower(index: number): Promise<boolean> {
-    if (!this.bannerAdUrls || this.bannerAdUrls.length === 0) return Promise.resolve(false);
-    return openServiceLink(this.ctx, this.bannerAdUrls[index]);
-  }
 
   tap(route: string): void {
     if (route === CERTIFICATION) void this.getDatas();

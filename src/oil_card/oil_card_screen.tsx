@@ -10,9 +10,8 @@ import type { RebateOrderBean } from '../models/rebate_order_bean';
 import type { RechargeOrderBean } from '../models/recharge_order_bean';
 import { shownText } from '../models/shown_value';
 import type { Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
-import { loadTabBanners } from '../utils/banner_request';
-import { openServiceLink } from '../utils/open_link';
+import { useScreenState } from '../screen_state';
+import { TabBannerState } from '../utils/tab_banner_state';
 import './oil_card_screen.css';
 
 export interface OilCardScreenProps {
@@ -82,10 +81,8 @@ export const TILE_SECTIONS = [
 ];
 
 /** The fuel-card tab: fund buttons, function tiles, the banner and the latest orders. */
-export class OilCardScreenState extends ScreenState {
-  /** The image addresses of the banners shown, and their links index for index. */
-  bannerImages: string[] = [];
-  bannerLinks: string[] | null = null;
+export class OilCardScreenState extends TabBannerState {
+  protected readonly bannerProject = '1';
 
   /** The short recharge badge, also on every row of the recharge-order list. */
   static getRechargeState(order: RechargeOrderBean): string {
@@ -105,24 +102,6 @@ export class OilCardScreenState extends ScreenState {
   static getAllocState(order: AllocOrderBean): string | null {
     if (order.progress === 'CANCELED') return '取消';
     return label(ALLOC_STATES, order.wf_state_cd);
-  }
-
-  override initState(): void {
-    void this.getBannerImageUrl();
-  }
-
-  /** The cached banners first, then those of the reply, which also become the cache. */
-  getBannerImageUrl(): Promise<void> {
-    return loadTabBanners(this.ctx, '1', '轮播图读取返回：', () => !this.closed, (images, links) =>
-      this.setState(() => {
-        this.bannerImages = images;
-        this.bannerLinks = links;
-      }),
-    );
-  }
-
-  openBrower(index: number): Promise<boolean> {
-    return openServiceLink(this.ctx, this.bannerLinks?.[index]);
   }
 
   open(route: string): void {

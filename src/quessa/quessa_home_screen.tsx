@@ -4,37 +4,16 @@ import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import type { Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
-import { loadTabBanners } from '../utils/banner_request';
-import { openServiceLink } from '../utils/open_link';
+import { useScreenState } from '../screen_state';
+import { TabBannerState } from '../utils/tab_banner_state';
 import './quessa.css';
 
 /** The credit screens' chunk, loaded with the first tap that opens one. */
 export const quessaScreens = () => import('./quessa_screens');
 
 /** The "Quessa" tab: the loan's header, the two entries, the product card and the banners. */
-export class QuessaHomeScreenState extends ScreenState {
-  bannerImages: string[] = [];
-  /** The banners' outside links, index for index; null until the cache was read. */
-  bannerLinks: string[] | null = null;
-
-  override initState(): void {
-    void this.getBannerImageUrl();
-  }
-
-  getBannerImageUrl(): Promise<void> {
-    return loadTabBanners(this.ctx, '3', '轮播图读取返回：', () => !this.closed, (images, links) =>
-      this.setState(() => {
-        this.bannerImages = images;
-        this.bannerLinks = links;
-      }),
-    );
-  }
-
-  /** Opens a banner's link, a web address only. */
-  openBrower(index: number): Promise<boolean> {
-    return openServiceLink(this.ctx, this.bannerLinks?.[index]);
-  }
+export class QuessaHomeScreenState extends TabBannerState {
+  protected readonly bannerProject = '3';
 
   /** The entry buttons: "mine" and "progress"; any other key does nothing. */
   openEntry(key: string): void {
