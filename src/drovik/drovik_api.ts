@@ -2,6 +2,7 @@
 
 import type { AppContext } from '../app_context';
 import { isObject, type JsonObject } from '../utils/json_read';
+import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
 import { ServerUtilDrovik } from '../utils/server_util_drovik';
 
@@ -39,8 +40,6 @@ export const DrovikApi = {
 /** Module of the certificate photos on the common file service. */
 export const CERT_IMAGE_MODULE = 'drovik_cert_img';
 
-export type DrovikOutcome = { ok: true; body: JsonObject } | { ok: false; code: number | null; message: string };
-
 /**
  * The acting company member, or null: a session without one cannot name its company, so it
  * is ended as an expired one would be.
@@ -53,24 +52,16 @@ export function memberId(ctx: AppContext): string | null {
 }
 
 /**
- * One freight 2.0 request. Resolves to its outcome, or to null when `isCurrent` says the
- * asker has moved on (its screen closed, a newer load replaced it): such a reply changes nothing.
+ * One freight 2.0 request; its value is the whole reply body. A reply for which `isCurrent`
+ * says the asker has moved on (its screen closed, a newer load replaced it) is dropped.
  */
-export function drovikRequest(
+export async function drovikRequest(
   ctx: AppContext,
   method: 'get' | 'post',
   path: string,
   params: Record<string, unknown>,
   isCurrent: () => boolean,
-): Promise<DrovikOutcome | null> {
-  return new Promise((resolve) => {
-    void ServerUtilDrovik.doRequest(
-      ctx,
-      method,
-      path,
-      params,
-      (body) => resolve(isCurrent() ? { ok: true, body: isObject(body) ? body : {} } : null),
-      (code, message) => resolve(isCurrent() ? { ok: false, code, message } : null),
-    );
-  });
+): Promise<Outcome<JsonObject>> {
+  const outcome = await ServerUtilDrovik.request(ctx, method, path, params, isCurrent);
+  return outcome.kind === 'ok' ? { kind: 'ok', value: isObject(outcome.value) ? outcome.value : {} } : outcome;
 }

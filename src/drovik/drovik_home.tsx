@@ -10,6 +10,7 @@ import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { settings } from '../utils/settings';
 import { DrovikApi, drovikRequest, memberId } from './drovik_api';
+import { isSilent } from '../utils/request_outcome';
 import './drovik_home.css';
 import { Drovik3Section } from '../drovik3/drovik3_entry';
 
@@ -78,9 +79,9 @@ export class DrovikScreenState extends TabBannerState {
     const spinner = this.ctx.loading.show();
     const outcome = await drovikRequest(this.ctx, 'get', DrovikApi.certificationState(memid), { consignId: memid }, () => true);
     this.ctx.loading.hide(spinner);
-    if (outcome === null || this.closed) return;
-    if (!outcome.ok) return this.toast(outcome.message);
-    const { data } = outcome.body;
+    if (isSilent(outcome) || this.closed) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
+    const { data } = outcome.value;
     if (data === null || data === undefined) {
       void this.ctx.navigator.pushNamed('/certification_home');
       return;

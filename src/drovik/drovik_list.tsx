@@ -7,6 +7,7 @@ import { asList, MalformedReply, optNumber } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { drovikRequest, memberId } from './drovik_api';
+import { isSilent } from '../utils/request_outcome';
 import './drovik_list.css';
 
 export const DROVIK_PAGE_SIZE = 10;
@@ -79,15 +80,15 @@ export abstract class DrovikListState<Row> extends ScreenState {
       this.loadingGeneration = null;
       this.setState(() => (this.veil = false));
     }
-    if (outcome === null) return;
-    if (!outcome.ok) return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     let rows: Row[];
     let totalPage: number;
     try {
       // The whole page is read before a row is added, so a page that fails half way adds
       // nothing and can be asked for again without doubles.
-      rows = asList(outcome.body.data, 'data').map((element) => this.readRow(element));
-      totalPage = optNumber(outcome.body.totalPage, 'totalPage') ?? 0;
+      rows = asList(outcome.value.data, 'data').map((element) => this.readRow(element));
+      totalPage = optNumber(outcome.value.totalPage, 'totalPage') ?? 0;
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info(`读取失败：${error.message}`);

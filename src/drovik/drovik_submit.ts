@@ -1,6 +1,7 @@
 import { ScreenState } from '../screen_state';
 import type { JsonObject } from '../utils/json_read';
 import { drovikRequest } from './drovik_api';
+import { isSilent } from '../utils/request_outcome';
 
 /**
  * A freight screen that sends behind its veil: one request at a time (a second tap while one
@@ -20,12 +21,12 @@ export class DrovikVeilState extends ScreenState {
     const outcome = await drovikRequest(this.ctx, method, path, params, () => !this.closed);
     this.busy = false;
     this.setState(() => (this.veil = false));
-    if (outcome === null) return null;
-    if (!outcome.ok) {
+    if (isSilent(outcome)) return null;
+    if (outcome.kind !== 'ok') {
       this.toast(outcome.message);
       return null;
     }
-    return outcome.body;
+    return outcome.value;
   }
 
   protected close(result?: unknown): void {

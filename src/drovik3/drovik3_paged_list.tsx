@@ -4,6 +4,7 @@ import { ScreenState } from '../screen_state';
 import { asList, asObject, optInt } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { drovik3Call, readData } from './drovik3_api';
+import { isSilent } from '../utils/request_outcome';
 import './drovik3_pages.css';
 
 /** Footer states of a freight 3 list: nothing loaded, no more pages, more pages. */
@@ -84,8 +85,8 @@ export abstract class Drovik3PagedListState<Row> extends ScreenState {
       // Every row is read before any is added: a page that fails half way adds nothing.
       return { rows: list.map((json) => this.readRow(json)), pages: optInt(page.pages, 'data.pages') ?? 0 };
     });
-    if (generation !== this.generation || outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
+    if (generation !== this.generation || isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') {
       this.setState(() => (this.loading = false));
       this.toast(outcome.message);
       return;

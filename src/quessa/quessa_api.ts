@@ -2,6 +2,7 @@
 
 import type { ScreenState } from '../screen_state';
 import type { RequestParams } from '../utils/request_helper';
+import { isSilent, type Outcome } from '../utils/request_outcome';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
 
 /** A path with its query: every value encoded as one query value. */
@@ -73,30 +74,18 @@ export interface ServiceConfirmBody {
   deal_evidence: string;
 }
 
-export type QuessaOutcome = { ok: true; data: unknown } | { ok: false; code: number | null; message: string };
-
-/**
- * One credit request from a screen. Resolves to its outcome, or null once the screen has
- * closed (the reply then changes nothing). An expired session has already been ended by the
- * helper when the failure arrives.
- */
-export function quessaRequest(
+/** One credit request from a screen; its value is the reply's `data`. */
+export async function quessaRequest(
   state: ScreenState,
   method: 'get' | 'post' | 'put',
   path: string,
   params: RequestParams | null = null,
-): Promise<QuessaOutcome | null> {
-  return new Promise((resolve) => {
-    const settle = (outcome: QuessaOutcome) => resolve(state.closed ? null : outcome);
-    void ServerUtilQuessa.doRequest(
-      state.ctx,
-      method,
-      path,
-      params,
-      (data) => settle({ ok: true, data }),
-      (code, message) => settle({ ok: false, code, message }),
-    ).catch(() => settle({ ok: false, code: -1, message: '其它异常' }));
-  });
+): Promise<Outcome> {
+  try {
+    return await ServerUtilQuessa.request(state.ctx, method, path, params, () => !state.closed);
+  } catch {
+    return state.closed ? { kind: 'dropped' } : { kind: 'failed', reason: 'unreadable', message: '其它异常' };
+  }
 }
 
 /** The stored company code, as the credit requests name the company. */
@@ -125,12 +114,12 @@ export async function quessaSubmit(
   try {
     const outcome = await quessaRequest(state, method, path, params);
     state.ctx.loading.hide(spinner);
-    if (!outcome) return null;
-    if (!outcome.ok) {
+    if (isSilent(outcome)) return null;
+    if (outcome.kind !== 'ok') {
       state.toast(outcome.message);
       return null;
     }
-    return { data: outcome.data };
+    return { data: outcome.value };
   } finally {
     state.ctx.loading.hide(spinner);
     submitting.delete(state);

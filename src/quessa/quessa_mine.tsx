@@ -9,6 +9,7 @@ import { asList, asObject, isObject, MalformedReply, optJsonNumber, optText } fr
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
+import { isSilent } from '../utils/request_outcome';
 import { creditFen } from './quessa_draw_amount';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
@@ -39,15 +40,15 @@ export class MineRouteState extends ScreenState {
 
   async getLoan(): Promise<void> {
     const reply = await quessaRequest(this, 'get', QuessaApi.loanApplyOrders, { creditCode: creditCodeOf(this) });
-    if (!reply) return;
+    if (isSilent(reply)) return;
     this.setState(() => {
       this.loading = false;
-      if (!reply.ok) {
+      if (reply.kind !== 'ok') {
         this.stateCode = 2;
         return;
       }
       try {
-        this.readProduct(reply.data);
+        this.readProduct(reply.value);
       } catch (error) {
         if (!(error instanceof MalformedReply)) throw error;
         LogUtil.info(error.message);

@@ -7,6 +7,7 @@ import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { isObject } from '../utils/json_read';
 import { creditCodeOf, ICBC_PRODUCT, QuessaApi, quessaRequest } from './quessa_api';
+import { isSilent } from '../utils/request_outcome';
 import { LoanICBCCommit1Route } from './quessa_loan_commit1';
 import { sessionDay } from './quessa_time';
 import { AGREEMENT_ARTICLES, AGREEMENT_PREAMBLE } from './quessa_agreement_text';
@@ -38,8 +39,8 @@ export class ProductICBCRouteState extends ScreenState {
         establishment_at: sessionDay(p.getInt('establishment_at')),
         company_created_at: sessionDay(p.getInt('created_at')),
       });
-      if (!allowed) return;
-      if (!allowed.ok) return this.toast(allowed.message);
+      if (isSilent(allowed)) return;
+      if (allowed.kind !== 'ok') return this.toast(allowed.message);
       const draft = await this.getCacheData();
       this.ctx.loading.hide(spinner);
       if (draft) void this.ctx.navigator.push(LoanICBCCommit1Route(draft, this.screenId === null ? [] : [this.screenId]));
@@ -53,14 +54,14 @@ export class ProductICBCRouteState extends ScreenState {
   private async getCacheData(): Promise<QuessaCacheDataICBC | null> {
     const p = this.ctx.prefs;
     const reply = await quessaRequest(this, 'get', QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT });
-    if (!reply) return null;
-    if (!reply.ok) {
+    if (isSilent(reply)) return null;
+    if (reply.kind !== 'ok') {
       this.toast(reply.message);
       return null;
     }
     let draft: QuessaCacheDataICBC;
-    if (reply.data === '') draft = new QuessaCacheDataICBC();
-    else if (isObject(reply.data)) draft = QuessaCacheDataICBC.fromJson(reply.data);
+    if (reply.value === '') draft = new QuessaCacheDataICBC();
+    else if (isObject(reply.value)) draft = QuessaCacheDataICBC.fromJson(reply.value);
     else {
       this.toast('其它异常');
       return null;

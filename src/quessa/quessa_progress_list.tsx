@@ -12,6 +12,7 @@ import { asObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
+import { isSilent } from '../utils/request_outcome';
 import { productTypeOf } from './quessa_draw_order';
 import { ProgressCCBBankRoute, ProgressICBCBankRoute } from './quessa_progress_bank';
 import { ProgressCCBPlatformRoute, ProgressICBCPlatformRoute } from './quessa_progress_platform';
@@ -40,10 +41,10 @@ export class ProgressListRouteState extends ScreenState {
 
   async getProgressList(): Promise<void> {
     const reply = await quessaRequest(this, 'get', QuessaApi.loanState, { creditCode: creditCodeOf(this) });
-    if (!reply) return;
+    if (isSilent(reply)) return;
     try {
-      if (!reply.ok) return this.toast(reply.message);
-      const first = firstOf(reply.data);
+      if (reply.kind !== 'ok') return this.toast(reply.message);
+      const first = firstOf(reply.value);
       if (first === null) return;
       const record = asObject(first, 'record');
       const productType = optText(record.product_type, 'product_type');

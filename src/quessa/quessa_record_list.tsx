@@ -5,6 +5,7 @@ import { asList, asObject, isObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { quessaRequest } from './quessa_api';
+import { isSilent } from '../utils/request_outcome';
 
 export const CREDIT_PAGE_SIZE = 10;
 
@@ -68,13 +69,13 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
     const outcome = await quessaRequest(this, 'get', path, { ...query, offset, limit: String(CREDIT_PAGE_SIZE) });
     if (generation !== this.generation) return;
     this.inFlight = null;
-    if (!outcome) return;
-    if (!outcome.ok) {
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') {
       this.toast(outcome.message);
       this.setState(() => (this.veil = false));
       return;
     }
-    const { data } = outcome;
+    const data = outcome.value;
     if (data === null || data === undefined || data === '') {
       this.setState(() => (this.veil = false));
       return;

@@ -5,6 +5,7 @@ import { useSandbox } from '../../tests/support/sandbox';
 import { setRequestTimeoutsForTests } from './http_client';
 import { numberText, realNumber, toNumber, type JsonNumber } from './json_number';
 import { RequestHelper, type RequestParams } from './request_helper';
+import type { Outcome } from './request_outcome';
 import { drovikProfile, ServerUtilDrovik } from './server_util_drovik';
 import { drovik3Profile, ServerUtilDrovik3 } from './server_util_drovik3';
 import { ServerUtilQuessa } from './server_util_quessa';
@@ -31,44 +32,29 @@ beforeEach(async () => {
   await ctx.navigator.settled();
 });
 
-type Outcome = { ok: true; payload: unknown } | { ok: false; code: number | null; message: string };
-
 function call(helper: RequestHelper, method: string, path: string, params: RequestParams | null = {}): Promise<Outcome> {
-  return new Promise((resolve) => {
-    let reported = 0;
-    void helper
-      .doRequest(
-        ctx,
-        method,
-        path,
-        params,
-        (payload) => {
-          reported++;
-          resolve({ ok: true, payload });
-        },
-        (code, message) => {
-          reported++;
-          resolve({ ok: false, code, message });
-        },
-      )
-      .then(() => expect(reported).toBe(1));
-  });
+  return helper.request(ctx, method, path, params);
 }
+
+const refused = (code: number | null, message: string): Outcome => ({ kind: 'refused', code, message });
+const TIMED_OUT: Outcome = { kind: 'failed', reason: 'timeout', message: '网络连接超时' };
+const NETWORK: Outcome = { kind: 'failed', reason: 'network', message: '网络连接错误' };
+const UNREADABLE: Outcome = { kind: 'failed', reason: 'unreadable', message: '其它异常' };
+const ENDED: Outcome = { kind: 'ended' };
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 
 interface FailureCase {
   name: string;
   fault: Fault;
-  code: number | null;
-  message: string;
-  endsSession?: boolean;
+  outcome: Outcome;
 }
 
 function runFailures(helper: RequestHelper, service: string, path: string, cases: FailureCase[]) {
-  it.each(cases)('$name → $code $message', async ({ fault, code, message, endsSession }) => {
+  it.each(cases)('$name → $outcome.kind', async ({ fault, outcome }) => {
     sandbox.current.fault({ service, ...fault });
-    expect(await call(helper, 'get', path)).toEqual({ ok: false, code, message });
+    expect(await call(helper, 'get', path)).toEqual(outcome);
+    const endsSession = outcome.kind === 'ended';
     expect(ctx.prefs.getString('token') === null).toBe(Boolean(endsSession));
     expect(ctx.navigator.names()).toEqual(endsSession ? ['/login'] : ['/main']);
     expect(ctx.toasts).toEqual(endsSession ? ['登录已失效，请重新登录'] : []);
@@ -76,62 +62,70 @@ function runFailures(helper: RequestHelper, service: string, path: string, cases
 }
 
 const transportCases: FailureCase[] = [
-  { name: 'head later than its time-out', fault: { kind: 'delayHead', ms: 400 }, code: -2, message: '网络连接超时' },
-  { name: 'body later than its time-out', fault: { kind: 'delayBody', ms: 400 }, code: -2, message: '网络连接超时' },
-  { name: 'connection dropped', fault: { kind: 'drop' }, code: -3, message: '网络连接错误' },
-  { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, code: -3, message: '网络连接错误' },
-  { name: 'HTTP 201', fault: { kind: 'status', status: 201 }, code: 201, message: 'Created' },
-  { name: 'a 200 body that is not JSON', fault: { kind: 'malformed' }, code: -1, message: '其它异常' },
+  { name: 'head later than its time-out', fault: { kind: 'delayHead', ms: 400 }, outcome: TIMED_OUT },
+  { name: 'body later than its time-out', fault: { kind: 'delayBody', ms: 400 }, outcome: TIMED_OUT },
+  { name: 'connection dropped', fault: { kind: 'drop' }, outcome: NETWORK },
+  { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, outcome: NETWORK },
+  { name: 'HTTP 201', fault: { kind: 'status', status: 201 }, outcome: refused(201, 'Created') },
+  { name: 'a 200 body that is not JSON', fault: { kind: 'malformed' }, outcome: UNREADABLE },
 ];
 
 describe('freight 2.0 helper', () => {
   it('sends type 2 and the token, passes the whole body on success', async () => {
     const outcome = await call(ServerUtilDrovik, 'Get', 'test/echo', { id: 'U1001', page: 1 });
     expect(outcome).toMatchObject({
-      ok: true,
-      payload: { code: 200, data: { method: 'GET', query: { id: 'U1001', page: '1' }, headers: { type: '2', token: TOKEN } } },
+      kind: 'ok',
+      value: { code: 200, data: { method: 'GET', query: { id: 'U1001', page: '1' }, headers: { type: '2', token: TOKEN } } },
     });
   });
 
   it('posts a multipart form without the null fields, and puts JSON', async () => {
     const post = await call(ServerUtilDrovik, 'POST', 'test/echo', { name: '张三', phone: null, count: 2 });
-    expect(post).toMatchObject({ ok: true, payload: { data: { method: 'POST', body: { name: '张三', count: '2' } } } });
+    expect(post).toMatchObject({ kind: 'ok', value: { data: { method: 'POST', body: { name: '张三', count: '2' } } } });
     const put = await call(ServerUtilDrovik, 'PUT', 'test/echo', { name: '张三', count: 2 });
-    expect(put).toMatchObject({ ok: true, payload: { data: { method: 'PUT', body: { name: '张三', count: 2 } } } });
+    expect(put).toMatchObject({ kind: 'ok', value: { data: { method: 'PUT', body: { name: '张三', count: 2 } } } });
   });
 
   it('refuses an unknown method without sending', async () => {
     const before = sandbox.current.requests.length;
-    expect(await call(ServerUtilDrovik, 'delete', 'test/echo')).toEqual({ ok: false, code: 501, message: '不支持的请求方法' });
+    expect(await call(ServerUtilDrovik, 'delete', 'test/echo')).toEqual(refused(501, '不支持的请求方法'));
     expect(sandbox.current.requests.length).toBe(before);
   });
 
   runFailures(ServerUtilDrovik, 'freight2', 'test/echo', [
-    { name: 'failing code with message', fault: { kind: 'reply', json: { code: 500, message: '企业未认证' } }, code: 500, message: '企业未认证' },
-    { name: 'failing code with empty message', fault: { kind: 'reply', json: { code: 500, message: '' } }, code: -1, message: '其它异常' },
-    { name: 'message but no code', fault: { kind: 'reply', json: { message: '参数错误' } }, code: null, message: '参数错误' },
-    { name: 'code that is not an integer', fault: { kind: 'reply', json: { code: '200', data: [] } }, code: -1, message: '其它异常' },
-    { name: 'expired session', fault: { kind: 'reply', json: { code: 403, msg: 'token失效' } }, code: 403, message: 'token失效', endsSession: true },
+    { name: 'failing code with message', fault: { kind: 'reply', json: { code: 500, message: '企业未认证' } }, outcome: refused(500, '企业未认证') },
+    { name: 'failing code with empty message', fault: { kind: 'reply', json: { code: 500, message: '' } }, outcome: UNREADABLE },
+    { name: 'message but no code', fault: { kind: 'reply', json: { message: '参数错误' } }, outcome: refused(null, '参数错误') },
+    { name: 'code that is not an integer', fault: { kind: 'reply', json: { code: '200', data: [] } }, outcome: UNREADABLE },
+    { name: 'expired session', fault: { kind: 'reply', json: { code: 403, msg: 'token失效' } }, outcome: ENDED },
     ...transportCases,
   ]);
 
   it('reports a refused connection as a network error', async () => {
     const closed = new RequestHelper({ ...drovikProfile, baseUrl: () => 'http://127.0.0.1:9/' });
-    expect(await call(closed, 'get', 'test/echo')).toEqual({ ok: false, code: -3, message: '网络连接错误' });
+    expect(await call(closed, 'get', 'test/echo')).toEqual(NETWORK);
   });
 
   it('carries the new token after a new login although its client was made before', async () => {
     await call(ServerUtilDrovik, 'get', 'test/echo');
     ctx.prefs.setString('token', 'second-session');
-    expect(await call(ServerUtilDrovik, 'get', 'test/echo')).toMatchObject({ payload: { data: { headers: { token: 'second-session' } } } });
+    expect(await call(ServerUtilDrovik, 'get', 'test/echo')).toMatchObject({ value: { data: { headers: { token: 'second-session' } } } });
   });
 
-  it('ends the session before the failure callback runs', async () => {
+  it('ends the session before it reports the end, even to an asker that has moved on', async () => {
     sandbox.current.fault({ service: 'freight2', kind: 'expired' });
-    const seen = await new Promise<(string | null)[]>((resolve) => {
-      void ServerUtilDrovik.doRequest(ctx, 'get', 'test/echo', {}, () => undefined, () => resolve(ctx.navigator.names()));
-    });
-    expect(seen).toEqual(['/login']);
+    const outcome = await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => false);
+    expect({ outcome, names: ctx.navigator.names() }).toEqual({ outcome: ENDED, names: ['/login'] });
+  });
+
+  it('drops a reply or a failure once its asker has moved on', async () => {
+    let current = true;
+    const pending = ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => current);
+    current = false;
+    expect(await pending).toEqual({ kind: 'dropped' });
+    sandbox.current.fault({ service: 'freight2', kind: 'reply', json: { code: 500, message: '企业未认证' } });
+    expect(await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => false)).toEqual({ kind: 'dropped' });
+    expect(ctx.toasts).toEqual([]);
   });
 });
 
@@ -139,52 +133,52 @@ describe('freight 3 helper', () => {
   it('sends userid and token, passes data on success, no query for null params', async () => {
     const outcome = await call(ServerUtilDrovik3, 'get', 'test/echo', null);
     expect(outcome).toEqual({
-      ok: true,
-      payload: { method: 'GET', query: {}, body: null, headers: { userid: 'U1001', token: TOKEN } },
+      kind: 'ok',
+      value: { method: 'GET', query: {}, body: null, headers: { userid: 'U1001', token: TOKEN } },
     });
     expect(lines).toContain('Drovik3：请求参数：\nnull');
   });
 
   it('posts JSON', async () => {
     expect(await call(ServerUtilDrovik3, 'post', 'test/echo', { pageNum: 1, pageSize: 10 })).toMatchObject({
-      payload: { method: 'POST', body: { pageNum: 1, pageSize: 10 } },
+      value: { method: 'POST', body: { pageNum: 1, pageSize: 10 } },
     });
   });
 
   runFailures(ServerUtilDrovik3, 'freight3', 'test/echo', [
-    { name: 'HTTP 401', fault: { kind: 'status', status: 401 }, code: 401, message: 'Unauthorized', endsSession: true },
-    { name: 'HTTP 406', fault: { kind: 'status', status: 406 }, code: 406, message: 'Not Acceptable', endsSession: true },
-    { name: 'HTTP 404', fault: { kind: 'status', status: 404 }, code: -3, message: '网络连接错误' },
-    { name: 'body code 200 is a failure here', fault: { kind: 'reply', json: { code: 200, msg: '车辆不存在' } }, code: 200, message: '车辆不存在' },
-    { name: 'body code 200, empty msg', fault: { kind: 'reply', json: { code: 200, msg: '' } }, code: -1, message: '其它异常' },
-    { name: 'body code 401 is no expiry here', fault: { kind: 'reply', json: { code: 401, msg: '无权限' } }, code: 401, message: '无权限' },
+    { name: 'HTTP 401', fault: { kind: 'status', status: 401 }, outcome: ENDED },
+    { name: 'HTTP 406', fault: { kind: 'status', status: 406 }, outcome: ENDED },
+    { name: 'HTTP 404', fault: { kind: 'status', status: 404 }, outcome: NETWORK },
+    { name: 'body code 200 is a failure here', fault: { kind: 'reply', json: { code: 200, msg: '车辆不存在' } }, outcome: refused(200, '车辆不存在') },
+    { name: 'body code 200, empty msg', fault: { kind: 'reply', json: { code: 200, msg: '' } }, outcome: UNREADABLE },
+    { name: 'body code 401 is no expiry here', fault: { kind: 'reply', json: { code: 401, msg: '无权限' } }, outcome: refused(401, '无权限') },
     ...transportCases,
   ]);
 
   it('reports a refused connection as a network error', async () => {
     const closed = new RequestHelper({ ...drovik3Profile, baseUrl: () => 'http://127.0.0.1:9/' });
-    expect(await call(closed, 'get', 'test/echo', null)).toEqual({ ok: false, code: -3, message: '网络连接错误' });
+    expect(await call(closed, 'get', 'test/echo', null)).toEqual(NETWORK);
   });
 });
 
 describe('credit helper', () => {
   it('sends user_id and token, puts JSON and passes data on success', async () => {
     expect(await call(ServerUtilQuessa, 'PUT', '/test/echo', { product_type: 'CCB' })).toEqual({
-      ok: true,
-      payload: { method: 'PUT', query: {}, body: { product_type: 'CCB' }, headers: { user_id: 'U1001', token: TOKEN } },
+      kind: 'ok',
+      value: { method: 'PUT', query: {}, body: { product_type: 'CCB' }, headers: { user_id: 'U1001', token: TOKEN } },
     });
   });
 
   it('keeps a query string of its own in the path', async () => {
     expect(await call(ServerUtilQuessa, 'get', '/test/echo?product_type=CCB', null)).toMatchObject({
-      payload: { query: { product_type: 'CCB' } },
+      value: { query: { product_type: 'CCB' } },
     });
   });
 
   runFailures(ServerUtilQuessa, 'credit', '/test/echo', [
-    { name: 'failing code with msg', fault: { kind: 'reply', json: { code: 500, msg: '额度不足' } }, code: 500, message: '额度不足' },
-    { name: 'expired session', fault: { kind: 'reply', json: { code: 406, msg: 'x', description: '登录超时' } }, code: 406, message: '登录超时', endsSession: true },
-    { name: 'body code 200 is a failure here', fault: { kind: 'reply', json: { code: 200, msg: '' } }, code: -1, message: '其它异常' },
+    { name: 'failing code with msg', fault: { kind: 'reply', json: { code: 500, msg: '额度不足' } }, outcome: refused(500, '额度不足') },
+    { name: 'expired session', fault: { kind: 'reply', json: { code: 406, msg: 'x', description: '登录超时' } }, outcome: ENDED },
+    { name: 'body code 200 is a failure here', fault: { kind: 'reply', json: { code: 200, msg: '' } }, outcome: UNREADABLE },
     ...transportCases,
   ]);
 
@@ -209,8 +203,8 @@ describe('numbers as the services wrote them', () => {
   ] as const)('%s keeps an integer and a real apart in the success payload', async (service, helper, code, path) => {
     sandbox.current.fault({ service, kind: 'reply', text: reply.replace('%CODE%', String(code)) });
     const outcome = await call(helper, 'get', path, null);
-    if (!outcome.ok) throw new Error(outcome.message);
-    const data = (service === 'freight2' ? (outcome.payload as { data: unknown }).data : outcome.payload) as Record<string, JsonNumber>;
+    if (outcome.kind !== 'ok') throw new Error(outcome.kind);
+    const data = (service === 'freight2' ? (outcome.value as { data: unknown }).data : outcome.value) as Record<string, JsonNumber>;
     expect(Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : numberText(v)]))).toEqual({
       moneyFreightEnd: '1500',
       amountTotal: '1500.0',
@@ -225,10 +219,10 @@ describe('numbers as the services wrote them', () => {
     ctx.prefs.setString('token', 'echoed-token'); // the echo's reply, which is logged, carries the token
     const params = { commentState: realNumber(5), count: 2, ratio: realNumber(0.5), ids: [1, realNumber(2)] };
     expect(await call(ServerUtilDrovik, 'post', 'test/echo', params)).toMatchObject({
-      payload: { data: { body: { commentState: '5.0', count: '2', ratio: '0.5', ids: '[1,2.0]' } } },
+      value: { data: { body: { commentState: '5.0', count: '2', ratio: '0.5', ids: '[1,2.0]' } } },
     });
     expect(await call(ServerUtilDrovik3, 'get', 'test/echo', params)).toMatchObject({
-      payload: { query: { commentState: '5.0', count: '2', ratio: '0.5' } },
+      value: { query: { commentState: '5.0', count: '2', ratio: '0.5' } },
     });
     await call(ServerUtilQuessa, 'put', '/test/echo', params);
     expect(sandbox.current.requests.at(-1)?.rawBody).toBe('{"commentState":5.0,"count":2,"ratio":0.5,"ids":[1,2.0]}');

@@ -4,12 +4,10 @@ import { RealNumber } from './json_number';
 import { isObject, type JsonObject } from './json_read';
 import { LogUtil, redactedText } from './log_util';
 import type { Preferences } from './preferences';
+import type { Outcome } from './request_outcome';
 import { ServerUrl } from './server_url';
 
 export type RequestParams = Record<string, unknown>;
-export type SuccessCallback = (payload: unknown) => void;
-/** `code` is null when a failing reply named no code but gave a message. */
-export type FailureCallback = (code: number | null, message: string) => void;
 
 const EXPIRED = new Set([401, 403, 406]);
 
@@ -22,7 +20,7 @@ export interface HelperProfile {
   headerLog?: (prefs: Preferences) => string;
   postAs: 'multipart' | 'json';
   successCode: number;
-  /** The whole body or only its `data` goes to the success callback. */
+  /** The whole body or only its `data` is the value of a success. */
   successPayload: 'body' | 'data';
   /** Where an expired session shows: the body's `code` or the HTTP status. */
   expiredBy: 'bodyCode' | 'httpStatus';
@@ -79,9 +77,13 @@ function helperCodec(): Promise<JsonCodec> {
   return losslessCodec;
 }
 
+const TIMED_OUT: Outcome<never> = { kind: 'failed', reason: 'timeout', message: '网络连接超时' };
+const NETWORK: Outcome<never> = { kind: 'failed', reason: 'network', message: '网络连接错误' };
+const UNREADABLE: Outcome<never> = { kind: 'failed', reason: 'unreadable', message: '其它异常' };
+
 /**
- * A request helper of one service: `doRequest` sends with the service's headers and reports
- * the outcome through exactly one of its two callbacks.
+ * A request helper of one service: `request` sends with the service's headers and resolves
+ * to exactly one outcome.
  */
 export class RequestHelper {
   /** The base address, fixed at the helper's first request and kept for the process. */
@@ -89,14 +91,25 @@ export class RequestHelper {
 
   constructor(private readonly profile: HelperProfile) {}
 
-  async doRequest(
+  /**
+   * An expired session is ended whoever asked; any other reply for which `isCurrent` says
+   * the asker has moved on (its screen closed, a newer load replaced it) is dropped.
+   */
+  async request(
     ctx: AppContext,
     method: string,
     path: string,
     params: RequestParams | null,
-    success: SuccessCallback,
-    failure: FailureCallback,
-  ): Promise<void> {
+    isCurrent: () => boolean = () => true,
+  ): Promise<Outcome> {
+    const p = this.profile;
+    const outcome = await this.judge(ctx, method, path, params);
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : outcome.reason}：${outcome.message}`);
+    if (outcome.kind === 'ended' || isCurrent()) return outcome;
+    return { kind: 'dropped' };
+  }
+
+  private async judge(ctx: AppContext, method: string, path: string, params: RequestParams | null): Promise<Outcome> {
     const p = this.profile;
     this.client ??= { baseUrl: p.baseUrl() };
     const headers = p.headers(ctx.prefs); // read per request: a new login's token is used at once
@@ -106,16 +119,8 @@ export class RequestHelper {
     LogUtil.debug(`${p.prefix}请求地址：\n${url}`);
     LogUtil.debug(`${p.prefix}请求参数：\n${redactedText(params)}`, p.verboseLog);
 
-    const fail = (code: number | null, message: string, logged = message) => {
-      failure(code, message);
-      LogUtil.info(`${p.prefix}${code}：${logged}`);
-    };
-
     const verb = method.toLowerCase();
-    if (verb !== 'post' && verb !== 'get' && verb !== 'put') {
-      failure(501, '不支持的请求方法');
-      return;
-    }
+    if (verb !== 'post' && verb !== 'get' && verb !== 'put') return { kind: 'refused', code: 501, message: '不支持的请求方法' };
     const codec = await helperCodec();
     let request: HttpRequest;
     switch (verb) {
@@ -136,39 +141,38 @@ export class RequestHelper {
         break;
     }
 
-    const outcome = await send(request);
-    if (outcome.kind === 'timeout') return fail(-2, '网络连接超时');
-    if (outcome.kind === 'error') return fail(-3, '网络连接错误', p.verboseLog ? outcome.description : '网络连接错误');
+    const sent = await send(request);
+    if (sent.kind === 'timeout') return TIMED_OUT;
+    if (sent.kind === 'error') {
+      if (p.verboseLog) LogUtil.info(`${p.prefix}${sent.description}`);
+      return NETWORK;
+    }
 
-    const { status, reason, json, text } = outcome;
+    const { status, reason, json, text } = sent;
     if (p.verboseLog) {
       LogUtil.debug(`${p.prefix}服务器返回：\ncode: ${status}`);
       LogUtil.debug(text, true);
     }
 
-    if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) {
-      ServerUrl.tokenInvalidate(ctx);
-      return fail(status, reason);
-    }
-    if (status < 200 || status > 299) return fail(-3, '网络连接错误');
-    if (status !== 200) return fail(status, reason);
+    if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) return this.ended(ctx, `${status}：${reason}`);
+    if (status < 200 || status > 299) return NETWORK;
+    if (status !== 200) return { kind: 'refused', code: status, message: reason };
 
     // A body that is not an object or whose code is not an integer cannot be judged.
-    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code))) {
-      return fail(-1, '其它异常');
-    }
+    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code))) return UNREADABLE;
     const code = (json.code ?? null) as number | null;
     if (code === p.successCode) {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
-      success(p.successPayload === 'body' ? json : json.data);
-      return;
+      return { kind: 'ok', value: p.successPayload === 'body' ? json : json.data };
     }
-    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) {
-      ServerUrl.tokenInvalidate(ctx);
-      return fail(code, textField(json, p.expiryMessageKey));
-    }
+    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) return this.ended(ctx, `${code}：${textField(json, p.expiryMessageKey)}`);
     const message = textField(json, p.failureMessageKey);
-    if (message !== '') return fail(code, message);
-    return fail(-1, '其它异常');
+    return message !== '' ? { kind: 'refused', code, message } : UNREADABLE;
+  }
+
+  private ended(ctx: AppContext, logged: string): Outcome<never> {
+    LogUtil.info(`${this.profile.prefix}${logged}`);
+    ServerUrl.tokenInvalidate(ctx);
+    return { kind: 'ended' };
   }
 }

@@ -16,3 +16,8 @@ export type Outcome<T = unknown> =
   | { kind: 'dropped' }
   /** The reply ended the session (the login screen is shown): nothing more is to be shown. */
   | { kind: 'ended' };
+
+/** Outcomes a screen shows nothing for: the reply came too late, or the session ended. */
+export function isSilent<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { kind: 'dropped' | 'ended' }> {
+  return outcome.kind === 'dropped' || outcome.kind === 'ended';
+}

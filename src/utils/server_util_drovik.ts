@@ -22,23 +22,17 @@ class DrovikHelper extends RequestHelper {
    * Asks whether the member's company has the freight service opened and keeps the answer
    * in `drovikon`. A check that never reached the service keeps the answer it had.
    */
-  checkDrovik(ctx: AppContext): Promise<void> {
+  async checkDrovik(ctx: AppContext): Promise<void> {
     LogUtil.info('检测企业是否已开通Drovik2.0');
-    return this.doRequest(
-      ctx,
-      'get',
-      'user/getConsignById',
-      { id: ctx.prefs.getString('memid') },
-      () => {
-        ctx.prefs.setBool('drovikon', true);
-        LogUtil.info('Drovik2.0已开通');
-      },
-      (code) => {
-        if (code === -2 || code === -3) return;
-        ctx.prefs.setBool('drovikon', false);
-        LogUtil.info('Drovik2.0未开通');
-      },
-    );
+    const outcome = await this.request(ctx, 'get', 'user/getConsignById', { id: ctx.prefs.getString('memid') });
+    if (outcome.kind === 'ok') {
+      ctx.prefs.setBool('drovikon', true);
+      LogUtil.info('Drovik2.0已开通');
+      return;
+    }
+    if (outcome.kind === 'failed' && outcome.reason !== 'unreadable') return;
+    ctx.prefs.setBool('drovikon', false);
+    LogUtil.info('Drovik2.0未开通');
   }
 }
 

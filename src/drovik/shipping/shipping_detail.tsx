@@ -14,6 +14,7 @@ import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { DeliverHomeScreen } from '../deliver/deliver_home';
 import { DrovikApi, drovikRequest } from '../drovik_api';
+import { isSilent } from '../../utils/request_outcome';
 import { TransportTile } from '../transportation/transportation_home';
 import { TransportDetailScreen } from '../transportation/transportation_detail';
 import { PERIODS, periodOf, type Period } from './shipping_period';
@@ -69,11 +70,11 @@ export class ShippingDetailScreenState extends ScreenState {
       truckNum: this.truckNum,
     };
     const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed);
-    if (outcome === null) return;
+    if (isSilent(outcome)) return;
     this.setState(() => (this.veil = false));
-    if (!outcome.ok) return this.toast(outcome.message);
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     try {
-      const detail = ShippingDetail.fromJson(outcome.body.data);
+      const detail = ShippingDetail.fromJson(outcome.value.data);
       this.setState(() => (this.detail = detail));
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;

@@ -7,6 +7,7 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, asObject, MalformedReply, optNumber } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { DrovikApi, drovikRequest } from '../drovik_api';
+import { isSilent } from '../../utils/request_outcome';
 
 const INITIAL_CENTRE: LatLng = { lat: 39.999448, lng: 116.402131 };
 
@@ -37,11 +38,11 @@ export class OpenMapScreenState extends ScreenState {
 
   async getDatas(): Promise<void> {
     const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.transportPositions, { transportId: this.transportId }, () => !this.closed);
-    if (outcome === null) return;
-    if (!outcome.ok) return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     let last: LatLng | null = null;
     try {
-      const positions = outcome.body.data === null || outcome.body.data === undefined ? [] : asList(outcome.body.data, 'data');
+      const positions = outcome.value.data === null || outcome.value.data === undefined ? [] : asList(outcome.value.data, 'data');
       const newest = positions.at(-1);
       if (newest !== undefined) {
         const row = asObject(newest, 'position');

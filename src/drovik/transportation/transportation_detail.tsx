@@ -10,6 +10,7 @@ import { numberText, toNumber } from '../../utils/json_number';
 import { asList, MalformedReply } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { DrovikApi, drovikRequest, memberId } from '../drovik_api';
+import { isSilent } from '../../utils/request_outcome';
 import { OpenMapScreen } from './open_map';
 import { TransportConfirmScreen } from './transport_confirm';
 import { TransportPoundScreen } from './transport_pound';
@@ -38,10 +39,10 @@ export class TransportDetailScreenState extends ScreenState {
     const memid = memberId(this.ctx);
     if (memid === null) return;
     const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.transportDetail, { consignId: memid, id: this.transport.id }, () => !this.closed);
-    if (outcome === null) return;
-    if (!outcome.ok) return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     try {
-      const first = asList(outcome.body.data, 'data')[0];
+      const first = asList(outcome.value.data, 'data')[0];
       if (first !== undefined) this.setState(() => (this.detail = TransportDetail.fromJson(first)));
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;

@@ -3,6 +3,7 @@ import type { ScreenState } from '../../screen_state';
 import { numberText, type JsonNumber } from '../../utils/json_number';
 import { asObject, optJsonNumber } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { COMPLETED } from '../waybill/waybill_status';
 
 /** Totals over completed waybills: their number, freight and weight, as the service counts them. */
@@ -28,8 +29,8 @@ export async function loadStatistics(state: ScreenState, period: { start: string
     const map = asObject(data, 'data');
     return { numbers: optJsonNumber(map.numbers, 'numbers'), amount: optJsonNumber(map.amount, 'amount'), weight: optJsonNumber(map.weight, 'weight') };
   });
-  if (outcome.kind === 'dropped') return 'dropped';
-  if (outcome.kind === 'failed') {
+  if (isSilent(outcome)) return 'dropped';
+  if (outcome.kind !== 'ok') {
     state.toast(outcome.message);
     return null;
   }

@@ -10,6 +10,7 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { fenYuanText, yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
 import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
@@ -55,7 +56,7 @@ export class ReceiptConfirmPageState extends ScreenState {
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.transportOrderOf(this.transportId), null), (data) => TransportOrderDetail.fromJson(data));
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
       if (outcome.kind !== 'ok') return;
@@ -63,7 +64,7 @@ export class ReceiptConfirmPageState extends ScreenState {
       this.weightText = weightText(outcome.value.weight_real);
       this.freightText = fenYuanText(outcome.value.amount_real);
     });
-    if (outcome.kind === 'failed') this.toast(outcome.message);
+    if (outcome.kind !== 'ok') this.toast(outcome.message);
   }
 
   setWeight(text: string): void {
@@ -123,8 +124,8 @@ export class ReceiptConfirmPageState extends ScreenState {
     });
     this.ctx.loading.hide(spinner);
     this.submitting = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
   }
 }

@@ -7,6 +7,7 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
 import { dayText, daysFromToday, timeText } from '../drovik3_time';
 import { RouteLines } from '../waybill/waybill_list';
@@ -51,8 +52,8 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, { qrcode_id: order.qrcode_id, sign: on });
     this.ctx.loading.hide(spinner);
     this.busy = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') {
       this.setState(() => (order.sign = before));
       return this.toast(outcome.message);
     }
@@ -102,9 +103,9 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     this.setState(() => (this.loading = true));
     const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, body);
     this.busy = false;
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => (this.loading = false));
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast(success);
     await this.reload();
   }

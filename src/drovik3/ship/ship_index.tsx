@@ -11,6 +11,7 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import '../drovik3_pages.css';
 import { dayText, daysFromToday } from '../drovik3_time';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
@@ -135,8 +136,8 @@ export class ShipIndexPageState extends ScreenState {
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: this.mode, id_num: count }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
-    if (outcome.kind === 'dropped') return null;
-    if (outcome.kind === 'failed') {
+    if (isSilent(outcome)) return null;
+    if (outcome.kind !== 'ok') {
       this.toast(outcome.message);
       return null;
     }
@@ -186,8 +187,8 @@ export class ShipIndexPageState extends ScreenState {
     } finally {
       this.ctx.loading.hide(spinner);
     }
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast('提交成功');
     if (this.screenId === null || this.ctx.navigator.topId() !== this.screenId) return;
     if (this.mode === 1) void this.ctx.navigator.pushReplacementNamed('/drovik3_qrcode_detail', ids[0]);

@@ -5,6 +5,7 @@ import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { TemplateForm, TemplateFormState } from './template_form';
 
 /** "/drovik3_temp_add": a new route template under an id from the id service. */
@@ -17,8 +18,8 @@ export class TemplateAddPageState extends TemplateFormState {
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: 2, id_num: 1 }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     const id = outcome.value[0];
     if (id) {
       LogUtil.debug(id);

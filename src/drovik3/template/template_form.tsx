@@ -5,6 +5,7 @@ import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ScreenState } from '../../screen_state';
 import { drovik3Call, Drovik3Api } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import '../drovik3_pages.css';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 
@@ -68,8 +69,8 @@ export abstract class TemplateFormState extends ScreenState {
     try {
       const body = { ...this.body(), ...extra };
       const outcome = await drovik3Call(this, method, Drovik3Api.shipTemplate, body);
-      if (outcome.kind === 'dropped') return;
-      if (outcome.kind === 'failed') return this.toast(outcome.message);
+      if (isSilent(outcome)) return;
+      if (outcome.kind !== 'ok') return this.toast(outcome.message);
       this.toast(success);
       if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
     } finally {

@@ -5,6 +5,7 @@ import type { Drovik3Template } from '../../models/drovik3_template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { TemplateCard, TemplateListState } from './template_card';
 
@@ -31,9 +32,9 @@ export class TemplateIndexPageState extends TemplateListState {
     this.setState(() => (this.loading = true));
     const outcome = await drovik3Call(this, 'put', Drovik3Api.shipTemplate, { template_id: template.template_id, delete_sign: '1' });
     this.deleting = false;
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => (this.loading = false));
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast('删除成功');
     await this.reload();
   }

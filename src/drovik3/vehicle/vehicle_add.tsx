@@ -6,6 +6,7 @@ import type { ImagePicker } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { VehicleForm, VehicleFormState } from './vehicle_form';
 
 /** "/drovik3_vehicle_add": enters a new vehicle, with its trailer unless the box is cleared. */
@@ -32,8 +33,8 @@ export class VehicleAddPageState extends VehicleFormState {
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: 3, id_num: 2 }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     const [truck, trailer] = outcome.value;
     if (truck) this.newTruckId = truck;
     if (trailer) this.newTrailerId = trailer;

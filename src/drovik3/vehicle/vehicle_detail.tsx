@@ -11,6 +11,7 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { emptyInputs, INPUT_LABELS, inputsOf, StoredPhoto, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
 
 /** What the follow button does for a vehicle as its list row shows it. */
@@ -42,14 +43,14 @@ export class VehicleDetailPageState extends ScreenState {
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) => VehicleDetail.fromJson(data));
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
       if (outcome.kind !== 'ok') return;
       this.record = outcome.value;
       this.texts = [inputsOf(outcome.value), outcome.value.trailerInfo ? inputsOf(outcome.value.trailerInfo) : emptyInputs()];
     });
-    if (outcome.kind === 'failed') this.toast(outcome.message);
+    if (outcome.kind !== 'ok') this.toast(outcome.message);
   }
 
   async edit(): Promise<void> {
@@ -71,8 +72,8 @@ export class VehicleDetailPageState extends ScreenState {
     });
     this.ctx.loading.hide(spinner);
     this.following = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast(action.done);
     if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
   }

@@ -11,6 +11,7 @@ import { ScreenState } from '../../screen_state';
 import { numberText, realNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
 
 export type VehicleInputKey =
@@ -152,7 +153,7 @@ export abstract class VehicleFormState extends ScreenState {
   private async readLicence(section: Section, path: string, photoUrl: string, read: (data: unknown) => Partial<Record<VehicleInputKey, string | null>>): Promise<void> {
     this.setState(() => (this.ocrBusy = true));
     const outcome = readData(await drovik3Call(this, 'get', path, { photoUrl }), read);
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => {
       this.ocrBusy = false;
       if (outcome.kind !== 'ok') return;
@@ -160,7 +161,7 @@ export abstract class VehicleFormState extends ScreenState {
       for (const [key, value] of Object.entries(outcome.value)) if (value !== null && value !== undefined) next[key as VehicleInputKey] = value;
       this.inputs[section] = next;
     });
-    if (outcome.kind === 'failed') this.toast(outcome.message);
+    if (outcome.kind !== 'ok') this.toast(outcome.message);
   }
 
   /** The first failing check of the fields, in screen order; null when all pass. */
@@ -229,8 +230,8 @@ export abstract class VehicleFormState extends ScreenState {
     const outcome = await drovik3Call(this, method, Drovik3Api.trucks, body);
     this.ctx.loading.hide(spinner);
     this.submitting = false;
-    if (outcome.kind === 'dropped') return false;
-    if (outcome.kind === 'failed') {
+    if (isSilent(outcome)) return false;
+    if (outcome.kind !== 'ok') {
       this.toast(outcome.message);
       return false;
     }

@@ -5,6 +5,7 @@ import type { TransportOrder } from '../../models/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { dayText, daysFromToday, timeText } from '../drovik3_time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
@@ -78,8 +79,8 @@ export class WaybillIndexPageState extends WaybillListState {
     const outcome = await drovik3Call(this, 'put', path, body);
     this.ctx.loading.hide(spinner);
     this.acting = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    if (isSilent(outcome)) return;
+    if (outcome.kind !== 'ok') return this.toast(outcome.message);
     await this.reload();
   }
 }

@@ -11,6 +11,7 @@ import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { isSilent } from '../../utils/request_outcome';
 import { fenYuanText } from '../drovik3_money';
 import '../drovik3_pages.css';
 import { msText, weightText } from '../waybill/waybill_list';
@@ -80,12 +81,12 @@ export class WaybillDetailScreenState extends ScreenState {
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
     const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.transportOrderOf(this.transportId), null), (data) => WaybillDetail.fromJson(data));
-    if (outcome.kind === 'dropped') return;
+    if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
       if (outcome.kind === 'ok') this.record = outcome.value;
     });
-    if (outcome.kind === 'failed') this.toast(outcome.message);
+    if (outcome.kind !== 'ok') this.toast(outcome.message);
   }
 
   async setMarker(controller: MapController, point: LatLng): Promise<void> {
