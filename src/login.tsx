@@ -39,10 +39,10 @@ class ChainEnd extends Error {
  * toasts; a reply that never came, or cannot be read, with "网络连接错误".
  */
 function dataOf(outcome: CompanyOutcome, failing: (status: number | null) => string): unknown[] {
-  if (outcome.kind !== 'reply') throw new ChainEnd('网络连接错误');
-  if (outcome.reply.status !== 200) throw new ChainEnd(failing(outcome.reply.status));
+  if (outcome.kind === 'refused') throw new ChainEnd(failing(outcome.code));
+  if (outcome.kind !== 'ok') throw new ChainEnd('网络连接错误');
   // A reply without a data list is an odd reply, not a failing one.
-  return asList(outcome.reply.body.data, 'data');
+  return asList(outcome.value.body.data, 'data');
 }
 
 const companyFailure = (status: number | null) => (isExpiredStatus(status) ? 'token无效' : '获取企业信息失败');

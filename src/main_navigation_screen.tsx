@@ -17,6 +17,7 @@ import { ScreenState, useScreenState } from './screen_state';
 import { UserCenterScreen } from './user_center/user_center_screen';
 import { requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
+import { isSilent } from './utils/request_outcome';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
 import { AuthService } from './utils/services/auth_service';
@@ -179,18 +180,19 @@ export class MainNavigationScreenState extends ScreenState {
     use: (reply: CompanyReply) => void,
   ): Promise<void> {
     const outcome = await CompanyApi.request(this.ctx, { ...call, logReply: false, isCurrent: () => !this.closed });
-    if (outcome.kind === 'expired' || outcome.kind === 'dropped') return;
-    if (outcome.kind !== 'reply') {
-      LogUtil.info(lines.error + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
+    if (isSilent(outcome)) return;
+    if (outcome.kind === 'failed') {
+      LogUtil.info(lines.error + outcome.description);
       return;
     }
-    LogUtil.debug(lines.reply + JSON.stringify(outcome.reply.body));
-    if (outcome.reply.status !== 200) {
-      LogUtil.info(lines.failure + (outcome.reply.description ?? 'null'));
+    const reply = outcome.kind === 'ok' ? outcome.value : outcome.reply;
+    LogUtil.debug(lines.reply + JSON.stringify(reply.body));
+    if (outcome.kind === 'refused') {
+      LogUtil.info(lines.failure + (reply.description ?? 'null'));
       return;
     }
     try {
-      use(outcome.reply);
+      use(reply);
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info(lines.error + error.message);

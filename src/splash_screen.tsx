@@ -46,12 +46,12 @@ export async function autoLogin(ctx: AppContext): Promise<void> {
 
   // The user and company reads end the session on expiry, unless it changed meanwhile.
   const judge = (outcome: CompanyOutcome, endsSession: boolean): Step => {
-    if (outcome.kind === 'reply' && outcome.reply.status === 200) return { kind: 'next', data: outcome.reply.data };
-    if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
-      LogUtil.info('自动登录失败：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
-    } else if (outcome.kind === 'reply' && endsSession && isExpiredStatus(outcome.reply.status)) {
+    if (outcome.kind === 'ok') return { kind: 'next', data: outcome.value.data };
+    if (outcome.kind === 'failed') {
+      LogUtil.info('自动登录失败：' + outcome.description);
+    } else if (outcome.kind === 'refused' && endsSession && isExpiredStatus(outcome.code)) {
       if (unchanged()) ServerUrl.tokenInvalidate(ctx);
-    } else if (outcome.kind === 'reply' && endsSession) {
+    } else if (outcome.kind === 'refused' && endsSession) {
       LogUtil.info('获取企业信息失败');
     }
     return { kind: 'stop' };

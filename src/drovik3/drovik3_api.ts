@@ -3,7 +3,7 @@ import { segment } from '../utils/http_client';
 import { MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import type { RequestParams } from '../utils/request_helper';
-import type { Outcome } from '../utils/request_outcome';
+import { FAILED, type Outcome } from '../utils/request_outcome';
 import { ServerUtilDrovik3 } from '../utils/server_util_drovik3';
 
 /**
@@ -46,6 +46,6 @@ export function readData<T>(outcome: Outcome, read: (data: unknown) => T): Outco
   } catch (error) {
     if (!(error instanceof MalformedReply)) throw error;
     LogUtil.info(`Drovik3：${error.message}`);
-    return { kind: 'failed', reason: 'unreadable', message: '其它异常' };
+    return FAILED.unreadable;
   }
 }

@@ -21,13 +21,11 @@ export async function takeDrovik3Photo(state: ScreenState, picker: ImagePicker, 
   try {
     const outcome = await uploadFile(state.ctx, { module: DROVIK3_PHOTO_MODULE, image, area: PHOTO_TENANT, isCurrent: () => !state.closed });
     switch (outcome.kind) {
-      case 'uploaded':
-        return outcome.url;
+      case 'ok':
+        return outcome.value;
       case 'refused':
-        state.toast('上传图片失败：' + outcome.description);
-        return null;
       case 'failed':
-        state.toast('上传图片失败：' + outcome.error);
+        state.toast('上传图片失败：' + outcome.message);
         return null;
       default:
         return null;

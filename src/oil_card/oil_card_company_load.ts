@@ -1,6 +1,7 @@
 import type { ScreenState } from '../screen_state';
 import { CompanyApi, type CompanyReply, type CompanyRequest } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { VeilSlot } from './oil_card_veil';
 
@@ -33,10 +34,12 @@ export async function requestReply(
   options.veil?.showLoadingDialog();
   try {
     const outcome = await CompanyApi.request(state.ctx, { isCurrent: () => !state.closed, ...request });
-    if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-    if (outcome.kind === 'transport') return failed();
-    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-    handle(outcome.reply);
+    if (isSilent(outcome)) return;
+    if (outcome.kind === 'failed') {
+      if (outcome.reason === 'unreadable') throw new Error('unreadable reply');
+      return failed();
+    }
+    handle(outcome.kind === 'ok' ? outcome.value : outcome.reply);
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
     failed();

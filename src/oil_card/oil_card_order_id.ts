@@ -27,14 +27,13 @@ export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix):
       isCurrent: () => !state.closed,
     });
     // A dropped reply means the form has closed; expiry is not recognised here.
-    if (outcome.kind === 'transport') state.toast('网络异常');
-    if (outcome.kind === 'unreadable') throw new Error('unreadable reply');
-    if (outcome.kind !== 'reply') return null;
-    if (outcome.reply.status !== 200) {
-      state.toast('服务器异常');
-      return null;
+    if (outcome.kind === 'failed') {
+      if (outcome.reason === 'unreadable') throw new Error('unreadable reply');
+      state.toast('网络异常');
     }
-    const data = asList(outcome.reply.body.data, 'data');
+    if (outcome.kind === 'refused') state.toast('服务器异常');
+    if (outcome.kind !== 'ok') return null;
+    const data = asList(outcome.value.body.data, 'data');
     if (data.length === 0) throw new Error('no order id in data');
     const orderId = optText(data[0], 'data[0]');
     LogUtil.debug(`订单号：${orderId}`);

@@ -168,9 +168,9 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     const order = async (): Promise<EndpointCall | string | null> => {
       if (!this.voucher) return this.recharge(undefined);
       const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
-      if (upload.kind === 'refused') return `充值失败：${upload.description}`;
-      if (upload.kind === 'failed') return `上传图片失败：${upload.error}`;
-      return upload.kind === 'uploaded' ? this.recharge(upload.url) : null;
+      if (upload.kind === 'refused') return `充值失败：${upload.message}`;
+      if (upload.kind === 'failed') return `上传图片失败：${upload.message}`;
+      return upload.kind === 'ok' ? this.recharge(upload.value) : null;
     };
     if (!(await submitBehindSpinner(this, order, { failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }))) return;
     this.toast('充值成功');

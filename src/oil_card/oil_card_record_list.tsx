@@ -118,24 +118,22 @@ export abstract class OilCardRecordListState<Row> extends VeiledScreenState {
 
   private handlePage(offset: number, outcome: CompanyOutcome): void {
     switch (outcome.kind) {
-      case 'expired':
+      case 'ended':
       case 'dropped':
         return;
-      case 'transport':
-        return this.failed(null);
-      case 'unreadable':
-        return this.failed('unreadable reply');
-      case 'reply':
+      case 'failed':
+        return this.failed(outcome.reason === 'unreadable' ? 'unreadable reply' : null);
+      case 'refused': {
+        const { description } = outcome.reply;
+        LogUtil.info(`读取失败：${description}`);
+        this.setState(() => (this.noMore = false));
+        this.toast(description ?? '服务器异常');
+        return;
+      }
+      case 'ok':
         break;
     }
-    const { reply } = outcome;
-    if (reply.status !== 200) {
-      LogUtil.info(`读取失败：${reply.description}`);
-      this.setState(() => (this.noMore = false));
-      this.toast(reply.description ?? '服务器异常');
-      return;
-    }
-    const { data } = reply.body;
+    const { data } = outcome.value.body;
     const elements = this.options.missingDataIsEmpty && (data === undefined || data === null) ? [] : asList(data, 'data');
     if (elements.length === 0) {
       this.setState(() => (this.noMore = true));

@@ -1,25 +1,16 @@
 import type { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus } from '../utils/company_api';
+import { CompanyApi, isExpiredStatus, type CompanyOutcome } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
 
 /** Why a submission was not accepted. */
-export type SubmitFailure =
-  | { kind: 'transport'; timeout: boolean; description: string }
-  | { kind: 'unreadable' }
-  | { kind: 'refused'; description: string | null };
+export type SubmitFailure = Extract<CompanyOutcome, { kind: 'failed' | 'refused' }>;
 
 /** The reason most fuel-card submissions give after their failure prefix. */
 export function failureReason(failure: SubmitFailure): string {
-  switch (failure.kind) {
-    case 'transport':
-      return failure.timeout ? '网络连接超时' : '网络连接错误';
-    case 'unreadable':
-      return '其它异常';
-    case 'refused':
-      return failure.description ?? '服务器异常';
-  }
+  return failure.kind === 'failed' ? failure.message : (failure.reply.description ?? '服务器异常');
 }
 
 /**
@@ -28,14 +19,8 @@ export function failureReason(failure: SubmitFailure): string {
  */
 export function errorTextReason(unreadable: string): (failure: SubmitFailure) => string {
   return (failure) => {
-    switch (failure.kind) {
-      case 'transport':
-        return failure.description;
-      case 'unreadable':
-        return unreadable;
-      case 'refused':
-        return failure.description ?? '';
-    }
+    if (failure.kind === 'refused') return failure.reply.description ?? '';
+    return failure.reason === 'unreadable' ? unreadable : failure.description;
   };
 }
 
@@ -76,7 +61,7 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
   const { ctx } = state;
   const spinner = ctx.loading.show();
   // A failure of the service, the preparing step's own toast, or an expired session.
-  let failure: SubmitFailure | { kind: 'own'; text: string } | { kind: 'expired' };
+  let failure: SubmitFailure | { kind: 'own'; text: string } | { kind: 'ended' };
   try {
     const call = typeof submission === 'function' ? await submission() : submission;
     if (call === null) return false;
@@ -84,12 +69,11 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
       failure = { kind: 'own', text: call };
     } else {
       const outcome = await CompanyApi.request(ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !state.closed });
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return false;
-      if (outcome.kind === 'reply') {
-        const { status, description } = outcome.reply;
-        if (status === 200) return !state.closed;
-        const own = status === null ? undefined : texts.refusals?.[status];
-        failure = isExpiredStatus(status) ? { kind: 'expired' } : own !== undefined ? { kind: 'own', text: own } : { kind: 'refused', description };
+      if (isSilent(outcome)) return false;
+      if (outcome.kind === 'ok') return !state.closed;
+      if (outcome.kind === 'refused') {
+        const own = outcome.code === null ? undefined : texts.refusals?.[outcome.code];
+        failure = isExpiredStatus(outcome.code) ? { kind: 'ended' } : own !== undefined ? { kind: 'own', text: own } : outcome;
       } else {
         failure = outcome;
       }
@@ -99,7 +83,7 @@ export async function submitBehindSpinner(state: ScreenState, submission: Submis
     inFlight.delete(state);
   }
   // The spinner has gone before an expiry leads to the login screen.
-  if (failure.kind === 'expired') {
+  if (failure.kind === 'ended') {
     ServerUrl.tokenInvalidate(ctx);
     return false;
   }

@@ -2,7 +2,7 @@
 
 import type { ScreenState } from '../screen_state';
 import type { RequestParams } from '../utils/request_helper';
-import { isSilent, type Outcome } from '../utils/request_outcome';
+import { FAILED, isSilent, type Outcome } from '../utils/request_outcome';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
 
 /** A path with its query: every value encoded as one query value. */
@@ -84,7 +84,7 @@ export async function quessaRequest(
   try {
     return await ServerUtilQuessa.request(state.ctx, method, path, params, () => !state.closed);
   } catch {
-    return state.closed ? { kind: 'dropped' } : { kind: 'failed', reason: 'unreadable', message: '其它异常' };
+    return state.closed ? { kind: 'dropped' } : FAILED.unreadable;
   }
 }
 

@@ -21,9 +21,9 @@ export async function pickAndUploadPhoto(state: ScreenState, picker: ImagePicker
   const spinner = ctx.loading.show();
   try {
     const upload = await uploadFile(ctx, { module: 'quessa_img_fnq', image, isCurrent: () => !state.closed });
-    if (upload.kind === 'uploaded') return upload.url;
+    if (upload.kind === 'ok') return upload.value;
     if (upload.kind === 'refused' || upload.kind === 'failed') {
-      const message = `上传图片失败：${upload.kind === 'refused' ? upload.description : upload.error}`;
+      const message = `上传图片失败：${upload.message}`;
       LogUtil.info(message);
       state.toast(message);
     }

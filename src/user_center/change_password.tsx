@@ -9,6 +9,7 @@ import { storeCredential } from '../session';
 import { CompanyApi } from '../utils/company_api';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { AuthService } from '../utils/services/auth_service';
 import './change_password.css';
 
@@ -38,13 +39,13 @@ export class ChangePasswordScreenState extends ScreenState {
     });
     // A refused change, expiry included, is only a failed change here.
     const outcome = await CompanyApi.request(this.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.closed });
-    if (outcome.kind === 'dropped' || outcome.kind === 'expired') return;
+    if (isSilent(outcome)) return;
     this.setState(() => (this.veil = false));
-    if (outcome.kind !== 'reply') {
-      LogUtil.info('网络错误：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
+    if (outcome.kind === 'failed') {
+      LogUtil.info('网络错误：' + outcome.description);
       return this.toast('网络连接错误');
     }
-    if (outcome.reply.status !== 200) return this.toast('密码修改失败');
+    if (outcome.kind === 'refused') return this.toast('密码修改失败');
     // The silent re-login signs in with the new password from now on.
     await storeCredential(this.ctx, newPassword);
     this.toast('密码修改成功');

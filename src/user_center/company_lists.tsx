@@ -4,6 +4,7 @@ import { ScreenState } from '../screen_state';
 import { CompanyApi, isExpiredStatus, type CompanyReply } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
 import './company_lists.css';
@@ -24,17 +25,11 @@ export function sessionCompany(state: ScreenState): { area: string | null; compa
 export async function loadCompanyList<R>(state: ScreenState, call: EndpointCall, read: (element: unknown) => R): Promise<R[] | null> {
   LogUtil.debug(call.url);
   const outcome = await CompanyApi.request(state.ctx, { ...call, isCurrent: () => !state.closed });
-  if (outcome.kind !== 'reply') {
-    if (outcome.kind === 'unreadable') LogUtil.info('网络错误：回复无法读取');
-    return null;
-  }
-  const { reply } = outcome;
-  if (reply.status !== 200) {
-    LogUtil.info(`读取失败：${reply.description}`);
-    return null;
-  }
+  if (outcome.kind === 'refused') LogUtil.info(`读取失败：${outcome.reply.description}`);
+  if (outcome.kind === 'failed' && outcome.reason === 'unreadable') LogUtil.info('网络错误：回复无法读取');
+  if (outcome.kind !== 'ok') return null;
   try {
-    return asList(reply.body.data, 'data').map(read);
+    return asList(outcome.value.body.data, 'data').map(read);
   } catch (error) {
     if (!(error instanceof MalformedReply)) throw error;
     LogUtil.info(`网络错误：${error.message}`);
@@ -70,25 +65,22 @@ export class SpinnerWrites {
       // Expiry is handled here so that the spinner has closed before the login screen opens.
       const outcome = await CompanyApi.request(ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.state.closed });
       ctx.loading.hide(spinner);
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return null;
-      if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
-        const text = outcome.kind === 'unreadable' ? '回复无法读取' : outcome.timeout ? '网络连接超时' : '网络连接错误';
-        if (outcome.kind === 'unreadable') LogUtil.info(`网络错误：${text}`);
+      if (isSilent(outcome)) return null;
+      if (outcome.kind === 'failed') {
+        const text = outcome.reason === 'unreadable' ? '回复无法读取' : outcome.message;
+        if (outcome.reason === 'unreadable') LogUtil.info(`网络错误：${text}`);
         this.state.toast(this.failure + text);
         return null;
       }
-      const { reply } = outcome;
-      if (isExpiredStatus(reply.status)) {
+      if (outcome.kind === 'ok') return outcome.value;
+      if (isExpiredStatus(outcome.code)) {
         ServerUrl.tokenInvalidate(ctx);
         return null;
       }
-      if (reply.status !== 200) {
-        const text = this.failure + (reply.description || '服务器异常');
-        LogUtil.info(text);
-        this.state.toast(text);
-        return null;
-      }
-      return reply;
+      const text = this.failure + (outcome.message || '服务器异常');
+      LogUtil.info(text);
+      this.state.toast(text);
+      return null;
     } finally {
       ctx.loading.hide(spinner);
       this.inFlight = false;

@@ -8,6 +8,7 @@ import { ScreenState, useScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { AuthService } from '../utils/services/auth_service';
 import './message_home.css';
 
@@ -27,15 +28,12 @@ export class MessageScreenState extends ScreenState {
     const call = AuthService.systemMessage.call(this.ctx.prefs.getString('area'), { query: { offset: 0, limit: 1000 } });
     const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
     // Only the newest load's reply fills the list.
-    if (load !== this.loads || outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-    if (outcome.kind !== 'reply') {
-      LogUtil.info('网络错误：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
-      return this.setState(() => (this.status = 'failed'));
-    }
-    if (outcome.reply.status !== 200) return this.setState(() => (this.status = 'failed'));
+    if (load !== this.loads || isSilent(outcome)) return;
+    if (outcome.kind === 'failed') LogUtil.info('网络错误：' + outcome.description);
+    if (outcome.kind !== 'ok') return this.setState(() => (this.status = 'failed'));
     const rows: Message[] = [];
     try {
-      for (const row of asList(outcome.reply.body.data, 'data')) rows.push(Message.fromJson(row));
+      for (const row of asList(outcome.value.body.data, 'data')) rows.push(Message.fromJson(row));
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info('网络错误：' + error.message);
@@ -71,9 +69,9 @@ export class MessageDetailScreenState extends ScreenState {
     const call = AuthService.systemMessageRead.call(this.ctx.prefs.getString('area'), { params: { message_id: this.message.id } });
     LogUtil.debug(call.url);
     const outcome = await CompanyApi.request(this.ctx, call);
-    if (outcome.kind === 'reply' && outcome.reply.status !== 200) {
+    if (outcome.kind === 'refused') {
       LogUtil.info('设置消息已读失败：' + (outcome.reply.description ?? 'null'));
-    } else if (outcome.kind === 'transport') {
+    } else if (outcome.kind === 'failed' && outcome.reason !== 'unreadable') {
       LogUtil.info('网络错误：' + outcome.description);
     }
   }

@@ -8,6 +8,7 @@ import { ScreenState, useScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
 import { MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { CompanyService } from '../utils/services/company_service';
 import './my_info.css';
 
@@ -33,14 +34,14 @@ export class MyInfoScreenState extends ScreenState {
   async getMyInfo(): Promise<void> {
     const load = ++this.loads;
     const outcome = await requestCompanyRecord(this);
-    if (load !== this.loads || outcome.kind === 'dropped' || outcome.kind === 'expired') return;
-    if (outcome.kind !== 'reply') return this.failed(outcome.kind === 'transport' ? outcome.description : 'unreadable reply');
-    if (outcome.reply.status !== 200) {
+    if (load !== this.loads || isSilent(outcome)) return;
+    if (outcome.kind === 'failed') return this.failed(outcome.description);
+    if (outcome.kind === 'refused') {
       LogUtil.info('读取企业信息失败：' + (outcome.reply.description ?? 'null'));
       return this.failed(null);
     }
     try {
-      const info = MyInfo.fromJson(outcome.reply.data[0]);
+      const info = MyInfo.fromJson(outcome.value.data[0]);
       this.setState(() => {
         this.myInfo = info;
         this.status = 'loaded';

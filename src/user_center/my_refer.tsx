@@ -11,6 +11,7 @@ import { send } from '../utils/http_client';
 import { asList, asObject, isObject, MalformedReply } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import { isSilent } from '../utils/request_outcome';
 import { CommonService } from '../utils/services/common_service';
 import { requestCompanyRecord } from './my_info';
 import './my_refer.css';
@@ -75,14 +76,13 @@ export class MyReferScreenState extends ScreenState {
   /** The company record's `attaches`, or null when the read failed (the page then says so). */
   private async readEntries(): Promise<unknown[] | null> {
     const outcome = await requestCompanyRecord(this);
-    if (outcome.kind === 'dropped' || outcome.kind === 'expired') return null;
+    if (isSilent(outcome)) return null;
     let failure: string;
-    if (outcome.kind === 'transport') failure = '网络错误：' + outcome.description;
-    else if (outcome.kind === 'unreadable') failure = '网络错误：unreadable reply';
-    else if (outcome.reply.status !== 200) failure = '读取电子版资料失败：' + (outcome.reply.description ?? 'null');
+    if (outcome.kind === 'failed') failure = '网络错误：' + outcome.description;
+    else if (outcome.kind === 'refused') failure = '读取电子版资料失败：' + (outcome.reply.description ?? 'null');
     else {
       try {
-        return asList(asObject(outcome.reply.data[0], 'data[0]').attaches, 'attaches');
+        return asList(asObject(outcome.value.data[0], 'data[0]').attaches, 'attaches');
       } catch (error) {
         if (!(error instanceof MalformedReply)) throw error;
         failure = '网络错误：' + error.message;

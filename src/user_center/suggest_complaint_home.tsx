@@ -60,12 +60,12 @@ export class FeedbackFormState extends ScreenState {
     const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
     if (outcome.kind === 'dropped') return;
     this.setState(() => (this.veil = false));
-    if (outcome.kind === 'expired') return;
-    if (outcome.kind !== 'reply') {
-      LogUtil.info('网络连接错误：' + (outcome.kind === 'transport' ? outcome.description : 'unreadable reply'));
+    if (outcome.kind === 'ended') return;
+    if (outcome.kind === 'failed') {
+      LogUtil.info('网络连接错误：' + outcome.description);
       return this.toast('网络连接错误');
     }
-    if (outcome.reply.status !== 200) return this.toast('提交失败');
+    if (outcome.kind === 'refused') return this.toast('提交失败');
     this.setState(() => (this.content = ''));
     this.toast('提交成功');
     this.ctx.navigator.pop();

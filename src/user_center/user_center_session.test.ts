@@ -93,8 +93,8 @@ describe('password change', () => {
     expect(ctx.navigator.names()).toEqual(['/main']);
 
     // The service now takes the new password and refuses the old one.
-    expect(await requestToken(ctx, 'DRAVONE', '13800000001', 'n')).toMatchObject({ reply: { status: 200 } });
-    expect(await requestToken(ctx, 'DRAVONE', '13800000001', 'velmora123')).toMatchObject({ reply: { status: 400 } });
+    expect(await requestToken(ctx, 'DRAVONE', '13800000001', 'n')).toMatchObject({ kind: 'ok', value: { status: 200 } });
+    expect(await requestToken(ctx, 'DRAVONE', '13800000001', 'velmora123')).toMatchObject({ kind: 'refused', code: 400 });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AppContext } from '../app_context';
 import { send, type HttpRequest, type QueryValue } from './http_client';
 import { isObject, type JsonObject } from './json_read';
 import { LogUtil, redactedText } from './log_util';
+import { FAILED, type Outcome } from './request_outcome';
 import { ServerUrl } from './server_url';
 
 /** A readable reply of a company-side service: `{status, data, description, extra}`. */
@@ -14,16 +15,16 @@ export interface CompanyReply {
   body: JsonObject;
 }
 
+/**
+ * The outcome of a company-side request: status 200 is `ok` with the reply; another status
+ * is `refused` with that status and the description (`message` is "" for none), the reply
+ * kept for screens that read more of it; a failure keeps the transport's own `description`
+ * ("timeout", the error, "HTTP 500", "unreadable reply") for the screens that show or log it.
+ */
 export type CompanyOutcome =
-  | { kind: 'reply'; reply: CompanyReply }
-  /** The reply said the session expired and the session has been ended. */
-  | { kind: 'expired' }
-  /** The reply came after its screen closed: nothing is to be done with it. */
-  | { kind: 'dropped' }
-  /** No reply: a time-out, a refused connection or an HTTP status outside 2xx. */
-  | { kind: 'transport'; timeout: boolean; description: string }
-  /** A 2xx reply that is not a JSON object, or whose status is not an integer. */
-  | { kind: 'unreadable' };
+  | Extract<Outcome<CompanyReply>, { kind: 'ok' | 'dropped' | 'ended' }>
+  | (Extract<Outcome, { kind: 'refused' }> & { reply: CompanyReply })
+  | (Extract<Outcome, { kind: 'failed' }> & { description: string });
 
 export interface CompanyRequest {
   method?: HttpRequest['method'];
@@ -50,6 +51,7 @@ export interface CompanyRequest {
 }
 
 const EXPIRED = new Set([401, 403, 406]);
+
 
 /** The reply statuses by which the company-side services say the session has expired. */
 export function isExpiredStatus(status: number | null): boolean {
@@ -78,30 +80,29 @@ export const CompanyApi = {
     if (outcome.kind !== 'reply') {
       const description = outcome.kind === 'timeout' ? 'timeout' : outcome.description;
       LogUtil.info(`网络错误：${description}`);
-      return { kind: 'transport', timeout: outcome.kind === 'timeout', description };
+      return outcome.kind === 'timeout' ? { ...FAILED.timeout, description } : { ...FAILED.network, description };
     }
     if (outcome.status < 200 || outcome.status > 299) {
       LogUtil.info(`网络错误：HTTP ${outcome.status}`);
-      return { kind: 'transport', timeout: false, description: `HTTP ${outcome.status}` };
+      return { ...FAILED.network, description: `HTTP ${outcome.status}` };
     }
     if (req.logReply ?? true) LogUtil.debug(`服务器返回：${outcome.text}`);
     const body = outcome.json;
     const named = isObject(body) && body.status !== undefined && body.status !== null;
-    if (!isObject(body) || (named && !Number.isInteger(body.status))) return { kind: 'unreadable' };
+    if (!isObject(body) || (named && !Number.isInteger(body.status))) return { ...FAILED.unreadable, description: 'unreadable reply' };
 
     const status = named ? (body.status as number) : null;
     if (isExpiredStatus(status) && (req.endsSessionOnExpiry ?? true)) {
       ServerUrl.tokenInvalidate(ctx);
-      return { kind: 'expired' };
+      return { kind: 'ended' };
     }
-    return {
-      kind: 'reply',
-      reply: {
-        status,
-        data: Array.isArray(body.data) ? body.data : [],
-        description: typeof body.description === 'string' ? body.description : null,
-        body,
-      },
+    const reply: CompanyReply = {
+      status,
+      data: Array.isArray(body.data) ? body.data : [],
+      description: typeof body.description === 'string' ? body.description : null,
+      body,
     };
+    if (status === 200) return { kind: 'ok', value: reply };
+    return { kind: 'refused', code: status, message: reply.description ?? '', reply };
   },
 };

@@ -60,27 +60,27 @@ describe('uploading to the common service', () => {
     expect(sent.files.file).toMatchObject({ name: 'IMG_7.jpg', type: 'image/jpeg', size: JPEG.length });
     expect([...sent.files.file.bytes]).toEqual([...JPEG]);
     const stored = Object.keys(sandbox.current.state.uploads)[0];
-    expect(outcome).toEqual({ kind: 'uploaded', url: `${sandbox.current.url}/dravone/api/micro-common/file/${stored}` });
+    expect(outcome).toEqual({ kind: 'ok', value: `${sandbox.current.url}/dravone/api/micro-common/file/${stored}` });
   });
 
   it('a file without a type goes as a JPEG image', async () => {
     const image = { name: 'x.jpg', blob: new Blob([JPEG]), previewUrl: '' };
-    expect((await uploadFile(ctx, { module: 'recharge_img_remark', image })).kind).toBe('uploaded');
+    expect((await uploadFile(ctx, { module: 'recharge_img_remark', image })).kind).toBe('ok');
     expect(uploads()[0].files.file.type).toBe('image/jpeg');
   });
 
   it('has the one 60 s limit of uploads instead of the 10 s head limit', async () => {
     setRequestTimeoutsForTests({ headMs: 40, bodyMs: 40, uploadMs: 400 });
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'delayHead', ms: 120, times: 1 });
-    expect((await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).kind).toBe('uploaded');
+    expect((await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).kind).toBe('ok');
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'delayHead', ms: 1000, times: 1 });
-    expect(await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).toEqual({ kind: 'failed', error: '上传超时' });
+    expect(await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).toEqual({ kind: 'failed', reason: 'timeout', message: '上传超时' });
   });
 
   it.each([
-    { name: 'a refusal', json: { status: 400, description: '文件格式错误' }, outcome: { kind: 'refused', description: '文件格式错误' } },
-    { name: 'no name in the reply', json: { status: 200, data: [{}] }, outcome: { kind: 'failed', error: '服务器返回无法识别' } },
-    { name: 'an expired session', json: { status: 403, description: 'token失效' }, outcome: { kind: 'expired' } },
+    { name: 'a refusal', json: { status: 400, description: '文件格式错误' }, outcome: { kind: 'refused', code: 400, message: '文件格式错误' } },
+    { name: 'no name in the reply', json: { status: 200, data: [{}] }, outcome: { kind: 'failed', reason: 'unreadable', message: '服务器返回无法识别' } },
+    { name: 'an expired session', json: { status: 403, description: 'token失效' }, outcome: { kind: 'ended' } },
   ])('$name', async ({ json, outcome }) => {
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json });
     expect(await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).toEqual(outcome);
@@ -209,7 +209,7 @@ describe('on Android, through Capacitor native HTTP', () => {
     expect(sent.body).toEqual({ module: 'recharge_img_remark' });
     expect(sent.files.file).toMatchObject({ name: 'IMG_20261226_101500.jpg', type: 'image/jpeg', size: JPEG.length });
     expect([...sent.files.file.bytes]).toEqual([...JPEG]);
-    expect(outcome.kind).toBe('uploaded');
+    expect(outcome.kind).toBe('ok');
   });
 
   it('a name the native writer would garble is sent as plain ASCII', async () => {

@@ -3,19 +3,17 @@ import type { PickedImage } from '../platform/image_picker';
 import { CompanyApi } from './company_api';
 import { asList, asObject, optText } from './json_read';
 import { LogUtil } from './log_util';
+import type { Outcome } from './request_outcome';
 import { CommonService } from './services/common_service';
 
-export type UploadOutcome =
-  /** Stored: `url` is the file's address on the common service. */
-  | { kind: 'uploaded'; url: string }
-  /** The service refused the file; `description` is its reason. */
-  | { kind: 'refused'; description: string }
-  /** No usable reply: a transport error, a time-out or an unreadable reply. */
-  | { kind: 'failed'; error: string }
-  /** The session has expired and has been ended. */
-  | { kind: 'expired' }
-  /** The screen closed before the reply came. */
-  | { kind: 'dropped' };
+const UNRECOGNISED: UploadOutcome = { kind: 'failed', reason: 'unreadable', message: '服务器返回无法识别' };
+
+/**
+ * An upload's outcome: its value is the stored file's address on the common service; a
+ * refusal's message is the service's reason, a failure's the text the screens show after
+ * "上传图片失败：".
+ */
+export type UploadOutcome = Outcome<string>;
 
 /**
  * The file name as a multipart part carries it: the base name, with anything the native
@@ -44,26 +42,19 @@ export async function uploadFile(
   form.append('file', new File([args.image.blob], uploadFileName(args.image.name), { type }));
 
   const outcome = await CompanyApi.request(ctx, { url: CommonService.upload.url(area), form, isCurrent: args.isCurrent });
-  switch (outcome.kind) {
-    case 'expired':
-    case 'dropped':
-      return { kind: outcome.kind };
-    case 'transport':
-      return { kind: 'failed', error: outcome.timeout ? '上传超时' : outcome.description };
-    case 'unreadable':
-      return { kind: 'failed', error: '服务器返回无法识别' };
-    case 'reply':
-      break;
+  if (outcome.kind === 'failed') {
+    if (outcome.reason === 'unreadable') return UNRECOGNISED;
+    return { kind: 'failed', reason: outcome.reason, message: outcome.reason === 'timeout' ? '上传超时' : outcome.description };
   }
-  const { reply } = outcome;
-  if (reply.status !== 200) return { kind: 'refused', description: reply.description ?? '' };
+  if (outcome.kind === 'refused') return { kind: 'refused', code: outcome.code, message: outcome.message };
+  if (outcome.kind !== 'ok') return outcome;
   try {
-    const name = optText(asObject(asList(reply.body.data, 'data')[0], 'data[0]').name, 'data[0].name');
+    const name = optText(asObject(asList(outcome.value.body.data, 'data')[0], 'data[0]').name, 'data[0].name');
     if (!name) throw new Error('no file name in data[0]');
-    return { kind: 'uploaded', url: CommonService.file.url(area, { file_id: name }) };
+    return { kind: 'ok', value: CommonService.file.url(area, { file_id: name }) };
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     LogUtil.info(`网络错误：${text}`);
-    return { kind: 'failed', error: '服务器返回无法识别' };
+    return UNRECOGNISED;
   }
 }

@@ -4,7 +4,7 @@ import { RealNumber } from './json_number';
 import { isObject, type JsonObject } from './json_read';
 import { LogUtil, redactedText } from './log_util';
 import type { Preferences } from './preferences';
-import type { Outcome } from './request_outcome';
+import { FAILED, type Outcome } from './request_outcome';
 import { ServerUrl } from './server_url';
 
 export type RequestParams = Record<string, unknown>;
@@ -77,10 +77,6 @@ function helperCodec(): Promise<JsonCodec> {
   return losslessCodec;
 }
 
-const TIMED_OUT: Outcome<never> = { kind: 'failed', reason: 'timeout', message: '网络连接超时' };
-const NETWORK: Outcome<never> = { kind: 'failed', reason: 'network', message: '网络连接错误' };
-const UNREADABLE: Outcome<never> = { kind: 'failed', reason: 'unreadable', message: '其它异常' };
-
 /**
  * A request helper of one service: `request` sends with the service's headers and resolves
  * to exactly one outcome.
@@ -142,10 +138,10 @@ export class RequestHelper {
     }
 
     const sent = await send(request);
-    if (sent.kind === 'timeout') return TIMED_OUT;
+    if (sent.kind === 'timeout') return FAILED.timeout;
     if (sent.kind === 'error') {
       if (p.verboseLog) LogUtil.info(`${p.prefix}${sent.description}`);
-      return NETWORK;
+      return FAILED.network;
     }
 
     const { status, reason, json, text } = sent;
@@ -155,11 +151,11 @@ export class RequestHelper {
     }
 
     if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) return this.ended(ctx, `${status}：${reason}`);
-    if (status < 200 || status > 299) return NETWORK;
+    if (status < 200 || status > 299) return FAILED.network;
     if (status !== 200) return { kind: 'refused', code: status, message: reason };
 
     // A body that is not an object or whose code is not an integer cannot be judged.
-    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code))) return UNREADABLE;
+    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code))) return FAILED.unreadable;
     const code = (json.code ?? null) as number | null;
     if (code === p.successCode) {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
@@ -167,7 +163,7 @@ export class RequestHelper {
     }
     if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) return this.ended(ctx, `${code}：${textField(json, p.expiryMessageKey)}`);
     const message = textField(json, p.failureMessageKey);
-    return message !== '' ? { kind: 'refused', code, message } : UNREADABLE;
+    return message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable;
   }
 
   private ended(ctx: AppContext, logged: string): Outcome<never> {

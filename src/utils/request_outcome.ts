@@ -21,3 +21,10 @@ export type Outcome<T = unknown> =
 export function isSilent<T>(outcome: Outcome<T>): outcome is Extract<Outcome<T>, { kind: 'dropped' | 'ended' }> {
   return outcome.kind === 'dropped' || outcome.kind === 'ended';
 }
+
+/** The failures as every helper reports them, with the texts the helpers show. */
+export const FAILED = {
+  timeout: { kind: 'failed', reason: 'timeout', message: '网络连接超时' },
+  network: { kind: 'failed', reason: 'network', message: '网络连接错误' },
+  unreadable: { kind: 'failed', reason: 'unreadable', message: '其它异常' },
+} as const satisfies Record<string, Outcome<never>>;

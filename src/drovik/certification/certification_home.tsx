@@ -91,16 +91,14 @@ export class CertificationHomeScreenState extends DrovikVeilState {
     const outcome = await uploadFile(this.ctx, { module: CERT_IMAGE_MODULE, image, isCurrent: () => !this.closed });
     this.setState(() => (this.veil = false));
     switch (outcome.kind) {
-      case 'uploaded':
-        this.setState(() => (this.slots[type] = { img: outcome.url, file: image }));
+      case 'ok':
+        this.setState(() => (this.slots[type] = { img: outcome.value, file: image }));
         return;
       case 'refused':
-        LogUtil.info('上传图片失败：' + outcome.description);
-        return this.toast('上传图片失败：' + outcome.description);
       case 'failed':
-        LogUtil.info('上传图片失败：' + outcome.error);
-        return this.toast('上传图片失败：' + outcome.error);
-      case 'expired':
+        LogUtil.info('上传图片失败：' + outcome.message);
+        return this.toast('上传图片失败：' + outcome.message);
+      case 'ended':
       case 'dropped':
         return;
     }
