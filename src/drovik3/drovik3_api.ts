@@ -5,34 +5,64 @@ import { LogUtil } from '../utils/log_util';
 import type { RequestParams } from '../utils/request_helper';
 import { FAILED, type Outcome } from '../utils/request_outcome';
 import { ServerUtilDrovik3 } from '../utils/server_util_drovik3';
+import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
+
+const api = helperService();
+
+/** A request's keys as a screen builds them (a list page, a vehicle, a template, a shipment). */
+type Keys = RequestParams;
+
+/** Asks the id service for `id_num` new ids of one kind. */
+export interface UidQuery {
+  id_type: number;
+  id_num: number;
+}
+
+export interface ConfirmGoodsBody {
+  transport_id: string | null;
+  weight_real: string;
+  amount_real: string;
+  oil_cost: string;
+  drive_cost: string;
+  delivery_cert_url: string;
+  receipt_cert_url: string;
+}
 
 /**
- * Every path of the freight 3 service, relative to its base address. Values taken from
+ * Every operation of the freight 3 service, relative to its base address. Values taken from
  * replies go into a path only through `segment`, as one encoded segment.
  */
 export const Drovik3Api = {
-  uid: 'uid',
-  trucks: 'trucks',
-  truckInfo: (truckId: string) => `truckInfo/${segment(truckId)}`,
-  followTruck: 'followTruck',
-  vehicleLicenseInfo: 'vehicleLicenseInfo',
-  vehicleLicenseDeputyInfo: 'vehicleLicenseDeputyInfo',
-  transportOrder: 'transportOrder',
-  transportOrderOf: (transportId: string) => `transportOrder/${segment(transportId)}`,
-  cancelTransport: 'cancelTransport',
-  confirmDelivery: 'confirmDelivery',
-  confirmGoods: 'confirmGoods',
-  qrcode: 'qrcode',
-  shipTemplate: 'shipTemplate',
-  statisticsTransport: 'statisticsTransport',
+  uid: api.get('uid').params<UidQuery>(),
+  trucks: api.get('trucks').params<Keys>(),
+  truckAdd: api.post('trucks').params<Keys>(),
+  truckChange: api.put('trucks').params<Keys>(),
+  truckInfo: (truckId: string) => api.get(`truckInfo/${segment(truckId)}`),
+  followedTrucks: api.get('followTruck').params<Keys>(),
+  followTruck: api.put('followTruck').params<{ cargo_owner_id: string; truck_id: string | null; type: '1' | '2' }>(),
+  vehicleLicenseInfo: api.get('vehicleLicenseInfo').params<{ photoUrl: string }>(),
+  vehicleLicenseDeputyInfo: api.get('vehicleLicenseDeputyInfo').params<{ photoUrl: string }>(),
+  transportOrders: api.get('transportOrder').params<Keys>(),
+  transportOrderAdd: api.post('transportOrder').params<Keys>(),
+  transportOrderOf: (transportId: string) => api.get(`transportOrder/${segment(transportId)}`),
+  cancelTransport: api.put('cancelTransport').params<{ transport_id: string | null }>(),
+  confirmDelivery: api.put('confirmDelivery').params<{ transport_id: string; driver_deliver_time: string }>(),
+  confirmGoods: api.put('confirmGoods').params<ConfirmGoodsBody>(),
+  qrcodes: api.get('qrcode').params<Keys>(),
+  qrcodeAdd: api.post('qrcode').params<Keys>(),
+  qrcodeChange: api.put('qrcode').params<Keys>(),
+  shipTemplates: api.get('shipTemplate').params<Keys>(),
+  shipTemplateAdd: api.post('shipTemplate').params<Keys>(),
+  shipTemplateChange: api.put('shipTemplate').params<Keys>(),
+  statisticsTransport: api.get('statisticsTransport').params<Keys>(),
 } as const;
 
 /** The module name of the freight 3 document photos on the common file service. */
 export const DROVIK3_PHOTO_MODULE = 'drovik_cert_img';
 
 /** One freight 3 request of a screen; its value is the reply's `data`. */
-export function drovik3Call(state: ScreenState, method: 'get' | 'post' | 'put', path: string, params: RequestParams | null): Promise<Outcome> {
-  return ServerUtilDrovik3.request(state.ctx, method, path, params, () => !state.closed);
+export function drovik3Call<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<Outcome> {
+  return ServerUtilDrovik3.call(state.ctx, endpoint, params, () => !state.closed);
 }
 
 /**

@@ -4,7 +4,9 @@ import { ScreenState } from '../screen_state';
 import { asList, asObject, optInt } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { drovik3Call, readData } from './drovik3_api';
+import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
+import type { HelperEndpoint } from '../utils/services/endpoint';
 import './drovik3_pages.css';
 
 /** Footer states of a freight 3 list: nothing loaded, no more pages, more pages. */
@@ -43,7 +45,7 @@ export abstract class Drovik3PagedListState<Row> extends ScreenState {
     return this.loading && (this.veilOnMore || this.pageNum === 0);
   }
 
-  protected abstract readonly pagePath: string;
+  protected abstract readonly pageEndpoint: HelperEndpoint<RequestParams>;
   /** The request's keys for one page, the shared paging keys included. */
   protected abstract pageParams(pageNum: number): Record<string, unknown>;
   protected abstract readRow(json: unknown): Row;
@@ -79,7 +81,7 @@ export abstract class Drovik3PagedListState<Row> extends ScreenState {
   private async loadPage(n: number): Promise<void> {
     const generation = this.generation;
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, 'get', this.pagePath, this.pageParams(n)), (data) => {
+    const outcome = readData(await drovik3Call(this, this.pageEndpoint, this.pageParams(n)), (data) => {
       const page = asObject(data ?? {}, 'data');
       const list = page.list === undefined || page.list === null ? [] : asList(page.list, 'data.list');
       // Every row is read before any is added: a page that fails half way adds nothing.

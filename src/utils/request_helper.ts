@@ -6,6 +6,7 @@ import { LogUtil, redactedText } from './log_util';
 import type { Preferences } from './preferences';
 import { FAILED, type Outcome } from './request_outcome';
 import { ServerUrl } from './server_url';
+import type { HelperEndpoint } from './services/endpoint';
 
 export type RequestParams = Record<string, unknown>;
 
@@ -86,6 +87,11 @@ export class RequestHelper {
   private client: { baseUrl: string } | null = null;
 
   constructor(private readonly profile: HelperProfile) {}
+
+  /** One operation of this service, with the params its endpoint names. */
+  call<P extends object | null>(ctx: AppContext, endpoint: HelperEndpoint<P>, params: P, isCurrent?: () => boolean): Promise<Outcome> {
+    return this.request(ctx, endpoint.method, endpoint.path, params as RequestParams | null, isCurrent);
+  }
 
   /**
    * An expired session is ended whoever asked; any other reply for which `isCurrent` says

@@ -25,7 +25,7 @@ export async function loadStatistics(state: ScreenState, period: { start: string
     owner_confirm_end_time: period.end,
     statusList: COMPLETED,
   };
-  const outcome = readData(await drovik3Call(state, 'get', Drovik3Api.statisticsTransport, params), (data) => {
+  const outcome = readData(await drovik3Call(state, Drovik3Api.statisticsTransport, params), (data) => {
     const map = asObject(data, 'data');
     return { numbers: optJsonNumber(map.numbers, 'numbers'), amount: optJsonNumber(map.amount, 'amount'), weight: optJsonNumber(map.weight, 'weight') };
   });

@@ -55,7 +55,7 @@ export class ReceiptConfirmPageState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.transportOrderOf(this.transportId), null), (data) => TransportOrderDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) => TransportOrderDetail.fromJson(data));
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
@@ -113,7 +113,7 @@ export class ReceiptConfirmPageState extends ScreenState {
     if (!split) return this.toast('运单缺少分账比例，无法确认收货');
     this.submitting = true;
     const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.confirmGoods, {
+    const outcome = await drovik3Call(this, Drovik3Api.confirmGoods, {
       transport_id: this.record.transport_id,
       weight_real: weight.toFixed(2),
       amount_real: fenBodyText(split.amount),

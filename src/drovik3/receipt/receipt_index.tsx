@@ -11,7 +11,7 @@ import { AWAITING_RECEIPT } from '../waybill/waybill_status';
 
 /** "/drovik3_receipt": the waybills delivered and waiting for the owner to confirm their receipt. */
 export class ReceiptIndexPageState extends Drovik3PagedListState<TransportOrder> {
-  protected readonly pagePath = Drovik3Api.transportOrder;
+  protected readonly pageEndpoint = Drovik3Api.transportOrders;
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
     return { ...pageKeys(this, pageNum), statusList: AWAITING_RECEIPT };

@@ -30,7 +30,7 @@ export interface QrEdit {
 
 /** "/drovik3_qrcode_orders": the company's shipping QR codes, switched, edited and deleted here. */
 export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
-  protected readonly pagePath = Drovik3Api.qrcode;
+  protected readonly pageEndpoint = Drovik3Api.qrcodes;
   edit: QrEdit | null = null;
   private busy = false;
 
@@ -49,7 +49,7 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     this.busy = true;
     this.setState(() => (order.sign = on));
     const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, { qrcode_id: order.qrcode_id, sign: on });
+    const outcome = await drovik3Call(this, Drovik3Api.qrcodeChange, { qrcode_id: order.qrcode_id, sign: on });
     this.ctx.loading.hide(spinner);
     this.busy = false;
     if (isSilent(outcome)) return;
@@ -101,7 +101,7 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     if (this.busy) return;
     this.busy = true;
     this.setState(() => (this.loading = true));
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, body);
+    const outcome = await drovik3Call(this, Drovik3Api.qrcodeChange, body);
     this.busy = false;
     if (isSilent(outcome)) return;
     this.setState(() => (this.loading = false));

@@ -133,7 +133,7 @@ export class ShipIndexPageState extends ScreenState {
     const count = this.mode === 1 ? 1 : this.picked.length;
     const key = `${this.mode}|${this.mode === 1 ? '' : this.picked.map((v) => v.truck_id).join(',')}`;
     if (this.fetched?.key === key) return this.fetched.ids;
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: this.mode, id_num: count }), (data) =>
+    const outcome = readData(await drovik3Call(this, Drovik3Api.uid, { id_type: this.mode, id_num: count }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
     if (isSilent(outcome)) return null;
@@ -183,7 +183,7 @@ export class ShipIndexPageState extends ScreenState {
     const spinner = this.ctx.loading.show();
     let outcome;
     try {
-      outcome = await drovik3Call(this, 'post', this.mode === 1 ? Drovik3Api.qrcode : Drovik3Api.transportOrder, this.body(ids));
+      outcome = await drovik3Call(this, this.mode === 1 ? Drovik3Api.qrcodeAdd : Drovik3Api.transportOrderAdd, this.body(ids));
     } finally {
       this.ctx.loading.hide(spinner);
     }

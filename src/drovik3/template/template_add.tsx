@@ -15,7 +15,7 @@ export class TemplateAddPageState extends TemplateFormState {
   }
 
   async getOrderId(): Promise<void> {
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: 2, id_num: 1 }), (data) =>
+    const outcome = readData(await drovik3Call(this, Drovik3Api.uid, { id_type: 2, id_num: 1 }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
     if (isSilent(outcome)) return;

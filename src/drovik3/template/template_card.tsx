@@ -7,7 +7,7 @@ const t = (text: string | null) => text ?? '';
 
 /** The company's route templates, page by page: the list's and the picker's rows. */
 export abstract class TemplateListState extends Drovik3PagedListState<Drovik3Template> {
-  protected readonly pagePath = Drovik3Api.shipTemplate;
+  protected readonly pageEndpoint = Drovik3Api.shipTemplates;
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
     return pageKeys(this, pageNum);

@@ -68,7 +68,7 @@ export abstract class TemplateFormState extends ScreenState {
     const spinner = this.ctx.loading.show();
     try {
       const body = { ...this.body(), ...extra };
-      const outcome = await drovik3Call(this, method, Drovik3Api.shipTemplate, body);
+      const outcome = await drovik3Call(this, method === 'post' ? Drovik3Api.shipTemplateAdd : Drovik3Api.shipTemplateChange, body);
       if (isSilent(outcome)) return;
       if (outcome.kind !== 'ok') return this.toast(outcome.message);
       this.toast(success);

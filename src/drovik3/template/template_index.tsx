@@ -30,7 +30,7 @@ export class TemplateIndexPageState extends TemplateListState {
     if (this.deleting) return;
     this.deleting = true;
     this.setState(() => (this.loading = true));
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.shipTemplate, { template_id: template.template_id, delete_sign: '1' });
+    const outcome = await drovik3Call(this, Drovik3Api.shipTemplateChange, { template_id: template.template_id, delete_sign: '1' });
     this.deleting = false;
     if (isSilent(outcome)) return;
     this.setState(() => (this.loading = false));

@@ -30,7 +30,7 @@ export class VehicleAddPageState extends VehicleFormState {
 
   /** Two new ids, the vehicle's and its trailer's. */
   async getOrderId(): Promise<void> {
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.uid, { id_type: 3, id_num: 2 }), (data) =>
+    const outcome = readData(await drovik3Call(this, Drovik3Api.uid, { id_type: 3, id_num: 2 }), (data) =>
       data === null || data === undefined ? [] : asList(data, 'data').map((id) => optText(id, 'id')),
     );
     if (isSilent(outcome)) return;

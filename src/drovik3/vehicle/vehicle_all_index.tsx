@@ -16,7 +16,7 @@ export function libraryTag(item: VehicleListItem): string {
 
 /** "/drovik3_vehicle_all": the company's vehicle library, trailers greyed. */
 export class VehicleAllIndexPageState extends VehicleSearchListState {
-  protected readonly pagePath = Drovik3Api.trucks;
+  protected readonly pageEndpoint = Drovik3Api.trucks;
 
   async addVehicle(): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_add');

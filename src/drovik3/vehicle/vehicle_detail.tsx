@@ -42,7 +42,7 @@ export class VehicleDetailPageState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) => VehicleDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) => VehicleDetail.fromJson(data));
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
@@ -65,7 +65,7 @@ export class VehicleDetailPageState extends ScreenState {
     if ((await this.ctx.dialogs.choose('提示', action.confirm, ['取消', '确定'])) !== '确定' || this.closed) return;
     this.following = true;
     const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.followTruck, {
+    const outcome = await drovik3Call(this, Drovik3Api.followTruck, {
       cargo_owner_id: this.ctx.prefs.getString('objid') ?? '',
       truck_id: this.record.truck_id,
       type: action.type,

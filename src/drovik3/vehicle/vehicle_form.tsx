@@ -12,6 +12,7 @@ import { numberText, realNumber, type JsonNumber } from '../../utils/json_number
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
 
 export type VehicleInputKey =
@@ -150,9 +151,9 @@ export abstract class VehicleFormState extends ScreenState {
   }
 
   /** One licence reading behind the veil; a value the reading lacks leaves its input as typed. */
-  private async readLicence(section: Section, path: string, photoUrl: string, read: (data: unknown) => Partial<Record<VehicleInputKey, string | null>>): Promise<void> {
+  private async readLicence(section: Section, endpoint: HelperEndpoint<{ photoUrl: string }>, photoUrl: string, read: (data: unknown) => Partial<Record<VehicleInputKey, string | null>>): Promise<void> {
     this.setState(() => (this.ocrBusy = true));
-    const outcome = readData(await drovik3Call(this, 'get', path, { photoUrl }), read);
+    const outcome = readData(await drovik3Call(this, endpoint, { photoUrl }), read);
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.ocrBusy = false;
@@ -227,7 +228,7 @@ export abstract class VehicleFormState extends ScreenState {
   protected async save(method: 'post' | 'put', body: Record<string, unknown>, success: string): Promise<boolean> {
     this.submitting = true;
     const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, method, Drovik3Api.trucks, body);
+    const outcome = await drovik3Call(this, method === 'post' ? Drovik3Api.truckAdd : Drovik3Api.truckChange, body);
     this.ctx.loading.hide(spinner);
     this.submitting = false;
     if (isSilent(outcome)) return false;

@@ -10,7 +10,7 @@ import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './ve
 
 /** "/drovik3_vehicle": the vehicles the company follows. */
 export class VehicleIndexPageState extends VehicleSearchListState {
-  protected readonly pagePath = Drovik3Api.followTruck;
+  protected readonly pageEndpoint = Drovik3Api.followedTrucks;
 
   protected override extraKeys(): Record<string, unknown> {
     return { status: '' };

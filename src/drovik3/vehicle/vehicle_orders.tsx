@@ -25,7 +25,7 @@ export function receiptLine(o: TransportOrder): string {
 
 /** "/drovik3_vehicle_orders": one vehicle's waybills under the totals of its completed ones, by receipt period. */
 export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder> {
-  protected readonly pagePath = Drovik3Api.transportOrder;
+  protected readonly pageEndpoint = Drovik3Api.transportOrders;
   protected override readonly veilOnMore = false;
   chip = 0;
   start = '';

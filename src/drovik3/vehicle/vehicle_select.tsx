@@ -13,7 +13,7 @@ import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './ve
  * changes in place and pops on "完成选择". Vehicles are matched by `truck_id`.
  */
 export class VehicleSelectPageState extends VehicleSearchListState {
-  protected readonly pagePath = Drovik3Api.followTruck;
+  protected readonly pageEndpoint = Drovik3Api.followedTrucks;
   private readonly screenId = this.ctx.navigator.topId();
 
   constructor(

@@ -6,6 +6,7 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { dayText, daysFromToday, timeText } from '../drovik3_time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
@@ -72,11 +73,11 @@ export class WaybillIndexPageState extends WaybillListState {
   }
 
   /** An owner's action behind the spinner; the list starts over after it. */
-  private async change(path: string, body: Record<string, unknown>): Promise<void> {
+  private async change<P extends object>(endpoint: HelperEndpoint<P>, body: P): Promise<void> {
     if (this.acting) return;
     this.acting = true;
     const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', path, body);
+    const outcome = await drovik3Call(this, endpoint, body);
     this.ctx.loading.hide(spinner);
     this.acting = false;
     if (isSilent(outcome)) return;

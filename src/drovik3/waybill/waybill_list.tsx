@@ -42,7 +42,7 @@ export function msText(value: JsonNumber | null): string {
  * so paging on never drops or changes a filter.
  */
 export abstract class WaybillListState extends Drovik3PagedListState<TransportOrder> {
-  protected readonly pagePath = Drovik3Api.transportOrder;
+  protected readonly pageEndpoint = Drovik3Api.transportOrders;
   filter = new WaybillFilter();
   drawerOpen = false;
   protected applied = new WaybillFilter();

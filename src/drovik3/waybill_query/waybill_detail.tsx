@@ -80,7 +80,7 @@ export class WaybillDetailScreenState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, 'get', Drovik3Api.transportOrderOf(this.transportId), null), (data) => WaybillDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) => WaybillDetail.fromJson(data));
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;

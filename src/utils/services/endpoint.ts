@@ -81,3 +81,35 @@ export function service(base: (area: string | null) => string) {
     delete: <Path extends string>(path: Path) => make('DELETE', path),
   };
 }
+
+/** The method of a request-helper service (freight 2.0, freight 3, credit). */
+export type HelperMethod = 'get' | 'post' | 'put';
+
+/**
+ * One operation of a request-helper service: its method, its path under the helper's base
+ * (values taken from replies already encoded, one segment or query value each) and the type
+ * of its params, a GET's query or another method's body (`null` for none).
+ */
+export class HelperEndpoint<P extends object | null = null> {
+  /** Only the type checker reads it: the params this operation takes. */
+  declare readonly paramsType?: (params: P) => void;
+
+  constructor(
+    readonly method: HelperMethod,
+    readonly path: string,
+  ) {}
+
+  /** The same endpoint with the type of its params. */
+  params<P2 extends object | null>(): HelperEndpoint<P2> {
+    return this as unknown as HelperEndpoint<P2>;
+  }
+}
+
+/** The endpoints of one request-helper service: `api.get('uid').params<UidQuery>()`. */
+export function helperService() {
+  return {
+    get: (path: string) => new HelperEndpoint('get', path),
+    post: (path: string) => new HelperEndpoint('post', path),
+    put: (path: string) => new HelperEndpoint('put', path),
+  };
+}
