@@ -4,6 +4,7 @@ import type { ScreenState } from '../screen_state';
 import type { RequestParams } from '../utils/request_helper';
 import { FAILED, isSilent, type Outcome } from '../utils/request_outcome';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
+import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 
 /** A path with its query: every value encoded as one query value. */
 function withQuery(path: string, query: Record<string, string>): string {
@@ -14,39 +15,50 @@ function withQuery(path: string, query: Record<string, string>): string {
 /** The ICBC loan product's code on the credit service. */
 export const ICBC_PRODUCT = 'FNQ';
 
+const api = helperService();
+
+/** A request's keys as a screen builds them (a draft, a list page with its filters). */
+type Keys = RequestParams;
+
+/** The company and one of its credit products, as most credit reads name them. */
+export interface ProductQuery {
+  creditCode: string;
+  product_type: string;
+}
+
 export const QuessaApi = {
-  /** GET: may the company apply (creditCode, product_type, establishment_at, company_created_at). */
-  loanApplicationStatus: '/complex/queryLoanApplicationStatus',
-  /** GET: the saved application draft (creditCode, product_type), "" when there is none. */
-  information: '/complex/queryInformation',
-  /** POST: saves the draft. */
-  saveInformation: (creditCode: string) => withQuery('/complex/saveInformation', { creditCode, product_type: ICBC_PRODUCT }),
-  /** POST: submits the draft as the loan application. */
+  /** May the company apply. */
+  loanApplicationStatus: api.get('/complex/queryLoanApplicationStatus').params<ProductQuery & { establishment_at: string; company_created_at: string }>(),
+  /** The saved application draft, "" when there is none. */
+  information: api.get('/complex/queryInformation').params<ProductQuery>(),
+  /** Saves the draft. */
+  saveInformation: (creditCode: string) => api.post(withQuery('/complex/saveInformation', { creditCode, product_type: ICBC_PRODUCT })).params<Keys>(),
+  /** Submits the draft as the loan application. */
   applyLoanRequest: (creditCode: string) =>
-    withQuery('/complex/applyloanrequest', { creditCode, product_type: ICBC_PRODUCT, channelCd: 'MOBILE' }),
-  /** GET: the company's credit products (creditCode), newest first. */
-  loanState: '/complex/queryLoanState',
-  /** GET: the current progress record of a product (creditCode, product_type). */
-  schedule: '/complex/queryschedule',
-  /** GET, paged (offset, limit): the draw orders of a product. */
+    api.post(withQuery('/complex/applyloanrequest', { creditCode, product_type: ICBC_PRODUCT, channelCd: 'MOBILE' })).params<Keys>(),
+  /** The company's credit products, newest first. */
+  loanState: api.get('/complex/queryLoanState').params<{ creditCode: string }>(),
+  /** The current progress record of a product. */
+  schedule: api.get('/complex/queryschedule').params<ProductQuery>(),
+  /** Paged (offset, limit): the draw orders of a product. */
   serviceAmountOrders: (creditCode: string, productType: string) =>
-    withQuery('/complex/QueryServiceAmountOrder', { creditCode, product_type: productType }),
-  /** POST {order_id}: cancels a draw order whose service fee is due. */
-  cancelServiceOrder: (productType: string) => withQuery('/complex/cancelserviceorder', { product_type: productType }),
-  /** POST: the service fee of an ICBC draw order has been paid. */
-  serviceConfirm: withQuery('/complex/serviceconfirm', { product_type: ICBC_PRODUCT }),
-  /** GET (creditCode): the company's credit products with their available and total credit. */
-  loanApplyOrders: '/complex/queryloanapplyorder',
-  /** PUT {objid, credit_code, product_type}: cancels a repaid credit product. */
-  loanApply: '/LoanApply',
-  /** POST: a new draw order onto a main card. */
+    api.get(withQuery('/complex/QueryServiceAmountOrder', { creditCode, product_type: productType })).params<Keys>(),
+  /** Cancels a draw order whose service fee is due. */
+  cancelServiceOrder: (productType: string) => api.post(withQuery('/complex/cancelserviceorder', { product_type: productType })).params<{ order_id: string }>(),
+  /** The service fee of an ICBC draw order has been paid. */
+  serviceConfirm: api.post(withQuery('/complex/serviceconfirm', { product_type: ICBC_PRODUCT })).params<ServiceConfirmBody>(),
+  /** The company's credit products with their available and total credit. */
+  loanApplyOrders: api.get('/complex/queryloanapplyorder').params<{ creditCode: string }>(),
+  /** Cancels a repaid credit product. */
+  loanApply: api.put('/LoanApply').params<{ objid: string | null; credit_code: string; product_type: string }>(),
+  /** A new draw order onto a main card. */
   newServiceAmountOrder: (creditCode: string, productType: string) =>
-    withQuery('/complex/NewServiceAmountOrder', { creditCode, product_type: productType, channelCd: 'MOBILE' }),
-  /** GET, paged and filtered: the movements of a credit product. */
-  amountFlowing: '/complex/queryAmountFlowing',
-  /** GET: one draw order by its id. */
+    api.post(withQuery('/complex/NewServiceAmountOrder', { creditCode, product_type: productType, channelCd: 'MOBILE' })).params<DrawOrderBody>(),
+  /** Paged and filtered: the movements of a credit product. */
+  amountFlowing: api.get('/complex/queryAmountFlowing').params<Keys>(),
+  /** One draw order by its id. */
   serviceAmountOrderById: (orderId: string, productType: string) =>
-    withQuery('/complex/QueryServiceAmountOrderByID', { order_id: orderId, product_type: productType }),
+    api.get(withQuery('/complex/QueryServiceAmountOrderByID', { order_id: orderId, product_type: productType })),
 } as const;
 
 /** A new draw order, keys in the order the service reads them; amounts as texts. */
@@ -75,14 +87,9 @@ export interface ServiceConfirmBody {
 }
 
 /** One credit request from a screen; its value is the reply's `data`. */
-export async function quessaRequest(
-  state: ScreenState,
-  method: 'get' | 'post' | 'put',
-  path: string,
-  params: RequestParams | null = null,
-): Promise<Outcome> {
+export async function quessaRequest<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<Outcome> {
   try {
-    return await ServerUtilQuessa.request(state.ctx, method, path, params, () => !state.closed);
+    return await ServerUtilQuessa.call(state.ctx, endpoint, params, () => !state.closed);
   } catch {
     return state.closed ? { kind: 'dropped' } : FAILED.unreadable;
   }
@@ -102,17 +109,12 @@ const submitting = new WeakSet<ScreenState>();
  * toasted with the helper's message. Resolves to the reply's data when the service accepted
  * and the screen is still open, else null.
  */
-export async function quessaSubmit(
-  state: ScreenState,
-  method: 'get' | 'post' | 'put',
-  path: string,
-  params: RequestParams | null = null,
-): Promise<{ data: unknown } | null> {
+export async function quessaSubmit<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<{ data: unknown } | null> {
   if (submitting.has(state)) return null;
   submitting.add(state);
   const spinner = state.ctx.loading.show();
   try {
-    const outcome = await quessaRequest(state, method, path, params);
+    const outcome = await quessaRequest(state, endpoint, params);
     state.ctx.loading.hide(spinner);
     if (isSilent(outcome)) return null;
     if (outcome.kind !== 'ok') {

@@ -77,7 +77,7 @@ export class LoanICBCCommit1State extends LoanStepState {
     if (Object.keys(errors).length > 0) return;
     for (const r of COMMIT1_ROWS) this.draft[r.field] = this.texts[r.row];
 
-    const saved = await quessaSubmit(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
+    const saved = await quessaSubmit(this, QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
     if (!saved) return;
     void this.ctx.navigator.push(LoanICBCCommit2Route(this.draft, this.nextFlow()));
   }

@@ -57,7 +57,7 @@ export class LoanICBCCommit2State extends LoanStepState {
       const slot = SLOTS[n];
       if (!isPhotoUrl(this.draft[slot.field])) return this.toast(slot.missing ?? '');
     }
-    const saved = await quessaSubmit(this, 'post', QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
+    const saved = await quessaSubmit(this, QuessaApi.saveInformation(creditCodeOf(this)), { ...this.draft.toJson() });
     if (!saved) return;
     void this.ctx.navigator.push(LoanICBCCommit3Route(this.draft, this.nextFlow()));
   }

@@ -61,7 +61,7 @@ export class LoanICBCCommit3State extends LoanStepState {
   async submit(): Promise<void> {
     this.draft.mcard_imgs = this.cards.length > 0 ? this.cards.join(',') : null;
     this.draft.invoice_imgs = this.invoices.length > 0 ? [...this.invoices] : null;
-    const applied = await quessaSubmit(this, 'post', QuessaApi.applyLoanRequest(creditCodeOf(this)), { ...this.draft.toJson() });
+    const applied = await quessaSubmit(this, QuessaApi.applyLoanRequest(creditCodeOf(this)), { ...this.draft.toJson() });
     if (!applied) return;
     this.toast('申请已提交');
     this.ctx.navigator.popScreens(this.nextFlow().toReversed());

@@ -29,10 +29,10 @@ export class LoanRecordState extends QuessaRecordListState<OrderRecord> {
   startDate = '';
   endDate = '';
 
-  protected pageRequest(): { path: string; query: Record<string, unknown> } {
+  protected pageRequest() {
     const amountType = TYPE_FILTERS.find(([label]) => label === this.typeLabel)?.[1] ?? '';
     return {
-      path: QuessaApi.amountFlowing,
+      endpoint: QuessaApi.amountFlowing,
       query: { creditCode: creditCodeOf(this), product_type: productTypeOf(this), amount_type: amountType, start_time: this.startDate, end_time: this.endDate },
     };
   }
@@ -61,7 +61,7 @@ export class LoanRecordState extends QuessaRecordListState<OrderRecord> {
   async openRecord(record: OrderRecord): Promise<void> {
     if (record.orderId === '' || record.amount_type !== '0') return;
     const productType = productTypeOf(this);
-    const reply = await quessaSubmit(this, 'get', QuessaApi.serviceAmountOrderById(record.orderId, productType));
+    const reply = await quessaSubmit(this, QuessaApi.serviceAmountOrderById(record.orderId, productType), null);
     if (!reply) return;
     if (!Array.isArray(reply.data) || reply.data.length === 0) return this.toast('无此订单');
     openDrawProgress(this, productType, reply.data[0]);

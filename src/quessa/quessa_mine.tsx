@@ -39,7 +39,7 @@ export class MineRouteState extends ScreenState {
   }
 
   async getLoan(): Promise<void> {
-    const reply = await quessaRequest(this, 'get', QuessaApi.loanApplyOrders, { creditCode: creditCodeOf(this) });
+    const reply = await quessaRequest(this, QuessaApi.loanApplyOrders, { creditCode: creditCodeOf(this) });
     if (isSilent(reply)) return;
     this.setState(() => {
       this.loading = false;
@@ -93,7 +93,7 @@ export class MineRouteState extends ScreenState {
       const answer = await this.ctx.dialogs.choose('提示', `确定要注销${this.productName}产品吗？`, ['取消', '确定']);
       if (answer !== '确定' || this.closed) return;
       const body = { objid: this.objid, credit_code: creditCodeOf(this), product_type: productTypeOf(this) };
-      if (!(await quessaSubmit(this, 'put', QuessaApi.loanApply, body))) return;
+      if (!(await quessaSubmit(this, QuessaApi.loanApply, body))) return;
       this.toast('贷款已注销');
       if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
     } finally {

@@ -33,7 +33,7 @@ export class ProductICBCRouteState extends ScreenState {
     const spinner = this.ctx.loading.show();
     try {
       const p = this.ctx.prefs;
-      const allowed = await quessaRequest(this, 'get', QuessaApi.loanApplicationStatus, {
+      const allowed = await quessaRequest(this, QuessaApi.loanApplicationStatus, {
         creditCode: creditCodeOf(this),
         product_type: ICBC_PRODUCT,
         establishment_at: sessionDay(p.getInt('establishment_at')),
@@ -53,7 +53,7 @@ export class ProductICBCRouteState extends ScreenState {
   /** The saved draft (a fresh one for ""), with the company's data from the session; null when it could not be had. */
   private async getCacheData(): Promise<QuessaCacheDataICBC | null> {
     const p = this.ctx.prefs;
-    const reply = await quessaRequest(this, 'get', QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT });
+    const reply = await quessaRequest(this, QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT });
     if (isSilent(reply)) return null;
     if (reply.kind !== 'ok') {
       this.toast(reply.message);

@@ -40,7 +40,7 @@ export class ProgressListRouteState extends ScreenState {
   }
 
   async getProgressList(): Promise<void> {
-    const reply = await quessaRequest(this, 'get', QuessaApi.loanState, { creditCode: creditCodeOf(this) });
+    const reply = await quessaRequest(this, QuessaApi.loanState, { creditCode: creditCodeOf(this) });
     if (isSilent(reply)) return;
     try {
       if (reply.kind !== 'ok') return this.toast(reply.message);
@@ -73,7 +73,7 @@ export class ProgressListRouteState extends ScreenState {
   /** The current progress record of the stored product, opened on the screen of its workflow. */
   async getProgress(): Promise<void> {
     if (this.createdAt === '') return;
-    const reply = await quessaSubmit(this, 'get', QuessaApi.schedule, { creditCode: creditCodeOf(this), product_type: productTypeOf(this) });
+    const reply = await quessaSubmit(this, QuessaApi.schedule, { creditCode: creditCodeOf(this), product_type: productTypeOf(this) });
     if (!reply) return;
     try {
       const first = firstOf(reply.data);

@@ -42,7 +42,7 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
       const answer = await this.ctx.dialogs.choose('提示', '确定要取消订单吗？', ['取消', '确定']);
       if (answer !== '确定' || this.closed) return;
       const body = { order_id: this.order.order_id ?? '' };
-      if (!(await quessaSubmit(this, 'post', QuessaApi.cancelServiceOrder(this.productType), body))) return;
+      if (!(await quessaSubmit(this, QuessaApi.cancelServiceOrder(this.productType), body))) return;
       this.toast('订单已取消');
       if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
     } finally {

@@ -102,7 +102,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
       collect_company: this.receivingCompany,
       deal_evidence: this.voucherUrl,
     };
-    if (!(await quessaSubmit(this, 'post', QuessaApi.serviceConfirm, { ...body }))) return;
+    if (!(await quessaSubmit(this, QuessaApi.serviceConfirm, { ...body }))) return;
     this.toast('提交成功');
     if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
   }

@@ -109,7 +109,7 @@ export class QuotaRouteState extends ScreenState {
       service_amount: twoDecimals(check.feeFen),
       remark: this.remark,
     };
-    const reply = await quessaSubmit(this, 'post', QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });
+    const reply = await quessaSubmit(this, QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });
     if (!reply) return;
     this.toast('申请已提交');
     if (this.screenId !== null) this.ctx.navigator.popScreens([this.screenId, ...this.openers.toReversed()]);

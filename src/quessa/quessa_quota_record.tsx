@@ -11,8 +11,8 @@ import { QuessaRecordList, QuessaRecordListState } from './quessa_record_list';
 
 /** "/quota_record": the draw orders of the current credit product, ten at a time. */
 export class QuotaRecordState extends QuessaRecordListState<DrawOrder> {
-  protected pageRequest(): { path: string } {
-    return { path: QuessaApi.serviceAmountOrders(creditCodeOf(this), productTypeOf(this)) };
+  protected pageRequest() {
+    return { endpoint: QuessaApi.serviceAmountOrders(creditCodeOf(this), productTypeOf(this)) };
   }
 
   protected readRow(element: unknown): DrawOrder | null {

@@ -5,7 +5,9 @@ import { asList, asObject, isObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { quessaRequest } from './quessa_api';
+import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
+import type { HelperEndpoint } from '../utils/services/endpoint';
 
 export const CREDIT_PAGE_SIZE = 10;
 
@@ -31,7 +33,7 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
   private inFlight: number | null = null;
 
   /** The path (with its query) and the further query of one page. */
-  protected abstract pageRequest(offset: number): { path: string; query?: Record<string, unknown> };
+  protected abstract pageRequest(offset: number): { endpoint: HelperEndpoint<RequestParams>; query?: RequestParams };
 
   /** One row of a page element, or null for none; throws (MalformedReply) for an element that cannot be read. */
   protected abstract readRow(element: unknown): Row | null;
@@ -65,8 +67,8 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
     const generation = this.generation;
     const offset = this.offset;
     this.inFlight = generation;
-    const { path, query } = this.pageRequest(offset);
-    const outcome = await quessaRequest(this, 'get', path, { ...query, offset, limit: String(CREDIT_PAGE_SIZE) });
+    const { endpoint, query } = this.pageRequest(offset);
+    const outcome = await quessaRequest(this, endpoint, { ...query, offset, limit: String(CREDIT_PAGE_SIZE) });
     if (generation !== this.generation) return;
     this.inFlight = null;
     if (isSilent(outcome)) return;
