@@ -77,7 +77,7 @@ export class DrovikScreenState extends TabBannerState {
     const memid = memberId(this.ctx);
     if (memid === null) return;
     const spinner = this.ctx.loading.show();
-    const outcome = await drovikRequest(this.ctx, 'get', DrovikApi.certificationState(memid), { consignId: memid }, () => true);
+    const outcome = await drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => true);
     this.ctx.loading.hide(spinner);
     if (isSilent(outcome) || this.closed) return;
     if (outcome.kind !== 'ok') return this.toast(outcome.message);

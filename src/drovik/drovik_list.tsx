@@ -7,7 +7,9 @@ import { asList, MalformedReply, optNumber } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { drovikRequest, memberId } from './drovik_api';
+import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
+import type { HelperEndpoint } from '../utils/services/endpoint';
 import './drovik_list.css';
 
 export const DROVIK_PAGE_SIZE = 10;
@@ -37,9 +39,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
 
   /** Whether the veil lies over the list while a page loads. */
   protected readonly showsVeil: boolean = true;
-  protected readonly listMethod: 'get' | 'post' = 'post';
-
-  protected abstract listPath(memid: string): string;
+  protected abstract listEndpoint(memid: string): HelperEndpoint<RequestParams>;
   /** The page's parameters in the service's order. */
   protected abstract listParams(memid: string, page: number): Record<string, unknown>;
   protected abstract readRow(element: unknown): Row;
@@ -75,7 +75,7 @@ export abstract class DrovikListState<Row> extends ScreenState {
     const current = () => generation === this.generation && !this.closed;
     this.loadingGeneration = generation;
     if (this.showsVeil) this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, this.listMethod, this.listPath(memid), this.listParams(memid, page), current);
+    const outcome = await drovikRequest(this.ctx, this.listEndpoint(memid), this.listParams(memid, page), current);
     if (this.loadingGeneration === generation) {
       this.loadingGeneration = null;
       this.setState(() => (this.veil = false));
@@ -141,7 +141,7 @@ export function DrovikList<Row>(props: {
 
 /** What tells the consignee, yard and template registers apart. */
 export interface RegisterKind<Row> {
-  path: string;
+  endpoint: HelperEndpoint<RequestParams>;
   read: (element: unknown) => Row;
   /** The form over a listed record. */
   edit: (row: Row) => Screen;
@@ -162,8 +162,8 @@ export class DrovikRegisterState<Row> extends DrovikListState<Row> {
     super(ctx);
   }
 
-  protected listPath(): string {
-    return this.kind.path;
+  protected listEndpoint(): HelperEndpoint<RequestParams> {
+    return this.kind.endpoint;
   }
 
   protected listParams(memid: string, page: number): Record<string, unknown> {

@@ -6,7 +6,7 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { memberId } from './drovik_api';
+import { memberId, type DrovikCall } from './drovik_api';
 import {
   DrovikPickRow,
   DrovikSubmitButton,
@@ -26,7 +26,7 @@ export interface PlaceFormConfig<R extends object> {
   title: string;
   fields: readonly FieldSpec[];
   keys: PlaceKeys;
-  request(record: R, memid: string): { path: string; params: Record<string, unknown> } | string;
+  request(record: R, memid: string): DrovikCall | string;
 }
 
 /**
@@ -89,7 +89,7 @@ export class PlaceFormState<R extends object> extends DrovikVeilState {
   }
 
   /** The request to send, or the toast that says why it cannot be built. */
-  protected buildRequest(memid: string): { path: string; params: Record<string, unknown> } | string {
+  protected buildRequest(memid: string): DrovikCall | string {
     return this.config.request(this.record, memid);
   }
 
@@ -105,7 +105,7 @@ export class PlaceFormState<R extends object> extends DrovikVeilState {
     this.saveTexts();
     const request = this.buildRequest(memid);
     if (typeof request === 'string') return this.toast(request);
-    if ((await this.send('post', request.path, request.params)) === null) return;
+    if ((await this.send(request.endpoint, request.params)) === null) return;
     this.toast('提交成功');
     this.close('ok');
   }

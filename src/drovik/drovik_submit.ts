@@ -2,6 +2,7 @@ import { ScreenState } from '../screen_state';
 import type { JsonObject } from '../utils/json_read';
 import { drovikRequest } from './drovik_api';
 import { isSilent } from '../utils/request_outcome';
+import type { HelperEndpoint } from '../utils/services/endpoint';
 
 /**
  * A freight screen that sends behind its veil: one request at a time (a second tap while one
@@ -14,11 +15,11 @@ export class DrovikVeilState extends ScreenState {
   protected readonly screenId = this.ctx.navigator.topId();
 
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
-  protected async send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<JsonObject | null> {
+  protected async send<P extends object>(endpoint: HelperEndpoint<P>, params: P): Promise<JsonObject | null> {
     if (this.busy) return null;
     this.busy = true;
     this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, method, path, params, () => !this.closed);
+    const outcome = await drovikRequest(this.ctx, endpoint, params, () => !this.closed);
     this.busy = false;
     this.setState(() => (this.veil = false));
     if (isSilent(outcome)) return null;

@@ -20,7 +20,7 @@ export function carState(car: Car): { label: string; colour: string } {
 export abstract class CarSearchListState extends DrovikListState<Car> {
   searchText = '';
 
-  protected listPath(): string {
+  protected listEndpoint() {
     return DrovikApi.trucks;
   }
 

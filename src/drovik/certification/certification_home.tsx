@@ -126,7 +126,7 @@ export class CertificationHomeScreenState extends DrovikVeilState {
       companyNum: t.companyNum,
       companyImg: this.slots[3].img,
     };
-    if ((await this.send('post', DrovikApi.certificationApply, params)) === null) return;
+    if ((await this.send(DrovikApi.certificationApply, params)) === null) return;
     this.toast('提交成功');
     this.close();
   }

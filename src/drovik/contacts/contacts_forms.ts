@@ -26,7 +26,7 @@ const ADD: PlaceFormConfig<Contact> = {
   title: '添加常用收货人信息',
   fields: FIELDS,
   keys: END_PLACE,
-  request: (c, memid) => ({ path: DrovikApi.contactAdd, params: { consignId: memid, ...placeParams(c) } }),
+  request: (c, memid) => ({ endpoint: DrovikApi.contactAdd, params: { consignId: memid, ...placeParams(c) } }),
 };
 
 // The change names the consignee by its id alone.
@@ -34,7 +34,7 @@ const EDIT: PlaceFormConfig<Contact> = {
   title: '常用收货人信息',
   fields: FIELDS,
   keys: END_PLACE,
-  request: (c) => ({ path: DrovikApi.contactChange, params: { id: c.id, ...placeParams(c) } }),
+  request: (c) => ({ endpoint: DrovikApi.contactChange, params: { id: c.id, ...placeParams(c) } }),
 };
 
 /** "/contacts_add": a new consignee, its texts empty and its coordinates unset until an address is searched. */

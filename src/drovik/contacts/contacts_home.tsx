@@ -12,7 +12,7 @@ import './contacts_home.css';
 /** "常用收货信息": the company's consignees; in picker mode a tap pops the row's own record. */
 export class ContactsHomeScreenState extends DrovikRegisterState<Contact> {
   constructor(ctx: AppContext, pickerMode: boolean) {
-    super(ctx, pickerMode, { path: DrovikApi.contacts, read: Contact.fromJson, edit: ContactsEditScreen });
+    super(ctx, pickerMode, { endpoint: DrovikApi.contacts, read: Contact.fromJson, edit: ContactsEditScreen });
   }
 }
 

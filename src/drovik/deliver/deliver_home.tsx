@@ -10,7 +10,7 @@ import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { TemplateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
-import { DrovikApi } from '../drovik_api';
+import { DrovikApi, type DrovikCall } from '../drovik_api';
 import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../drovik_form';
 import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../template_draft';
 import { SelectCarScreen } from './select_car';
@@ -95,7 +95,7 @@ export class DeliverHomeScreenState extends TemplateFormState {
     return null;
   }
 
-  protected override buildRequest(memid: string): { path: string; params: Record<string, unknown> } | string {
+  protected override buildRequest(memid: string): DrovikCall | string {
     const draft = this.record;
     const km = rangeKm(draft);
     if (km === null) return NO_DISTANCE;
@@ -103,7 +103,7 @@ export class DeliverHomeScreenState extends TemplateFormState {
     // One id per truck, whatever the list handed over.
     const cars = [...new Map(this.selectedCars.map((car) => [car.truckId, car])).values()];
     return {
-      path: DrovikApi.sendGoods,
+      endpoint: DrovikApi.sendGoods,
       params: {
         consignId: memid,
         freightId: draft.freightId,

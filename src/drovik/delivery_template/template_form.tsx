@@ -9,7 +9,7 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { ContactsHomeScreen } from '../contacts/contacts_home';
-import { DrovikApi } from '../drovik_api';
+import { DrovikApi, type DrovikCall } from '../drovik_api';
 import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../drovik_form';
 import { PlaceFormState, type PlaceFormConfig } from '../drovik_place_form';
 import { checkFreight, checkWeight, NO_DISTANCE, rangeKm, takeContact, takeYard, weightText } from '../template_draft';
@@ -78,7 +78,7 @@ const WEIGHT: FieldSpec = {
 const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
 
 /** The kilometres of the template, with exactly five decimals as the service takes them. */
-function withRange(t: Template, build: (range: string) => { path: string; params: Record<string, unknown> }) {
+function withRange(t: Template, build: (range: string) => DrovikCall) {
   const km = rangeKm(t);
   if (km === null) return NO_DISTANCE;
   t.ranges = km;
@@ -92,7 +92,7 @@ const ADD: TemplateFormConfig = {
   fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空', icon: 'assets/images/drovik_template_edit.png' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
   request: (t, memid) =>
     withRange(t, (range) => ({
-      path: DrovikApi.templateAdd,
+      endpoint: DrovikApi.templateAdd,
       params: {
         consignId: memid,
         modelName: t.modelName,
@@ -123,7 +123,7 @@ const EDIT: TemplateFormConfig = {
   fields: [GOODS_NAME, FREIGHT, ...RECEIVER],
   request: (t, memid) =>
     withRange(t, (range) => ({
-      path: DrovikApi.templateChange,
+      endpoint: DrovikApi.templateChange,
       params: {
         id: t.id,
         consignId: memid,

@@ -12,7 +12,7 @@ import './template.css';
 /** "发货模版管理": the company's delivery templates; in picker mode a tap pops the row's own record. */
 export class TemplateHomeScreenState extends DrovikRegisterState<Template> {
   constructor(ctx: AppContext, pickerMode: boolean) {
-    super(ctx, pickerMode, { path: DrovikApi.templates, read: Template.fromJson, edit: TemplateEditScreen });
+    super(ctx, pickerMode, { endpoint: DrovikApi.templates, read: Template.fromJson, edit: TemplateEditScreen });
   }
 }
 

@@ -69,7 +69,7 @@ export class ShippingDetailScreenState extends ScreenState {
       endCreateTime: this.endCreateTime,
       truckNum: this.truckNum,
     };
-    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed);
+    const outcome = await drovikRequest(this.ctx, DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed);
     if (isSilent(outcome)) return;
     this.setState(() => (this.veil = false));
     if (outcome.kind !== 'ok') return this.toast(outcome.message);

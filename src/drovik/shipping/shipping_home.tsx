@@ -12,7 +12,7 @@ import './shipping.css';
 
 /** "货单列表": the company's shipments. */
 export class ShippingHomeScreenState extends DrovikListState<Shipping> {
-  protected listPath(): string {
+  protected listEndpoint() {
     return DrovikApi.shipments;
   }
 

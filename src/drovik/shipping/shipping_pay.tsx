@@ -32,7 +32,7 @@ export class ShippingPayScreenState extends DrovikVeilState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const body = await this.send('get', DrovikApi.balance(memid), { id: this.shipping.id });
+    const body = await this.send(DrovikApi.balance(memid), { id: this.shipping.id });
     if (body === null) return;
     try {
       if (!isObject(body.data)) throw new MalformedReply('data');
@@ -49,7 +49,7 @@ export class ShippingPayScreenState extends DrovikVeilState {
   async submit(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const body = await this.send('post', DrovikApi.advancePayment, { consignId: memid, waybillId: this.shipping.id, insurance: 0 });
+    const body = await this.send(DrovikApi.advancePayment, { consignId: memid, waybillId: this.shipping.id, insurance: 0 });
     if (body === null) return;
     this.toast('垫支支付成功');
     this.close();

@@ -37,7 +37,7 @@ export class OpenMapScreenState extends ScreenState {
   }
 
   async getDatas(): Promise<void> {
-    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.transportPositions, { transportId: this.transportId }, () => !this.closed);
+    const outcome = await drovikRequest(this.ctx, DrovikApi.transportPositions, { transportId: this.transportId }, () => !this.closed);
     if (isSilent(outcome)) return;
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     let last: LatLng | null = null;

@@ -39,7 +39,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
   }
 
   async getDatas(): Promise<void> {
-    const body = await this.send('post', DrovikApi.pound, { transportId: this.transportId });
+    const body = await this.send(DrovikApi.pound, { transportId: this.transportId });
     if (body === null) return;
     try {
       const bill = PoundBill0.fromJson(body.data);
@@ -99,7 +99,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
       updateCase: '货主默认修改',
       updateType: updateTypeOf(this.freightFen, this.endFen),
     };
-    if ((await this.send('post', DrovikApi.affirm, params)) === null) return;
+    if ((await this.send(DrovikApi.affirm, params)) === null) return;
     this.toast('提交成功');
     void this.ctx.navigator.pushReplacement(TransportEvaluateScreen(this.transportId));
   }

@@ -41,7 +41,7 @@ export class TransportEvaluateScreenState extends DrovikVeilState {
   async submit(): Promise<void> {
     if (this.comment === '') return this.toast('请输入评价内容');
     const params = { id: this.transportId, commentState: realNumber(this.rating), commentAbout: this.comment };
-    if ((await this.send('post', DrovikApi.commentCarrier, params)) === null) return;
+    if ((await this.send(DrovikApi.commentCarrier, params)) === null) return;
     this.toast('评价成功');
     this.close();
   }

@@ -31,7 +31,7 @@ export class TransportPoundScreenState extends DrovikVeilState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const body = await this.send('post', DrovikApi.reachLog, { consignId: memid, transportId: this.transportId });
+    const body = await this.send(DrovikApi.reachLog, { consignId: memid, transportId: this.transportId });
     if (body === null) return;
     try {
       const bill = PoundBill.fromJson(body.data);

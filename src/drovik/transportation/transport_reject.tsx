@@ -35,7 +35,7 @@ export class TransportRejectScreenState extends DrovikVeilState {
     const memid = memberId(this.ctx);
     if (memid === null) return;
     const params = { consignId: memid, transportId: this.transportId, reason: this.reason, detail: this.detail };
-    if ((await this.send('post', DrovikApi.rejectReach, params)) === null) return;
+    if ((await this.send(DrovikApi.rejectReach, params)) === null) return;
     this.toast('驳回成功');
     this.close();
   }

@@ -38,7 +38,7 @@ export class TransportDetailScreenState extends ScreenState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const outcome = await drovikRequest(this.ctx, 'post', DrovikApi.transportDetail, { consignId: memid, id: this.transport.id }, () => !this.closed);
+    const outcome = await drovikRequest(this.ctx, DrovikApi.transportDetail, { consignId: memid, id: this.transport.id }, () => !this.closed);
     if (isSilent(outcome)) return;
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     try {

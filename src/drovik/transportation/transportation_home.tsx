@@ -21,10 +21,9 @@ export const TRANSPORT_TABS = [
 /** "运单列表": the company's transport orders under five state tabs. */
 export class TransportHomeScreenState extends DrovikListState<Transport> {
   protected override readonly showsVeil = false;
-  protected override readonly listMethod = 'get';
   filter = '';
 
-  protected listPath(memid: string): string {
+  protected listEndpoint(memid: string) {
     return DrovikApi.transports(memid);
   }
 

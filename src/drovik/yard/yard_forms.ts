@@ -25,14 +25,14 @@ const ADD: PlaceFormConfig<Yard> = {
   title: '添加货场',
   fields: FIELDS,
   keys: START_PLACE,
-  request: (y, memid) => ({ path: DrovikApi.yardAdd, params: { consignId: memid, ...yardParams(y) } }),
+  request: (y, memid) => ({ endpoint: DrovikApi.yardAdd, params: { consignId: memid, ...yardParams(y) } }),
 };
 
 const EDIT: PlaceFormConfig<Yard> = {
   title: '货场信息',
   fields: FIELDS,
   keys: START_PLACE,
-  request: (y, memid) => ({ path: DrovikApi.yardChange, params: { id: y.id, consignId: memid, ...yardParams(y) } }),
+  request: (y, memid) => ({ endpoint: DrovikApi.yardChange, params: { id: y.id, consignId: memid, ...yardParams(y) } }),
 };
 
 /** "/yard_add": a new yard; its coordinates start at 0.0 and only the address search sets them. */

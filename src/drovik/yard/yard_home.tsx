@@ -12,7 +12,7 @@ import './yard_home.css';
 /** "货场管理": the company's loading yards; in picker mode a tap pops the row's own record. */
 export class YardHomeScreenState extends DrovikRegisterState<Yard> {
   constructor(ctx: AppContext, pickerMode: boolean) {
-    super(ctx, pickerMode, { path: DrovikApi.yards, read: Yard.fromJson, edit: YardEditScreen });
+    super(ctx, pickerMode, { endpoint: DrovikApi.yards, read: Yard.fromJson, edit: YardEditScreen });
   }
 }
 
