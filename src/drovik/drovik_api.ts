@@ -1,6 +1,7 @@
 // Every path of the freight 2.0 service, and the one way the freight screens call it.
 
 import type { AppContext } from '../app_context';
+import { segment } from '../utils/http_client';
 import { isObject, type JsonObject } from '../utils/json_read';
 import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
@@ -8,15 +9,15 @@ import { ServerUtilDrovik } from '../utils/server_util_drovik';
 import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 import type { RequestParams } from '../utils/request_helper';
 
-/** A member id or another reply value as one path segment. */
-const segment = (value: string) => encodeURIComponent(value);
-
 const api = helperService();
 
 /** A request's keys as a screen builds them (a form's fields, a list page). */
 type Keys = RequestParams;
 
-/** Every operation of the freight 2.0 service: posts are sent as multipart forms. */
+/**
+ * Every operation of the freight 2.0 service (posts go as multipart forms). A member id or
+ * another reply value goes into a path only through `segment`, as one encoded segment.
+ */
 export const DrovikApi = {
   certificationState: (memid: string) => api.get('certification/consigns/validate/' + segment(memid)).params<{ consignId: string }>(),
   certificationApply: api.post('certification/consigns/authentication').params<Keys>(),

@@ -52,7 +52,6 @@ export interface CompanyRequest {
 
 const EXPIRED = new Set([401, 403, 406]);
 
-
 /** The reply statuses by which the company-side services say the session has expired. */
 export function isExpiredStatus(status: number | null): boolean {
   return status !== null && EXPIRED.has(status);
