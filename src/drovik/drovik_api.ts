@@ -6,8 +6,8 @@ import { isObject, type JsonObject } from '../utils/json_read';
 import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
 import { ServerUtilDrovik } from '../utils/server_util_drovik';
-import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 import type { RequestParams } from '../utils/request_helper';
+import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 
 const api = helperService();
 

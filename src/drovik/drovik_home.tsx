@@ -5,12 +5,12 @@ import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenState } from '../screen_state';
+import { isSilent } from '../utils/request_outcome';
 import { TabBannerState } from '../utils/tab_banner_state';
 import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { settings } from '../utils/settings';
 import { DrovikApi, drovikRequest, memberId } from './drovik_api';
-import { isSilent } from '../utils/request_outcome';
 import './drovik_home.css';
 import { Drovik3Section } from '../drovik3/drovik3_entry';
 

@@ -6,10 +6,10 @@ import { ScreenState } from '../screen_state';
 import { asList, MalformedReply, optNumber } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
-import { drovikRequest, memberId } from './drovik_api';
 import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
 import type { HelperEndpoint } from '../utils/services/endpoint';
+import { drovikRequest, memberId } from './drovik_api';
 import './drovik_list.css';
 
 export const DROVIK_PAGE_SIZE = 10;

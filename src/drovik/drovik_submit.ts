@@ -1,8 +1,8 @@
 import { ScreenState } from '../screen_state';
 import type { JsonObject } from '../utils/json_read';
-import { drovikRequest } from './drovik_api';
 import { isSilent } from '../utils/request_outcome';
 import type { HelperEndpoint } from '../utils/services/endpoint';
+import { drovikRequest } from './drovik_api';
 
 /**
  * A freight screen that sends behind its veil: one request at a time (a second tap while one

@@ -3,10 +3,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScreenState } from '../screen_state';
 import { asList, asObject, optInt } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { drovik3Call, readData } from './drovik3_api';
 import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
 import type { HelperEndpoint } from '../utils/services/endpoint';
+import { drovik3Call, readData } from './drovik3_api';
 import './drovik3_pages.css';
 
 /** Footer states of a freight 3 list: nothing loaded, no more pages, more pages. */

@@ -4,10 +4,10 @@ import { ScreenState } from '../screen_state';
 import { asList, asObject, isObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
-import { quessaRequest } from './quessa_api';
 import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
 import type { HelperEndpoint } from '../utils/services/endpoint';
+import { quessaRequest } from './quessa_api';
 
 export const CREDIT_PAGE_SIZE = 10;
 

@@ -6,8 +6,8 @@ import { MapView, type LatLng, type MapController } from '../../platform/map_vie
 import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, asObject, MalformedReply, optNumber } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
-import { DrovikApi, drovikRequest } from '../drovik_api';
 import { isSilent } from '../../utils/request_outcome';
+import { DrovikApi, drovikRequest } from '../drovik_api';
 
 const INITIAL_CENTRE: LatLng = { lat: 39.999448, lng: 116.402131 };
 

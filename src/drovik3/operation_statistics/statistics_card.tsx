@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { ScreenState } from '../../screen_state';
 import { numberText, type JsonNumber } from '../../utils/json_number';
 import { asObject, optJsonNumber } from '../../utils/json_read';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { COMPLETED } from '../waybill/waybill_status';
 
 /** Totals over completed waybills: their number, freight and weight, as the service counts them. */

@@ -9,8 +9,8 @@ import { platformImagePicker, type ImagePicker, type ImageSource } from '../../p
 import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { fenYuanText, yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
 import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';

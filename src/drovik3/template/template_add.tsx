@@ -4,8 +4,8 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { TemplateForm, TemplateFormState } from './template_form';
 
 /** "/drovik3_temp_add": a new route template under an id from the id service. */

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ScreenState } from '../../screen_state';
-import { drovik3Call, Drovik3Api } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { drovik3Call, Drovik3Api } from '../drovik3_api';
 import '../drovik3_pages.css';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 

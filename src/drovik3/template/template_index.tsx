@@ -4,8 +4,8 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import type { Drovik3Template } from '../../models/drovik3_template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { TemplateCard, TemplateListState } from './template_card';
 

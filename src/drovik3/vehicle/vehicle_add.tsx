@@ -5,8 +5,8 @@ import { screen, type Screen } from '../../navigator';
 import type { ImagePicker } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { VehicleForm, VehicleFormState } from './vehicle_form';
 
 /** "/drovik3_vehicle_add": enters a new vehicle, with its trailer unless the box is cleared. */

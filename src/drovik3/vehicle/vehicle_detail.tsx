@@ -10,8 +10,8 @@ import { isFollowed, VehicleListItem } from '../../models/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { emptyInputs, INPUT_LABELS, inputsOf, StoredPhoto, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
 
 /** What the follow button does for a vehicle as its list row shows it. */

@@ -10,9 +10,9 @@ import { platformImagePicker, type ImagePicker, type ImageSource } from '../../p
 import { ScreenState } from '../../screen_state';
 import { numberText, realNumber, type JsonNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
+import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
 
 export type VehicleInputKey =
