@@ -12,14 +12,14 @@ beforeAll(() => {
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
 
-describe('a company-side request', () => {
-  const refusal = (status: number | null, description: string | null): Partial<CompanyOutcome> => ({
-    kind: 'refused',
-    code: status,
-    message: description ?? '',
-    reply: { status, description, data: [], body: { status, description } },
-  });
+const refusal = (status: number | null, description: string | null): Partial<CompanyOutcome> => ({
+  kind: 'refused',
+  code: status,
+  message: description ?? '',
+  reply: { status, description, data: [], body: { status, description } },
+});
 
+describe('a company-side request', () => {
   it.each<[string, Omit<Fault, 'service'> | null, boolean, Partial<CompanyOutcome>, string[]]>([
     ['status 200', null, true, { kind: 'ok' }, ['/main']],
     ['a refusal with its description', { kind: 'reply', json: { status: 400, description: '参数错误' } }, true, refusal(400, '参数错误'), ['/main']],
