@@ -1,7 +1,7 @@
-import { quessaRecord } from './quessa_record';
+import { recordClass } from './record_fields';
 
 /** A CCB credit-line application ("F220…"), as the credit service returns it. */
-export const QuessaProgressBankCCB = quessaRecord({
+export class QuessaProgressBankCCB extends recordClass({
   road_transport_license: 'text',
   legal_person_ID_effective: 'text',
   corpId: 'text',
@@ -42,5 +42,4 @@ export const QuessaProgressBankCCB = quessaRecord({
   payment_entrustment_description: 'text',
   payment_commitment: 'text',
   letter_of_commitment: 'text',
-});
-export type QuessaProgressBankCCB = InstanceType<typeof QuessaProgressBankCCB>;
+}) {}

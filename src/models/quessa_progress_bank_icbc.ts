@@ -1,7 +1,7 @@
-import { quessaRecord } from './quessa_record';
+import { recordClass } from './record_fields';
 
 /** An ICBC credit-line application ("F200…"), as the credit service returns it. */
-export const QuessaProgressBankICBC = quessaRecord({
+export class QuessaProgressBankICBC extends recordClass({
   tenant_id: 'text',
   legal_person_ID_effective: 'text',
   use_lines: 'number',
@@ -37,5 +37,4 @@ export const QuessaProgressBankICBC = quessaRecord({
   order_id: 'text',
   recipient_phone: 'text',
   establishment_at: 'text',
-});
-export type QuessaProgressBankICBC = InstanceType<typeof QuessaProgressBankICBC>;
+}) {}

@@ -1,4 +1,4 @@
-import { quessaRecord } from './quessa_record';
+import { recordClass } from './record_fields';
 
 /** The keys every draw order carries, in the service's order; the ICBC order adds one. */
 export const DRAW_ORDER_FIELDS = {
@@ -40,5 +40,4 @@ export const DRAW_ORDER_FIELDS = {
 } as const;
 
 /** A draw order of the CCB loan ("F230…"). Every draw order, ICBC ones included, reads as this. */
-export const QuessaProgressPlatformCCB = quessaRecord(DRAW_ORDER_FIELDS);
-export type QuessaProgressPlatformCCB = InstanceType<typeof QuessaProgressPlatformCCB>;
+export class QuessaProgressPlatformCCB extends recordClass(DRAW_ORDER_FIELDS) {}
