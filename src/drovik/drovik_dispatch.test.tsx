@@ -10,7 +10,7 @@ import { Yard } from '../models/yard';
 import { RouteTable, screen } from '../navigator';
 import { realNumber } from '../utils/json_number';
 import { LocationPicker } from '../utils/location_picker';
-import { DeliverHomeScreenState, draftOf, sendTimeText, truckIdLists } from './deliver/deliver_home';
+import { DeliverHomeScreenState, draftOf, truckIdLists } from './deliver/deliver_home';
 import { SelectCarScreenState } from './deliver/select_car';
 import { TemplateFormState, type TemplateFormConfig } from './delivery_template/template_form';
 import { TemplateAddScreen, TemplateEditScreen } from './delivery_template/template_form';
@@ -86,10 +86,6 @@ describe('truck selection', () => {
     ['no driver', null, 'C-T1,'],
   ])('a truck with %s sends the right driver', (_, driverId, driverIds) => {
     expect(truckIdLists([car('T1', driverId)])).toEqual({ truckIds: 'T1,', driverIds, carrierIds: 'C-T1,' });
-  });
-
-  it('writes the send time without leading zeros, in local time', () => {
-    expect(sendTimeText(clock.now())).toBe('2026-3-7 9:5:3');
   });
 });
 

@@ -6,7 +6,7 @@ import { useSandbox } from '../../tests/support/sandbox';
 import { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
-import { AllocMoneyConfirmScreenState, AllocMoneyScreenState, twoDecimals } from './oil_card_alloc_money';
+import { AllocMoneyConfirmScreenState, AllocMoneyScreenState } from './oil_card_alloc_money';
 import type { MoneyOrder } from './oil_card_money_form';
 import { signInBeforeEach } from '../../tests/support/signed_in';
 
@@ -98,10 +98,6 @@ describe('split and total arithmetic', () => {
     state.setQuickAmount('100');
     state.confirmQuick();
     expect(state.drivers.map((d) => d.amountController)).toEqual(['100.0', '100.0', '100.0']);
-  });
-
-  it('cuts a typed quick amount to two decimals and keeps other texts as typed', () => {
-    expect(['12.345', '0.129', '12.3', 'abc', '.555'].map(twoDecimals)).toEqual(['12.34', '0.12', '12.3', 'abc', '.55']);
   });
 
   it('needs driver cards for the quick entries and the submission, and a main card for the picker', async () => {

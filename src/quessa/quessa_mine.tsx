@@ -8,8 +8,8 @@ import type { JsonNumber } from '../utils/json_number';
 import { asList, asObject, isObject, MalformedReply, optJsonNumber, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import { replyFen } from '../utils/money';
 import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
-import { creditFen } from './quessa_draw_amount';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { QuotaRoute } from './quessa_quota';
@@ -77,7 +77,7 @@ export class MineRouteState extends ScreenState {
 
   /** The draw icon: the draw form, when there is credit to draw. */
   openDraw(): void {
-    const availableFen = creditFen(this.available);
+    const availableFen = replyFen(this.available);
     if (availableFen === null || availableFen <= 0) return this.toast('您没有可用额度');
     const opener = this.screenId;
     void this.ctx.navigator.push(QuotaRoute(this.available, opener === null ? [] : [opener]));
@@ -86,7 +86,7 @@ export class MineRouteState extends ScreenState {
   /** The exit icon: a product whose credit is all available again can be cancelled. */
   async cancelProduct(): Promise<void> {
     if (this.cancelling) return;
-    if (creditFen(this.available) !== creditFen(this.total)) return this.toast('还清贷款才能注销');
+    if (replyFen(this.available) !== replyFen(this.total)) return this.toast('还清贷款才能注销');
     this.cancelling = true;
     try {
       const answer = await this.ctx.dialogs.choose('提示', `确定要注销${this.productName}产品吗？`, ['取消', '确定']);

@@ -4,10 +4,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { QuessaProgressBankCCB } from '../models/quessa_progress_bank_ccb';
+import { QuessaProgressBankICBC } from '../models/quessa_progress_bank_icbc';
 import { QuessaProgressPlatformCCB } from '../models/quessa_progress_platform_ccb';
 import { QuessaProgressPlatformICBC } from '../models/quessa_progress_platform_icbc';
 import { scriptedImagePicker, testImage } from '../platform/image_picker';
 import { RealNumber } from '../utils/json_number';
+import { MalformedReply } from '../utils/json_read';
 import { readJsonLossless } from '../utils/lossless_json';
 import { authorizationLetter } from './quessa_progress_bank';
 import { ProgressListRouteState } from './quessa_progress_list';
@@ -74,6 +76,15 @@ describe('the progress entry', () => {
     await sandbox.current.fault({ service: 'credit', path: '/complex/queryLoanState', kind: 'reply', json });
     const list = await openList();
     expect([list.productName, list.status, list.loading, ctx.toasts]).toEqual([...card, false, toasts]);
+  });
+
+  it('opens an ICBC credit line whose invoice pictures come back as the list of {url} the application sent', async () => {
+    const list = await openList();
+    const line = { order_state_cd: 'F200_N010', product_type: 'FNQ', company_name: '济南顺达物流有限公司', invoice_imgs: [{ url: 'http://files/a.jpg' }] };
+    await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: [line] }, times: 1 });
+    await list.getProgress();
+    const { record } = await topProps<{ record: QuessaProgressBankICBC }>();
+    expect([ctx.toasts, record.order_state_cd, record.invoice_imgs, ctx.loading.isShowing()]).toEqual([[], 'F200_N010', line.invoice_imgs, false]);
   });
 
   it('says "暂无数据" for no record and opens nothing for another workflow', async () => {
@@ -229,6 +240,35 @@ describe('the hand-over to the partner app', () => {
 });
 
 describe('credit records', () => {
+  type CreditRecord = { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
+  const unshown: [string, CreditRecord, string[]][] = [
+    ['an ICBC credit line', QuessaProgressBankICBC, ['invoice_imgs', 'mcard_imgs', 'use_lines', 'manager_id', 'recipient']],
+    ['a CCB credit line', QuessaProgressBankCCB, ['certImageUrlListV2', 'corpId', 'use_lines', 'return_type', 'deleted_at']],
+    ['a CCB draw order', QuessaProgressPlatformCCB, ['remark', 'mcard', 'channel_cd', 'owner_id', 'loan_start_date']],
+    ['an ICBC draw order', QuessaProgressPlatformICBC, ['remark', 'mcard', 'channel_cd', 'owner_id', 'loan_start_date']],
+  ];
+  const forms = [
+    ['text', () => 'x'],
+    ['list', () => [{ url: 'http://files/a.jpg' }]],
+    ['object', () => ({ url: 'http://files/a.jpg' })],
+    ['absent', () => undefined],
+  ] as const;
+
+  it.each(unshown.flatMap(([name, record, keys]) => forms.map(([form, value]) => [name, form, record, keys, value] as const)))(
+    '%s opens with the keys no screen reads given as %s, and writes them back as received',
+    (_name, form, record, keys, value) => {
+      const json: Record<string, unknown> = { order_state_cd: 'F200_N990', company_name: '济南顺达物流有限公司' };
+      for (const key of keys) json[key] = value();
+      const written = record.fromJson(json).toJson();
+      expect([written.order_state_cd, ...keys.map((key) => written[key])]).toEqual(['F200_N990', ...keys.map(() => (form === 'absent' ? null : value()))]);
+    },
+  );
+
+  it.each(unshown)('%s still refuses a shown key of another type', (_name, record) => {
+    expect(() => record.fromJson({ order_state_cd: ['F200_N990'] })).toThrow(MalformedReply);
+    expect(() => record.fromJson({ created_at: '1766714400000' })).toThrow(MalformedReply);
+  });
+
   it('write every key in order, keep 50 apart from 50.0 and leave unknown keys out', () => {
     const json = readJsonLossless('{"service_amount":50.0,"loan_amount":50,"created_at":1766714400000,"extra":1,"establishment_at":"x"}');
     const icbc = QuessaProgressPlatformICBC.fromJson(json);

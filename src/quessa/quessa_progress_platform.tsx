@@ -16,7 +16,7 @@ import type { DrawOrder } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { ActionButton, InfoRow, SectionTitle, StageBar, Thumb } from './quessa_progress_views';
 import { ccbDrawStages, drawOrderDue, icbcDrawStages } from './quessa_stages';
-import { secondText } from './quessa_time';
+import { secondText } from '../utils/time_text';
 
 const timeOf = (at: JsonNumber | null) => (at === null ? '' : secondText(toNumber(at)));
 

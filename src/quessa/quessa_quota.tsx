@@ -11,9 +11,9 @@ import { requestOrderId } from '../oil_card/oil_card_order_id';
 import { ScreenState, useScreenState } from '../screen_state';
 import type { JsonNumber } from '../utils/json_number';
 import { LogUtil } from '../utils/log_util';
-import { fenText } from '../utils/money';
+import { fenFixed2, fenText } from '../utils/money';
 import { creditCodeOf, QuessaApi, quessaSubmit, type DrawOrderBody } from './quessa_api';
-import { checkDrawAmount, feeHint, twoDecimals } from './quessa_draw_amount';
+import { checkDrawAmount, feeHint } from './quessa_draw_amount';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { handOverToPartner, payOrderUrlOf } from './quessa_progress_platform';
@@ -106,7 +106,7 @@ export class QuotaRouteState extends ScreenState {
       owner_id: this.card.ownerid ?? '',
       product_type: productType,
       channelCd: 'MOBILE',
-      service_amount: twoDecimals(check.feeFen),
+      service_amount: fenFixed2(check.feeFen),
       remark: this.remark,
     };
     const reply = await quessaSubmit(this, 'post', QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });

@@ -6,13 +6,14 @@ import { QrcodeOrder } from '../../models/qrcode_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
+import { secondText } from '../../utils/time_text';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { RouteLines } from '../waybill/waybill_list';
 
 const text = (value: string | null) => value ?? '';
-const time = (ms: JsonNumber | null) => (ms === null ? '' : timeText(toNumber(ms)));
+const time = (ms: JsonNumber | null) => (ms === null ? '' : secondText(toNumber(ms)));
 
 /** What a driver can still take of a code: its takes less those taken. */
 export function remainingTakes(order: QrcodeOrder): number {
@@ -78,7 +79,7 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     const now = this.ctx.clock.now();
     const bounds = { initial: new Date(stored === null ? now : toNumber(stored)), min: daysFromToday(now, -365), max: daysFromToday(now, 365) };
     const day = await this.ctx.datePicker.showDatePicker({ ...bounds, initial: clampedDay(bounds) });
-    if (day) this.setEdit({ [which]: dayText(day) });
+    if (day) this.setEdit({ [which]: dayStartText(day) });
   }
 
   async confirmEdit(): Promise<void> {

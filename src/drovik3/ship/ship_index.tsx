@@ -12,7 +12,7 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import '../drovik3_pages.css';
-import { dayText, daysFromToday } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
 import { FormInputRow, RouteEndRows } from '../template/template_form';
 import { VehicleCardTexts } from '../vehicle/vehicle_search_list';
@@ -92,7 +92,7 @@ export class ShipIndexPageState extends ScreenState {
     const now = this.ctx.clock.now();
     const bounds = { initial: new Date(now), min: daysFromToday(now, 0), max: daysFromToday(now, 365) };
     const day = await this.ctx.datePicker.showDatePicker({ ...bounds, initial: clampedDay(bounds) });
-    if (day) this.setState(() => (this[which] = dayText(day)));
+    if (day) this.setState(() => (this[which] = dayStartText(day)));
   }
 
   /** The local checks in screen order, before any id is asked for. */

@@ -4,9 +4,10 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import type { TransportOrder } from '../../models/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
+import { secondText } from '../../utils/time_text';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
 import { Drovik3PagedList } from '../drovik3_paged_list';
-import { dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
 import { getOperName } from './waybill_status';
 
@@ -37,7 +38,7 @@ export class WaybillIndexPageState extends WaybillListState {
       case '撤销运单':
         return this.cancel(order);
       case '确认送达':
-        return this.setState(() => (this.delivery = { transportId: order.transport_id ?? '', time: timeText(this.ctx.clock.now()) }));
+        return this.setState(() => (this.delivery = { transportId: order.transport_id ?? '', time: secondText(this.ctx.clock.now()) }));
       case '确认收货': {
         const result = await this.ctx.navigator.pushNamed('/drovik3_receipt_confirm', order.transport_id);
         if (result !== undefined && result !== null && !this.closed) await this.reload();
@@ -56,7 +57,7 @@ export class WaybillIndexPageState extends WaybillListState {
   async pickDeliveryDay(): Promise<void> {
     const now = this.ctx.clock.now();
     const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -100), max: new Date(now) });
-    if (day && this.delivery) this.setState(() => (this.delivery = this.delivery && { ...this.delivery, time: dayText(day) }));
+    if (day && this.delivery) this.setState(() => (this.delivery = this.delivery && { ...this.delivery, time: dayStartText(day) }));
   }
 
   closeDelivery(): void {
