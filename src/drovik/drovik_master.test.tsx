@@ -135,7 +135,7 @@ describe('paged freight lists', () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
     const list = new YardHomeScreenState(ctx, false);
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([10, 2]);
+    expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
     sandbox.current.fault({ service: 'freight2', path: 'consign/selectFreightYard', kind: 'reply', json: { code: 500, message: '系统繁忙' }, times: 1 });
     await list.loadMore();
@@ -147,12 +147,12 @@ describe('paged freight lists', () => {
     reply('consign/selectFreightYard', page(yardRows(2), 3));
     await list.loadMore();
     expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2', '2', '3']);
-    expect([list.rows.length, list.loadState, list.veil]).toEqual([22, 1, false]);
+    expect([list.rows.length, list.footer, list.veil]).toEqual([22, 'end', false]);
     expect(ctx.toasts).toEqual(['系统繁忙', '其它异常']);
 
     reply('consign/selectFreightYard', page([], 3));
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([0, 0]);
+    expect([list.rows.length, list.footer]).toEqual([0, 'empty']);
   });
 
   it('keeps only the rows of the latest owner name when an earlier reply comes last', async () => {

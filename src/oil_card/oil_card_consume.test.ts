@@ -155,7 +155,7 @@ describe('tiles and rows', () => {
     await state.refresh();
     await state.loadMore();
     await state.loadMore();
-    expect([state.rows.length, state.noMore, state.companyName]).toEqual([14, true, '济南顺达物流有限公司']);
+    expect([state.rows.length, state.footer, state.companyName]).toEqual([14, 'empty', '济南顺达物流有限公司']);
     expect(lastQuery('/mine_card_trade_log')).toEqual({ credit_code: '91370100MA3C000001', offset: '20', limit: '10' });
   });
 });
