@@ -131,6 +131,21 @@ describe('region rule', () => {
 });
 
 describe('paged freight lists', () => {
+  it('keeps the rows read before a bad element, and the same page asked again replaces them', async () => {
+    reply('consign/selectFreightYard', page(yardRows(10), 3));
+    const list = new YardHomeScreenState(ctx, false);
+    await list.refresh();
+    const second = yardRows(12).slice(10);
+    reply('consign/selectFreightYard', page([...second, { id: 7 }], 3));
+    await list.loadMore();
+    expect([list.rows.map((r) => r.id), list.footer, ctx.toasts]).toEqual([[...yardRows(10), ...second].map((r) => r.id), 'more', ['其它异常']]);
+
+    reply('consign/selectFreightYard', page([...second, { id: 'Y12' }], 3));
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual(yardRows(13).map((r) => r.id));
+    expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2']);
+  });
+
   it('moves on only after a page arrived and asks again for a failed page', async () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
     const list = new YardHomeScreenState(ctx, false);
