@@ -12,7 +12,7 @@ class ScriptedList extends PagedListState<string, number> {
   private readonly waiting: ((reply: Reply) => void)[] = [];
 
   constructor(readonly toasts: string[]) {
-    super({ toast: (message: string) => toasts.push(message) } as unknown as AppContext, 0);
+    super({ toast: (message: string) => toasts.push(message) } as unknown as AppContext);
   }
 
   protected firstCursor(): number {

@@ -45,12 +45,12 @@ export abstract class PagedListState<Row, Cursor> extends ScreenState {
   /** How many rows came with whole pages; rows after them were kept from a page that broke. */
   private settled = 0;
 
-  protected constructor(ctx: ScreenState['ctx'], cursor: Cursor) {
+  constructor(ctx: ScreenState['ctx']) {
     super(ctx);
-    this.cursor = cursor;
+    this.cursor = this.firstCursor();
   }
 
-  /** The cursor of the first page. */
+  /** The cursor of the first page (a constant: it is read while the list is being made). */
   protected abstract firstCursor(): Cursor;
 
   /** Asks for the page at `cursor`; `isCurrent` turns false once the reply is no longer wanted. */

@@ -19,9 +19,6 @@ export abstract class DrovikListState<Row> extends PagedListState<Row, number> {
   protected readonly showsVeil: boolean = true;
   protected readonly listMethod: 'get' | 'post' = 'post';
 
-  constructor(ctx: AppContext) {
-    super(ctx, 1);
-  }
 
   protected abstract listPath(memid: string): string;
   /** The page's parameters in the service's order. */

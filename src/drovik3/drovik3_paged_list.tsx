@@ -21,9 +21,6 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
   /** Whether a further page hides the rows behind the veil; the statistics lists keep theirs in view. */
   protected readonly veilOnMore: boolean = true;
 
-  constructor(ctx: ScreenState['ctx']) {
-    super(ctx, 1);
-  }
 
   protected abstract readonly pagePath: string;
   /** The request's keys for one page, the shared paging keys included. */

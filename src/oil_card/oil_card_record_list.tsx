@@ -33,7 +33,7 @@ export abstract class OilCardRecordListState<Row> extends PagedListState<Row, nu
     ctx: AppContext,
     private readonly options: RecordListOptions = {},
   ) {
-    super(ctx, 0);
+    super(ctx);
   }
 
   /** The request of one of this member's pages. */

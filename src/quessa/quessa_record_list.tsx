@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type PageReply } from '../common_views/paged_list';
-import type { ScreenState } from '../screen_state';
 import { asList, asObject, isObject } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { quessaRequest } from './quessa_api';
@@ -15,9 +14,6 @@ export const CREDIT_PAGE_SIZE = 10;
 export abstract class QuessaRecordListState<Row> extends PagedListState<Row, number> {
   protected readonly footerTexts = INFO_FOOTER_TEXTS;
 
-  constructor(ctx: ScreenState['ctx']) {
-    super(ctx, 0);
-  }
 
   /** The path (with its query) and the further query of one page. */
   protected abstract pageRequest(offset: number): { path: string; query?: Record<string, unknown> };
