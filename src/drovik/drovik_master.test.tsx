@@ -131,11 +131,26 @@ describe('region rule', () => {
 });
 
 describe('paged freight lists', () => {
+  it('keeps the rows read before a bad element, and the same page asked again replaces them', async () => {
+    reply('consign/selectFreightYard', page(yardRows(10), 3));
+    const list = new YardHomeScreenState(ctx, false);
+    await list.refresh();
+    const second = yardRows(12).slice(10);
+    reply('consign/selectFreightYard', page([...second, { id: 7 }], 3));
+    await list.loadMore();
+    expect([list.rows.map((r) => r.id), list.footer, ctx.toasts]).toEqual([[...yardRows(10), ...second].map((r) => r.id), 'more', ['其它异常']]);
+
+    reply('consign/selectFreightYard', page([...second, { id: 'Y12' }], 3));
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual(yardRows(13).map((r) => r.id));
+    expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2']);
+  });
+
   it('moves on only after a page arrived and asks again for a failed page', async () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
     const list = new YardHomeScreenState(ctx, false);
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([10, 2]);
+    expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
     sandbox.current.fault({ service: 'freight2', path: 'consign/selectFreightYard', kind: 'reply', json: { code: 500, message: '系统繁忙' }, times: 1 });
     await list.loadMore();
@@ -147,12 +162,12 @@ describe('paged freight lists', () => {
     reply('consign/selectFreightYard', page(yardRows(2), 3));
     await list.loadMore();
     expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2', '2', '3']);
-    expect([list.rows.length, list.loadState, list.veil]).toEqual([22, 1, false]);
+    expect([list.rows.length, list.footer, list.veil]).toEqual([22, 'end', false]);
     expect(ctx.toasts).toEqual(['系统繁忙', '其它异常']);
 
     reply('consign/selectFreightYard', page([], 3));
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([0, 0]);
+    expect([list.rows.length, list.footer]).toEqual([0, 'empty']);
   });
 
   it('keeps only the rows of the latest owner name when an earlier reply comes last', async () => {

@@ -59,7 +59,7 @@ describe('the driver-card picker', () => {
     expect(state.chosen.map((c) => c.no)).toEqual(['90301100000002']);
     state.setSearch('9999');
     await state.searchCards();
-    expect([state.rows, state.noMore]).toEqual([[], true]);
+    expect([state.rows, state.footer]).toEqual([[], 'empty']);
   });
 
   it('"全选" chooses exactly the loaded rows, "取消全选" nothing at all, and "完成" then refuses', async () => {

@@ -176,7 +176,7 @@ describe('state labels and steps', () => {
     await list.refresh();
     replacePage([{ ...element, order_id: 'BK2' }, { ...element, created_at: 'x' }]);
     await list.loadMore();
-    expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1'], ['网络异常']]);
+    expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1', 'BK2'], ['网络异常']]);
     const state = new ReplaceCardRecordDetailScreenState(ctx, 0, list.rows[0]) as unknown as Detail;
     expect(state.member.middleRows(list.rows[0])[0]).toEqual(['是否托管：', '否']);
   });

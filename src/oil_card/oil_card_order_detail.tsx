@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
+import type { Footer } from '../common_views/paged_list';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { useScreenId } from '../ion_nav_host';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
@@ -12,6 +13,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
+import { RECORD_FOOTER_TEXTS } from './oil_card_record_list';
 import { submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
@@ -88,8 +90,8 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
   companyName = '';
   rows: MyData1[] = [];
   offset = 0;
-  /** false until the card lines have been handled; every load but an expired one sets it. */
-  noMore = false;
+  /** 'more' until the card lines have been handled; every load but an expired one ends it. */
+  footer: Footer = 'more';
   private loadingLines = false;
 
   constructor(
@@ -117,7 +119,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
     const orderNo = this.record.order_no;
     if (this.loadingLines) return;
     if (orderNo === null) {
-      this.setState(() => (this.noMore = true));
+      this.setState(() => (this.footer = 'end'));
       return;
     }
     this.loadingLines = true;
@@ -126,7 +128,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       this,
       call,
       (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => MyData1.fromJson(line)),
-      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.noMore = true)) },
+      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
     );
     this.loadingLines = false;
     if (lines === null) return;
@@ -134,13 +136,13 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       this.member.linesLoaded?.(this.record, lines.length);
       this.rows = [...this.rows, ...lines];
       this.offset = offset + lines.length;
-      this.noMore = true;
+      this.footer = 'end';
     });
   }
 
   /** The footer's tap, which only a load that ended the session leaves offered. */
   loadMore(): Promise<void> {
-    return this.noMore ? Promise.resolve() : this.getDatas(this.offset);
+    return this.footer !== 'more' ? Promise.resolve() : this.getDatas(this.offset);
   }
 
 
@@ -208,7 +210,7 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
           </div>
         ))}
         <button type="button" className="order-detail-footer" onClick={() => void state.loadMore()}>
-          {state.noMore ? '没有更多数据了' : '点击加载更多'}
+          {RECORD_FOOTER_TEXTS[state.footer]}
         </button>
       </IonContent>
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}

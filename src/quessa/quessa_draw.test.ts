@@ -168,7 +168,7 @@ describe('the statement', () => {
     const statement = await openStatement();
     await sandbox.current.fault({ service: 'credit', path: '/complex/queryAmountFlowing', kind: 'drop', times: 1 });
     await statement.loadMore();
-    expect([statement.rows.length, statement.offset, ctx.toasts]).toEqual([10, 10, ['网络连接错误']]);
+    expect([statement.rows.length, statement.cursor, ctx.toasts]).toEqual([10, 10, ['网络连接错误']]);
     await statement.loadMore();
     expect(statement.rows.length).toBe(20);
     expect(credit('/complex/queryAmountFlowing').map((r) => r.query.offset)).toEqual(['0', '10', '10']);

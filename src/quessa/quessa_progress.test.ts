@@ -108,7 +108,7 @@ describe('the draw-order list', () => {
 
     await sandbox.current.fault({ service: 'credit', path: '/complex/QueryServiceAmountOrder', kind: 'drop', times: 1 });
     await list.loadMore();
-    expect([list.rows.length, list.offset, list.footer, ctx.toasts]).toEqual([10, 10, 'more', ['网络连接错误']]);
+    expect([list.rows.length, list.cursor, list.footer, ctx.toasts]).toEqual([10, 10, 'more', ['网络连接错误']]);
     await Promise.all([list.loadMore(), list.loadMore()]);
     expect([list.rows.length, list.footer]).toEqual([12, 'end']);
     expect(credit('/complex/QueryServiceAmountOrder').map((r) => r.query.offset)).toEqual(['0', '10', '10']);
@@ -138,7 +138,7 @@ describe('the draw-order list', () => {
     ctx.prefs.remove('product_type');
     const none = new QuotaRecordState(ctx);
     await none.refresh();
-    expect([none.rows, none.footer, credit('/complex/QueryServiceAmountOrder').at(-1)!.query.product_type]).toEqual([[], 'none', '']);
+    expect([none.rows, none.footer, credit('/complex/QueryServiceAmountOrder').at(-1)!.query.product_type]).toEqual([[], 'empty', '']);
   });
 });
 

@@ -33,6 +33,12 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   protected readonly pagePath = Drovik3Api.qrcode;
   edit: QrEdit | null = null;
   private busy = false;
+  /** An edit or a delete is on its way, behind the list's veil. */
+  private changing = false;
+
+  override get veil(): boolean {
+    return this.changing || super.veil;
+  }
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
     return pageKeys(this, pageNum);
@@ -100,14 +106,14 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   private async change(body: Record<string, unknown>, success: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.setState(() => (this.loading = true));
+    this.setState(() => (this.changing = true));
     const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, body);
     this.busy = false;
     if (outcome.kind === 'dropped') return;
-    this.setState(() => (this.loading = false));
+    this.setState(() => (this.changing = false));
     if (outcome.kind === 'failed') return this.toast(outcome.message);
     this.toast(success);
-    await this.reload();
+    await this.refresh();
   }
 
   show(order: QrcodeOrder): void {

@@ -140,7 +140,7 @@ describe('shipping QR codes', () => {
 
   it('puts a switch back after a refused change, and keeps a granted one', async () => {
     const list = new QRCodeOrdersPageState(ctx);
-    await list.reload();
+    await list.refresh();
     const code = list.rows[0];
     sandbox.current.fault({ service: 'freight3', path: 'qrcode', kind: 'reply', json: { code: 500, msg: '二维码已过期', data: null }, times: 1 });
     await list.setSign(code, false);
@@ -151,7 +151,7 @@ describe('shipping QR codes', () => {
 
   it('edits the takes and days: an empty count and a start after the end stay in the dialog', async () => {
     const list = new QRCodeOrdersPageState(ctx);
-    await list.reload();
+    await list.refresh();
     list.openEdit(list.rows[0]);
     expect(list.edit).toMatchObject({ maxNum: '5', start: '2026-12-25 00:00:00', end: '2027-01-01 00:00:00' });
     list.setEdit({ maxNum: '' });

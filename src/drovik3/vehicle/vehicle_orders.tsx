@@ -50,9 +50,9 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
     return { ...pageKeys(this, pageNum), license_plate_number: this.vehicle.license_plate_number ?? '', confirm_start_time: this.period.start, confirm_end_time: this.period.end };
   }
 
-  override reload(): Promise<void> {
+  override refresh(): Promise<void> {
     this.period = { start: this.start, end: this.end };
-    return super.reload();
+    return super.refresh();
   }
 
   protected override async beforeFirstPage(): Promise<boolean> {
@@ -70,7 +70,7 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
       this.chip = chip;
       [this.start, this.end] = since ? [secondText(since.getTime()), secondText(now.getTime())] : ['', ''];
     });
-    return this.reload();
+    return this.refresh();
   }
 
   /** A custom bound; the end counts to the last second of its day. The list reloads once both are set. */
@@ -80,7 +80,7 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
     const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -365), max: new Date(now) });
     if (!day) return;
     this.setState(() => (which === 'start' ? (this.start = dayStartText(day)) : (this.end = dayEndText(day))));
-    if ((which === 'start' ? this.end : this.start) !== '') await this.reload();
+    if ((which === 'start' ? this.end : this.start) !== '') await this.refresh();
   }
 }
 

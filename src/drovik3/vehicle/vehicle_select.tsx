@@ -49,7 +49,7 @@ export class VehicleSelectPageState extends VehicleSearchListState {
 
   async openDetail(item: VehicleListItem): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_detail', item);
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 }
 

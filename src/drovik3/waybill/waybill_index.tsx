@@ -30,7 +30,7 @@ export class WaybillIndexPageState extends WaybillListState {
 
   chooseType(value: string): Promise<void> {
     this.setState(() => (this.orderType = value));
-    return this.reload();
+    return this.refresh();
   }
 
   async act(order: TransportOrder): Promise<void> {
@@ -41,7 +41,7 @@ export class WaybillIndexPageState extends WaybillListState {
         return this.setState(() => (this.delivery = { transportId: order.transport_id ?? '', time: secondText(this.ctx.clock.now()) }));
       case '确认收货': {
         const result = await this.ctx.navigator.pushNamed('/drovik3_receipt_confirm', order.transport_id);
-        if (result !== undefined && result !== null && !this.closed) await this.reload();
+        if (result !== undefined && result !== null && !this.closed) await this.refresh();
         return;
       }
       case '再来一单':
@@ -81,7 +81,7 @@ export class WaybillIndexPageState extends WaybillListState {
     this.acting = false;
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') return this.toast(outcome.message);
-    await this.reload();
+    await this.refresh();
   }
 }
 

@@ -78,9 +78,9 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
     };
   }
 
-  override reload(): Promise<void> {
+  override refresh(): Promise<void> {
     this.applied = this.filter.copy();
-    return super.reload();
+    return super.refresh();
   }
 
   openDrawer(open: boolean): void {
@@ -94,7 +94,7 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
   /** "搜索" and "确定". */
   search(): Promise<void> {
     this.openDrawer(false);
-    return this.reload();
+    return this.refresh();
   }
 
   chooseChip(chip: number): Promise<void> {
