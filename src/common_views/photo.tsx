@@ -3,8 +3,7 @@ import { camera, images } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
 import type { ScreenState } from '../screen_state';
-import { uploadFile } from '../utils/file_upload';
-import type { Outcome } from '../utils/request_outcome';
+import { uploadImage } from './outcome_bridges';
 import { submit, type SubmitFailure } from './submission';
 import type { Veil } from './veil';
 import './photo.css';
@@ -13,23 +12,6 @@ import './photo.css';
 export interface PhotoTarget {
   module: string;
   area?: string;
-}
-
-/** Bridge until uploads report an `Outcome` themselves: one image to the common file service. */
-export async function uploadImage(state: ScreenState, target: PhotoTarget, image: PickedImage): Promise<Outcome<string>> {
-  const upload = await uploadFile(state.ctx, { ...target, image, isCurrent: () => !state.closed });
-  switch (upload.kind) {
-    case 'uploaded':
-      return { kind: 'ok', value: upload.url };
-    case 'refused':
-      return { kind: 'refused', code: null, message: upload.description };
-    case 'failed':
-      return { kind: 'failed', reason: 'network', message: upload.error };
-    case 'expired':
-      return { kind: 'ended' };
-    case 'dropped':
-      return upload;
-  }
 }
 
 export const uploadFailureText = (failure: SubmitFailure): string => '上传图片失败：' + failure.message;

@@ -1,9 +1,7 @@
 import type { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyReply } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
 import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
-import type { EndpointCall } from '../utils/services/endpoint';
 import type { Veil } from './veil';
 
 /** An outcome the user is told about. */
@@ -30,40 +28,36 @@ export function isSubmitting(state: ScreenState): boolean {
   return inFlight.has(state);
 }
 
-/**
- * Bridge until the request helpers report an `Outcome` themselves: a helper's failure, its
- * codes for a time-out (-2), a failed connection (-3) and an unreadable reply (-1) read as kinds.
- */
-export function helperFailure(code: number | null, message: string): SubmitFailure {
-  if (code === -2) return { kind: 'failed', reason: 'timeout', message };
-  if (code === -3) return { kind: 'failed', reason: 'network', message };
-  if (code === -1) return { kind: 'failed', reason: 'unreadable', message };
-  return { kind: 'refused', code, message };
+/** The reason most company-gateway submissions give after their failure prefix. */
+export function failureReason(failure: SubmitFailure): string {
+  if (failure.kind === 'refused') return failure.message || '服务器异常';
+  if (failure.reason === 'unreadable') return '其它异常';
+  return failure.reason === 'timeout' ? '网络连接超时' : '网络连接错误';
 }
 
 /**
- * Bridge until the company gateway reports an `Outcome` itself: one company request, with an
- * expired session left to the submission to end (after its spinner has gone). A refusal's
- * code is its status, its message its description ("" when it names none).
+ * The reason of the forms that show the transport error's own text (recharge, invoice):
+ * `unreadable` stands for a reply that cannot be read, a refusal without description is blank.
  */
-export async function companyOutcome(state: ScreenState, call: EndpointCall): Promise<Outcome<CompanyReply>> {
-  const outcome = await CompanyApi.request(state.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !state.closed });
-  switch (outcome.kind) {
-    case 'dropped':
-      return outcome;
-    case 'expired':
-      return { kind: 'ended' };
-    case 'transport':
-      return { kind: 'failed', reason: outcome.timeout ? 'timeout' : 'network', message: outcome.description };
-    case 'unreadable':
-      return { kind: 'failed', reason: 'unreadable', message: '其它异常' };
-    case 'reply': {
-      const { reply } = outcome;
-      if (reply.status === 200) return { kind: 'ok', value: reply };
-      if (isExpiredStatus(reply.status)) return { kind: 'ended' };
-      return { kind: 'refused', code: reply.status, message: reply.description ?? '' };
-    }
-  }
+export function errorTextReason(unreadable: string): (failure: SubmitFailure) => string {
+  return (failure) => (failure.kind === 'failed' && failure.reason === 'unreadable' ? unreadable : failure.message);
+}
+
+export interface SubmitTexts {
+  /** Put before the reason of a failure ("作废失败："). */
+  failurePrefix: string;
+  /** The reason told after the prefix; `failureReason` unless given. */
+  reason?: (failure: SubmitFailure) => string;
+  /** Refusal statuses with a toast of their own, told instead of the prefix and reason. */
+  refusals?: Readonly<Record<number, string>>;
+}
+
+/** The toast of a failed company-gateway submission: the prefix and the reason, or a refusal's own text. */
+export function submitFailureText(texts: SubmitTexts): (failure: SubmitFailure) => string {
+  return (failure) => {
+    const own = failure.kind === 'refused' && failure.code !== null ? texts.refusals?.[failure.code] : undefined;
+    return own ?? texts.failurePrefix + (texts.reason ?? failureReason)(failure);
+  };
 }
 
 const THROWN: SubmitFailure = { kind: 'failed', reason: 'unreadable', message: '其它异常' };
@@ -72,8 +66,8 @@ const THROWN: SubmitFailure = { kind: 'failed', reason: 'unreadable', message: '
  * Sends one submission of a screen behind the modal spinner (or its veil), one at a time per
  * screen. The cover goes exactly once whatever happens, a throw included, and before an ended
  * session shows the login screen. A refusal or failure is toasted and logged; an ended session
- * or a reply after the screen closed shows nothing. Resolves to the request's outcome, or to
- * `dropped` when nothing was sent (another in flight, the screen closed) or the upload failed.
+ * or a reply after the screen closed shows nothing. Resolves to the request's outcome (the
+ * upload's when it failed), or to `dropped` when nothing was sent or the screen has closed.
  */
 export async function submit<T, U = never>(state: ScreenState, submission: Submission<T, U>): Promise<Outcome<T>> {
   if (inFlight.has(state) || state.closed) return { kind: 'dropped' };

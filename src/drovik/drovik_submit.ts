@@ -1,4 +1,5 @@
-import { helperFailure, submit } from '../common_views/submission';
+import { helperFailure } from '../common_views/outcome_bridges';
+import { submit } from '../common_views/submission';
 import { Veil } from '../common_views/veil';
 import { ScreenState } from '../screen_state';
 import type { JsonObject } from '../utils/json_read';

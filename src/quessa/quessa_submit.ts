@@ -1,4 +1,5 @@
-import { helperFailure, submit } from '../common_views/submission';
+import { helperFailure } from '../common_views/outcome_bridges';
+import { submit } from '../common_views/submission';
 import type { ScreenState } from '../screen_state';
 import type { RequestParams } from '../utils/request_helper';
 import type { Outcome } from '../utils/request_outcome';

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement, Ref } from 'react';
 import { ScreenState } from '../screen_state';
-import { companyOutcome, isSubmitting, submit } from '../common_views/submission';
-import { failureReason, submitFailureText } from '../oil_card/oil_card_submit';
+import { companyOutcome } from '../common_views/outcome_bridges';
+import { failureReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
 import { CompanyApi, type CompanyReply } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
