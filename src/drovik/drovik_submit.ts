@@ -31,7 +31,7 @@ export class DrovikVeilState extends ScreenState {
 }
 
 /** Bridge until `drovikRequest` reports an `Outcome` itself. */
-async function drovikOutcome(state: ScreenState, method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<Outcome<JsonObject>> {
+export async function drovikOutcome(state: ScreenState, method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<Outcome<JsonObject>> {
   const outcome = await drovikRequest(state.ctx, method, path, params, () => !state.closed);
   if (outcome === null) return { kind: 'dropped' };
   return outcome.ok ? { kind: 'ok', value: outcome.body } : helperFailure(outcome.code, outcome.message);

@@ -6,7 +6,7 @@ import type { Outcome } from '../utils/request_outcome';
 import { quessaRequest } from './quessa_api';
 
 /** Bridge until `quessaRequest` reports an `Outcome` itself. */
-async function quessaOutcome(state: ScreenState, method: 'get' | 'post' | 'put', path: string, params: RequestParams | null): Promise<Outcome<unknown>> {
+export async function quessaOutcome(state: ScreenState, method: 'get' | 'post' | 'put', path: string, params: RequestParams | null): Promise<Outcome<unknown>> {
   const outcome = await quessaRequest(state, method, path, params);
   if (outcome === null) return { kind: 'dropped' };
   return outcome.ok ? { kind: 'ok', value: outcome.data } : helperFailure(outcome.code, outcome.message);
