@@ -51,7 +51,7 @@ export class CertificationHomeScreenState extends DrovikVeilState {
   errors: Record<string, string> = {};
   agreed = false;
   slots: Record<SlotType, Slot> = { 1: { img: null, file: null }, 2: { img: null, file: null }, 3: { img: null, file: null } };
-  /** The slot whose photo-source sheet is open. */
+  /** The photo-source sheet and the slot it is open for; photos upload under the veil. */
   readonly photos: PhotoSheet<SlotType>;
 
   constructor(
