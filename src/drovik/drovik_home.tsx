@@ -4,12 +4,14 @@ import { useEffect } from 'react';
 import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { submit } from '../common_views/submission';
 import { useScreenState } from '../screen_state';
 import { TabBannerState } from '../utils/tab_banner_state';
 import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { settings } from '../utils/settings';
-import { DrovikApi, drovikRequest, memberId } from './drovik_api';
+import { DrovikApi, memberId } from './drovik_api';
+import { drovikOutcome } from './drovik_submit';
 import './drovik_home.css';
 import { Drovik3Section } from '../drovik3/drovik3_entry';
 
@@ -75,12 +77,9 @@ export class DrovikScreenState extends TabBannerState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovikRequest(this.ctx, 'get', DrovikApi.certificationState(memid), { consignId: memid }, () => true);
-    this.ctx.loading.hide(spinner);
-    if (outcome === null || this.closed) return;
-    if (!outcome.ok) return this.toast(outcome.message);
-    const { data } = outcome.body;
+    const outcome = await submit(this, { send: () => drovikOutcome(this, 'get', DrovikApi.certificationState(memid), { consignId: memid }) });
+    if (outcome.kind !== 'ok') return;
+    const { data } = outcome.value;
     if (data === null || data === undefined) {
       void this.ctx.navigator.pushNamed('/certification_home');
       return;

@@ -8,13 +8,13 @@ import { Template } from '../models/template';
 import { Yard } from '../models/yard';
 import { RouteTable, screen } from '../navigator';
 import { fakePlaceSearch, type Place } from '../platform/place_search';
-import { scriptedImagePicker, testImage, type PickedImage } from '../platform/image_picker';
+import { scriptedImagePicker, testImage, type ImageSource, type PickedImage } from '../platform/image_picker';
 import { RealNumber, realNumber } from '../utils/json_number';
 import { MalformedReply } from '../utils/json_read';
 import { LocationPicker } from '../utils/location_picker';
 import { settings } from '../utils/settings';
 import { carState, CarHomeScreenState } from './car/car_home';
-import { CertificationHomeScreenState } from './certification/certification_home';
+import { CertificationHomeScreenState, type SlotType } from './certification/certification_home';
 import { ContactsHomeScreenState } from './contacts/contacts_home';
 import { ContactsAddScreen, ContactsEditScreen } from './contacts/contacts_forms';
 import { DrovikScreenState } from './drovik_home';
@@ -74,6 +74,12 @@ async function addForm(): Promise<{ form: PlaceFormState<Contact>; popped: Promi
 async function certForm(answers: (PickedImage | null)[] = [testImage('front.jpg'), testImage('back.jpg'), testImage('licence.jpg')]) {
   const { popped } = await onOwnScreen();
   return { cert: new CertificationHomeScreenState(ctx, scriptedImagePicker(answers)), popped };
+}
+
+/** Opens the source sheet of a slot and picks from it. */
+async function pickFor(cert: CertificationHomeScreenState, slot: SlotType, source: ImageSource): Promise<void> {
+  cert.photos.open(slot);
+  await cert.takePhoto(source);
 }
 
 const fill = (cert: CertificationHomeScreenState, cardNum = 'ABCDEFGHIJKLMNOPQR') => {
@@ -304,12 +310,12 @@ describe('company certification', () => {
     expect(cert.errors).toEqual({ cardNum: '请输入18位身份证号码' });
     fill(cert);
     await cert.submit();
-    await cert.pickFor(1, 'camera');
+    await pickFor(cert, 1, 'camera');
     await cert.submit();
-    await cert.pickFor(2, 'gallery'); // cancelled: nothing changes
+    await pickFor(cert, 2, 'gallery'); // cancelled: nothing changes
     expect(cert.slots[2].img).toBeNull();
-    await cert.pickFor(2, 'gallery');
-    await cert.pickFor(3, 'camera');
+    await pickFor(cert, 2, 'gallery');
+    await pickFor(cert, 3, 'camera');
     await cert.submit();
     expect(ctx.toasts).toEqual(['请上传身份证头像面', '请上传身份证国徽面', '请阅读并同意认证协议']);
     const uploads = sandbox.current.requests.filter((r) => r.path === '/micro-common/file');
@@ -331,7 +337,7 @@ describe('company certification', () => {
   it('keeps the placeholder when the upload is refused', async () => {
     const { cert } = await certForm();
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '存储已满', extra: null }, times: 1 });
-    await cert.pickFor(1, 'camera');
+    await pickFor(cert, 1, 'camera');
     expect([cert.slots[1].file, cert.veil, ctx.toasts]).toEqual([null, false, ['上传图片失败：存储已满']]);
   });
 });

@@ -1,5 +1,9 @@
+import { helperFailure } from '../common_views/outcome_bridges';
+import { submit } from '../common_views/submission';
+import { Veil } from '../common_views/veil';
 import { ScreenState } from '../screen_state';
 import type { JsonObject } from '../utils/json_read';
+import type { Outcome } from '../utils/request_outcome';
 import { drovikRequest } from './drovik_api';
 
 /**
@@ -7,28 +11,28 @@ import { drovikRequest } from './drovik_api';
  * runs does nothing), the veil down again whatever the outcome, a failure toasted as reported.
  */
 export class DrovikVeilState extends ScreenState {
-  veil = false;
-  private busy = false;
+  protected readonly pageVeil = new Veil(this);
   /** The screen's own stack entry, which closes itself. */
   protected readonly screenId = this.ctx.navigator.topId();
 
+  get veil(): boolean {
+    return this.pageVeil.shown;
+  }
+
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
   protected async send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<JsonObject | null> {
-    if (this.busy) return null;
-    this.busy = true;
-    this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, method, path, params, () => !this.closed);
-    this.busy = false;
-    this.setState(() => (this.veil = false));
-    if (outcome === null) return null;
-    if (!outcome.ok) {
-      this.toast(outcome.message);
-      return null;
-    }
-    return outcome.body;
+    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikOutcome(this, method, path, params) });
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 
   protected close(result?: unknown): void {
     if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, result);
   }
+}
+
+/** Bridge until `drovikRequest` reports an `Outcome` itself. */
+export async function drovikOutcome(state: ScreenState, method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<Outcome<JsonObject>> {
+  const outcome = await drovikRequest(state.ctx, method, path, params, () => !state.closed);
+  if (outcome === null) return { kind: 'dropped' };
+  return outcome.ok ? { kind: 'ok', value: outcome.body } : helperFailure(outcome.code, outcome.message);
 }

@@ -8,14 +8,14 @@ import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
 import { useScreenState } from '../screen_state';
-import { uploadFile } from '../utils/file_upload';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
-import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { companyOutcome, uploadImage } from '../common_views/outcome_bridges';
+import { errorTextReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
 import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
@@ -165,14 +165,14 @@ export class RechargeCommitScreenState extends VeiledScreenState {
       return;
     }
     // A failed upload keeps the form as it is, order id included, and sends no order.
-    const order = async (): Promise<EndpointCall | string | null> => {
-      if (!this.voucher) return this.recharge(undefined);
-      const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
-      if (upload.kind === 'refused') return `充值失败：${upload.description}`;
-      if (upload.kind === 'failed') return `上传图片失败：${upload.error}`;
-      return upload.kind === 'uploaded' ? this.recharge(upload.url) : null;
-    };
-    if (!(await submitBehindSpinner(this, order, { failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }))) return;
+    const voucher = this.voucher;
+    const outcome = await submit(this, {
+      upload: voucher ? () => uploadImage(this, { module: 'recharge_img_remark' }, voucher) : undefined,
+      send: (url) => companyOutcome(this, this.recharge(url)),
+      failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
+      uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,
+    });
+    if (outcome.kind !== 'ok') return;
     this.toast('充值成功');
     if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
   }

@@ -103,36 +103,3 @@ export function quessaRequest(
 export function creditCodeOf(state: ScreenState): string {
   return state.ctx.prefs.getString('company_id') ?? '';
 }
-
-/** The screens whose credit submission is in flight: a second tap meanwhile does nothing. */
-const submitting = new WeakSet<ScreenState>();
-
-/**
- * One credit submission (a save, an order, a cancel, a lookup) behind the modal spinner, one
- * at a time per screen; the spinner closes exactly once whatever comes back. A failure is
- * toasted with the helper's message. Resolves to the reply's data when the service accepted
- * and the screen is still open, else null.
- */
-export async function quessaSubmit(
-  state: ScreenState,
-  method: 'get' | 'post' | 'put',
-  path: string,
-  params: RequestParams | null = null,
-): Promise<{ data: unknown } | null> {
-  if (submitting.has(state)) return null;
-  submitting.add(state);
-  const spinner = state.ctx.loading.show();
-  try {
-    const outcome = await quessaRequest(state, method, path, params);
-    state.ctx.loading.hide(spinner);
-    if (!outcome) return null;
-    if (!outcome.ok) {
-      state.toast(outcome.message);
-      return null;
-    }
-    return { data: outcome.data };
-  } finally {
-    state.ctx.loading.hide(spinner);
-    submitting.delete(state);
-  }
-}

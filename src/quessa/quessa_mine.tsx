@@ -9,7 +9,8 @@ import { asList, asObject, isObject, MalformedReply, optJsonNumber, optText } fr
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { replyFen } from '../utils/money';
-import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
+import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { QuotaRoute } from './quessa_quota';

@@ -10,7 +10,8 @@ import { loadBankAccounts, receivingCompanyName } from '../oil_card/oil_card_ban
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
 import { ScreenState, useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { QuessaApi, quessaSubmit, type ServiceConfirmBody } from './quessa_api';
+import { QuessaApi, type ServiceConfirmBody } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { creditNumberText } from './quessa_number';
 import { pickAndUploadPhoto } from './quessa_photo';
 import { ActionButton, InfoRow, Thumb } from './quessa_progress_views';

@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement, Ref } from 'react';
 import { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyReply } from '../utils/company_api';
+import { companyOutcome } from '../common_views/outcome_bridges';
+import { failureReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
+import { CompanyApi, type CompanyReply } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
 import './company_lists.css';
 
@@ -48,51 +49,24 @@ export async function loadCompanyList<R>(state: ScreenState, call: EndpointCall,
  * beginning with the screen's failure text ("删除失败：") and resolves to null.
  */
 export class SpinnerWrites {
-  private inFlight = false;
-
   constructor(
     private readonly state: ScreenState,
     private readonly failure: string,
   ) {}
 
   get busy(): boolean {
-    return this.inFlight;
+    return isSubmitting(this.state);
   }
 
   async send(call: EndpointCall): Promise<CompanyReply | null> {
     // A confirmation answered after its page closed sends nothing.
-    if (this.inFlight || this.state.closed) return null;
-    this.inFlight = true;
-    const { ctx } = this.state;
-    const spinner = ctx.loading.show();
+    if (this.state.closed) return null;
     LogUtil.debug(call.url);
-    try {
-      // Expiry is handled here so that the spinner has closed before the login screen opens.
-      const outcome = await CompanyApi.request(ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.state.closed });
-      ctx.loading.hide(spinner);
-      if (outcome.kind === 'dropped' || outcome.kind === 'expired') return null;
-      if (outcome.kind === 'transport' || outcome.kind === 'unreadable') {
-        const text = outcome.kind === 'unreadable' ? '回复无法读取' : outcome.timeout ? '网络连接超时' : '网络连接错误';
-        if (outcome.kind === 'unreadable') LogUtil.info(`网络错误：${text}`);
-        this.state.toast(this.failure + text);
-        return null;
-      }
-      const { reply } = outcome;
-      if (isExpiredStatus(reply.status)) {
-        ServerUrl.tokenInvalidate(ctx);
-        return null;
-      }
-      if (reply.status !== 200) {
-        const text = this.failure + (reply.description || '服务器异常');
-        LogUtil.info(text);
-        this.state.toast(text);
-        return null;
-      }
-      return reply;
-    } finally {
-      ctx.loading.hide(spinner);
-      this.inFlight = false;
-    }
+    const outcome = await submit(this.state, {
+      send: () => companyOutcome(this.state, call),
+      failureText: submitFailureText({ failurePrefix: this.failure, reason: (f) => (f.kind === 'failed' && f.reason === 'unreadable' ? '回复无法读取' : failureReason(f)) }),
+    });
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 }
 

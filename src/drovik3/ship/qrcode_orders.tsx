@@ -8,6 +8,7 @@ import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { secondText } from '../../utils/time_text';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
 import { dayStartText, daysFromToday } from '../drovik3_time';
 import { RouteLines } from '../waybill/waybill_list';
@@ -54,16 +55,10 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     const before = order.sign;
     this.busy = true;
     this.setState(() => (order.sign = on));
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', Drovik3Api.qrcode, { qrcode_id: order.qrcode_id, sign: on });
-    this.ctx.loading.hide(spinner);
+    const outcome = await drovik3Submit(this, 'put', Drovik3Api.qrcode, { qrcode_id: order.qrcode_id, sign: on });
     this.busy = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') {
-      this.setState(() => (order.sign = before));
-      return this.toast(outcome.message);
-    }
-    this.toast('修改成功');
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') this.setState(() => (order.sign = before));
+    if (outcome.kind === 'ok') this.toast('修改成功');
   }
 
   openEdit(order: QrcodeOrder): void {

@@ -11,6 +11,7 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import '../drovik3_pages.css';
 import { dayStartText, daysFromToday } from '../drovik3_time';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
@@ -179,15 +180,8 @@ export class ShipIndexPageState extends ScreenState {
   }
 
   private async send(ids: string[]): Promise<void> {
-    const spinner = this.ctx.loading.show();
-    let outcome;
-    try {
-      outcome = await drovik3Call(this, 'post', this.mode === 1 ? Drovik3Api.qrcode : Drovik3Api.transportOrder, this.body(ids));
-    } finally {
-      this.ctx.loading.hide(spinner);
-    }
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
+    const outcome = await drovik3Submit(this, 'post', this.mode === 1 ? Drovik3Api.qrcode : Drovik3Api.transportOrder, this.body(ids));
+    if (outcome.kind !== 'ok') return;
     this.toast('提交成功');
     if (this.screenId === null || this.ctx.navigator.topId() !== this.screenId) return;
     if (this.mode === 1) void this.ctx.navigator.pushReplacementNamed('/drovik3_qrcode_detail', ids[0]);

@@ -7,6 +7,7 @@ import { VehicleListItem } from '../../models/vehicle_list_item';
 import { scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';
+import { ServerUtilDrovik3 } from '../../utils/server_util_drovik3';
 import { libraryTag, VehicleAllIndexPageState } from './vehicle_all_index';
 import { VehicleAddPageState } from './vehicle_add';
 import { followAction, VehicleDetailPageState } from './vehicle_detail';
@@ -69,6 +70,16 @@ describe('the follow rule', () => {
     await detail.follow();
     expect(f3('PUT', 'followTruck').at(-1)!.body).toEqual({ cargo_owner_id: 'OBJ1001', truck_id: 'TK0002', type });
     expect(ctx.toasts).toEqual([toast]);
+  });
+
+  it('a throw while following closes the spinner and tells it', async () => {
+    const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: 'TK0002' }));
+    detail.initState();
+    await vi.waitUntil(() => detail.record !== null);
+    ctx.dialogs.choose = async () => '确定';
+    vi.spyOn(ServerUtilDrovik3, 'doRequest').mockRejectedValueOnce(new Error('boom'));
+    await detail.follow().catch(() => undefined);
+    expect([ctx.loading.isShowing(), ctx.toasts]).toEqual([false, ['其它异常']]);
   });
 
   it('the library shows what the detail changed after the detail pops "ok"', async () => {

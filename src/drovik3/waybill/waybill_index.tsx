@@ -5,7 +5,8 @@ import type { TransportOrder } from '../../models/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { secondText } from '../../utils/time_text';
-import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { Drovik3Api } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { dayStartText, daysFromToday } from '../drovik3_time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
@@ -22,7 +23,6 @@ export class WaybillIndexPageState extends WaybillListState {
   orderType = '';
   /** The delivery dialog's waybill and time, while it is open. */
   delivery: { transportId: string; time: string } | null = null;
-  private acting = false;
 
   protected override screenKeys(): Record<string, unknown> {
     return { order_type: this.orderType };
@@ -73,15 +73,7 @@ export class WaybillIndexPageState extends WaybillListState {
 
   /** An owner's action behind the spinner; the list starts over after it. */
   private async change(path: string, body: Record<string, unknown>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, 'put', path, body);
-    this.ctx.loading.hide(spinner);
-    this.acting = false;
-    if (outcome.kind === 'dropped') return;
-    if (outcome.kind === 'failed') return this.toast(outcome.message);
-    await this.refresh();
+    if ((await drovik3Submit(this, 'put', path, body)).kind === 'ok') await this.refresh();
   }
 }
 
