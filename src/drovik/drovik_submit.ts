@@ -9,8 +9,6 @@ import { drovikRequest } from './drovik_api';
 export class DrovikVeilState extends ScreenState {
   veil = false;
   private busy = false;
-  /** The screen's own stack entry, which closes itself. */
-  protected readonly screenId = this.ctx.navigator.topId();
 
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
   protected async send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<JsonObject | null> {
@@ -26,9 +24,5 @@ export class DrovikVeilState extends ScreenState {
       return null;
     }
     return outcome.body;
-  }
-
-  protected close(result?: unknown): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, result);
   }
 }

@@ -14,13 +14,6 @@ import { AGREEMENT_ARTICLES, AGREEMENT_PREAMBLE } from './quessa_agreement_text'
 /** The product page: "立即申请" checks the company may apply, loads its draft and opens step 1. */
 export class ProductICBCRouteState extends ScreenState {
   private applying = false;
-  /** The page's stack entry, which the successful application closes too. */
-  readonly screenId: number | null;
-
-  constructor(ctx: ProductICBCRouteState['ctx']) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
-  }
 
   openDetail(): void {
     void this.ctx.navigator.push(ProductDetailRoute());
@@ -42,7 +35,7 @@ export class ProductICBCRouteState extends ScreenState {
       if (!allowed.ok) return this.toast(allowed.message);
       const draft = await this.getCacheData();
       this.ctx.loading.hide(spinner);
-      if (draft) void this.ctx.navigator.push(LoanICBCCommit1Route(draft, this.screenId === null ? [] : [this.screenId]));
+      if (draft) void this.ctx.navigator.push(LoanICBCCommit1Route(draft, [this.screenId]));
     } finally {
       this.ctx.loading.hide(spinner);
       this.applying = false;

@@ -24,7 +24,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   payers: BankBean[] = [this.payer];
   payees: BankBean[] = [this.payee];
   loading = true;
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -32,7 +31,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -104,7 +102,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     };
     if (!(await quessaSubmit(this, 'post', QuessaApi.serviceConfirm, { ...body }))) return;
     this.toast('提交成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -68,7 +68,7 @@ export class FeedbackFormState extends ScreenState {
     if (outcome.reply.status !== 200) return this.toast('提交失败');
     this.setState(() => (this.content = ''));
     this.toast('提交成功');
-    this.ctx.navigator.pop();
+    this.close();
   }
 }
 

@@ -37,7 +37,6 @@ export class ReceiptConfirmPageState extends ScreenState {
   receipt_cert_url = '';
   readonly photos: PhotoSheet<1 | 2>;
   private submitting = false;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -125,7 +124,7 @@ export class ReceiptConfirmPageState extends ScreenState {
     this.submitting = false;
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') return this.toast(outcome.message);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 }
 

@@ -44,7 +44,6 @@ export class ShipIndexPageState extends ScreenState {
   picked: VehicleListItem[] = [];
   submitting = false;
   private fetched: FetchedIds | null = null;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, from?: TransportOrder | null) {
     super(ctx);
@@ -189,9 +188,9 @@ export class ShipIndexPageState extends ScreenState {
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') return this.toast(outcome.message);
     this.toast('提交成功');
-    if (this.screenId === null || this.ctx.navigator.topId() !== this.screenId) return;
+    if (!this.onTop) return;
     if (this.mode === 1) void this.ctx.navigator.pushReplacementNamed('/drovik3_qrcode_detail', ids[0]);
-    else this.ctx.navigator.popScreen(this.screenId);
+    else this.close();
   }
 }
 

@@ -32,7 +32,6 @@ export abstract class TemplateFormState extends ScreenState {
   receiver = new RouteEnd();
   templateId: string | null = null;
   protected saving = false;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   abstract save(): Promise<void>;
 
@@ -71,7 +70,7 @@ export abstract class TemplateFormState extends ScreenState {
       if (outcome.kind === 'dropped') return;
       if (outcome.kind === 'failed') return this.toast(outcome.message);
       this.toast(success);
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+      this.close('ok');
     } finally {
       this.ctx.loading.hide(spinner);
       this.saving = false;

@@ -26,7 +26,6 @@ export class VehicleDetailPageState extends ScreenState {
   loading = false;
   texts: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
   private following = false;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -74,7 +73,7 @@ export class VehicleDetailPageState extends ScreenState {
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') return this.toast(outcome.message);
     this.toast(action.done);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 
   viewPhoto(url: string): void {

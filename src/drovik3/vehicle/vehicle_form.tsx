@@ -90,7 +90,6 @@ export abstract class VehicleFormState extends ScreenState {
   ocrBusy = false;
   readonly photos: PhotoSheet<number>;
   protected submitting = false;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, picker: ImagePicker = platformImagePicker()) {
     super(ctx);
@@ -235,7 +234,7 @@ export abstract class VehicleFormState extends ScreenState {
       return false;
     }
     this.toast(success);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
     return true;
   }
 }
