@@ -151,7 +151,6 @@ export interface RegisterKind<Row> {
  * own record, and otherwise opens its edit form and loads again after a save.
  */
 export class DrovikRegisterState<Row> extends DrovikListState<Row> {
-
   constructor(
     ctx: AppContext,
     readonly pickerMode: boolean,

@@ -7,7 +7,6 @@ import { ScreenState } from '../screen_state';
  * it (the product page and the earlier steps), which a finished application closes with it.
  */
 export class LoanStepState extends ScreenState {
-
   constructor(
     ctx: AppContext,
     readonly draft: QuessaCacheDataICBC,

@@ -9,7 +9,6 @@ import { TemplateCard, TemplateListState } from './template_card';
 
 /** "/drovik3_temp_select": pops the template tapped. */
 export class TemplateSelectPageState extends TemplateListState {
-
   choose(template: Drovik3Template): void {
     this.close(template);
   }
