@@ -95,8 +95,6 @@ export interface RegisterKind<Row> {
  * own record, and otherwise opens its edit form and loads again after a save.
  */
 export class DrovikRegisterState<Row> extends DrovikListState<Row> {
-  private readonly screenId = this.ctx.navigator.topId();
-
   constructor(
     ctx: AppContext,
     readonly pickerMode: boolean,
@@ -119,7 +117,7 @@ export class DrovikRegisterState<Row> extends DrovikListState<Row> {
 
   async tap(row: Row): Promise<void> {
     if (this.pickerMode) {
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, row);
+      this.close(row);
       return;
     }
     const result = await this.ctx.navigator.push(this.kind.edit(row));

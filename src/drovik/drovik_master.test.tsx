@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn, testContext, type TestContext } from '../../tests/support/context';
+import { standIn, testContext, type TestContext, showOnTop } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { Car } from '../models/car';
 import { Contact } from '../models/contact';
@@ -68,12 +68,12 @@ async function addForm(): Promise<{ form: PlaceFormState<Contact>; popped: Promi
   const { popped } = await onOwnScreen();
   // The screen builder configures the form; its state is what the page binds.
   const form = (built.render().props as { record: Contact; config: PlaceFormConfig<Contact> });
-  return { form: new PlaceFormState(ctx, form.record, form.config), popped };
+  return { form: showOnTop(ctx, new PlaceFormState(ctx, form.record, form.config)), popped };
 }
 
 async function certForm(answers: (PickedImage | null)[] = [testImage('front.jpg'), testImage('back.jpg'), testImage('licence.jpg')]) {
   const { popped } = await onOwnScreen();
-  return { cert: new CertificationHomeScreenState(ctx, scriptedImagePicker(answers)), popped };
+  return { cert: showOnTop(ctx, new CertificationHomeScreenState(ctx, scriptedImagePicker(answers))), popped };
 }
 
 /** Opens the source sheet of a slot and picks from it. */
@@ -154,7 +154,7 @@ describe('paged freight lists', () => {
 
   it('moves on only after a page arrived and asks again for a failed page', async () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
-    const list = new YardHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new YardHomeScreenState(ctx, false));
     await list.refresh();
     expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
@@ -178,7 +178,7 @@ describe('paged freight lists', () => {
 
   it('keeps only the rows of the latest owner name when an earlier reply comes last', async () => {
     sandbox.current.fault({ service: 'freight2', path: 'truck/selectTruckByConsignId', kind: 'delayHead', ms: 150, times: 1 });
-    const list = new CarHomeScreenState(ctx);
+    const list = showOnTop(ctx, new CarHomeScreenState(ctx));
     const first = list.onSearchChanged('王');
     await new Promise((resolve) => setTimeout(resolve, 20));
     await list.onSearchChanged('李师傅');
@@ -193,7 +193,7 @@ describe('paged freight lists', () => {
 
   it('pops the very row in picker mode and reloads after the add route closes either way', async () => {
     const { popped } = await onOwnScreen();
-    const list = new ContactsHomeScreenState(ctx, true);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, true));
     await list.refresh();
     const row = list.rows[0];
     await list.tap(row);
@@ -201,12 +201,12 @@ describe('paged freight lists', () => {
   });
 
   it('ends the session of a member the token does not act for, and of none at all', async () => {
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     ctx.prefs.setString('memid', 'U2001');
     await list.refresh();
     expect(ctx.navigator.topName()).toBe('/login');
     ctx = await signedIn({ memid: undefined });
-    await new YardHomeScreenState(ctx, false).refresh();
+    await showOnTop(ctx, new YardHomeScreenState(ctx, false)).refresh();
     expect(ctx.navigator.topName()).toBe('/login');
     expect(sent('consign/selectFreightYard')).toHaveLength(0);
   });
@@ -223,7 +223,7 @@ describe('address search', () => {
     ctx = await signedIn({}, places);
     const { popped } = await onOwnScreen();
     const contact = Object.assign(new Contact(), { endProvince: '山东省', endCity: '青岛市', endArea: '市南区', name: '仓库' });
-    const search = new SearchAddresScreenState(ctx, contact, END_PLACE);
+    const search = showOnTop(ctx, new SearchAddresScreenState(ctx, contact, END_PLACE));
     const first = search.onTextChanged('港');
     await search.onTextChanged(' 香港 ');
     releaseFirst();
@@ -276,25 +276,25 @@ describe('consignee and yard forms', () => {
     expect(sent('finshing/insertFinshing')).toHaveLength(1);
     expect(Object.keys(request.body)).toEqual(['consignId', 'name', 'endProvince', 'endCity', 'endArea', 'endAddress', 'endLon', 'endLat', 'receiverName', 'receiveTelephone']);
     expect(request.body).toMatchObject({ consignId: 'U1001', endCity: '北京市', endLon: '116.47', endLat: '39.0' });
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     expect(list.rows[0].name).toBe('朝阳站');
   });
 
   it('changes a consignee by its id alone, and another company\'s id is refused', async () => {
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     const contact = list.rows[0];
     const built = ContactsEditScreen(contact).render().props as { config: PlaceFormConfig<Contact> };
     await onOwnScreen();
-    const form = new PlaceFormState(ctx, contact, built.config);
+    const form = showOnTop(ctx, new PlaceFormState(ctx, contact, built.config));
     form.setText('receiverName', '新收货人');
     await form.submit();
     expect(Object.keys(sent('finshing/updateFinshingSelective')[0].body)).not.toContain('consignId');
     expect(sent('finshing/updateFinshingSelective')[0].body).toMatchObject({ id: 'FC1001', receiverName: '新收货人' });
 
     await onOwnScreen();
-    const foreign = new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config);
+    const foreign = showOnTop(ctx, new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config));
     await foreign.submit();
     expect(ctx.navigator.topName()).toBe('/login');
   });

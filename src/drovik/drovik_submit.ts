@@ -12,8 +12,6 @@ import { drovikRequest } from './drovik_api';
  */
 export class DrovikVeilState extends ScreenState {
   protected readonly pageVeil = new Veil(this);
-  /** The screen's own stack entry, which closes itself. */
-  protected readonly screenId = this.ctx.navigator.topId();
 
   get veil(): boolean {
     return this.pageVeil.shown;
@@ -23,10 +21,6 @@ export class DrovikVeilState extends ScreenState {
   protected async send(method: 'get' | 'post', path: string, params: Record<string, unknown>): Promise<JsonObject | null> {
     const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikOutcome(this, method, path, params) });
     return outcome.kind === 'ok' ? outcome.value : null;
-  }
-
-  protected close(result?: unknown): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, result);
   }
 }
 

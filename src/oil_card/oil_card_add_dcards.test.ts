@@ -20,7 +20,7 @@ const mainCard = Object.assign(new MyMainCard(), { card_no: '9030000012345678', 
 async function picker(chosen: MyDriver[] = []) {
   const result = ctx.navigator.push<MyDriver[]>(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  const state = new AddDCardsScreenState(ctx, ctx.navigator.topId()!, mainCard, chosen);
+  const state = new AddDCardsScreenState(ctx, mainCard, chosen).showsScreen(ctx.navigator.topId()!);
   state.initState();
   await vi.waitUntil(() => !state.loading);
   return { state, result };

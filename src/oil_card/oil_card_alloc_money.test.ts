@@ -162,7 +162,7 @@ async function review(order: Partial<MoneyOrder> = {}) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
   const id = ctx.navigator.topId()!;
-  const state = new AllocMoneyConfirmScreenState(ctx, id, {
+  const state = new AllocMoneyConfirmScreenState(ctx, {
     mainCard: mainCard(125680.5),
     amountFen: 30,
     drivers: [],
@@ -172,7 +172,7 @@ async function review(order: Partial<MoneyOrder> = {}) {
     ],
     remark: '',
     ...order,
-  });
+  }).showsScreen(id);
   state.initState();
   await vi.waitUntil(() => !state.veil);
   return { state, id };
@@ -211,7 +211,7 @@ describe('the review', () => {
     sandbox.current.fault({ path: '/generate_orderid', kind: 'reply', json: { status: 500, description: '繁忙' } });
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
-    const state = new AllocMoneyConfirmScreenState(ctx, ctx.navigator.topId()!, { mainCard: mainCard(1), amountFen: 1, drivers: [], details: [], remark: '' });
+    const state = new AllocMoneyConfirmScreenState(ctx, { mainCard: mainCard(1), amountFen: 1, drivers: [], details: [], remark: '' }).showsScreen(ctx.navigator.topId()!);
     state.initState();
     await state.submit();
     expect(ctx.toasts).toEqual(['订单号未获取']);

@@ -178,11 +178,11 @@ const ALLOC_CONFIRM: MoneyConfirmMember = {
 
 /** The review of an allocation; closes with "ok" once it was accepted. */
 export class AllocMoneyConfirmScreenState extends MoneyConfirmState {
-  constructor(ctx: AppContext, screenId: number, order: MoneyOrder) {
-    super(ctx, screenId, ALLOC_CONFIRM, order);
+  constructor(ctx: AppContext, order: MoneyOrder) {
+    super(ctx, ALLOC_CONFIRM, order);
   }
 }
 
 export function allocMoneyConfirmScreen(order: MoneyOrder): Screen {
-  return moneyConfirmScreen((ctx, screenId) => new AllocMoneyConfirmScreenState(ctx, screenId, order));
+  return moneyConfirmScreen((ctx) => new AllocMoneyConfirmScreenState(ctx, order));
 }

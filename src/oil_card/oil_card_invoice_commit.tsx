@@ -92,8 +92,6 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
   invoiceType = '';
   remark = '';
   orderId: string | null = null;
-  /** The form's stack entry: a form that gets no order id closes itself. */
-  private readonly screenId: number | null;
   /** Numbers the amount requests: only the newest one's reply, for the shown end date, counts. */
   private amountRequest = 0;
   /** The amount for the shown end date is being asked for. */
@@ -107,11 +105,10 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     this.companyName = ctx.prefs.getString('company_name') ?? '';
     this.endDate = new Date(ctx.clock.now());
     this.invoiceEndTime = this.endDate;
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
-    if (this.screenId !== null) void fetchOrderId(this, 'KP', this.screenId).then((id) => (this.orderId = id));
+    void fetchOrderId(this, 'KP').then((id) => (this.orderId = id));
     void this.loadChain();
   }
 
@@ -264,7 +261,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     const call = InvoiceService.apply.call(this.area, { json });
     if (!(await submitBehindSpinner(this, call, { failurePrefix: '开票失败：', reason: errorTextReason('无法读取的回复') }))) return;
     this.toast('开票成功');
-    if (this.screenId !== null) ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -25,7 +25,7 @@ async function detail(record: AllocOrderBean, answers: string[] = []) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
   const id = ctx.navigator.topId()!;
-  const state = new AllocRecordDetailScreenState(ctx, id, record);
+  const state = new AllocRecordDetailScreenState(ctx, record).showsScreen(id);
   state.initState();
   await vi.waitUntil(() => !state.veil);
   return { state, id };
@@ -121,7 +121,7 @@ describe('the card lines of an order detail', () => {
     const record = order({ wf_state_cd: code });
     expect(AllocRecordDetailScreenState.getStateTitle(record)).toBe(title);
     expect(AllocRecordScreenState.getState(record).label).toBe(list ?? title);
-    const state = new AllocRecordDetailScreenState(ctx, 0, record);
+    const state = new AllocRecordDetailScreenState(ctx, record);
     expect(state.member.steps(record).map((s) => s.label)).toEqual(steps);
   });
 });

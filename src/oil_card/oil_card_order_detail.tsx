@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import type { Footer } from '../common_views/paged_list';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -96,7 +95,6 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
 
   constructor(
     ctx: AppContext,
-    private readonly screenId: number,
     readonly member: OrderDetailMember<R>,
     readonly record: R,
   ) {
@@ -156,7 +154,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
     const orderNo = this.record.order_no;
     if (orderNo === null || !this.canVoid) return;
     const call = this.member.voidRequest(this.ctx.prefs.getString('area'), orderNo);
-    if (await submitBehindSpinner(this, call, { failurePrefix: '作废失败：' })) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    if (await submitBehindSpinner(this, call, { failurePrefix: '作废失败：' })) this.close('ok');
   }
 }
 
@@ -218,12 +216,11 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
   );
 }
 
-type DetailFactory<R extends OrderDetailRecord> = (ctx: AppContext, screenId: number) => OrderDetailState<R>;
+type DetailFactory<R extends OrderDetailRecord> = (ctx: AppContext) => OrderDetailState<R>;
 
 function OrderDetailScreen<R extends OrderDetailRecord>(props: { create: DetailFactory<R> }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => props.create(ctx, id));
+  const state = useScreenState(() => props.create(ctx));
   return <OrderDetailPage state={state} />;
 }
 

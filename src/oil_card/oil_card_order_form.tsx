@@ -33,8 +33,6 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
 
   constructor(
     ctx: AppContext,
-    /** The form's own stack entry: it closes itself without an order id and after success. */
-    private readonly screenId: number,
     private readonly prefix: OrderIdPrefix,
     private readonly texts: OrderFormTexts,
   ) {
@@ -53,7 +51,7 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
   }
 
   async getOrderId(): Promise<void> {
-    const orderId = await fetchOrderId(this, this.prefix, this.screenId);
+    const orderId = await fetchOrderId(this, this.prefix);
     this.setState(() => (this.orderId = orderId));
   }
 
@@ -71,7 +69,7 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
     const call = this.submission(this.ctx.prefs.getString('area'));
     if (!(await submitBehindSpinner(this, call, { failurePrefix: this.texts.failure }))) return;
     this.toast(this.texts.success);
-    this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -39,8 +39,6 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   toBankName = '';
   orderId: string | null = null;
   voucher: PickedImage | null = null;
-  /** The form's stack entry, which closes itself. */
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -48,7 +46,6 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -60,8 +57,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   }
 
   async getOrderId(): Promise<void> {
-    if (this.screenId === null) return;
-    const id = await fetchOrderId(this, 'CZ', this.screenId);
+    const id = await fetchOrderId(this, 'CZ');
     if (id !== null) this.orderId = id;
   }
 
@@ -174,7 +170,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     });
     if (outcome.kind !== 'ok') return;
     this.toast('充值成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 
   /** The order's request, naming the uploaded voucher when there is one. */

@@ -27,12 +27,6 @@ export class MineRouteState extends ScreenState {
   loading = true;
   productName = '暂无产品';
   private cancelling = false;
-  private readonly screenId: number | null;
-
-  constructor(ctx: MineRouteState['ctx']) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
-  }
 
   override initState(): void {
     void this.getLoan();
@@ -80,8 +74,7 @@ export class MineRouteState extends ScreenState {
   openDraw(): void {
     const availableFen = replyFen(this.available);
     if (availableFen === null || availableFen <= 0) return this.toast('您没有可用额度');
-    const opener = this.screenId;
-    void this.ctx.navigator.push(QuotaRoute(this.available, opener === null ? [] : [opener]));
+    void this.ctx.navigator.push(QuotaRoute(this.available, [this.screenId]));
   }
 
   /** The exit icon: a product whose credit is all available again can be cancelled. */
@@ -95,14 +88,14 @@ export class MineRouteState extends ScreenState {
       const body = { objid: this.objid, credit_code: creditCodeOf(this), product_type: productTypeOf(this) };
       if (!(await quessaSubmit(this, 'put', QuessaApi.loanApply, body))) return;
       this.toast('贷款已注销');
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+      this.close();
     } finally {
       this.cancelling = false;
     }
   }
 
   back(): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

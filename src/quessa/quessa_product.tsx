@@ -16,14 +16,6 @@ import { AGREEMENT_ARTICLES, AGREEMENT_PREAMBLE } from './quessa_agreement_text'
 
 /** The product page: "立即申请" checks the company may apply, loads its draft and opens step 1. */
 export class ProductICBCRouteState extends ScreenState {
-  /** The page's stack entry, which the successful application closes too. */
-  readonly screenId: number | null;
-
-  constructor(ctx: ProductICBCRouteState['ctx']) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
-  }
-
   openDetail(): void {
     void this.ctx.navigator.push(ProductDetailRoute());
   }
@@ -41,7 +33,7 @@ export class ProductICBCRouteState extends ScreenState {
         return allowed.kind === 'ok' ? this.getCacheData() : allowed;
       },
     });
-    if (outcome.kind === 'ok') void this.ctx.navigator.push(LoanICBCCommit1Route(outcome.value, this.screenId === null ? [] : [this.screenId]));
+    if (outcome.kind === 'ok') void this.ctx.navigator.push(LoanICBCCommit1Route(outcome.value, [this.screenId]));
   }
 
   /** The saved draft (a fresh one for ""), with the company's data from the session. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { QuessaProgressBankCCB } from '../models/quessa_progress_bank_ccb';
 import { QuessaProgressBankICBC } from '../models/quessa_progress_bank_icbc';
@@ -147,7 +147,7 @@ describe('a due draw order', () => {
     const [due] = await icbcOrders();
     void ctx.navigator.push(ProgressICBCPlatformRoute(due));
     await ctx.navigator.settled();
-    const screen = new ProgressICBCPlatformState(ctx, due);
+    const screen = showOnTop(ctx, new ProgressICBCPlatformState(ctx, due));
     ctx.dialogs.choose = async () => '取消';
     await screen.cancelOrder();
     expect(credit('/complex/cancelserviceorder')).toHaveLength(0);
@@ -157,7 +157,7 @@ describe('a due draw order', () => {
     expect([sent.query, sent.body]).toEqual([{ product_type: 'FNQ' }, { order_id: due.order_id }]);
     expect([ctx.toasts, ctx.navigator.depth(), ctx.loading.isShowing()]).toEqual([['订单已取消'], 1, false]);
     // The gateway refuses a second cancel.
-    const again = new ProgressICBCPlatformState(ctx, due);
+    const again = showOnTop(ctx, new ProgressICBCPlatformState(ctx, due));
     await again.cancelOrder();
     expect(ctx.toasts.at(-1)).toBe('订单已取消');
   });
@@ -166,7 +166,7 @@ describe('a due draw order', () => {
     const [due] = await icbcOrders();
     ctx.dialogs.choose = async () => '确定';
     await sandbox.current.fault({ service: 'credit', path: '/complex/cancelserviceorder', kind: 'expired' });
-    await new ProgressICBCPlatformState(ctx, due).cancelOrder();
+    await showOnTop(ctx, new ProgressICBCPlatformState(ctx, due)).cancelOrder();
     await ctx.navigator.settled();
     expect([ctx.navigator.names(), ctx.loading.isShowing(), ctx.toasts[0]]).toEqual([['/login'], false, '登录已失效，请重新登录']);
   });
@@ -174,7 +174,7 @@ describe('a due draw order', () => {
   it('has its service fee confirmed with a voucher and the accounts chosen', async () => {
     const [, due] = await icbcOrders();
     expect(due.service_amount).toEqual(new RealNumber(144));
-    const form = new ProgressICBCPlatformServiceState(ctx, due, scriptedImagePicker([testImage('receipt.jpg')]));
+    const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due, scriptedImagePicker([testImage('receipt.jpg')])));
     await form.load();
     expect([form.payer.name, form.payee.account, form.receivingCompany, form.loading]).toEqual(['中国工商银行济南历下支行', '37050161680100000888', 'Dravone科技能源有限公司', false]);
     form.selectPayer(1);
@@ -191,7 +191,7 @@ describe('a due draw order', () => {
   it('is not confirmed without a paying account', async () => {
     const [due] = await icbcOrders();
     await sandbox.current.fault({ path: '/micro-company/company', kind: 'reply', json: { status: 200, data: [], description: '成功' } });
-    const form = new ProgressICBCPlatformServiceState(ctx, due);
+    const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due));
     await form.load();
     await form.submit();
     expect([ctx.toasts, credit('/complex/serviceconfirm')]).toEqual([['缺失付款银行账号'], []]);
@@ -211,7 +211,7 @@ describe('the hand-over to the partner app', () => {
   ])('%s is handed over: %s', async (url, handed) => {
     ctx.device.platform = () => 'android';
     ctx.urlLauncher = { canLaunch: async (link) => link.startsWith('mvx:'), launch: async (link) => void ctx.launched.push(link) };
-    const screen = new ProgressCCBPlatformState(ctx, ccbOrder(url));
+    const screen = showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url)));
     screen.goToPartner();
     await vi.waitFor(() => expect(ctx.launched.length + ctx.toasts.length).toBeGreaterThan(0));
     if (!handed) {
@@ -228,7 +228,7 @@ describe('the hand-over to the partner app', () => {
 
   it.each(['/order/1', 'https://pay.morvix.example.com/order/1'])('off Android only says the partner app is Android-only (%s)', async (url) => {
     ctx.device.platform = () => 'ios';
-    new ProgressCCBPlatformState(ctx, ccbOrder(url)).goToPartner();
+    showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url))).goToPartner();
     await vi.waitFor(() => expect(ctx.toasts).toEqual(['Morvix当前仅提供安卓版本']));
     expect(ctx.launched).toEqual([]);
   });

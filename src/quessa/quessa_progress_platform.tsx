@@ -24,7 +24,6 @@ const timeOf = (at: JsonNumber | null) => (at === null ? '' : secondText(toNumbe
 /** A draw order's progress: the cancel of a due order, shared by both banks. */
 export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState {
   private cancelling = false;
-  protected readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -32,7 +31,6 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
     private readonly productType: string,
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   /** "取消订单": after "确定", cancels the order behind the spinner and closes on success. */
@@ -45,7 +43,7 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
       const body = { order_id: this.order.order_id ?? '' };
       if (!(await quessaSubmit(this, 'post', QuessaApi.cancelServiceOrder(this.productType), body))) return;
       this.toast('订单已取消');
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+      this.close();
     } finally {
       this.cancelling = false;
     }
@@ -60,7 +58,7 @@ export class ProgressICBCPlatformState extends ProgressPlatformState<QuessaProgr
   /** "立即缴纳": the service-fee form takes this screen's place. */
   async payFee(): Promise<void> {
     const { ProgressICBCPlatformServiceRoute } = await import('./quessa_progress_service');
-    if (!this.closed && this.screenId !== null && this.ctx.navigator.topId() === this.screenId) {
+    if (!this.closed && this.onTop) {
       void this.ctx.navigator.pushReplacement(ProgressICBCPlatformServiceRoute(this.order));
     }
   }

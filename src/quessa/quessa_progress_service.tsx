@@ -25,7 +25,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   payers: BankBean[] = [this.payer];
   payees: BankBean[] = [this.payee];
   loading = true;
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -33,7 +32,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -105,7 +103,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     };
     if (!(await quessaSubmit(this, 'post', QuessaApi.serviceConfirm, { ...body }))) return;
     this.toast('提交成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

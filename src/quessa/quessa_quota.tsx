@@ -33,7 +33,6 @@ export class QuotaRouteState extends ScreenState {
   remark = '';
   amountText = '';
   private fetchingOrderId = false;
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -42,7 +41,6 @@ export class QuotaRouteState extends ScreenState {
     readonly openers: readonly number[],
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -113,7 +111,7 @@ export class QuotaRouteState extends ScreenState {
     const reply = await quessaSubmit(this, 'post', QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });
     if (!reply) return;
     this.toast('申请已提交');
-    if (this.screenId !== null) this.ctx.navigator.popScreens([this.screenId, ...this.openers.toReversed()]);
+    this.ctx.navigator.popScreens([this.screenId, ...this.openers.toReversed()]);
     if (productType === 'CCB') this.handOver(reply.data, body.order_id);
   }
 

@@ -53,7 +53,7 @@ export class ChangePasswordScreenState extends ScreenState {
     // The silent re-login signs in with the new password from now on.
     await storeCredential(this.ctx, newPassword);
     this.toast('密码修改成功');
-    this.ctx.navigator.pop();
+    this.close();
   }
 }
 

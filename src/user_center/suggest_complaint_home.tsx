@@ -69,7 +69,7 @@ export class FeedbackFormState extends ScreenState {
     if (outcome.kind !== 'ok') return;
     this.setState(() => (this.content = ''));
     this.toast('提交成功');
-    this.ctx.navigator.pop();
+    this.close();
   }
 }
 

@@ -39,7 +39,6 @@ export class ReceiptConfirmPageState extends ScreenState {
   delivery_cert_url = '';
   receipt_cert_url = '';
   readonly photos: PhotoSheet<1 | 2>;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -122,7 +121,7 @@ export class ReceiptConfirmPageState extends ScreenState {
       receipt_cert_url: this.receipt_cert_url,
     });
     if (outcome.kind !== 'ok') return;
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 }
 

@@ -45,7 +45,6 @@ export class ShipIndexPageState extends ScreenState {
   picked: VehicleListItem[] = [];
   submitting = false;
   private fetched: FetchedIds | null = null;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, from?: TransportOrder | null) {
     super(ctx);
@@ -183,9 +182,9 @@ export class ShipIndexPageState extends ScreenState {
     const outcome = await drovik3Submit(this, 'post', this.mode === 1 ? Drovik3Api.qrcode : Drovik3Api.transportOrder, this.body(ids));
     if (outcome.kind !== 'ok') return;
     this.toast('提交成功');
-    if (this.screenId === null || this.ctx.navigator.topId() !== this.screenId) return;
+    if (!this.onTop) return;
     if (this.mode === 1) void this.ctx.navigator.pushReplacementNamed('/drovik3_qrcode_detail', ids[0]);
-    else this.ctx.navigator.popScreen(this.screenId);
+    else this.close();
   }
 }
 

@@ -32,7 +32,6 @@ export abstract class TemplateFormState extends ScreenState {
   sender = new RouteEnd();
   receiver = new RouteEnd();
   templateId: string | null = null;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   abstract save(): Promise<void>;
 
@@ -66,7 +65,7 @@ export abstract class TemplateFormState extends ScreenState {
     const outcome = await drovik3Submit(this, method, Drovik3Api.shipTemplate, { ...this.body(), ...extra });
     if (outcome.kind !== 'ok') return;
     this.toast(success);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 }
 

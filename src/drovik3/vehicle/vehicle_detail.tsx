@@ -27,7 +27,6 @@ export class VehicleDetailPageState extends ScreenState {
   record: VehicleDetail | null = null;
   loading = false;
   texts: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -70,7 +69,7 @@ export class VehicleDetailPageState extends ScreenState {
     });
     if (outcome.kind !== 'ok') return;
     this.toast(action.done);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 
   viewPhoto(url: string): void {

@@ -91,7 +91,6 @@ export abstract class VehicleFormState extends ScreenState {
   inputs: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
   ocrBusy = false;
   readonly photos: PhotoSheet<number>;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, picker: ImagePicker = platformImagePicker()) {
     super(ctx);
@@ -227,7 +226,7 @@ export abstract class VehicleFormState extends ScreenState {
   protected async save(method: 'post' | 'put', body: Record<string, unknown>, success: string): Promise<boolean> {
     if ((await drovik3Submit(this, method, Drovik3Api.trucks, body)).kind !== 'ok') return false;
     this.toast(success);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
     return true;
   }
 }

@@ -14,7 +14,6 @@ import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './ve
  */
 export class VehicleSelectPageState extends VehicleSearchListState {
   protected readonly pagePath = Drovik3Api.followTruck;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -44,7 +43,7 @@ export class VehicleSelectPageState extends VehicleSearchListState {
 
   finish(): void {
     if (this.picked.length === 0) return this.toast('请选择车辆');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, this.picked);
+    this.close(this.picked);
   }
 
   async openDetail(item: VehicleListItem): Promise<void> {

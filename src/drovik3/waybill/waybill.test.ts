@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { showOnTop } from '../../../tests/support/context';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { TransportOrderDetail } from '../../models/transport_order_detail';
@@ -170,7 +171,7 @@ describe('waybill lists', () => {
 });
 
 async function opened(id: string): Promise<ReceiptConfirmPageState> {
-  const page = new ReceiptConfirmPageState(ctx, id);
+  const page = showOnTop(ctx, new ReceiptConfirmPageState(ctx, id));
   await page.getDatas();
   return page;
 }
