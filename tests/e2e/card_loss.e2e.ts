@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, type AppSession } from './browser';
+import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, transitionsEnded, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -116,6 +116,8 @@ describe('card loss', () => {
     await replace.getByRole('button', { name: '提交', exact: true }).click();
     const toast = page.locator('ion-toast');
     await toast.waitFor();
+    // In place once its entrance has ended; it then shows for two seconds.
+    await transitionsEnded(page);
     const remark = replace.getByPlaceholder('请输入备注');
     const toastBox = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
     const fieldBox = (await remark.boundingBox())!;
