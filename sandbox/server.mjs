@@ -89,6 +89,17 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
+/** Listens on 127.0.0.1; a port in use rejects rather than throwing from the server's events. */
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -232,8 +243,14 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
 
   const main = createServer(handler(false));
   const freight3 = createServer(handler(true));
-  await new Promise((resolve) => main.listen(port, '127.0.0.1', resolve));
-  await new Promise((resolve) => freight3.listen(freight3Port, '127.0.0.1', resolve));
+  try {
+    await listen(main, port);
+    await listen(freight3, freight3Port);
+  } catch (error) {
+    // A busy port rejects the start with nothing left listening.
+    if (main.listening) main.close();
+    throw error;
+  }
   const base = `http://127.0.0.1:${main.address().port}`;
   const base3 = `http://127.0.0.1:${freight3.address().port}/`;
 

@@ -2,11 +2,17 @@
 // package.json starts it with `exec`, so it is npm's own child and gets the signals npm passes on.
 import { createServer } from 'vite';
 import { demoAccount, startSandbox } from '../sandbox/index.mjs';
+import { portProblem, wantedPorts } from './ports.mjs';
 
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8790);
-const appPort = Number(process.env.APP_PORT ?? 5173);
+const ports = wantedPorts();
+const problem = await portProblem(Object.values(ports));
+if (problem) {
+  console.error(`npm start: ${problem}`);
+  process.exit(1);
+}
+const appPort = ports.app.port;
 
-const sandbox = await startSandbox({ port: sandboxPort, freight3Port: sandboxPort + 1 });
+const sandbox = await startSandbox({ port: ports.sandbox.port, freight3Port: ports.freight3.port });
 Object.assign(process.env, sandbox.env, { VITE_TEST_HOOKS: '1' });
 
 const server = await createServer({

@@ -9,7 +9,8 @@ export function useScreenId(): number {
   return useContext(ScreenIdContext);
 }
 
-function pageOf(page: NavPage): () => ReactElement {
+/** What Ionic's nav draws for a page: the screen, knowing its own stack entry. */
+export function pageOf(page: NavPage): () => ReactElement {
   return () => <ScreenIdContext.Provider value={page.id}>{page.screen.render()}</ScreenIdContext.Provider>;
 }
 

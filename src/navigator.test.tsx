@@ -1,6 +1,10 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { standIn, testContext } from '../tests/support/context';
+import { AppContextReact } from './app_context';
+import { pageOf } from './ion_nav_host';
 import { MemoryNavHost, Navigator, RouteTable, screen } from './navigator';
+import { ScreenState, useScreenState } from './screen_state';
 
 function stack() {
   const host = new MemoryNavHost();
@@ -100,5 +104,50 @@ describe('navigator', () => {
     expect(nav.popScreens([ids[2], ids[1]])).toBe(true);
     await nav.settled();
     expect([nav.depth(), ctx.host.pages.length, await closed[1], await closed[2]]).toEqual([2, 2, undefined, undefined]);
+  });
+
+  it('tells a screen it is on top again once what it opened, and what replaced that, has closed', async () => {
+    const { nav } = stack();
+    void nav.pushNamed('/main');
+    const mainId = nav.topId()!;
+    const opened = nav.pushNamed('/detail');
+    let back: boolean | undefined;
+    void nav.backOnTop(mainId).then((onTop) => (back = onTop));
+    void nav.pushReplacementNamed('/login');
+    expect(await opened).toBeUndefined();
+    expect(back).toBeUndefined();
+    nav.pop();
+    await Promise.resolve();
+    expect(back).toBe(true);
+
+    void nav.pushNamed('/detail');
+    const closedFirst = nav.backOnTop(mainId);
+    nav.hostShowsDepth(1);
+    expect(await closedFirst).toBe(false);
+  });
+});
+
+describe('a screen closing itself', () => {
+  it('keeps its own page’s id when built while another screen is pushed, and closes only that page', async () => {
+    const ctx = await testContext();
+    void ctx.navigator.pushNamed('/main');
+    let state: ScreenState | undefined;
+    function Page() {
+      state = useScreenState(() => new ScreenState(ctx));
+      return <div />;
+    }
+    const closed = ctx.navigator.push(screen(null, () => <Page />));
+    void ctx.navigator.pushNamed('/login'); // on top before the first page is drawn
+    await ctx.navigator.settled();
+    const page = ctx.host.pages[1];
+    render(<AppContextReact.Provider value={ctx}>{pageOf(page)()}</AppContextReact.Provider>);
+    expect(state!.screenId).toBe(page.id);
+
+    state!.close('under another');
+    expect(ctx.navigator.names()).toEqual(['/main', null, '/login']);
+    ctx.navigator.pop();
+    state!.close('done');
+    state!.close('again');
+    expect([await closed, ctx.navigator.names()]).toEqual(['done', ['/main']]);
   });
 });

@@ -63,6 +63,8 @@ interface Entry {
   name: string | null;
   settle: (result: unknown) => void;
   backInterceptor?: () => void;
+  /** Callers of `backOnTop` waiting for this screen to be the top again. */
+  waiting: ((onTop: boolean) => void)[];
 }
 
 /**
@@ -92,6 +94,10 @@ export class Navigator {
 
   topId(): number | null {
     return this.entries.at(-1)?.id ?? null;
+  }
+
+  isOnTop(id: number): boolean {
+    return this.entries.at(-1)?.id === id;
   }
 
   depth(): number {
@@ -131,15 +137,25 @@ export class Navigator {
   /** Closes the top screen with a result. The first screen of the stack is never popped. */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
-    const entry = this.entries.pop()!;
-    entry.settle(result);
+    this.closeEntry(this.entries.pop()!, result);
+    this.uncover();
     this.enqueue(() => this.host.pop());
     return true;
   }
 
   /** Closes a given screen if it is on top; a late call from a closed screen does nothing. */
   popScreen(id: number, result?: unknown): boolean {
-    return this.topId() === id && this.pop(result);
+    return this.isOnTop(id) && this.pop(result);
+  }
+
+  /**
+   * Resolves to true once the given screen is the top again after the screens above it have
+   * closed (whatever replaced them on the way), or to false when it closes first.
+   */
+  backOnTop(id: number): Promise<boolean> {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return Promise.resolve(false);
+    return new Promise((resolve) => entry.waiting.push(resolve));
   }
 
   /**
@@ -153,14 +169,18 @@ export class Navigator {
     const top = this.entries.slice(-count).toReversed();
     if (top.some((entry, i) => entry.id !== ids[i])) return false;
     this.entries.splice(-count);
-    for (const entry of top) entry.settle(undefined);
+    for (const entry of top) this.closeEntry(entry, undefined);
+    this.uncover();
     this.enqueue(() => this.host.popMany(count));
     return true;
   }
 
   /** The host closed screens by itself (edge swipe): settle those that are gone. */
   hostShowsDepth(depth: number): void {
-    while (this.entries.length > Math.max(depth, 1)) this.entries.pop()!.settle(undefined);
+    const keep = Math.max(depth, 1);
+    if (this.entries.length <= keep) return;
+    for (const entry of this.entries.splice(keep).toReversed()) this.closeEntry(entry, undefined);
+    this.uncover();
   }
 
   /** Lets a screen take over the back button while it is on top. */
@@ -191,9 +211,9 @@ export class Navigator {
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
-      const entry: Entry = { id, name, settle: (r) => resolve(r as T | undefined) };
+      const entry: Entry = { id, name, settle: (r) => resolve(r as T | undefined), waiting: [] };
       const removed = mode === 'reset' ? this.entries.splice(0) : mode === 'replace' ? this.entries.splice(-1) : [];
-      for (const old of removed) old.settle(undefined);
+      for (const old of removed) this.closeEntry(old, undefined);
       this.entries.push(entry);
       this.enqueue(async () => {
         let built: Screen;
@@ -201,13 +221,26 @@ export class Navigator {
           built = await build();
         } catch (error) {
           // An unknown route or a chunk that failed to load: the stack forgets the entry.
-          this.entries = this.entries.filter((e) => e.id !== id);
-          resolve(undefined);
+          const failed = this.entries.findIndex((e) => e.id === id);
+          const wasTop = failed === this.entries.length - 1;
+          if (failed >= 0) this.closeEntry(this.entries.splice(failed, 1)[0], undefined);
+          if (failed >= 0 && wasTop) this.uncover();
           throw error;
         }
         await show({ id, screen: built });
       });
     });
+  }
+
+  private closeEntry(entry: Entry, result: unknown): void {
+    entry.settle(result);
+    for (const wake of entry.waiting.splice(0)) wake(false);
+  }
+
+  /** After screens closed: the screen now on top is back for those waiting on it. */
+  private uncover(): void {
+    const top = this.entries.at(-1);
+    for (const wake of top?.waiting.splice(0) ?? []) wake(true);
   }
 
   private enqueue(work: () => Promise<void>): void {

@@ -6,6 +6,7 @@ import { MyAppBarActions } from './common_views/appbar_actions';
 import { screen, type RouteBuilder, type RouteTable } from './navigator';
 import { MapView, type MapController } from './platform/map_view';
 import { setPlatformForTests, type PlatformName } from './platform/platform';
+import { ScreenState, useScreenState } from './screen_state';
 import { createQrCanvas } from './platform/qr_code';
 import { LocationPicker } from './utils/location_picker';
 
@@ -37,6 +38,7 @@ export function installTestHooks(ctx: AppContext): void {
 
 function LocationPickerProbe(): ReactElement {
   const ctx = useAppContext();
+  const opener = useScreenState(() => new ScreenState(ctx));
   const [chosen, setChosen] = useState('');
   return (
     <>
@@ -44,7 +46,7 @@ function LocationPickerProbe(): ReactElement {
       <IonContent className="ion-padding">
         <IonButton
           onClick={() =>
-            LocationPicker.showPicker(ctx, true, '河北', '石家庄市', '赵　县', null, (...values) => setChosen(values.map((v) => v ?? 'null').join(' / ')))
+            LocationPicker.showPicker(opener, true, '河北', '石家庄市', '赵　县', null, (...values) => setChosen(values.map((v) => v ?? 'null').join(' / ')))
           }
         >
           选择地区

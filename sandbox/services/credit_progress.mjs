@@ -82,7 +82,7 @@ function icbcLine(base, fields = {}) {
     legal_person_ID: '370102198001011234', updated_at: chinaTime(2026, 3, 20, 9, 0), manager_id: 'M2001', instance_objid: 'WF2001',
     credit_code: DEMO_COMPANY, objid: 'LINE2001', effective_date: '2026-03-20', id: 2001, var2: null, var1: null, recsts: '0',
     legal_person_ID_front: `${base}/static/id1.svg`, legal_person_ID_reverse: `${base}/static/id2.svg`, created_by: 'U1001',
-    order_state_cd: 'F200_N990', invoice_imgs: null, product_type: 'FNQ', legal_person_name: '李建国', wf_state_cd: 'F200_N990',
+    order_state_cd: 'F200_N990', invoice_imgs: [{ url: `${base}/static/licence3.svg` }], product_type: 'FNQ', legal_person_name: '李建国', wf_state_cd: 'F200_N990',
     company_name: '济南顺达物流有限公司', mcard_imgs: '9030000012345678', updated_by: 'M2001', road_transport_license: null,
     recipient: null, progress: '', order_id: 'DK202603010001', recipient_phone: null, establishment_at: '2009-09-09',
     ...fields,
@@ -128,7 +128,7 @@ export function applicationReceived(state, base, application) {
   progress.products = progress.products.filter((p) => p.product_type !== 'FNQ');
   progress.products.unshift({ product_type: 'FNQ', product_name: 'Fenniq', order_state_cd: 'F200_N010', created_at: now, credit_code: application.credit_code });
   const line = icbcLine(base, { order_state_cd: 'F200_N010', wf_state_cd: 'F200_N010', use_lines: null, effective_date: null, created_at: now, updated_at: now });
-  for (const key of Object.keys(line)) if (key in application && key !== 'invoice_imgs') line[key] = application[key];
+  for (const key of Object.keys(line)) if (key in application) line[key] = application[key];
   progress.schedules.FNQ = line;
 }
 

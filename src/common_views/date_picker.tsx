@@ -16,13 +16,6 @@ export function startOfDay(instant: Date): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of the local day of `instant`, as the date wheel reads and writes it. */
-export function isoDay(instant: Date): string {
-  return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
-}
-
 /** Local midnight of a "YYYY-MM-DD…" text, or null when it names no day. */
 export function dayOfIso(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);

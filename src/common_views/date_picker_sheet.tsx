@@ -1,7 +1,8 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { clampedDay, dayOfIso, isoDay, startOfDay, type DatePickOptions } from './date_picker';
+import { dayText } from '../utils/time_text';
+import { clampedDay, dayOfIso, startOfDay, type DatePickOptions } from './date_picker';
 import './date_picker_sheet.css';
 
 interface BackButtonEvent extends Event {
@@ -42,7 +43,7 @@ function DateWheel(props: { min: string; max: string; value: string; onChange: (
 
 function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null) => void }): ReactElement {
   const { options, onDone } = props;
-  const [value, setValue] = useState(() => isoDay(clampedDay(options)));
+  const [value, setValue] = useState(() => dayText(clampedDay(options).getTime()));
   const [leaving, setLeaving] = useState(false);
   const answered = useRef(false);
 
@@ -82,7 +83,7 @@ function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null)
             确定
           </button>
         </div>
-        <DateWheel min={isoDay(startOfDay(options.min))} max={isoDay(startOfDay(options.max))} value={value} onChange={setValue} />
+        <DateWheel min={dayText(startOfDay(options.min).getTime())} max={dayText(startOfDay(options.max).getTime())} value={value} onChange={setValue} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manualClock, standIn, testContext, type TestContext } from '../../tests/support/context';
+import { manualClock, standIn, testContext, type TestContext, showOnTop } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { Car } from '../models/car';
 import { Contact } from '../models/contact';
@@ -10,7 +10,7 @@ import { Yard } from '../models/yard';
 import { RouteTable, screen } from '../navigator';
 import { realNumber } from '../utils/json_number';
 import { LocationPicker } from '../utils/location_picker';
-import { DeliverHomeScreenState, draftOf, sendTimeText, truckIdLists } from './deliver/deliver_home';
+import { DeliverHomeScreenState, draftOf, truckIdLists } from './deliver/deliver_home';
 import { SelectCarScreenState } from './deliver/select_car';
 import { TemplateFormState, type TemplateFormConfig } from './delivery_template/template_form';
 import { TemplateAddScreen, TemplateEditScreen } from './delivery_template/template_form';
@@ -57,7 +57,7 @@ const contact = () =>
 describe('truck selection', () => {
   it('is keyed by truckId in the order picked, through searches and reloads', async () => {
     const { popped } = await onOwnScreen();
-    const picker = new SelectCarScreenState(ctx);
+    const picker = showOnTop(ctx, new SelectCarScreenState(ctx));
     await picker.refresh();
     const [a, b] = picker.rows;
     picker.checkCar(a, true);
@@ -87,15 +87,11 @@ describe('truck selection', () => {
   ])('a truck with %s sends the right driver', (_, driverId, driverIds) => {
     expect(truckIdLists([car('T1', driverId)])).toEqual({ truckIds: 'T1,', driverIds, carrierIds: 'C-T1,' });
   });
-
-  it('writes the send time without leading zeros, in local time', () => {
-    expect(sendTimeText(clock.now())).toBe('2026-3-7 9:5:3');
-  });
 });
 
 async function filledForm(): Promise<{ form: DeliverHomeScreenState; popped: Promise<unknown> }> {
   const { popped } = await onOwnScreen();
-  const form = new DeliverHomeScreenState(ctx, draftOf(null));
+  const form = showOnTop(ctx, new DeliverHomeScreenState(ctx, draftOf(null)));
   const picking = form.pickYard();
   await answerNextPush(yard());
   await picking;
@@ -113,7 +109,7 @@ describe('dispatch form', () => {
   it('checks the fields, then yard, region, address and trucks, in that order', async () => {
     const { popped } = await onOwnScreen();
     void popped;
-    const form = new DeliverHomeScreenState(ctx, draftOf(null));
+    const form = showOnTop(ctx, new DeliverHomeScreenState(ctx, draftOf(null)));
     await form.submit();
     expect(Object.keys(form.errors)).toEqual(['receiverName', 'receiveTelephone', 'goodsName', 'goodsWeight', 'moneyFreight']);
     form.setText('receiverName', '刘');
@@ -207,7 +203,7 @@ describe('delivery templates', () => {
   it('adds a template with a yard, a consignee and the distance in five decimals', async () => {
     const { popped } = await onOwnScreen();
     const built = TemplateAddScreen().render().props as { record: Template; config: TemplateFormConfig };
-    const form = new TemplateFormState(ctx, built.record, built.config);
+    const form = showOnTop(ctx, new TemplateFormState(ctx, built.record, built.config));
     form.setText('modelName', '济南-青岛');
     form.setText('goodsName', '钢材');
     form.setText('goodsWeight', '32');
@@ -244,7 +240,7 @@ describe('delivery templates', () => {
     await list.refresh();
     await onOwnScreen();
     const built = TemplateEditScreen(list.rows[0]).render().props as { record: Template; config: TemplateFormConfig };
-    const form = new TemplateFormState(ctx, built.record, built.config);
+    const form = showOnTop(ctx, new TemplateFormState(ctx, built.record, built.config));
     form.setText('moneyFreight', '10');
     await form.submit();
     const [change] = sent('routeMode/updateModes');

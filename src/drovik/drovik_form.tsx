@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement, Ref } from 'react';
-import type { AppContext } from '../app_context';
+import type { ScreenState } from '../screen_state';
 import type { JsonNumber } from '../utils/json_number';
 import { LocationPicker } from '../utils/location_picker';
 import { LogUtil } from '../utils/log_util';
@@ -92,9 +92,9 @@ export function applyRegion(record: PlaceRecord, keys: PlaceKeys, province: stri
 }
 
 /** Opens the region picker on the record's region; its confirmation applies the region rule. */
-export function pickRegion(ctx: AppContext, record: PlaceRecord, keys: PlaceKeys, confirmed: (apply: () => void) => void): void {
+export function pickRegion(opener: ScreenState, record: PlaceRecord, keys: PlaceKeys, confirmed: (apply: () => void) => void): void {
   LocationPicker.showPicker(
-    ctx,
+    opener,
     true,
     placeText(record, keys.province),
     placeText(record, keys.city),

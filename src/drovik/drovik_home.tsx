@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { submit } from '../common_views/submission';
 import { useScreenState } from '../screen_state';
-import { isSilent } from '../utils/request_outcome';
 import { TabBannerState } from '../utils/tab_banner_state';
 import { isObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
@@ -76,11 +76,8 @@ export class DrovikScreenState extends TabBannerState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => true);
-    this.ctx.loading.hide(spinner);
-    if (isSilent(outcome) || this.closed) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
+    const outcome = await submit(this, { send: () => drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => !this.closed) });
+    if (outcome.kind !== 'ok') return;
     const { data } = outcome.value;
     if (data === null || data === undefined) {
       void this.ctx.navigator.pushNamed('/certification_home');

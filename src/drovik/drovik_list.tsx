@@ -1,10 +1,8 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
+import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type Footer, type PageReply } from '../common_views/paged_list';
 import type { Screen } from '../navigator';
-import { ScreenState } from '../screen_state';
 import { asList, MalformedReply, optNumber } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
@@ -14,29 +12,12 @@ import './drovik_list.css';
 
 export const DROVIK_PAGE_SIZE = 10;
 
-/** The footer: 0 nothing (more) came, 1 the last page came, 2 more pages follow. */
-export type LoadState = 0 | 1 | 2;
-
-export function footerText(loadState: LoadState): string {
-  return ['暂无信息', '没有更多信息了', '点击加载更多...'][loadState];
-}
-
 /**
  * The paged lists of the freight screens. A member names its path, its parameters and how an
- * element becomes a row; the paging lives here. `page` moves on only once its page arrived, so
- * a failed page is asked for again by the next tap. One load runs at a time: a refresh (or a
- * new search text or filter) supersedes the load under way, whose reply is dropped.
+ * element becomes a row. The cursor is the page to ask for next; `totalPage` tells the end.
  */
-export abstract class DrovikListState<Row> extends ScreenState {
-  rows: Row[] = [];
-  /** The last page that arrived (1 until the first does). */
-  page = 1;
-  loadState: LoadState = 0;
-  veil = false;
-  /** Bumped by every refresh: replies of older generations are dropped. */
-  private generation = 0;
-  private loadingGeneration: number | null = null;
-
+export abstract class DrovikListState<Row> extends PagedListState<Row, number> {
+  protected readonly footerTexts = INFO_FOOTER_TEXTS;
   /** Whether the veil lies over the list while a page loads. */
   protected readonly showsVeil: boolean = true;
   protected abstract listEndpoint(memid: string): HelperEndpoint<RequestParams>;
@@ -44,61 +25,32 @@ export abstract class DrovikListState<Row> extends ScreenState {
   protected abstract listParams(memid: string, page: number): Record<string, unknown>;
   protected abstract readRow(element: unknown): Row;
 
-  override initState(): void {
-    void this.refresh();
+  protected firstCursor(): number {
+    return 1;
   }
 
-  get loading(): boolean {
-    return this.loadingGeneration !== null;
+  override get veil(): boolean {
+    return this.showsVeil && this.loading;
   }
 
-  /** Starts again at page 1; the footer keeps its face until the reply comes. */
-  refresh(): Promise<void> {
-    this.generation++;
-    this.setState(() => {
-      this.page = 1;
-      this.rows = [];
-    });
-    return this.getDatas(1);
-  }
-
-  /** The footer's tap: the next page, while more follow and nothing loads. */
-  loadMore(): Promise<void> {
-    if (this.loadState !== 2 || this.loading) return Promise.resolve();
-    return this.getDatas(this.page + 1);
-  }
-
-  protected async getDatas(page: number): Promise<void> {
+  protected async fetchPage(page: number, isCurrent: () => boolean): Promise<PageReply<Row, number>> {
     const memid = memberId(this.ctx);
-    if (memid === null) return;
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.closed;
-    this.loadingGeneration = generation;
-    if (this.showsVeil) this.setState(() => (this.veil = true));
-    const outcome = await drovikRequest(this.ctx, this.listEndpoint(memid), this.listParams(memid, page), current);
-    if (this.loadingGeneration === generation) {
-      this.loadingGeneration = null;
-      this.setState(() => (this.veil = false));
-    }
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
-    let rows: Row[];
-    let totalPage: number;
+    if (memid === null) return { kind: 'silent' };
+    const outcome = await drovikRequest(this.ctx, this.listEndpoint(memid), this.listParams(memid, page), isCurrent);
+    if (isSilent(outcome)) return { kind: 'silent' };
+    if (outcome.kind !== 'ok') return { kind: 'failed', message: outcome.message };
+    const rows: Row[] = [];
     try {
-      // The whole page is read before a row is added, so a page that fails half way adds
-      // nothing and can be asked for again without doubles.
-      rows = asList(outcome.value.data, 'data').map((element) => this.readRow(element));
-      totalPage = optNumber(outcome.value.totalPage, 'totalPage') ?? 0;
+      const totalPage = optNumber(outcome.value.totalPage, 'totalPage') ?? 0;
+      for (const element of asList(outcome.value.data, 'data')) rows.push(this.readRow(element));
+      const footer: Footer = rows.length === 0 ? 'empty' : page >= totalPage ? 'end' : 'more';
+      return { kind: 'page', rows, next: page + 1, footer };
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
       LogUtil.info(`读取失败：${error.message}`);
-      return this.toast('其它异常');
+      // The rows read before the bad element stay; the footer keeps its face.
+      return { kind: 'failed', message: '其它异常', kept: rows };
     }
-    this.setState(() => {
-      this.rows = [...this.rows, ...rows];
-      this.page = page;
-      this.loadState = rows.length === 0 ? 0 : page >= totalPage ? 1 : 2;
-    });
   }
 }
 
@@ -111,31 +63,22 @@ export function DrovikList<Row>(props: {
   onTap?: (row: Row) => void;
   className?: string;
 }): ReactElement {
-  const { state, appBar, header, renderTile, onTap } = props;
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The pull ends once the request is out; the veil covers the wait for its reply.
-    void state.refresh();
-    event.detail.complete();
-  };
+  const { renderTile, onTap } = props;
   return (
-    <>
-      {appBar}
-      {header}
-      <IonContent className={`drovik-list ${props.className ?? ''}`}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {state.rows.map((row, i) => (
-          <div key={i} className="drovik-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
-            {renderTile(row)}
-          </div>
-        ))}
-        <IonButton className="drovik-list-footer" fill="clear" expand="block" size="small" onClick={() => void state.loadMore()}>
-          {footerText(state.loadState)}
-        </IonButton>
-      </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
-    </>
+    <PagedList
+      state={props.state}
+      appBar={props.appBar}
+      header={props.header}
+      className={`drovik-list ${props.className ?? ''}`}
+      footerClassName="drovik-list-footer"
+      // The pull ends once the request is out; the veil covers the wait for its reply.
+      pullEndsAtOnce
+      renderRow={(row, i) => (
+        <div key={i} className="drovik-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
+          {renderTile(row)}
+        </div>
+      )}
+    />
   );
 }
 
@@ -152,8 +95,6 @@ export interface RegisterKind<Row> {
  * own record, and otherwise opens its edit form and loads again after a save.
  */
 export class DrovikRegisterState<Row> extends DrovikListState<Row> {
-  private readonly screenId = this.ctx.navigator.topId();
-
   constructor(
     ctx: AppContext,
     readonly pickerMode: boolean,
@@ -176,7 +117,7 @@ export class DrovikRegisterState<Row> extends DrovikListState<Row> {
 
   async tap(row: Row): Promise<void> {
     if (this.pickerMode) {
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, row);
+      this.close(row);
       return;
     }
     const result = await this.ctx.navigator.push(this.kind.edit(row));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn, testContext, type TestContext } from '../../tests/support/context';
+import { standIn, testContext, type TestContext, showOnTop } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { Car } from '../models/car';
 import { Contact } from '../models/contact';
@@ -8,13 +8,13 @@ import { Template } from '../models/template';
 import { Yard } from '../models/yard';
 import { RouteTable, screen } from '../navigator';
 import { fakePlaceSearch, type Place } from '../platform/place_search';
-import { scriptedImagePicker, testImage, type PickedImage } from '../platform/image_picker';
+import { scriptedImagePicker, testImage, type ImageSource, type PickedImage } from '../platform/image_picker';
 import { RealNumber, realNumber } from '../utils/json_number';
 import { MalformedReply } from '../utils/json_read';
 import { LocationPicker } from '../utils/location_picker';
 import { settings } from '../utils/settings';
 import { carState, CarHomeScreenState } from './car/car_home';
-import { CertificationHomeScreenState } from './certification/certification_home';
+import { CertificationHomeScreenState, type SlotType } from './certification/certification_home';
 import { ContactsHomeScreenState } from './contacts/contacts_home';
 import { ContactsAddScreen, ContactsEditScreen } from './contacts/contacts_forms';
 import { DrovikScreenState } from './drovik_home';
@@ -68,12 +68,18 @@ async function addForm(): Promise<{ form: PlaceFormState<Contact>; popped: Promi
   const { popped } = await onOwnScreen();
   // The screen builder configures the form; its state is what the page binds.
   const form = (built.render().props as { record: Contact; config: PlaceFormConfig<Contact> });
-  return { form: new PlaceFormState(ctx, form.record, form.config), popped };
+  return { form: showOnTop(ctx, new PlaceFormState(ctx, form.record, form.config)), popped };
 }
 
 async function certForm(answers: (PickedImage | null)[] = [testImage('front.jpg'), testImage('back.jpg'), testImage('licence.jpg')]) {
   const { popped } = await onOwnScreen();
-  return { cert: new CertificationHomeScreenState(ctx, scriptedImagePicker(answers)), popped };
+  return { cert: showOnTop(ctx, new CertificationHomeScreenState(ctx, scriptedImagePicker(answers))), popped };
+}
+
+/** Opens the source sheet of a slot and picks from it. */
+async function pickFor(cert: CertificationHomeScreenState, slot: SlotType, source: ImageSource): Promise<void> {
+  cert.photos.open(slot);
+  await cert.takePhoto(source);
 }
 
 const fill = (cert: CertificationHomeScreenState, cardNum = 'ABCDEFGHIJKLMNOPQR') => {
@@ -131,11 +137,26 @@ describe('region rule', () => {
 });
 
 describe('paged freight lists', () => {
-  it('moves on only after a page arrived and asks again for a failed page', async () => {
+  it('keeps the rows read before a bad element, and the same page asked again replaces them', async () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
     const list = new YardHomeScreenState(ctx, false);
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([10, 2]);
+    const second = yardRows(12).slice(10);
+    reply('consign/selectFreightYard', page([...second, { id: 7 }], 3));
+    await list.loadMore();
+    expect([list.rows.map((r) => r.id), list.footer, ctx.toasts]).toEqual([[...yardRows(10), ...second].map((r) => r.id), 'more', ['其它异常']]);
+
+    reply('consign/selectFreightYard', page([...second, { id: 'Y12' }], 3));
+    await list.loadMore();
+    expect(list.rows.map((r) => r.id)).toEqual(yardRows(13).map((r) => r.id));
+    expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('moves on only after a page arrived and asks again for a failed page', async () => {
+    reply('consign/selectFreightYard', page(yardRows(10), 3));
+    const list = showOnTop(ctx, new YardHomeScreenState(ctx, false));
+    await list.refresh();
+    expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
     sandbox.current.fault({ service: 'freight2', path: 'consign/selectFreightYard', kind: 'reply', json: { code: 500, message: '系统繁忙' }, times: 1 });
     await list.loadMore();
@@ -147,17 +168,17 @@ describe('paged freight lists', () => {
     reply('consign/selectFreightYard', page(yardRows(2), 3));
     await list.loadMore();
     expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2', '2', '3']);
-    expect([list.rows.length, list.loadState, list.veil]).toEqual([22, 1, false]);
+    expect([list.rows.length, list.footer, list.veil]).toEqual([22, 'end', false]);
     expect(ctx.toasts).toEqual(['系统繁忙', '其它异常']);
 
     reply('consign/selectFreightYard', page([], 3));
     await list.refresh();
-    expect([list.rows.length, list.loadState]).toEqual([0, 0]);
+    expect([list.rows.length, list.footer]).toEqual([0, 'empty']);
   });
 
   it('keeps only the rows of the latest owner name when an earlier reply comes last', async () => {
     sandbox.current.fault({ service: 'freight2', path: 'truck/selectTruckByConsignId', kind: 'delayHead', ms: 150, times: 1 });
-    const list = new CarHomeScreenState(ctx);
+    const list = showOnTop(ctx, new CarHomeScreenState(ctx));
     const first = list.onSearchChanged('王');
     await new Promise((resolve) => setTimeout(resolve, 20));
     await list.onSearchChanged('李师傅');
@@ -172,7 +193,7 @@ describe('paged freight lists', () => {
 
   it('pops the very row in picker mode and reloads after the add route closes either way', async () => {
     const { popped } = await onOwnScreen();
-    const list = new ContactsHomeScreenState(ctx, true);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, true));
     await list.refresh();
     const row = list.rows[0];
     await list.tap(row);
@@ -180,12 +201,12 @@ describe('paged freight lists', () => {
   });
 
   it('ends the session of a member the token does not act for, and of none at all', async () => {
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     ctx.prefs.setString('memid', 'U2001');
     await list.refresh();
     expect(ctx.navigator.topName()).toBe('/login');
     ctx = await signedIn({ memid: undefined });
-    await new YardHomeScreenState(ctx, false).refresh();
+    await showOnTop(ctx, new YardHomeScreenState(ctx, false)).refresh();
     expect(ctx.navigator.topName()).toBe('/login');
     expect(sent('consign/selectFreightYard')).toHaveLength(0);
   });
@@ -202,7 +223,7 @@ describe('address search', () => {
     ctx = await signedIn({}, places);
     const { popped } = await onOwnScreen();
     const contact = Object.assign(new Contact(), { endProvince: '山东省', endCity: '青岛市', endArea: '市南区', name: '仓库' });
-    const search = new SearchAddresScreenState(ctx, contact, END_PLACE);
+    const search = showOnTop(ctx, new SearchAddresScreenState(ctx, contact, END_PLACE));
     const first = search.onTextChanged('港');
     await search.onTextChanged(' 香港 ');
     releaseFirst();
@@ -255,25 +276,25 @@ describe('consignee and yard forms', () => {
     expect(sent('finshing/insertFinshing')).toHaveLength(1);
     expect(Object.keys(request.body)).toEqual(['consignId', 'name', 'endProvince', 'endCity', 'endArea', 'endAddress', 'endLon', 'endLat', 'receiverName', 'receiveTelephone']);
     expect(request.body).toMatchObject({ consignId: 'U1001', endCity: '北京市', endLon: '116.47', endLat: '39.0' });
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     expect(list.rows[0].name).toBe('朝阳站');
   });
 
   it('changes a consignee by its id alone, and another company\'s id is refused', async () => {
-    const list = new ContactsHomeScreenState(ctx, false);
+    const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     const contact = list.rows[0];
     const built = ContactsEditScreen(contact).render().props as { config: PlaceFormConfig<Contact> };
     await onOwnScreen();
-    const form = new PlaceFormState(ctx, contact, built.config);
+    const form = showOnTop(ctx, new PlaceFormState(ctx, contact, built.config));
     form.setText('receiverName', '新收货人');
     await form.submit();
     expect(Object.keys(sent('finshing/updateFinshingSelective')[0].body)).not.toContain('consignId');
     expect(sent('finshing/updateFinshingSelective')[0].body).toMatchObject({ id: 'FC1001', receiverName: '新收货人' });
 
     await onOwnScreen();
-    const foreign = new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config);
+    const foreign = showOnTop(ctx, new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config));
     await foreign.submit();
     expect(ctx.navigator.topName()).toBe('/login');
   });
@@ -289,12 +310,12 @@ describe('company certification', () => {
     expect(cert.errors).toEqual({ cardNum: '请输入18位身份证号码' });
     fill(cert);
     await cert.submit();
-    await cert.pickFor(1, 'camera');
+    await pickFor(cert, 1, 'camera');
     await cert.submit();
-    await cert.pickFor(2, 'gallery'); // cancelled: nothing changes
+    await pickFor(cert, 2, 'gallery'); // cancelled: nothing changes
     expect(cert.slots[2].img).toBeNull();
-    await cert.pickFor(2, 'gallery');
-    await cert.pickFor(3, 'camera');
+    await pickFor(cert, 2, 'gallery');
+    await pickFor(cert, 3, 'camera');
     await cert.submit();
     expect(ctx.toasts).toEqual(['请上传身份证头像面', '请上传身份证国徽面', '请阅读并同意认证协议']);
     const uploads = sandbox.current.requests.filter((r) => r.path === '/micro-common/file');
@@ -316,7 +337,7 @@ describe('company certification', () => {
   it('keeps the placeholder when the upload is refused', async () => {
     const { cert } = await certForm();
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '存储已满', extra: null }, times: 1 });
-    await cert.pickFor(1, 'camera');
+    await pickFor(cert, 1, 'camera');
     expect([cert.slots[1].file, cert.veil, ctx.toasts]).toEqual([null, false, ['上传图片失败：存储已满']]);
   });
 });

@@ -63,7 +63,7 @@ export class PlaceFormState<R extends object> extends DrovikVeilState {
   }
 
   openRegionPicker(): void {
-    pickRegion(this.ctx, this.record, this.config.keys, (apply) => this.setState(apply));
+    pickRegion(this, this.record, this.config.keys, (apply) => this.setState(apply));
   }
 
   async openAddressSearch(): Promise<void> {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manualClock, standIn, testContext, type TestContext } from '../../tests/support/context';
+import { manualClock, standIn, testContext, type TestContext, showOnTop } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { Shipping } from '../models/shipping';
 import { RouteTable, screen } from '../navigator';
@@ -94,7 +94,7 @@ describe('shipment detail', () => {
     const popped = ctx.navigator.push(screen(null, () => <div />));
     await ctx.navigator.settled();
     const paid = vi.fn();
-    const pay = new ShippingPayScreenState(ctx, unpaid, paid);
+    const pay = showOnTop(ctx, new ShippingPayScreenState(ctx, unpaid, paid));
     await pay.getDatas();
     expect(pay.balanceSettle).toBe(20000);
     expect(sent('personals/my/U1001')[0].query).toEqual({ id: unpaid.id });
@@ -105,11 +105,11 @@ describe('shipment detail', () => {
     expect(Number((await shipments()).find((s) => s.id === unpaid.id)!.payStatus)).toBe(2);
 
     // A second payment of the same shipment is refused by the service.
-    await new ShippingPayScreenState(ctx, unpaid, paid).submit();
+    await showOnTop(ctx, new ShippingPayScreenState(ctx, unpaid, paid)).submit();
     expect(ctx.toasts.at(-1)).toBe('该货单已支付');
 
     ctx.prefs.setString('memid', 'U 1/2');
-    await new ShippingPayScreenState(ctx, unpaid, paid).getDatas();
+    await showOnTop(ctx, new ShippingPayScreenState(ctx, unpaid, paid)).getDatas();
     expect(sandbox.current.requests.at(-1)!.path).toBe('personals/my/U%201%2F2');
   });
 });

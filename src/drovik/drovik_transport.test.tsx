@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn, testContext, type TestContext } from '../../tests/support/context';
+import { showOnTop, standIn, testContext, type TestContext } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { Transport } from '../models/transport';
 import { RouteTable, screen } from '../navigator';
 import type { MapController, MarkerOptions } from '../platform/map_view';
 import { RealNumber, realNumber } from '../utils/json_number';
 import { OpenMapScreenState } from './transportation/open_map';
-import { TransportConfirmScreenState } from './transportation/transport_confirm';
+import { TransportConfirmScreen, TransportConfirmScreenState } from './transportation/transport_confirm';
 import { TransportEvaluateScreenState } from './transportation/transport_evaluate';
 import { TransportPoundScreenState } from './transportation/transport_pound';
 import { TransportRejectScreenState } from './transportation/transport_reject';
@@ -139,6 +139,49 @@ describe('receipt split and check', () => {
     await reject.submit();
     expect(sent('reachLog/rejectReachLog')[0].body).toEqual({ consignId: 'U1001', transportId: order.id, reason: '0', detail: '' });
     expect(ctx.toasts).toEqual(['驳回成功']);
+  });
+});
+
+/** How the user leaves the receipt confirmation the detail opened, given the order id. */
+type Step = (id: string) => Promise<void>;
+/** The user reads the screen that took the confirmation's place: what the detail sends meanwhile arrives. */
+const reading = () => new Promise((resolve) => setTimeout(resolve, 100));
+const rejected: Step = async (id) => {
+  const confirm = showOnTop(ctx, new TransportConfirmScreenState(ctx, id));
+  await confirm.getDatas();
+  confirm.reject();
+  await reading();
+  const reject = showOnTop(ctx, new TransportRejectScreenState(ctx, id));
+  reject.choose(2);
+  await reject.submit();
+};
+const rated: Step = async (id) => {
+  const confirm = showOnTop(ctx, new TransportConfirmScreenState(ctx, id));
+  await confirm.getDatas();
+  await confirm.submit();
+  await reading();
+  await showOnTop(ctx, new TransportEvaluateScreenState(ctx, id)).submit();
+};
+const leftBack: Step = async () => void ctx.navigator.pop();
+
+describe('the detail after its next step', () => {
+  it.each<[string, Step, string, number, string | undefined]>([
+    // how the user comes back, the step sent last, then the detail's state and its button
+    ['a rejection in the confirmation’s place', rejected, 'reachLog/rejectReachLog', 1, undefined],
+    ['an evaluation in the confirmation’s place', rated, 'transports/updateCommentCarrier', 4, '查看磅单'],
+    ['the back arrow of the confirmation', leftBack, 'transports/selectTransportDetails', 2, '确认收货'],
+  ])('loads again after %s', async (_, step, last, waybillState, button) => {
+    const [order] = (await ordersIn('2')).filter((t) => t.truckNum !== null);
+    await onOwnScreen();
+    const detail = showOnTop(ctx, new TransportDetailScreenState(ctx, order));
+    await detail.getDatas();
+    expect(detail.bottomButton?.label).toBe('确认收货');
+    const opened = detail.open(TransportConfirmScreen);
+    await step(order.id!);
+    await opened;
+    const paths = sandbox.current.requests.filter((r) => r.service === 'freight2').map((r) => r.path);
+    expect(paths.slice(-2)).toEqual([last, 'transports/selectTransportDetails']);
+    expect([ctx.navigator.isOnTop(detail.screenId), detail.waybillState, detail.bottomButton?.label]).toEqual([true, waybillState, button]);
   });
 });
 

@@ -24,7 +24,6 @@ export interface AddressRow {
 export class SearchAddresScreenState<R extends object> extends ScreenState {
   rows: AddressRow[] = [];
   text = '';
-  private readonly screenId = this.ctx.navigator.topId();
   private readonly search = latestSearches(this.ctx.places);
 
   constructor(
@@ -70,7 +69,7 @@ export class SearchAddresScreenState<R extends object> extends ScreenState {
     setPlaceValue(this.record, this.keys.lon, row.lon);
     setPlaceValue(this.record, this.keys.lat, row.lat);
     setPlaceValue(this.record, this.keys.address, row.address);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, this.record);
+    this.close(this.record);
   }
 }
 

@@ -1,7 +1,6 @@
-import type { JsonNumber } from '../utils/json_number';
-import { readFields, writeFields, type DataKeys, type FieldKind } from './drovik_record';
+import { recordClass } from './record_fields';
 
-const FIELDS: Readonly<Record<DataKeys<Contact>, FieldKind>> = {
+const CONTACT_FIELDS = {
   id: 'text',
   name: 'text',
   endProvince: 'text',
@@ -12,26 +11,7 @@ const FIELDS: Readonly<Record<DataKeys<Contact>, FieldKind>> = {
   endLat: 'number',
   receiverName: 'text',
   receiveTelephone: 'text',
-};
+} as const;
 
 /** A consignee of the freight service: where goods are delivered and who receives them. */
-export class Contact {
-  id: string | null = null;
-  name: string | null = null;
-  endProvince: string | null = null;
-  endCity: string | null = null;
-  endArea: string | null = null;
-  endAddress: string | null = null;
-  endLon: JsonNumber | null = null;
-  endLat: JsonNumber | null = null;
-  receiverName: string | null = null;
-  receiveTelephone: string | null = null;
-
-  static fromJson(json: unknown): Contact {
-    return readFields(json, FIELDS, new Contact());
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, FIELDS);
-  }
-}
+export class Contact extends recordClass(CONTACT_FIELDS) {}

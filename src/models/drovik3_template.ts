@@ -1,4 +1,4 @@
-import { readRecord, recordClass } from './record_fields';
+import { recordClass } from './record_fields';
 
 /** The 26 keys of a freight 3 route template, in the service's order. */
 export const DROVIK3_TEMPLATE_FIELDS = {
@@ -31,8 +31,4 @@ export const DROVIK3_TEMPLATE_FIELDS = {
 } as const;
 
 /** A route template: both ends of a route with their regions and coordinates, the goods and the estimates per vehicle. */
-export class Drovik3Template extends recordClass(DROVIK3_TEMPLATE_FIELDS) {
-  static fromJson(json: unknown): Drovik3Template {
-    return new Drovik3Template(readRecord(DROVIK3_TEMPLATE_FIELDS, json, 'template'));
-  }
-}
+export class Drovik3Template extends recordClass(DROVIK3_TEMPLATE_FIELDS, 'template') {}

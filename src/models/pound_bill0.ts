@@ -1,7 +1,6 @@
-import type { JsonNumber } from '../utils/json_number';
-import { readFields, writeFields, type DataKeys, type FieldKind } from './drovik_record';
+import { recordClass } from './record_fields';
 
-const FIELDS: Readonly<Record<DataKeys<PoundBill0>, FieldKind>> = {
+const POUND_BILL0_FIELDS = {
   moneyFreightEnd: 'number',
   moneyFreight: 'number',
   goodsWeight: 'number',
@@ -10,24 +9,7 @@ const FIELDS: Readonly<Record<DataKeys<PoundBill0>, FieldKind>> = {
   servRate: 'number',
   oilFeeBalance: 'number',
   truckNum: 'text',
-};
+} as const;
 
 /** The weighing and settlement slip of an order awaiting receipt, with the oil-fee balance. */
-export class PoundBill0 {
-  moneyFreightEnd: JsonNumber | null = null;
-  moneyFreight: JsonNumber | null = null;
-  goodsWeight: JsonNumber | null = null;
-  proofUrl: string | null = null;
-  sendProofUrl: string | null = null;
-  servRate: JsonNumber | null = null;
-  oilFeeBalance: JsonNumber | null = null;
-  truckNum: string | null = null;
-
-  static fromJson(json: unknown): PoundBill0 {
-    return readFields(json, FIELDS, new PoundBill0());
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, FIELDS);
-  }
-}
+export class PoundBill0 extends recordClass(POUND_BILL0_FIELDS) {}

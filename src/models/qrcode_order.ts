@@ -1,4 +1,4 @@
-import { readRecord, recordClass } from './record_fields';
+import { recordClass } from './record_fields';
 
 /** The 30 keys of a shipping QR code, in the service's order. Money in fen, times in ms. */
 export const QRCODE_ORDER_FIELDS = {
@@ -35,8 +35,4 @@ export const QRCODE_ORDER_FIELDS = {
 } as const;
 
 /** A shipping QR code: a standing shipment that drivers take a set number of times within its days. */
-export class QrcodeOrder extends recordClass(QRCODE_ORDER_FIELDS) {
-  static fromJson(json: unknown): QrcodeOrder {
-    return new QrcodeOrder(readRecord(QRCODE_ORDER_FIELDS, json, 'qrcode'));
-  }
-}
+export class QrcodeOrder extends recordClass(QRCODE_ORDER_FIELDS, 'qrcode') {}

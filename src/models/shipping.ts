@@ -1,7 +1,7 @@
 import type { JsonNumber } from '../utils/json_number';
-import { readFields, writeFields, type DataKeys, type FieldKind } from './drovik_record';
+import { recordClass } from './record_fields';
 
-const FIELDS: Readonly<Record<DataKeys<Shipping>, FieldKind>> = {
+export const SHIPPING_FIELDS = {
   id: 'text',
   waybillNum: 'text',
   waybillType: 'text',
@@ -37,54 +37,10 @@ const FIELDS: Readonly<Record<DataKeys<Shipping>, FieldKind>> = {
   startAddress: 'text',
   startLon: 'number',
   startLat: 'number',
-};
+} as const;
 
 /** A shipment as a row of the shipment list. */
-export class Shipping {
-  id: string | null = null;
-  waybillNum: string | null = null;
-  waybillType: string | null = null;
-  freightId: string | null = null;
-  sendTime: string | null = null;
-  endProvince: string | null = null;
-  endCity: string | null = null;
-  endArea: string | null = null;
-  endAddress: string | null = null;
-  endLon: JsonNumber | null = null;
-  endLat: JsonNumber | null = null;
-  goodsName: string | null = null;
-  goodsNumber: JsonNumber | null = null;
-  goodsUnit: string | null = null;
-  goodsWeight: string | null = null;
-  goodsVolume: string | null = null;
-  goodsAbout: string | null = null;
-  receiverName: string | null = null;
-  receiveTelephone: string | null = null;
-  truckDemand: JsonNumber | null = null;
-  truckMake: JsonNumber | null = null;
-  truckTotal: JsonNumber | null = null;
-  payStatus: JsonNumber | null = null;
-  amountOne: JsonNumber | null = null;
-  amountInsure: JsonNumber | null = null;
-  amountTotal: JsonNumber | null = null;
-  insureTotal: JsonNumber | null = null;
-  createTime: string | null = null;
-  range: JsonNumber | null = null;
-  startProvince: string | null = null;
-  startCity: string | null = null;
-  startArea: string | null = null;
-  startAddress: string | null = null;
-  startLon: JsonNumber | null = null;
-  startLat: JsonNumber | null = null;
-
-  static fromJson(json: unknown): Shipping {
-    return readFields(json, FIELDS, new Shipping());
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, FIELDS);
-  }
-}
+export class Shipping extends recordClass(SHIPPING_FIELDS) {}
 
 export interface Badge {
   label: string;

@@ -1,13 +1,14 @@
-import type { JsonNumber } from '../utils/json_number';
-import { readFields, writeFields, type DataKeys, type FieldKind } from './drovik_record';
+import { recordClass } from './record_fields';
 
-const FIELDS: Readonly<Record<DataKeys<Template>, FieldKind>> = {
+const TEMPLATE_FIELDS = {
   id: 'text',
   modelName: 'text',
+  /** The loading yard's id. */
   freightId: 'text',
   goodsNumber: 'number',
   goodsWeight: 'text',
   goodsUnit: 'text',
+  /** The loading yard's name; empty while no yard is chosen. */
   name: 'text',
   goodsName: 'text',
   goodsAbout: 'text',
@@ -26,45 +27,9 @@ const FIELDS: Readonly<Record<DataKeys<Template>, FieldKind>> = {
   endLat: 'number',
   receiverName: 'text',
   receiveTelephone: 'text',
+  /** Kilometres from the yard to the delivery address; sent as "range". */
   ranges: 'number',
-};
+} as const;
 
 /** A delivery template: a yard, the goods and a consignee under a name; also the dispatch form's draft. */
-export class Template {
-  id: string | null = null;
-  modelName: string | null = null;
-  /** The loading yard's id. */
-  freightId: string | null = null;
-  goodsNumber: JsonNumber | null = null;
-  goodsWeight: string | null = null;
-  goodsUnit: string | null = null;
-  /** The loading yard's name; empty while no yard is chosen. */
-  name: string | null = null;
-  goodsName: string | null = null;
-  goodsAbout: string | null = null;
-  goodsVolume: string | null = null;
-  startProvince: string | null = null;
-  startCity: string | null = null;
-  startArea: string | null = null;
-  startAddress: string | null = null;
-  startLon: JsonNumber | null = null;
-  startLat: JsonNumber | null = null;
-  endProvince: string | null = null;
-  endCity: string | null = null;
-  endArea: string | null = null;
-  endAddress: string | null = null;
-  endLon: JsonNumber | null = null;
-  endLat: JsonNumber | null = null;
-  receiverName: string | null = null;
-  receiveTelephone: string | null = null;
-  /** Kilometres from the yard to the delivery address; sent as "range". */
-  ranges: JsonNumber | null = null;
-
-  static fromJson(json: unknown): Template {
-    return readFields(json, FIELDS, new Template());
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, FIELDS);
-  }
-}
+export class Template extends recordClass(TEMPLATE_FIELDS) {}

@@ -1,7 +1,7 @@
 import type { JsonNumber } from '../utils/json_number';
-import { readFields, writeFields, type DataKeys, type FieldKind } from './drovik_record';
+import { recordClass } from './record_fields';
 
-const FIELDS: Readonly<Record<DataKeys<Transport>, FieldKind>> = {
+const TRANSPORT_FIELDS = {
   startArea: 'text',
   waybillNum: 'text',
   transportNum: 'text',
@@ -34,51 +34,10 @@ const FIELDS: Readonly<Record<DataKeys<Transport>, FieldKind>> = {
   receiveTelephone: 'text',
   truckNum: 'text',
   endAddress: 'text',
-};
+} as const;
 
 /** A transport order as a list row: the share of one shipment that one truck carries. */
-export class Transport {
-  startArea: string | null = null;
-  waybillNum: string | null = null;
-  transportNum: string | null = null;
-  startProvince: string | null = null;
-  waybillStateTime: string | null = null;
-  endCity: string | null = null;
-  goodsWeight: JsonNumber | null = null;
-  waybillState: JsonNumber | null = null;
-  endLat: JsonNumber | null = null;
-  goodsNumber: JsonNumber | null = null;
-  truckLat: JsonNumber | null = null;
-  goodsUnit: string | null = null;
-  id: string | null = null;
-  goodsName: string | null = null;
-  moneyFreightEnd: JsonNumber | null = null;
-  startCity: string | null = null;
-  startLat: JsonNumber | null = null;
-  endArea: string | null = null;
-  truckState: JsonNumber | null = null;
-  moneyFreight: JsonNumber | null = null;
-  startAddress: string | null = null;
-  endLon: JsonNumber | null = null;
-  receiverName: string | null = null;
-  endProvince: string | null = null;
-  mobile: string | null = null;
-  userName: string | null = null;
-  createTime: string | null = null;
-  startLon: JsonNumber | null = null;
-  truckLon: JsonNumber | null = null;
-  receiveTelephone: string | null = null;
-  truckNum: string | null = null;
-  endAddress: string | null = null;
-
-  static fromJson(json: unknown): Transport {
-    return readFields(json, FIELDS, new Transport());
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(this, FIELDS);
-  }
-}
+export class Transport extends recordClass(TRANSPORT_FIELDS) {}
 
 /** The badge of a transport state; 2 and 2.0 are one state. */
 export interface StateBadge {

@@ -1,4 +1,4 @@
-import { readRecord, recordClass } from './record_fields';
+import { recordClass } from './record_fields';
 
 /** The 49 keys of a freight 3 waybill, in the service's order. Money in fen, weights in tonnes, times in ms. */
 export const TRANSPORT_ORDER_FIELDS = {
@@ -54,8 +54,4 @@ export const TRANSPORT_ORDER_FIELDS = {
 } as const;
 
 /** One freight 3 waybill as the paged lists give it. */
-export class TransportOrder extends recordClass(TRANSPORT_ORDER_FIELDS) {
-  static fromJson(json: unknown): TransportOrder {
-    return new TransportOrder(readRecord(TRANSPORT_ORDER_FIELDS, json, 'transportOrder'));
-  }
-}
+export class TransportOrder extends recordClass(TRANSPORT_ORDER_FIELDS, 'transportOrder') {}

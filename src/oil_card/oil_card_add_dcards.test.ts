@@ -20,7 +20,7 @@ const mainCard = Object.assign(new MyMainCard(), { card_no: '9030000012345678', 
 async function picker(chosen: MyDriver[] = []) {
   const result = ctx.navigator.push<MyDriver[]>(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  const state = new AddDCardsScreenState(ctx, ctx.navigator.topId()!, mainCard, chosen);
+  const state = new AddDCardsScreenState(ctx, mainCard, chosen).showsScreen(ctx.navigator.topId()!);
   state.initState();
   await vi.waitUntil(() => !state.loading);
   return { state, result };
@@ -59,7 +59,7 @@ describe('the driver-card picker', () => {
     expect(state.chosen.map((c) => c.no)).toEqual(['90301100000002']);
     state.setSearch('9999');
     await state.searchCards();
-    expect([state.rows, state.noMore]).toEqual([[], true]);
+    expect([state.rows, state.footer]).toEqual([[], 'empty']);
   });
 
   it('"全选" chooses exactly the loaded rows, "取消全选" nothing at all, and "完成" then refuses', async () => {

@@ -3,7 +3,6 @@ import { search as searchIcon } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import type { MyMainCard } from '../models/my_main_card';
 import { MyDriver } from '../models/my_driver';
 import { screen, type Screen } from '../navigator';
@@ -34,7 +33,6 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
 
   constructor(
     ctx: AppContext,
-    private readonly screenId: number,
     readonly mainCard: MyMainCard,
     alreadyChosen: readonly MyDriver[],
   ) {
@@ -86,7 +84,7 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
       this.toast('未选择司机卡');
       return;
     }
-    this.ctx.navigator.popScreen(this.screenId, this.chosen);
+    this.close(this.chosen);
   }
 }
 
@@ -101,8 +99,7 @@ function getTile(row: MyDriver): ReactElement {
 
 export function AddDCardsScreen(props: { mainCard: MyMainCard; chosen: readonly MyDriver[] }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new AddDCardsScreenState(ctx, id, props.mainCard, props.chosen));
+  const state = useScreenState(() => new AddDCardsScreenState(ctx, props.mainCard, props.chosen));
   const header = (
     <form
       className="dcard-pick-search"

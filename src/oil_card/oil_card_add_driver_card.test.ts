@@ -29,7 +29,7 @@ function hostedCard(): MyMainCard {
 
 /** The form once its three loads are in. */
 async function open(card = hostedCard()): Promise<AddDriverCardScreenState> {
-  const form = new AddDriverCardScreenState(ctx, formId, card);
+  const form = new AddDriverCardScreenState(ctx, card).showsScreen(formId);
   form.initState();
   expect(form.veil).toBe(true);
   await vi.waitUntil(() => !form.veil && sandbox.current.requests.length >= 3);
@@ -108,14 +108,14 @@ describe('checks, in screen order, before anything is sent', () => {
   });
 
   it('without an order id nothing else is looked at', async () => {
-    const form = new AddDriverCardScreenState(ctx, formId, hostedCard());
+    const form = new AddDriverCardScreenState(ctx, hostedCard()).showsScreen(formId);
     await form.submit();
     expect([ctx.toasts, posts()]).toEqual([['订单号未获取'], []]);
   });
 
   it('an order-id failure closes the form', async () => {
     sandbox.current.fault({ service: 'company', path: '/generate_orderid/SK', kind: 'reply', json: { status: 401, data: [] } });
-    const form = new AddDriverCardScreenState(ctx, formId, hostedCard());
+    const form = new AddDriverCardScreenState(ctx, hostedCard()).showsScreen(formId);
     form.initState();
     await vi.waitUntil(() => !formOpen());
     expect(ctx.toasts[0]).toBe('服务器异常');

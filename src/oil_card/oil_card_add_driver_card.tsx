@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import type { MyAddr } from '../models/my_addr';
 import type { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
@@ -42,10 +41,9 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
 
   constructor(
     ctx: AppContext,
-    screenId: number,
     readonly card: MyMainCard,
   ) {
-    super(ctx, screenId, 'SK', { success: '加司机卡申请成功', failure: '加司机卡申请失败：' });
+    super(ctx, 'SK', { success: '加司机卡申请成功', failure: '加司机卡申请失败：' });
     this.hosted = card.trustship === '0';
   }
 
@@ -123,8 +121,7 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
 
 export function AddDriverCardScreen(props: { card: MyMainCard }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new AddDriverCardScreenState(ctx, id, props.card));
+  const state = useScreenState(() => new AddDriverCardScreenState(ctx, props.card));
   const { card } = state;
   const appBar = new MyAppBarActions().getSecondaryAppBarObject('申请司机卡', ctx, '申请记录', () => addDriverCardRecordScreen(card));
   return (

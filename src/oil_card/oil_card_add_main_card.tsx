@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { MainCardIntentBody } from '../utils/services/main_card_service';
@@ -10,8 +9,8 @@ import { OrderFormPage } from './oil_card_order_form';
 
 /** "/addmcard": the company asks for a new main card, hosted by the operator or not. */
 export class AddMainCardScreenState extends MainCardIntentFormState {
-  constructor(ctx: AppContext, screenId: number) {
-    super(ctx, screenId, { success: '加卡申请成功', failure: '加卡申请失败：' });
+  constructor(ctx: AppContext) {
+    super(ctx, { success: '加卡申请成功', failure: '加卡申请失败：' });
   }
 
   protected failingCheck(): string | null {
@@ -26,8 +25,7 @@ export class AddMainCardScreenState extends MainCardIntentFormState {
 
 export function AddMainCardScreen(): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new AddMainCardScreenState(ctx, id));
+  const state = useScreenState(() => new AddMainCardScreenState(ctx));
   return (
     <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('申请主卡', ctx, '申请记录', '/addmcard_record')}>
       <HostedAndContactRows state={state} />

@@ -6,7 +6,7 @@ import { useSandbox } from '../../tests/support/sandbox';
 import { MyDriver } from '../models/my_driver';
 import { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
-import { AllocMoneyConfirmScreenState, AllocMoneyScreenState, twoDecimals } from './oil_card_alloc_money';
+import { AllocMoneyConfirmScreenState, AllocMoneyScreenState } from './oil_card_alloc_money';
 import type { MoneyOrder } from './oil_card_money_form';
 import { signInBeforeEach } from '../../tests/support/signed_in';
 
@@ -100,10 +100,6 @@ describe('split and total arithmetic', () => {
     expect(state.drivers.map((d) => d.amountController)).toEqual(['100.0', '100.0', '100.0']);
   });
 
-  it('cuts a typed quick amount to two decimals and keeps other texts as typed', () => {
-    expect(['12.345', '0.129', '12.3', 'abc', '.555'].map(twoDecimals)).toEqual(['12.34', '0.12', '12.3', 'abc', '.55']);
-  });
-
   it('needs driver cards for the quick entries and the submission, and a main card for the picker', async () => {
     const state = new RecordingForm(ctx);
     await state.addDriverCards();
@@ -166,7 +162,7 @@ async function review(order: Partial<MoneyOrder> = {}) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
   const id = ctx.navigator.topId()!;
-  const state = new AllocMoneyConfirmScreenState(ctx, id, {
+  const state = new AllocMoneyConfirmScreenState(ctx, {
     mainCard: mainCard(125680.5),
     amountFen: 30,
     drivers: [],
@@ -176,7 +172,7 @@ async function review(order: Partial<MoneyOrder> = {}) {
     ],
     remark: '',
     ...order,
-  });
+  }).showsScreen(id);
   state.initState();
   await vi.waitUntil(() => !state.veil);
   return { state, id };
@@ -215,7 +211,7 @@ describe('the review', () => {
     sandbox.current.fault({ path: '/generate_orderid', kind: 'reply', json: { status: 500, description: '繁忙' } });
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
-    const state = new AllocMoneyConfirmScreenState(ctx, ctx.navigator.topId()!, { mainCard: mainCard(1), amountFen: 1, drivers: [], details: [], remark: '' });
+    const state = new AllocMoneyConfirmScreenState(ctx, { mainCard: mainCard(1), amountFen: 1, drivers: [], details: [], remark: '' }).showsScreen(ctx.navigator.topId()!);
     state.initState();
     await state.submit();
     expect(ctx.toasts).toEqual(['订单号未获取']);

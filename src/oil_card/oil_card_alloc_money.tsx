@@ -3,7 +3,7 @@ import { useAppContext, type AppContext } from '../app_context';
 import type { MyMainCard } from '../models/my_main_card';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
-import { balanceFen, evenSplit, fenAmount, fenText, parseAmountFen } from '../utils/money';
+import { balanceFen, cutToTwoDecimals, evenSplit, fenAmount, fenText, parseAmountFen } from '../utils/money';
 import { FundService } from '../utils/services/fund_service';
 import { moneyConfirmScreen, MoneyConfirmState, type MoneyConfirmMember } from './oil_card_money_confirm';
 import { DriverMoneyFormPage, DriverMoneyFormState, type MoneyOrder } from './oil_card_money_form';
@@ -16,11 +16,6 @@ const QUICK_DIALOGS: Record<QuickEntry, { title: string; note: string; hint: str
   split: { title: '均分总额', note: '您所填写的金额将被所选中的司机卡均分', hint: '请输入总额' },
   equal: { title: '等额', note: '所选中的司机卡都将填入您填写的金额', hint: '请输入每张卡的金额' },
 };
-
-/** Cuts a typed amount to two digits after its point ("12.345" → "12.34"). */
-export function twoDecimals(text: string): string {
-  return /^(\d*\.\d\d)\d+$/.exec(text)?.[1] ?? text;
-}
 
 /** The main card's balance in fen, or null (and a toast) when it is missing or no number. */
 function balanceOf(state: AllocMoneyScreenState, card: MyMainCard): number | null {
@@ -68,7 +63,7 @@ export class AllocMoneyScreenState extends DriverMoneyFormState {
   }
 
   setQuickAmount(text: string): void {
-    this.setState(() => (this.quickAmountController = twoDecimals(text)));
+    this.setState(() => (this.quickAmountController = cutToTwoDecimals(text)));
   }
 
   /** "取消" empties the field; a tap outside the dialog keeps it. */
@@ -183,11 +178,11 @@ const ALLOC_CONFIRM: MoneyConfirmMember = {
 
 /** The review of an allocation; closes with "ok" once it was accepted. */
 export class AllocMoneyConfirmScreenState extends MoneyConfirmState {
-  constructor(ctx: AppContext, screenId: number, order: MoneyOrder) {
-    super(ctx, screenId, ALLOC_CONFIRM, order);
+  constructor(ctx: AppContext, order: MoneyOrder) {
+    super(ctx, ALLOC_CONFIRM, order);
   }
 }
 
 export function allocMoneyConfirmScreen(order: MoneyOrder): Screen {
-  return moneyConfirmScreen((ctx, screenId) => new AllocMoneyConfirmScreenState(ctx, screenId, order));
+  return moneyConfirmScreen((ctx) => new AllocMoneyConfirmScreenState(ctx, order));
 }

@@ -31,8 +31,8 @@ const ALLOC_DETAIL: OrderDetailMember<AllocOrderBean> = {
 
 /** "资金分配申请详情": one allocation order with its driver cards; voids it while it waits for review. */
 export class AllocRecordDetailScreenState extends OrderDetailState<AllocOrderBean> {
-  constructor(ctx: AppContext, screenId: number, order: AllocOrderBean) {
-    super(ctx, screenId, ALLOC_DETAIL, order);
+  constructor(ctx: AppContext, order: AllocOrderBean) {
+    super(ctx, ALLOC_DETAIL, order);
   }
 
   /** The label of the row "状态："; none for a code outside the allocation workflow. */
@@ -43,7 +43,7 @@ export class AllocRecordDetailScreenState extends OrderDetailState<AllocOrderBea
 
 /** The allocation detail; resolves to "ok" after a void. */
 export function allocRecordDetailScreen(order: AllocOrderBean): Screen {
-  return orderDetailScreen((ctx, screenId) => new AllocRecordDetailScreenState(ctx, screenId, order));
+  return orderDetailScreen((ctx) => new AllocRecordDetailScreenState(ctx, order));
 }
 
 /** "资金分配申请记录": the company's allocation orders, page by page. */

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LogUtil } from '../utils/log_util';
@@ -13,8 +12,8 @@ import { OrderFormPage } from './oil_card_order_form';
 
 /** "申请解除挂失": lifts the loss report of ticked driver cards of one hosted main card. */
 export class CancelScreenState extends LostCardsFormState {
-  constructor(ctx: AppContext, screenId: number) {
-    super(ctx, screenId, 'XG', { success: '解除挂失提交成功', failure: '解除挂失提交失败：' });
+  constructor(ctx: AppContext) {
+    super(ctx, 'XG', { success: '解除挂失提交成功', failure: '解除挂失提交失败：' });
   }
 
   protected submission(area: string | null): EndpointCall {
@@ -28,8 +27,7 @@ export class CancelScreenState extends LostCardsFormState {
 
 export function CancelScreen(): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new CancelScreenState(ctx, id));
+  const state = useScreenState(() => new CancelScreenState(ctx));
   const appBar = new MyAppBarActions().getSecondaryAppBarObject('申请解除挂失', ctx, '申请记录', () => cancelRecordScreen());
   return (
     <OrderFormPage state={state} appBar={appBar}>

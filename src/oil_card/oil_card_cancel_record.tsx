@@ -47,8 +47,8 @@ const CANCEL_DETAIL = lossDetailMember<MyData>({
 
 /** "解除挂失申请详情": one cancel-loss order with its driver cards; voids it while it waits for review. */
 export class CancelRecordDetailScreenState extends OrderDetailState<MyData> {
-  constructor(ctx: AppContext, screenId: number, record: MyData) {
-    super(ctx, screenId, CANCEL_DETAIL, record);
+  constructor(ctx: AppContext, record: MyData) {
+    super(ctx, CANCEL_DETAIL, record);
   }
 
   /** The label of the row "状态："; none for a code outside F090. */
@@ -58,7 +58,7 @@ export class CancelRecordDetailScreenState extends OrderDetailState<MyData> {
 }
 
 export function cancelRecordDetailScreen(record: MyData): Screen {
-  return orderDetailScreen((ctx, screenId) => new CancelRecordDetailScreenState(ctx, screenId, record));
+  return orderDetailScreen((ctx) => new CancelRecordDetailScreenState(ctx, record));
 }
 
 /** "解除挂失申请记录": the company's cancel-loss orders, page by page (the service knows the company by the token). */

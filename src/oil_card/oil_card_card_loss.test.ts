@@ -62,7 +62,7 @@ describe('the loss-report form', () => {
     const submitted = form.submit();
     await ctx.navigator.settled();
     const reviewId = ctx.navigator.topId()!;
-    const review = new ReportLossConfirmScreenState(ctx, reviewId, { mainCard: form.mainCards[0], drivers: form.drivers, cardNumbers: form.drivers.map((d) => d.no!), remark: '司机遗失' });
+    const review = new ReportLossConfirmScreenState(ctx, { mainCard: form.mainCards[0], drivers: form.drivers, cardNumbers: form.drivers.map((d) => d.no!), remark: '司机遗失' }).showsScreen(reviewId);
     review.initState();
     await vi.waitUntil(() => review.orderId !== null);
     await review.submit();
@@ -78,7 +78,7 @@ describe('the loss-report form', () => {
     { name: 'another refusal', cards: ['90301200000001'], toast: '挂失提交失败：司机卡90301200000001不属于该主卡' },
   ])('the review stays open after $name', async ({ cards, toast }) => {
     const id = await entry();
-    const review = new ReportLossConfirmScreenState(ctx, id, { mainCard: card({}), drivers: [], cardNumbers: cards, remark: '' });
+    const review = new ReportLossConfirmScreenState(ctx, { mainCard: card({}), drivers: [], cardNumbers: cards, remark: '' }).showsScreen(id);
     review.initState();
     await vi.waitUntil(() => review.orderId !== null);
     await review.submit();
@@ -91,7 +91,7 @@ type LostForm = 'cancel' | 'replace';
 /** A cancel-loss or replace-card form on its own stack entry, with its loads in. */
 async function openForm(kind: LostForm): Promise<LostCardsFormState & { selfPickup?: boolean }> {
   const id = await entry();
-  const form = kind === 'cancel' ? new CancelScreenState(ctx, id) : new ReplaceCardScreenState(ctx, id);
+  const form = kind === 'cancel' ? new CancelScreenState(ctx).showsScreen(id) : new ReplaceCardScreenState(ctx).showsScreen(id);
   form.initState();
   await vi.waitUntil(() => !form.veil && form.orderId !== null && form.mainCards.length > 0);
   return form;

@@ -25,7 +25,7 @@ const KINDS = [
     path: 'reportloss_order',
     workflow: 'F080',
     list: (c: TestContext) => new ReportLossRecordScreenState(c),
-    detail: (c: TestContext, id: number, r: LossOrder) => new ReportLossRecordDetailScreenState(c, id, r) as unknown as Detail,
+    detail: (c: TestContext, id: number, r: LossOrder) => new ReportLossRecordDetailScreenState(c, r).showsScreen(id) as unknown as Detail,
     dialog: '确定要作废本次挂失申请吗？',
     body: {},
     query: { offset: '0', limit: '10', company_id: '91370100MA3C000001' },
@@ -35,7 +35,7 @@ const KINDS = [
     path: 'cancel_reportloss_order',
     workflow: 'F090',
     list: (c: TestContext) => new CancelRecordScreenState(c),
-    detail: (c: TestContext, id: number, r: LossOrder) => new CancelRecordDetailScreenState(c, id, r) as unknown as Detail,
+    detail: (c: TestContext, id: number, r: LossOrder) => new CancelRecordDetailScreenState(c, r).showsScreen(id) as unknown as Detail,
     dialog: '确定要作废本次解除挂失申请吗？',
     body: {},
     query: { offset: '0', limit: '10' },
@@ -45,7 +45,7 @@ const KINDS = [
     path: 'replace_card_order',
     workflow: 'F100',
     list: (c: TestContext) => new ReplaceCardRecordScreenState(c),
-    detail: (c: TestContext, id: number, r: LossOrder) => new ReplaceCardRecordDetailScreenState(c, id, r) as unknown as Detail,
+    detail: (c: TestContext, id: number, r: LossOrder) => new ReplaceCardRecordDetailScreenState(c, r).showsScreen(id) as unknown as Detail,
     dialog: '确定要作废本次补卡申请吗？',
     body: { advice: '' },
     query: { offset: '0', limit: '10', company_id: '91370100MA3C000001' },
@@ -138,7 +138,7 @@ describe('state labels and steps', () => {
     { code: 'F080_N990', progress: 'CANCELED', list: '取消', detail: '取消', steps: ['●已审核', '●已挂失'] },
   ])('loss $code $progress', ({ code, progress, list, detail, steps: expected }) => {
     const record = order(code, progress);
-    const state = new ReportLossRecordDetailScreenState(ctx, 0, record) as unknown as Detail;
+    const state = new ReportLossRecordDetailScreenState(ctx, record) as unknown as Detail;
     expect([lossLabel(record)?.name, ReportLossRecordDetailScreenState.getStateText(record), steps(state, record)]).toEqual([list, detail, expected]);
   });
 
@@ -151,7 +151,7 @@ describe('state labels and steps', () => {
     { code: 'F090_N555', label: undefined, steps: ['●已审核', '○待解除挂失'] },
   ])('cancel-loss $code', ({ code, label, steps: expected }) => {
     const record = order(code);
-    const state = new CancelRecordDetailScreenState(ctx, 0, record) as unknown as Detail;
+    const state = new CancelRecordDetailScreenState(ctx, record) as unknown as Detail;
     expect([cancelLabel(record)?.name, CancelRecordDetailScreenState.getStateText(record) ?? undefined, steps(state, record)]).toEqual([label, label, expected]);
   });
 
@@ -165,7 +165,7 @@ describe('state labels and steps', () => {
     { code: 'F100_N555', label: undefined, steps: ['●已审核', '○待补卡'] },
   ])('replace $code', ({ code, label, steps: expected }) => {
     const record = order(code);
-    const state = new ReplaceCardRecordDetailScreenState(ctx, 0, record) as unknown as Detail;
+    const state = new ReplaceCardRecordDetailScreenState(ctx, record) as unknown as Detail;
     expect([replaceLabel(record)?.name, ReplaceCardRecordDetailScreenState.getStateText(record) ?? undefined, steps(state, record)]).toEqual([label, label, expected]);
   });
 
@@ -176,8 +176,8 @@ describe('state labels and steps', () => {
     await list.refresh();
     replacePage([{ ...element, order_id: 'BK2' }, { ...element, created_at: 'x' }]);
     await list.loadMore();
-    expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1'], ['网络异常']]);
-    const state = new ReplaceCardRecordDetailScreenState(ctx, 0, list.rows[0]) as unknown as Detail;
+    expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1', 'BK2'], ['网络异常']]);
+    const state = new ReplaceCardRecordDetailScreenState(ctx, list.rows[0]) as unknown as Detail;
     expect(state.member.middleRows(list.rows[0])[0]).toEqual(['是否托管：', '否']);
   });
 });

@@ -150,12 +150,33 @@ describe('tiles and rows', () => {
     expect([row.acc_name, row.trade_state, row.trade_time, row.stamp]).toEqual([account, state, '2026-3-5 9:4:7', '2026-3-5 9:4:7']);
   });
 
+  it.each([
+    { name: '消费', open: () => new ConsumeScreenState(ctx) as ConsumeScreenState | TradeScreenState, path: '/mine_card_use_log' },
+    { name: '交易', open: () => new TradeScreenState(ctx), path: '/mine_card_trade_log' },
+  ])('$name: a record without trade_time ends its page, the rows before it stay, the next tap asks the page again', async ({ open, path }) => {
+    const reference = open();
+    await reference.refresh();
+    await reference.loadMore();
+    const state = open();
+    await state.refresh();
+    const good = { dcard_no: '9030000012345601', biz_date: 0, trade_time: 0, created_at: 0 };
+    const data = [{ ...good, serial_no: 'G1' }, { ...good, serial_no: 'G2' }, { ...good, serial_no: 'G3', trade_time: undefined }];
+    sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 200, data }, times: 1 });
+    await state.loadMore();
+    expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([12, '点击加载更多', ['网络异常']]);
+
+    await state.loadMore();
+    expect(state.rows).toEqual(reference.rows);
+    const offsets = sandbox.current.requests.filter((r) => r.path.endsWith(path)).map((r) => r.query.offset);
+    expect(offsets).toEqual(['0', '10', '0', '10', '10']);
+  });
+
   it('the trade list pages through the records of the company', async () => {
     const state = new TradeScreenState(ctx);
     await state.refresh();
     await state.loadMore();
     await state.loadMore();
-    expect([state.rows.length, state.noMore, state.companyName]).toEqual([14, true, '济南顺达物流有限公司']);
+    expect([state.rows.length, state.footer, state.companyName]).toEqual([14, 'empty', '济南顺达物流有限公司']);
     expect(lastQuery('/mine_card_trade_log')).toEqual({ credit_code: '91370100MA3C000001', offset: '20', limit: '10' });
   });
 });

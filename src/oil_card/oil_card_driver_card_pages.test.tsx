@@ -19,7 +19,7 @@ import {
   getState,
   getStateName,
 } from './oil_card_driver_card_records';
-import { footerText } from './oil_card_record_list';
+
 import { getAddr, pickAddress } from './oil_card_select_addr';
 import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
@@ -44,14 +44,14 @@ describe('driver-card order records', () => {
   it('one card’s orders, newest first; exactly 10 take one more tap to end', async () => {
     const state = new AddDriverCardRecordScreenState(ctx, card());
     await state.refresh();
-    expect([state.rows.length, state.rows[0].order_no, state.rows[9].order_no, footerText(state.noMore)]).toEqual([
+    expect([state.rows.length, state.rows[0].order_no, state.rows[9].order_no, state.footerText]).toEqual([
       10,
       'SK202612150904070010',
       'SK202610080904070001',
       '点击加载更多',
     ]);
     await state.loadMore();
-    expect([state.rows.length, footerText(state.noMore)]).toEqual([10, '没有更多数据了']);
+    expect([state.rows.length, state.footerText]).toEqual([10, '没有更多数据了']);
     expect(listRequests().map((r) => Object.entries(r.query))).toEqual([0, 10].map((offset) => [
       ['offset', String(offset)],
       ['limit', '10'],
@@ -65,7 +65,7 @@ describe('driver-card order records', () => {
     const state = new AddDriverCardRecordScreenState(ctx, card('OW1001&down=true'));
     await state.refresh();
     expect(listRequests()[0].query).toMatchObject({ ownerid: 'OW1001&down=true', down: 'false' });
-    expect([state.rows, footerText(state.noMore)]).toEqual([[], '没有更多数据了']);
+    expect([state.rows, state.footerText]).toEqual([[], '没有更多数据了']);
   });
 
   it('reads an order as the service sends it', () => {

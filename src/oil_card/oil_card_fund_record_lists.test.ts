@@ -5,7 +5,7 @@ import type { TestContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
 import type { RebateOrderBean } from '../models/rebate_order_bean';
 import { RechargeOrderBean } from '../models/recharge_order_bean';
-import { footerText, type OilCardRecordListState } from './oil_card_record_list';
+import type { OilCardRecordListState } from './oil_card_record_list';
 import { RebateScreenState } from './oil_card_rebate_screen';
 import { getState, getState1, RechargeOrderDetailScreenState, RechargeOrderScreenState } from './oil_card_recharge_order_screen';
 import { signInBeforeEach } from '../../tests/support/signed_in';
@@ -71,10 +71,10 @@ const asked = (path: string) => sandbox.current.requests.filter((r) => r.path ==
 describe.each(members)('$name in the record-list frame', ({ open, path, query, offsets, rows }) => {
   it('pages until an empty page', async () => {
     const state = await opened(await open());
-    while (state.noMore === false) await state.loadMore();
+    while (state.footer === 'more') await state.loadMore();
     expect(asked(path).map((r) => r.query.offset)).toEqual(offsets);
     expect(asked(path)[0].query).toEqual({ ...query, offset: '0' });
-    expect([state.rows.length, footerText(state.noMore), ctx.toasts]).toEqual([rows, '没有更多数据了', []]);
+    expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([rows, '没有更多数据了', []]);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe.each(members)('$name in the record-list frame', ({ open, path, query, o
     const state = await opened(await open());
     sandbox.current.fault({ service: 'company', path, times: 1, ...fault });
     await state.loadMore();
-    expect([state.rows.length, footerText(state.noMore), ctx.toasts]).toEqual([Math.min(rows, 10), '点击加载更多', [toast]]);
+    expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([Math.min(rows, 10), '点击加载更多', [toast]]);
     await state.loadMore();
     expect(asked(path).map((r) => r.query.offset)).toEqual(['0', '10', '10']);
   });
@@ -171,7 +171,7 @@ describe('recharge orders', () => {
 describe('rebates', () => {
   it('opens on activity rebates with "点击加载更多" under the first veil; a kind change starts over on the consumption list', async () => {
     const state = new RebateScreenState(ctx);
-    expect(footerText(state.noMore)).toBe('点击加载更多');
+    expect(state.footerText).toBe('点击加载更多');
     state.initState();
     expect(state.veil).toBe(true);
     await vi.waitUntil(() => !state.loading);
@@ -189,7 +189,7 @@ describe('rebates', () => {
   ])('$name', async ({ json, rows, footer, toasts }) => {
     sandbox.current.fault({ service: 'company', path: 'detailForClient', kind: 'reply', json });
     const state = await opened(new RebateScreenState(ctx));
-    expect([state.rows.length, footerText(state.noMore), ctx.toasts]).toEqual([rows, footer, toasts]);
+    expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([rows, footer, toasts]);
     if (rows) expect((state.rows as RebateOrderBean[]).map((r) => [r.month, r.state])).toEqual([[3, null], [3, null]]);
   });
 });

@@ -28,7 +28,7 @@ type Form = typeof AddMainCardScreenState | typeof TransferCardScreenState;
 
 /** A form as it stands once it has opened and drawn its order id. */
 async function open<F extends Form>(Form: F): Promise<InstanceType<F>> {
-  const form = new Form(ctx, formId) as InstanceType<F>;
+  const form = new Form(ctx).showsScreen(formId) as InstanceType<F>;
   form.initState();
   expect(form.veil).toBe(true);
   await vi.waitUntil(() => !form.veil);
@@ -62,7 +62,7 @@ describe('form checks, in screen order, before anything is sent', () => {
   });
 
   it('without an order id nothing else is looked at', async () => {
-    const state = new AddMainCardScreenState(ctx, formId);
+    const state = new AddMainCardScreenState(ctx).showsScreen(formId);
     fill(state, { name: '王五', phone: '13800000009' });
     await state.submit();
     expect([ctx.toasts, posts()]).toEqual([['订单号未获取'], []]);
@@ -70,7 +70,7 @@ describe('form checks, in screen order, before anything is sent', () => {
 
   it('an order-id refusal, 401 included, closes the form without ending the session', async () => {
     sandbox.current.fault({ service: 'company', path: '/generate_orderid/ZI', kind: 'expired' });
-    const state = new TransferCardScreenState(ctx, formId);
+    const state = new TransferCardScreenState(ctx).showsScreen(formId);
     await state.getOrderId();
     expect([ctx.toasts, formOpen(), state.orderId]).toEqual([['服务器异常'], false, null]);
     expect(ctx.prefs.getString('token')).not.toBeNull();

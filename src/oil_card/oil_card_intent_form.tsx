@@ -16,8 +16,8 @@ export abstract class MainCardIntentFormState extends OilCardOrderFormState {
   name = '';
   phone = '';
 
-  constructor(ctx: AppContext, screenId: number, texts: OrderFormTexts) {
-    super(ctx, screenId, 'ZI', texts);
+  constructor(ctx: AppContext, texts: OrderFormTexts) {
+    super(ctx, 'ZI', texts);
   }
 
   /** The application as the service takes it. */

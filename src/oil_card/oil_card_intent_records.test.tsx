@@ -17,7 +17,7 @@ import {
   TransferRecordDetailScreenState,
   TransferRecordScreenState,
 } from './oil_card_intent_records';
-import { footerText } from './oil_card_record_list';
+
 import { signInBeforeEach, renderIn } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
@@ -31,7 +31,7 @@ const listRequests = () => sandbox.current.requests.filter((r) => r.method === '
 
 async function allPages(state: AddMainCardRecordScreenState | TransferRecordScreenState): Promise<void> {
   await state.refresh();
-  while (state.noMore === false) await state.loadMore();
+  while (state.footer === 'more') await state.loadMore();
 }
 
 describe('record lists', () => {
@@ -42,7 +42,7 @@ describe('record lists', () => {
     const state = new State(ctx);
     await allPages(state);
     expect(state.rows.map((r) => r.order_no)).toEqual(orders);
-    expect(footerText(state.noMore)).toBe('没有更多数据了');
+    expect(state.footerText).toBe('没有更多数据了');
     const query = listRequests()[0].query;
     expect(Object.entries(query)).toEqual([
       ['offset', '0'],
@@ -59,9 +59,9 @@ describe('record lists', () => {
     for (let k = mine.length; k < 10; k++) intents.push({ ...mine[0], order_id: `ZI2026122109301599${String(k).padStart(2, '0')}` });
     const state = new AddMainCardRecordScreenState(ctx);
     await state.refresh();
-    expect([state.rows.length, footerText(state.noMore)]).toEqual([10, '点击加载更多']);
+    expect([state.rows.length, state.footerText]).toEqual([10, '点击加载更多']);
     await state.loadMore();
-    expect([state.rows.length, footerText(state.noMore)]).toEqual([10, '没有更多数据了']);
+    expect([state.rows.length, state.footerText]).toEqual([10, '没有更多数据了']);
     expect(listRequests().map((r) => r.query.offset)).toEqual(['0', '10']);
   });
 
@@ -69,7 +69,7 @@ describe('record lists', () => {
     ctx.prefs.setString('memid', 'U1003');
     const state = new TransferRecordScreenState(ctx);
     await state.refresh();
-    expect([state.rows, footerText(state.noMore)]).toEqual([[], '没有更多数据了']);
+    expect([state.rows, state.footerText]).toEqual([[], '没有更多数据了']);
   });
 
   it('puts the company and member in the query as single values', async () => {

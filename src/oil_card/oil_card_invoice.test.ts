@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chinaTime } from '../../sandbox/data.mjs';
-import { manualClock, standIn, type TestContext } from '../../tests/support/context';
+import { manualClock, standIn, type TestContext, showOnTop } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
 import { InvoiceScreenState, MyData } from './oil_card_invoice';
@@ -104,7 +104,7 @@ describe('invoice form', () => {
   async function form(): Promise<InvoiceCommitScreenState> {
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
-    const state = new InvoiceCommitScreenState(ctx, CARD);
+    const state = showOnTop(ctx, new InvoiceCommitScreenState(ctx, CARD));
     state.initState();
     await vi.waitUntil(() => !state.veil && !state.amountLoading && state.orderId !== null);
     return state;
@@ -174,7 +174,7 @@ describe('invoice form', () => {
     expect([asked.min, asked.initial, asked.max].map((d) => d.getTime())).toEqual([chinaTime(2019, 3, 6, 10), chinaTime(2026, 12, 20), chinaTime(2026, 12, 20)]);
     expect(requests('/invoiceSum')).toHaveLength(1); // cancelled: nothing sent
 
-    const late = new InvoiceCommitScreenState(ctx, new MyData('OW1012', '9030000012345679', new Date(chinaTime(2026, 12, 25))));
+    const late = showOnTop(ctx, new InvoiceCommitScreenState(ctx, new MyData('OW1012', '9030000012345679', new Date(chinaTime(2026, 12, 25)))));
     late.invoiceEndTime = new Date(chinaTime(2026, 12, 20));
     ctx.datePicker.answers.push(null);
     await late.pickEndDate();

@@ -16,7 +16,8 @@ import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { fetchOrderId } from './oil_card_order_id';
 import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_company_load';
-import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { errorTextReason, isSubmitting } from '../common_views/submission';
+import { submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
 import './oil_card_invoice.css';
@@ -91,8 +92,6 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
   invoiceType = '';
   remark = '';
   orderId: string | null = null;
-  /** The form's stack entry: a form that gets no order id closes itself. */
-  private readonly screenId: number | null;
   /** Numbers the amount requests: only the newest one's reply, for the shown end date, counts. */
   private amountRequest = 0;
   /** The amount for the shown end date is being asked for. */
@@ -106,11 +105,10 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     this.companyName = ctx.prefs.getString('company_name') ?? '';
     this.endDate = new Date(ctx.clock.now());
     this.invoiceEndTime = this.endDate;
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
-    if (this.screenId !== null) void fetchOrderId(this, 'KP', this.screenId).then((id) => (this.orderId = id));
+    void fetchOrderId(this, 'KP').then((id) => (this.orderId = id));
     void this.loadChain();
   }
 
@@ -263,7 +261,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     const call = InvoiceService.apply.call(this.area, { json });
     if (!(await submitBehindSpinner(this, call, { failurePrefix: '开票失败：', reason: errorTextReason('无法读取的回复') }))) return;
     this.toast('开票成功');
-    if (this.screenId !== null) ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -79,7 +79,7 @@ describe('invoice order list', () => {
     });
     const state = new InvoiceOrderScreenState(ctx);
     await state.refresh();
-    expect([state.rows.length, state.noMore, ctx.toasts]).toEqual([0, false, ['网络异常']]);
+    expect([state.rows.length, state.footer, ctx.toasts]).toEqual([1, 'more', ['网络异常']]);
   });
 });
 

@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
@@ -37,7 +36,6 @@ export class OrderConfirmState<O> extends VeiledScreenState {
 
   constructor(
     ctx: AppContext,
-    private readonly screenId: number,
     readonly member: OrderConfirmMember<O>,
     readonly order: O,
   ) {
@@ -50,7 +48,7 @@ export class OrderConfirmState<O> extends VeiledScreenState {
   }
 
   async getOrderId(): Promise<void> {
-    const orderId = await fetchOrderId(this, this.member.prefix, this.screenId);
+    const orderId = await fetchOrderId(this, this.member.prefix);
     this.setState(() => (this.orderId = orderId));
   }
 
@@ -62,7 +60,7 @@ export class OrderConfirmState<O> extends VeiledScreenState {
     }
     const call = member.request(this.ctx.prefs.getString('area'), this.order, orderId);
     if (await submitBehindSpinner(this, call, { failurePrefix: member.failurePrefix, refusals: member.refusals })) {
-      this.ctx.navigator.popScreen(this.screenId, 'ok');
+      this.close('ok');
     }
   }
 }
@@ -123,21 +121,20 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
 }
 
 function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {
-  create: (ctx: AppContext, screenId: number) => S;
+  create: (ctx: AppContext) => S;
   page: (state: S) => ReactElement;
 }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => props.create(ctx, id));
+  const state = useScreenState(() => props.create(ctx));
   return props.page(state);
 }
 
 /** A review page whose state `create` makes, drawn by `page`; it resolves to "ok" once the order was accepted. */
-export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(create: (ctx: AppContext, screenId: number) => S, page: (state: S) => ReactElement): Screen {
+export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(create: (ctx: AppContext) => S, page: (state: S) => ReactElement): Screen {
   return screen(null, () => <OrderConfirmScreen create={create} page={page} />);
 }
 
 /** A money order's review page whose state `create` makes. */
-export function moneyConfirmScreen(create: (ctx: AppContext, screenId: number) => MoneyConfirmState): Screen {
+export function moneyConfirmScreen(create: (ctx: AppContext) => MoneyConfirmState): Screen {
   return orderConfirmScreen(create, (state) => <MoneyConfirmPage state={state} />);
 }

@@ -6,7 +6,7 @@ import { MyMainCard } from '../models/my_main_card';
 import { MyMonth } from '../models/my_month';
 import { MyType } from '../models/my_type';
 import { MoneyRecordScreenState } from './oil_card_money_record';
-import { footerText } from './oil_card_record_list';
+
 
 const sandbox = useSandbox();
 const CARD_NO = '9030000099990001';
@@ -111,7 +111,7 @@ describe('fund record over the sandbox', () => {
     await state.refresh();
     await state.chooseMonth(state.months.find((m) => m.label === month)!);
     expect(state.rows.map((r) => r.created_at)).toEqual(rows);
-    expect([footerText(state.noMore), ctx.toasts]).toEqual([footer, []]);
+    expect([state.footerText, ctx.toasts]).toEqual([footer, []]);
   });
 
   it('drops the reply for the month chosen before', async () => {

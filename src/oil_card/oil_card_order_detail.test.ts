@@ -25,7 +25,7 @@ async function detail(record: AllocOrderBean, answers: string[] = []) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
   const id = ctx.navigator.topId()!;
-  const state = new AllocRecordDetailScreenState(ctx, id, record);
+  const state = new AllocRecordDetailScreenState(ctx, record).showsScreen(id);
   state.initState();
   await vi.waitUntil(() => !state.veil);
   return { state, id };
@@ -96,7 +96,7 @@ describe('the card lines of an order detail', () => {
     const { state } = await detail(order({ order_no: 'FP202612020001', wf_state_cd: 'F060_N990', progress: 'FINISHED', amount: 1500 }));
     const load = sandbox.current.requests.find((r) => r.path === '/micro-flow-fund/allocmoney/FP202612020001')!;
     expect(load.query).toEqual({ offset: '0', limit: '10000' });
-    expect([state.rows.length, state.record.count, state.noMore, state.companyName]).toEqual([25, 25, true, '济南运达物流有限公司']);
+    expect([state.rows.length, state.record.count, state.footer, state.companyName]).toEqual([25, 25, 'end', '济南运达物流有限公司']);
     expect(state.rows[0]).toMatchObject({ dcard_no: '90301100000001', amount: 60 });
     expect(state.member.steps(state.record).map((s) => s.label)).toEqual(['已审核', '订单完成']);
     expect(AllocRecordDetailScreenState.getStateTitle(state.record)).toBe('订单完成');
@@ -109,7 +109,7 @@ describe('the card lines of an order detail', () => {
   ] as const)('after $name: no lines, no count, the footer at its end, the veil gone', async ({ fault, toast }) => {
     sandbox.current.fault({ path: '/allocmoney/FP', ...fault });
     const { state } = await detail(order({ wf_state_cd: 'F060_N010' }));
-    expect([ctx.toasts, state.rows, state.record.count, state.noMore, state.veil]).toEqual([[toast], [], null, true, false]);
+    expect([ctx.toasts, state.rows, state.record.count, state.footer, state.veil]).toEqual([[toast], [], null, 'end', false]);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('the card lines of an order detail', () => {
     const record = order({ wf_state_cd: code });
     expect(AllocRecordDetailScreenState.getStateTitle(record)).toBe(title);
     expect(AllocRecordScreenState.getState(record).label).toBe(list ?? title);
-    const state = new AllocRecordDetailScreenState(ctx, 0, record);
+    const state = new AllocRecordDetailScreenState(ctx, record);
     expect(state.member.steps(record).map((s) => s.label)).toEqual(steps);
   });
 });

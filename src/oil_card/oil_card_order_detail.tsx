@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
+import type { Footer } from '../common_views/paged_list';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -12,6 +12,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
+import { RECORD_FOOTER_TEXTS } from './oil_card_record_list';
 import { submitBehindSpinner } from './oil_card_submit';
 import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
@@ -88,13 +89,12 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
   companyName = '';
   rows: MyData1[] = [];
   offset = 0;
-  /** false until the card lines have been handled; every load but an expired one sets it. */
-  noMore = false;
+  /** 'more' until the card lines have been handled; every load but an expired one ends it. */
+  footer: Footer = 'more';
   private loadingLines = false;
 
   constructor(
     ctx: AppContext,
-    private readonly screenId: number,
     readonly member: OrderDetailMember<R>,
     readonly record: R,
   ) {
@@ -117,7 +117,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
     const orderNo = this.record.order_no;
     if (this.loadingLines) return;
     if (orderNo === null) {
-      this.setState(() => (this.noMore = true));
+      this.setState(() => (this.footer = 'end'));
       return;
     }
     this.loadingLines = true;
@@ -126,7 +126,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       this,
       call,
       (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => MyData1.fromJson(line)),
-      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.noMore = true)) },
+      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
     );
     this.loadingLines = false;
     if (lines === null) return;
@@ -134,13 +134,13 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       this.member.linesLoaded?.(this.record, lines.length);
       this.rows = [...this.rows, ...lines];
       this.offset = offset + lines.length;
-      this.noMore = true;
+      this.footer = 'end';
     });
   }
 
   /** The footer's tap, which only a load that ended the session leaves offered. */
   loadMore(): Promise<void> {
-    return this.noMore ? Promise.resolve() : this.getDatas(this.offset);
+    return this.footer !== 'more' ? Promise.resolve() : this.getDatas(this.offset);
   }
 
 
@@ -154,7 +154,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
     const orderNo = this.record.order_no;
     if (orderNo === null || !this.canVoid) return;
     const call = this.member.voidRequest(this.ctx.prefs.getString('area'), orderNo);
-    if (await submitBehindSpinner(this, call, { failurePrefix: '作废失败：' })) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    if (await submitBehindSpinner(this, call, { failurePrefix: '作废失败：' })) this.close('ok');
   }
 }
 
@@ -208,7 +208,7 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
           </div>
         ))}
         <button type="button" className="order-detail-footer" onClick={() => void state.loadMore()}>
-          {state.noMore ? '没有更多数据了' : '点击加载更多'}
+          {RECORD_FOOTER_TEXTS[state.footer]}
         </button>
       </IonContent>
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
@@ -216,12 +216,11 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
   );
 }
 
-type DetailFactory<R extends OrderDetailRecord> = (ctx: AppContext, screenId: number) => OrderDetailState<R>;
+type DetailFactory<R extends OrderDetailRecord> = (ctx: AppContext) => OrderDetailState<R>;
 
 function OrderDetailScreen<R extends OrderDetailRecord>(props: { create: DetailFactory<R> }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => props.create(ctx, id));
+  const state = useScreenState(() => props.create(ctx));
   return <OrderDetailPage state={state} />;
 }
 

@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import type { EndpointCall } from '../utils/services/endpoint';
-import { isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { isSubmitting } from '../common_views/submission';
+import { submitBehindSpinner } from './oil_card_submit';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
 import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_order_form.css';
@@ -32,8 +33,6 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
 
   constructor(
     ctx: AppContext,
-    /** The form's own stack entry: it closes itself without an order id and after success. */
-    private readonly screenId: number,
     private readonly prefix: OrderIdPrefix,
     private readonly texts: OrderFormTexts,
   ) {
@@ -52,7 +51,7 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
   }
 
   async getOrderId(): Promise<void> {
-    const orderId = await fetchOrderId(this, this.prefix, this.screenId);
+    const orderId = await fetchOrderId(this, this.prefix);
     this.setState(() => (this.orderId = orderId));
   }
 
@@ -70,7 +69,7 @@ export abstract class OilCardOrderFormState extends VeiledScreenState {
     const call = this.submission(this.ctx.prefs.getString('area'));
     if (!(await submitBehindSpinner(this, call, { failurePrefix: this.texts.failure }))) return;
     this.toast(this.texts.success);
-    this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

@@ -11,7 +11,6 @@ import { fetchOrderId } from './oil_card_order_id';
 const sandbox = useSandbox();
 let ctx: TestContext;
 let form: OrderForm;
-let formId: number;
 
 /** A form that keeps its order id, with an overlay slot that counts its uses. */
 class OrderForm extends ScreenState {
@@ -33,12 +32,11 @@ beforeEach(async () => {
   void ctx.navigator.pushNamed('/main');
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  formId = ctx.navigator.topId()!;
-  form = new OrderForm(ctx);
+  form = new OrderForm(ctx).showsScreen(ctx.navigator.topId()!);
 });
 
 it('keeps the id the reference-code service gives, and the form stays', async () => {
-  const id = await fetchOrderId(form, 'CZ', formId);
+  const id = await fetchOrderId(form, 'CZ');
   expect(id).toMatch(/^CZ\d{14}\d{4}$/);
   expect(sandbox.current.requests.at(-1)!.path).toBe('/micro-refcd/order/generate_orderid/CZ');
   expect([ctx.navigator.depth(), ctx.toasts, form.veil]).toEqual([2, [], 0]);
@@ -56,7 +54,7 @@ it.each<{ name: string; fault: Fault; toasts: string[] }>([
   { name: 'HTTP 502', fault: { kind: 'status', status: 502 }, toasts: ['网络异常'] },
 ])('$name: $toasts, the form closes, the session stays', async ({ fault, toasts }) => {
   sandbox.current.fault({ service: 'company', path: '/generate_orderid/', ...fault });
-  expect(await fetchOrderId(form, 'FP', formId)).toBeNull();
+  expect(await fetchOrderId(form, 'FP')).toBeNull();
   expect([ctx.navigator.names(), ctx.toasts, form.veil]).toEqual([['/main'], toasts, 0]);
   expect(ctx.prefs.getString('token')).not.toBeNull();
 });
@@ -66,7 +64,7 @@ it('a form that closed before the reply shows nothing and closes nothing else', 
   setRequestTimeoutsForTests({ headMs: 60, bodyMs: 60, uploadMs: 60 });
   onTestFinished(() => setRequestTimeoutsForTests(null));
   sandbox.current.fault({ service: 'company', path: '/generate_orderid/', kind: 'delayHead', ms: 150 });
-  const fetching = fetchOrderId(form, 'KP', formId);
+  const fetching = fetchOrderId(form, 'KP');
   ctx.navigator.pop();
   form.dispose();
   void ctx.navigator.push(screen(null, () => createElement('div')));

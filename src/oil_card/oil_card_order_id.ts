@@ -47,12 +47,11 @@ export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix):
 
 /**
  * The id of a new order, asked for once when the form opens, behind the form's veil. A form
- * that gets no id cannot submit, so it closes itself (`screenId` is its stack entry).
+ * that gets no id cannot submit, so it closes itself.
  */
 export async function fetchOrderId(
   state: ScreenState & VeilSlot,
   prefix: OrderIdPrefix,
-  screenId: number,
 ): Promise<string | null> {
   state.showLoadingDialog();
   let orderId: string | null;
@@ -61,6 +60,6 @@ export async function fetchOrderId(
   } finally {
     state.hideLoadingDialog();
   }
-  if (orderId === null) state.ctx.navigator.popScreen(screenId);
+  if (orderId === null) state.close();
   return orderId;
 }

@@ -12,6 +12,7 @@ import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { RebateService } from '../utils/services/rebate_service';
+import type { Footer } from '../common_views/paged_list';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
 import './oil_card_recharge.css';
 
@@ -38,7 +39,7 @@ export class RebateScreenState extends OilCardRecordListState<RebateOrderBean> {
   companyId = '';
   kind: RebateKind = '活动返利';
   // The footer offers the next page from the start, under the first load's veil.
-  override noMore: boolean | null = false;
+  override footer: Footer = 'more';
 
   constructor(ctx: AppContext) {
     super(ctx, { missingDataIsEmpty: true });

@@ -22,6 +22,7 @@ describe('the amount filter', () => {
     // Not amounts: the field keeps them, the amount is 0.
     { typed: '12.', text: '12.', changed: false, amount: 0 },
     { typed: '.5', text: '.5', changed: false, amount: 0 },
+    { typed: '.555', text: '.55', changed: true, amount: 0 },
     { typed: '1e3', text: '1e3', changed: false, amount: 0 },
     { typed: '0x10', text: '0x10', changed: false, amount: 0 },
     { typed: ' 12', text: ' 12', changed: false, amount: 0 },

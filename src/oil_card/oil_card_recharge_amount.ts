@@ -1,13 +1,10 @@
 // The recharge form's amount: what the amount field accepts, and the amount in Chinese
 // financial capitals.
 
+import { cutToTwoDecimals, isAmountText } from '../utils/money';
+
 /** What the capitals read for an amount of nine or more integer digits. */
 export const OVER_LIMIT = '超出最大限额';
-
-/** An amount text: digits with an optional point and at most two digits after it. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
-/** Digits with a point and more decimals than an amount has: cut to two. */
-const TOO_MANY_DECIMALS = /^(\d+\.\d{2})\d+$/;
 
 export interface FilteredAmount {
   /** What the field shows. */
@@ -24,26 +21,16 @@ export interface FilteredAmount {
  * is not an amount counts as 0 while the field keeps it.
  */
 export function filterAmount(typed: string): FilteredAmount {
-  let text = typed;
-  let changed = false;
-  const cut = TOO_MANY_DECIMALS.exec(text);
-  if (cut) {
-    text = cut[1];
-    changed = true;
-  }
+  let text = cutToTwoDecimals(typed);
+  let changed = text !== typed;
   const limit = text.includes('.') ? 11 : 8;
-  if (AMOUNT.test(text) || /^\d+\.?$/.test(text)) {
+  if (isAmountText(text) || /^\d+\.?$/.test(text)) {
     if (text.length > limit) {
       text = text.slice(0, limit);
       changed = true;
     }
   }
-  return { text, changed, amount: AMOUNT.test(text) ? Number(text) : 0 };
-}
-
-/** Whether a text is an amount at all. */
-export function isAmountText(text: string): boolean {
-  return AMOUNT.test(text);
+  return { text, changed, amount: isAmountText(text) ? Number(text) : 0 };
 }
 
 const DIGITS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖'];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
 import { scriptedImagePicker, testImage, type PickedImage } from '../platform/image_picker';
@@ -29,7 +29,7 @@ async function openForm(answers: (PickedImage | null)[] = [], row = card()): Pro
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
   picker = scriptedImagePicker(answers);
-  const form = new RechargeCommitScreenState(ctx, row, picker);
+  const form = showOnTop(ctx, new RechargeCommitScreenState(ctx, row, picker));
   form.initState();
   await vi.waitUntil(() => !form.veil && form.toBank.account !== '' && form.orderId !== null);
   return form;
@@ -68,7 +68,7 @@ describe('opening the form', () => {
     sandbox.current.state.companyBanks['91370100MA3C000001'] = [];
     sandbox.current.fault({ service: 'company', path: '/micro-refcd/bank', kind: 'drop' });
     ctx.prefs.setString('area', 'Dravone');
-    const form = new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([]));
+    const form = showOnTop(ctx, new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([])));
     form.initState();
     await vi.waitUntil(() => sandbox.current.requests.some((r) => r.path === '/micro-refcd/bank') && !form.veil);
     expect([form.fromBanks.length, form.fromBank.account, form.toBanks.length, form.toBank.account, form.toBankName]).toEqual([1, '', 1, '', '']);
@@ -79,7 +79,7 @@ describe('opening the form', () => {
     sandbox.current.fault({ service: 'company', path: '/generate_orderid', kind: 'reply', json: { status: 401, description: 'token失效' } });
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
-    const form = new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([]));
+    const form = showOnTop(ctx, new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([])));
     form.initState();
     await vi.waitUntil(() => ctx.navigator.depth() === 1);
     expect(ctx.toasts[0]).toBe('服务器异常');

@@ -15,7 +15,7 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
-import { errorTextReason, isSubmitting, submitBehindSpinner } from './oil_card_submit';
+import { companySend, errorTextReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
 import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
@@ -39,8 +39,6 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   toBankName = '';
   orderId: string | null = null;
   voucher: PickedImage | null = null;
-  /** The form's stack entry, which closes itself. */
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -48,7 +46,6 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -60,8 +57,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   }
 
   async getOrderId(): Promise<void> {
-    if (this.screenId === null) return;
-    const id = await fetchOrderId(this, 'CZ', this.screenId);
+    const id = await fetchOrderId(this, 'CZ');
     if (id !== null) this.orderId = id;
   }
 
@@ -165,16 +161,16 @@ export class RechargeCommitScreenState extends VeiledScreenState {
       return;
     }
     // A failed upload keeps the form as it is, order id included, and sends no order.
-    const order = async (): Promise<EndpointCall | string | null> => {
-      if (!this.voucher) return this.recharge(undefined);
-      const upload = await uploadFile(this.ctx, { module: 'recharge_img_remark', image: this.voucher, isCurrent: () => !this.closed });
-      if (upload.kind === 'refused') return `充值失败：${upload.message}`;
-      if (upload.kind === 'failed') return `上传图片失败：${upload.message}`;
-      return upload.kind === 'ok' ? this.recharge(upload.value) : null;
-    };
-    if (!(await submitBehindSpinner(this, order, { failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }))) return;
+    const voucher = this.voucher;
+    const outcome = await submit(this, {
+      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed }) : undefined,
+      send: (url) => companySend(this, this.recharge(url)),
+      failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
+      uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,
+    });
+    if (outcome.kind !== 'ok') return;
     this.toast('充值成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 
   /** The order's request, naming the uploaded voucher when there is one. */

@@ -10,7 +10,7 @@ import { DriverCardService } from '../utils/services/driver_card_service';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { AddCardDetailScreenState } from './oil_card_add_card_detail';
-import { footerText, OilCardRecordListState } from './oil_card_record_list';
+import { OilCardRecordListState } from './oil_card_record_list';
 import { signInBeforeEach } from '../../tests/support/signed_in';
 
 const sandbox = useSandbox();
@@ -44,19 +44,19 @@ describe('paging', () => {
     { count: 23 as const, offsets: ['0', '10', '20', '30'] },
   ])('$count rows: the footer is tapped until an empty page', async ({ count, offsets }) => {
     const state = driverCards(count);
-    expect(footerText(state.noMore)).toBe('');
+    expect(state.footerText).toBe('');
     await state.loadMore(); // before the first reply the footer does nothing
     expect(requestedOffsets()).toEqual([]);
 
     state.initState();
     expect(state.veil).toBe(true);
     await vi.waitUntil(() => !state.loading);
-    while (state.noMore === false) {
-      expect(footerText(state.noMore)).toBe('点击加载更多');
+    while (state.footer === 'more') {
+      expect(state.footerText).toBe('点击加载更多');
       await state.loadMore();
     }
 
-    expect(footerText(state.noMore)).toBe('没有更多数据了');
+    expect(state.footerText).toBe('没有更多数据了');
     expect(state.rows.map((r) => r.no)).toEqual(seededNumbers(OWNER_OF[count]));
     expect(requestedOffsets()).toEqual(offsets);
     expect(sandbox.current.requests.at(-1)!.query).toEqual({ offset: offsets.at(-1), limit: '10', ownerid: OWNER_OF[count] });
@@ -78,13 +78,13 @@ describe('paging', () => {
     const state = driverCards(10);
     await state.refresh();
     await state.loadMore();
-    expect(footerText(state.noMore)).toBe('没有更多数据了');
+    expect(state.footerText).toBe('没有更多数据了');
 
     const refreshed = state.refresh();
-    expect([state.rows, state.offset, footerText(state.noMore)]).toEqual([[], 0, '没有更多数据了']);
+    expect([state.rows, state.cursor, state.footerText]).toEqual([[], 0, '没有更多数据了']);
     await refreshed;
     expect(state.rows.map((r) => r.no)).toEqual(seededNumbers('OW1012'));
-    expect(footerText(state.noMore)).toBe('点击加载更多');
+    expect(state.footerText).toBe('点击加载更多');
     expect(requestedOffsets()).toEqual(['0', '10', '0']);
   });
 
@@ -97,12 +97,12 @@ describe('paging', () => {
     expect(state.veil).toBe(false);
     await first;
     expect(state.rows.map((r) => r.no)).toEqual(seededNumbers('OW1001').slice(0, 10));
-    expect([state.offset, state.veil, state.loading, ctx.toasts]).toEqual([10, false, false, []]);
+    expect([state.cursor, state.veil, state.loading, ctx.toasts]).toEqual([10, false, false, []]);
   });
 });
 
 describe('a page that fails', () => {
-  const failures: { name: string; fault: Fault; toast: string }[] = [
+  const failures: { name: string; fault: Fault; toast: string; kept?: number }[] = [
     { name: 'HTTP 502', fault: { kind: 'status', status: 502 }, toast: '网络异常' },
     { name: 'connection dropped', fault: { kind: 'drop' }, toast: '网络异常' },
     { name: 'reply that is not JSON', fault: { kind: 'malformed' }, toast: '网络异常' },
@@ -111,13 +111,14 @@ describe('a page that fails', () => {
       name: 'a bad element after a good one',
       fault: { kind: 'reply', json: { status: 200, data: [{ no: 'X1', balance: 1 }, { no: 7 }] } },
       toast: '网络异常',
+      kept: 11,
     },
     { name: 'a refused page', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙，请稍后再试' } }, toast: '系统繁忙，请稍后再试' },
     { name: 'a reply without status or description', fault: { kind: 'reply', json: { data: [] } }, toast: '服务器异常' },
     { name: 'a status that is not an integer', fault: { kind: 'reply', json: { status: '200', data: [] } }, toast: '网络异常' },
   ];
 
-  it.each(failures)('$name: rows kept, veil gone, the next tap asks for the same page', async ({ fault, toast }) => {
+  it.each(failures)('$name: rows kept, veil gone, the next tap asks for the same page', async ({ fault, toast, kept = 10 }) => {
     const state = driverCards(23);
     await state.refresh();
     sandbox.current.fault({ service: 'company', path: '/dcard', times: 1, ...fault });
@@ -125,9 +126,9 @@ describe('a page that fails', () => {
     const failing = state.loadMore();
     expect(state.veil).toBe(true);
     await failing;
-    expect([state.veil, state.rows.length, footerText(state.noMore), ctx.toasts]).toEqual([false, 10, '点击加载更多', [toast]]);
+    expect([state.veil, state.rows.length, state.footerText, ctx.toasts]).toEqual([false, kept, '点击加载更多', [toast]]);
 
-    while (state.noMore === false) await state.loadMore();
+    while (state.footer === 'more') await state.loadMore();
     expect(requestedOffsets()).toEqual(['0', '10', '10', '20', '30']);
     expect(state.rows.map((r) => r.no)).toEqual(seededNumbers('OW1001'));
   });
@@ -137,7 +138,7 @@ describe('a page that fails', () => {
     await state.refresh();
     sandbox.current.fault({ service: 'company', path: '/dcard', kind: 'expired' });
     await state.loadMore();
-    expect([state.veil, state.loading, state.noMore, state.rows.length]).toEqual([false, false, false, 10]);
+    expect([state.veil, state.loading, state.footer, state.rows.length]).toEqual([false, false, 'more', 10]);
     expect(ctx.navigator.names()).toEqual(['/login']);
     expect(ctx.toasts).toEqual(['登录已失效，请重新登录']);
   });
@@ -146,7 +147,7 @@ describe('a page that fails', () => {
     const state = driverCards(10);
     sandbox.current.fault({ service: 'company', path: '/dcard', kind: 'drop', times: 1 });
     await state.refresh();
-    expect(footerText(state.noMore)).toBe('点击加载更多');
+    expect(state.footerText).toBe('点击加载更多');
     await state.loadMore();
     expect(requestedOffsets()).toEqual(['0', '0']);
     expect(state.rows).toHaveLength(10);

@@ -1,18 +1,18 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
+import { PagedList, PagedListState, type FooterTexts, type PageReply } from '../common_views/paged_list';
 import type { Screen } from '../navigator';
 import { CompanyApi, type CompanyOutcome } from '../utils/company_api';
-import { asList } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
+import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
 import { PageVeil } from './oil_card_page_veil';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_record_list.css';
 
 export const PAGE_SIZE = 10;
+
+export const RECORD_FOOTER_TEXTS: FooterTexts = { unset: '', empty: '没有更多数据了', end: '没有更多数据了', more: '点击加载更多' };
 
 export interface RecordListOptions {
   /** Reloads from the first page when the row's detail closes with a result (a void). */
@@ -23,27 +23,11 @@ export interface RecordListOptions {
 
 /**
  * The paged record list of the fuel-card screens. A member says what it asks for, how a
- * reply element becomes a row and which detail a row opens; the paging lives here.
- *
- * The offset moves on only once a page has arrived, so after a failed page the next tap
- * asks for the same page again. One load runs at a time; a refresh or a new filter
- * supersedes the load under way, whose reply is then dropped.
+ * reply element becomes a row and which detail a row opens. The cursor is the offset of
+ * the next page; the records end with an empty page.
  */
-export abstract class OilCardRecordListState<Row> extends VeiledScreenState {
-  /** The rows in the order they arrived. */
-  rows: Row[] = [];
-  /** The offset of the next page to ask for. */
-  offset = 0;
-  /** null before the first reply, true after an empty page, false while more may follow. */
-  noMore: boolean | null = null;
-
-  /** Bumped by every refresh: replies of older generations are dropped. */
-  private generation = 0;
-  /**
-   * The generation whose load holds the veil up, or null while nothing loads. Unlike the
-   * forms' counted loads, a superseded page load is abandoned: the veil ends with the newest.
-   */
-  private loadingGeneration: number | null = null;
+export abstract class OilCardRecordListState<Row> extends PagedListState<Row, number> {
+  protected readonly footerTexts = RECORD_FOOTER_TEXTS;
 
   constructor(
     ctx: AppContext,
@@ -63,28 +47,8 @@ export abstract class OilCardRecordListState<Row> extends VeiledScreenState {
     return null;
   }
 
-  override initState(): void {
-    void this.refresh();
-  }
-
-  get loading(): boolean {
-    return this.loadingGeneration !== null;
-  }
-
-  /** Starts again at the first page; the footer keeps its face until the reply comes. */
-  refresh(): Promise<void> {
-    this.generation++;
-    this.setState(() => {
-      this.offset = 0;
-      this.rows = [];
-    });
-    return this.getDatas(0);
-  }
-
-  /** The footer's tap: the next page, while more may follow and nothing is loading. */
-  loadMore(): Promise<void> {
-    if (this.noMore !== false || this.loading) return Promise.resolve();
-    return this.getDatas(this.offset);
+  protected firstCursor(): number {
+    return 0;
   }
 
   async openRow(row: Row): Promise<void> {
@@ -96,70 +60,52 @@ export abstract class OilCardRecordListState<Row> extends VeiledScreenState {
     await this.refresh();
   }
 
-  protected async getDatas(offset: number): Promise<void> {
-    const generation = this.generation;
-    if (!this.loading) this.showLoadingDialog();
-    this.loadingGeneration = generation;
+  protected async fetchPage(offset: number, isCurrent: () => boolean): Promise<PageReply<Row, number>> {
     try {
-      const outcome = await CompanyApi.request(this.ctx, {
-        ...this.pageRequest({ offset, limit: PAGE_SIZE }),
-        isCurrent: () => generation === this.generation && !this.closed,
-      });
-      this.handlePage(offset, outcome);
+      const outcome = await CompanyApi.request(this.ctx, { ...this.pageRequest({ offset, limit: PAGE_SIZE }), isCurrent });
+      return this.readPage(offset, outcome);
     } catch (error) {
-      if (generation === this.generation) this.failed(error);
-    } finally {
-      if (this.loadingGeneration === generation) {
-        this.loadingGeneration = null;
-        this.hideLoadingDialog();
-      }
+      return failed(error);
     }
   }
 
-  private handlePage(offset: number, outcome: CompanyOutcome): void {
+  private readPage(offset: number, outcome: CompanyOutcome): PageReply<Row, number> {
     switch (outcome.kind) {
       case 'ended':
       case 'dropped':
-        return;
+        return { kind: 'silent' };
       case 'failed':
-        return this.failed(outcome.reason === 'unreadable' ? 'unreadable reply' : null);
+        return failed(outcome.reason === 'unreadable' ? 'unreadable reply' : null);
       case 'refused': {
         const { description } = outcome.reply;
         LogUtil.info(`读取失败：${description}`);
-        this.setState(() => (this.noMore = false));
-        this.toast(description ?? '服务器异常');
-        return;
+        return { kind: 'failed', message: description ?? '服务器异常', footer: 'more' };
       }
       case 'ok':
         break;
     }
     const { data } = outcome.value.body;
     const elements = this.options.missingDataIsEmpty && (data === undefined || data === null) ? [] : asList(data, 'data');
-    if (elements.length === 0) {
-      this.setState(() => (this.noMore = true));
-      return;
+    if (elements.length === 0) return { kind: 'page', rows: [], next: offset, footer: 'empty' };
+    const rows: Row[] = [];
+    for (const element of elements) {
+      try {
+        const row = this.readRow(element);
+        if (row !== null) rows.push(row);
+      } catch (error) {
+        if (!(error instanceof MalformedReply)) throw error;
+        // The rows read before the bad element stay; the same page is asked for again.
+        return { ...failed(error), kept: rows };
+      }
     }
-    // Every element is read before any row is added, so a page that fails half way adds
-    // nothing and can be asked for again without duplicates.
-    const page = elements.map((element) => this.readRow(element)).filter((row): row is Row => row !== null);
-    this.setState(() => {
-      this.rows = [...this.rows, ...page];
-      this.offset = offset + PAGE_SIZE;
-      this.noMore = false;
-    });
-  }
-
-  /** A page that did not arrive: the rows stay and the footer offers the same page again. */
-  private failed(error: unknown): void {
-    if (error !== null) LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
-    this.setState(() => (this.noMore = false));
-    this.toast('网络异常');
+    return { kind: 'page', rows, next: offset + PAGE_SIZE, footer: 'more' };
   }
 }
 
-export function footerText(noMore: boolean | null): string {
-  if (noMore === null) return '';
-  return noMore ? '没有更多数据了' : '点击加载更多';
+/** A page that did not arrive: the footer offers the same page again. */
+function failed(error: unknown): { kind: 'failed'; message: string; footer: 'more' } {
+  if (error !== null) LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
+  return { kind: 'failed', message: '网络异常', footer: 'more' };
 }
 
 /**
@@ -182,34 +128,25 @@ export function OilCardRecordList<Row>(props: {
   /** The veil lies over the list alone: the app bar and the header stay usable while a page loads. */
   veilOverListOnly?: boolean;
 }): ReactElement {
-  const { state, appBar, header, tile, dividerColor, bottomBar } = props;
+  const { state, tile, dividerColor } = props;
   const onTap = props.onTap ?? ((row: Row) => void state.openRow(row));
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().then(() => event.detail.complete());
-  };
   return (
-    <>
-      {appBar}
-      {header}
-      <IonContent className="record-list">
-        {props.refreshable === false ? null : (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {state.rows.map((row, i) => (
-          <div key={i} className="record-list-item" data-testid="record-row" data-tap onClick={() => onTap(row)}>
-            {tile(row)}
-            <div className="record-list-divider" style={dividerColor ? { background: dividerColor } : undefined} />
-          </div>
-        ))}
-        <IonButton className="record-list-footer" fill="clear" expand="block" onClick={() => void state.loadMore()}>
-          {footerText(state.noMore)}
-        </IonButton>
-        {state.veil && props.veilOverListOnly ? <PageVeil /> : null}
-      </IonContent>
-      {bottomBar}
-      {state.veil && !props.veilOverListOnly ? LoadingDialogUtil.loadingWidget() : null}
-    </>
+    <PagedList
+      state={state}
+      appBar={props.appBar}
+      header={props.header}
+      className="record-list"
+      footerClassName="record-list-footer"
+      refreshable={props.refreshable}
+      bottomBar={props.bottomBar}
+      veilPlace={props.veilOverListOnly ? 'content' : 'page'}
+      veilView={props.veilOverListOnly ? <PageVeil /> : undefined}
+      renderRow={(row, i) => (
+        <div key={i} className="record-list-item" data-testid="record-row" data-tap onClick={() => onTap(row)}>
+          {tile(row)}
+          <div className="record-list-divider" style={dividerColor ? { background: dividerColor } : undefined} />
+        </div>
+      )}
+    />
   );
 }

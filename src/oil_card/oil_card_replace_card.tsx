@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import type { MyAddr } from '../models/my_addr';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -23,8 +22,8 @@ export class ReplaceCardScreenState extends LostCardsFormState {
   selfPickup = false;
   protected override readonly cardNumberFromMcard = true;
 
-  constructor(ctx: AppContext, screenId: number) {
-    super(ctx, screenId, 'BK', { success: '补卡提交成功', failure: '补卡提交失败：' });
+  constructor(ctx: AppContext) {
+    super(ctx, 'BK', { success: '补卡提交成功', failure: '补卡提交失败：' });
   }
 
   /** The addresses first, then the main cards. */
@@ -75,8 +74,7 @@ export class ReplaceCardScreenState extends LostCardsFormState {
 
 export function ReplaceCardScreen(): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new ReplaceCardScreenState(ctx, id));
+  const state = useScreenState(() => new ReplaceCardScreenState(ctx));
   const appBar = new MyAppBarActions().getSecondaryAppBarObject('申请补卡', ctx, '申请记录', () => replaceCardRecordScreen());
   const address = (
     <>

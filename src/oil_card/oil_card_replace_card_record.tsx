@@ -52,8 +52,8 @@ const REPLACE_DETAIL = lossDetailMember<MyData>({
 
 /** "补卡申请详情": one replace-card order with its driver cards; voids it while it waits for review. */
 export class ReplaceCardRecordDetailScreenState extends OrderDetailState<MyData> {
-  constructor(ctx: AppContext, screenId: number, record: MyData) {
-    super(ctx, screenId, REPLACE_DETAIL, record);
+  constructor(ctx: AppContext, record: MyData) {
+    super(ctx, REPLACE_DETAIL, record);
   }
 
   /** The label of the row "状态："; none for a code outside F100. */
@@ -63,7 +63,7 @@ export class ReplaceCardRecordDetailScreenState extends OrderDetailState<MyData>
 }
 
 export function replaceCardRecordDetailScreen(record: MyData): Screen {
-  return orderDetailScreen((ctx, screenId) => new ReplaceCardRecordDetailScreenState(ctx, screenId, record));
+  return orderDetailScreen((ctx) => new ReplaceCardRecordDetailScreenState(ctx, record));
 }
 
 /** "补卡申请记录": the company's replace-card orders, page by page. */

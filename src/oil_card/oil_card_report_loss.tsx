@@ -116,8 +116,8 @@ const REPORT_LOSS_CONFIRM: OrderConfirmMember<LossReport> = {
 
 /** "核对订单" of a loss report: posts it under a new GS order id and closes with "ok". */
 export class ReportLossConfirmScreenState extends OrderConfirmState<LossReport> {
-  constructor(ctx: AppContext, screenId: number, report: LossReport) {
-    super(ctx, screenId, REPORT_LOSS_CONFIRM, report);
+  constructor(ctx: AppContext, report: LossReport) {
+    super(ctx, REPORT_LOSS_CONFIRM, report);
   }
 }
 
@@ -137,5 +137,5 @@ export function ReportLossConfirmPage(props: { state: ReportLossConfirmScreenSta
 
 /** The review of a loss report; resolves to "ok" once the report was accepted. */
 export function reportLossConfirmScreen(report: LossReport): Screen {
-  return orderConfirmScreen((ctx, screenId) => new ReportLossConfirmScreenState(ctx, screenId, report), (state) => <ReportLossConfirmPage state={state} />);
+  return orderConfirmScreen((ctx) => new ReportLossConfirmScreenState(ctx, report), (state) => <ReportLossConfirmPage state={state} />);
 }

@@ -56,8 +56,8 @@ const REPORT_LOSS_DETAIL = lossDetailMember<MyRecord>({
 
 /** "挂失申请详情": one loss report with its driver cards; voids it while it waits for review. */
 export class ReportLossRecordDetailScreenState extends OrderDetailState<MyRecord> {
-  constructor(ctx: AppContext, screenId: number, record: MyRecord) {
-    super(ctx, screenId, REPORT_LOSS_DETAIL, record);
+  constructor(ctx: AppContext, record: MyRecord) {
+    super(ctx, REPORT_LOSS_DETAIL, record);
   }
 
   /** The label of the row "状态："; none for a code outside F080. */
@@ -67,7 +67,7 @@ export class ReportLossRecordDetailScreenState extends OrderDetailState<MyRecord
 }
 
 export function reportLossRecordDetailScreen(record: MyRecord): Screen {
-  return orderDetailScreen((ctx, screenId) => new ReportLossRecordDetailScreenState(ctx, screenId, record));
+  return orderDetailScreen((ctx) => new ReportLossRecordDetailScreenState(ctx, record));
 }
 
 /** "挂失申请记录": the company's loss reports, page by page. */

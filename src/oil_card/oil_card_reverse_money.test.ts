@@ -80,7 +80,7 @@ describe('the per-card limit and "全部圈回"', () => {
 async function post(details: { dcard_no: string; amount: string }[], amountFen: number) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  const state = new ReverseAllocMoneyConfirmScreenState(ctx, ctx.navigator.topId()!, { mainCard, amountFen, drivers: [], details, remark: '退回' });
+  const state = new ReverseAllocMoneyConfirmScreenState(ctx, { mainCard, amountFen, drivers: [], details, remark: '退回' }).showsScreen(ctx.navigator.topId()!);
   state.initState();
   await vi.waitUntil(() => !state.veil);
   await state.submit();

@@ -80,11 +80,11 @@ const REVERSE_CONFIRM: MoneyConfirmMember = {
 
 /** The review of a reverse allocation; closes with "ok" once it was accepted. */
 export class ReverseAllocMoneyConfirmScreenState extends MoneyConfirmState {
-  constructor(ctx: AppContext, screenId: number, order: MoneyOrder) {
-    super(ctx, screenId, REVERSE_CONFIRM, order);
+  constructor(ctx: AppContext, order: MoneyOrder) {
+    super(ctx, REVERSE_CONFIRM, order);
   }
 }
 
 export function reverseAllocMoneyConfirmScreen(order: MoneyOrder): Screen {
-  return moneyConfirmScreen((ctx, screenId) => new ReverseAllocMoneyConfirmScreenState(ctx, screenId, order));
+  return moneyConfirmScreen((ctx) => new ReverseAllocMoneyConfirmScreenState(ctx, order));
 }

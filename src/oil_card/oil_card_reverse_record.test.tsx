@@ -61,7 +61,7 @@ describe('reverse-allocation records', () => {
     { no: 'QH202612040001', steps: ['已审核', '未圈回'], voidable: false },
   ])('$no: steps $steps, void offered: $voidable', async ({ no, steps, voidable }) => {
     const order = (await listed()).get(no)!;
-    const state = new ReverseRecordDetailScreenState(ctx, 0, order);
+    const state = new ReverseRecordDetailScreenState(ctx, order);
     expect([state.member.steps(order).map((s) => s.label), state.canVoid]).toEqual([steps, voidable]);
   });
 
@@ -70,7 +70,7 @@ describe('reverse-allocation records', () => {
     void ctx.navigator.push({ name: null, render: () => <div /> });
     await ctx.navigator.settled();
     ctx.dialogs = scriptedDialogs(['确定']);
-    const state = new ReverseRecordDetailScreenState(ctx, ctx.navigator.topId()!, order);
+    const state = new ReverseRecordDetailScreenState(ctx, order).showsScreen(ctx.navigator.topId()!);
     await state.showAlertDialog();
     expect(ctx.dialogs.shown[0].message).toBe('确定要作废本次资金圈回申请吗？');
     const sent = sandbox.current.requests.find((r) => r.method === 'PUT')!;

@@ -65,8 +65,8 @@ const REVERSE_DETAIL: OrderDetailMember<MyData> = {
 
 /** "资金圈回申请详情": one reverse-allocation order with all its driver cards; voids it while it waits for review. */
 export class ReverseRecordDetailScreenState extends OrderDetailState<MyData> {
-  constructor(ctx: AppContext, screenId: number, order: MyData) {
-    super(ctx, screenId, REVERSE_DETAIL, order);
+  constructor(ctx: AppContext, order: MyData) {
+    super(ctx, REVERSE_DETAIL, order);
   }
 
   /** The state label, in the list and the row "状态："; none for a code outside the workflow. */
@@ -77,7 +77,7 @@ export class ReverseRecordDetailScreenState extends OrderDetailState<MyData> {
 
 /** The reverse-allocation detail; resolves to "ok" after a void. */
 export function reverseRecordDetailScreen(order: MyData): Screen {
-  return orderDetailScreen((ctx, screenId) => new ReverseRecordDetailScreenState(ctx, screenId, order));
+  return orderDetailScreen((ctx) => new ReverseRecordDetailScreenState(ctx, order));
 }
 
 /** "资金圈回申请记录": the company's reverse-allocation orders, page by page. */

@@ -3,7 +3,6 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
 import type { VeilSlot } from './oil_card_veil';
 import { screen, type Screen } from '../navigator';
@@ -65,7 +64,6 @@ export async function chooseAddressOf(form: ScreenState & AddressChoice): Promis
 export class SelectAddrScreenState extends ScreenState {
   constructor(
     ctx: AppContext,
-    private readonly screenId: number,
     readonly addrs: readonly MyAddr[],
   ) {
     super(ctx);
@@ -73,7 +71,7 @@ export class SelectAddrScreenState extends ScreenState {
 
   /** Closes the picker with the caller's own record; a second tap finds it closed. */
   choose(addr: MyAddr): void {
-    this.ctx.navigator.popScreen(this.screenId, addr);
+    this.close(addr);
   }
 }
 
@@ -92,8 +90,7 @@ function getTile(addr: MyAddr): ReactElement {
 
 export function SelectAddrScreen(props: { addrs: readonly MyAddr[] }): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new SelectAddrScreenState(ctx, id, props.addrs));
+  const state = useScreenState(() => new SelectAddrScreenState(ctx, props.addrs));
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('请选择邮寄地址', ctx)}

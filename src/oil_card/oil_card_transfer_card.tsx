@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { useScreenId } from '../ion_nav_host';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import type { TransferIntentBody } from '../utils/services/main_card_service';
@@ -13,8 +12,8 @@ export class TransferCardScreenState extends MainCardIntentFormState {
   /** The card's number, sent as typed. */
   no = '';
 
-  constructor(ctx: AppContext, screenId: number) {
-    super(ctx, screenId, { success: '转卡申请成功', failure: '转卡申请失败：' });
+  constructor(ctx: AppContext) {
+    super(ctx, { success: '转卡申请成功', failure: '转卡申请失败：' });
   }
 
   setNo(text: string): void {
@@ -36,8 +35,7 @@ export class TransferCardScreenState extends MainCardIntentFormState {
 
 export function TransferCardScreen(): ReactElement {
   const ctx = useAppContext();
-  const id = useScreenId();
-  const state = useScreenState(() => new TransferCardScreenState(ctx, id));
+  const state = useScreenState(() => new TransferCardScreenState(ctx));
   return (
     <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('转卡申请', ctx, '申请记录', '/transfer_record')}>
       <TextRow label="主卡号" hint="请输入主卡号" value={state.no} onChange={(t) => state.setNo(t)} />

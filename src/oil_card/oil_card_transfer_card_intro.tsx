@@ -24,7 +24,7 @@ export function introParagraphs(phone: string): string[] {
 /** "下一步" puts the form in the introduction's place, so back from the form leaves both. */
 function next(ctx: AppContext, id: number): void {
   // Only while the introduction is on top: a second tap would replace the form itself.
-  if (ctx.navigator.topId() === id) void ctx.navigator.pushReplacementNamed('/zhuanka');
+  if (ctx.navigator.isOnTop(id)) void ctx.navigator.pushReplacementNamed('/zhuanka');
 }
 
 /** "/zhuanka_jieshao": what the hosted service is, before the transfer form. */

@@ -1,3 +1,4 @@
+import { Veil } from '../common_views/veil';
 import { ScreenState } from '../screen_state';
 
 /** A fuel-card screen's overlay slot, which its loads fill with the loading veil and empty again. */
@@ -6,24 +7,20 @@ export interface VeilSlot {
   hideLoadingDialog(): void;
 }
 
-/**
- * A fuel-card screen whose loads lie under one veil. The veil counts the loads in flight,
- * so loads that overlap (a refresh over a page load, a card switch over a slow load) keep it
- * up until the last one has ended.
- */
+/** A fuel-card screen whose loads lie under one veil, up until the last of them has ended. */
 export abstract class VeiledScreenState extends ScreenState implements VeilSlot {
-  private loads = 0;
+  protected readonly pageVeil = new Veil(this);
 
   /** Whether the loading veil lies over the screen. */
   get veil(): boolean {
-    return this.loads > 0;
+    return this.pageVeil.shown;
   }
 
   showLoadingDialog(): void {
-    this.setState(() => this.loads++);
+    this.pageVeil.begin();
   }
 
   hideLoadingDialog(): void {
-    this.setState(() => (this.loads = Math.max(0, this.loads - 1)));
+    this.pageVeil.end();
   }
 }

@@ -2,7 +2,7 @@
 
 import type { ScreenState } from '../screen_state';
 import type { RequestParams } from '../utils/request_helper';
-import { FAILED, isSilent, type Outcome } from '../utils/request_outcome';
+import { FAILED, type Outcome } from '../utils/request_outcome';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
 import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 
@@ -98,32 +98,4 @@ export async function quessaRequest<P extends object | null>(state: ScreenState,
 /** The stored company code, as the credit requests name the company. */
 export function creditCodeOf(state: ScreenState): string {
   return state.ctx.prefs.getString('company_id') ?? '';
-}
-
-/** The screens whose credit submission is in flight: a second tap meanwhile does nothing. */
-const submitting = new WeakSet<ScreenState>();
-
-/**
- * One credit submission (a save, an order, a cancel, a lookup) behind the modal spinner, one
- * at a time per screen; the spinner closes exactly once whatever comes back. A failure is
- * toasted with the helper's message. Resolves to the reply's data when the service accepted
- * and the screen is still open, else null.
- */
-export async function quessaSubmit<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<{ data: unknown } | null> {
-  if (submitting.has(state)) return null;
-  submitting.add(state);
-  const spinner = state.ctx.loading.show();
-  try {
-    const outcome = await quessaRequest(state, endpoint, params);
-    state.ctx.loading.hide(spinner);
-    if (isSilent(outcome)) return null;
-    if (outcome.kind !== 'ok') {
-      state.toast(outcome.message);
-      return null;
-    }
-    return { data: outcome.value };
-  } finally {
-    state.ctx.loading.hide(spinner);
-    submitting.delete(state);
-  }
 }

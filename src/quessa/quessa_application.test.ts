@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import type { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { scriptedImagePicker, testImage } from '../platform/image_picker';
@@ -32,7 +32,7 @@ async function topStep(): Promise<{ draft: QuessaCacheDataICBC; flow: number[] }
 async function apply(): Promise<ProductICBCRouteState> {
   void ctx.navigator.push(ProductICBCRoute());
   await ctx.navigator.settled();
-  const product = new ProductICBCRouteState(ctx);
+  const product = showOnTop(ctx, new ProductICBCRouteState(ctx));
   await product.submit();
   return product;
 }
@@ -56,7 +56,7 @@ describe('the loan application', () => {
     expect(opened.draft.business_license).toMatch(/licence3\.svg$/);
     expect(opened.draft).toMatchObject({ company_name: '济南顺达物流有限公司', credit_code: COMPANY, product_type: 'FNQ', channelCd: 'MOBILE', establishment_at: '2010-01-01', legal_person_ID: null });
 
-    const step1 = new LoanICBCCommit1State(ctx, opened.draft, opened.flow);
+    const step1 = showOnTop(ctx, new LoanICBCCommit1State(ctx, opened.draft, opened.flow));
     step1.initState();
     await vi.waitUntil(() => opened.draft.order_id !== 'DK202612010001');
     expect(opened.draft.order_id).toMatch(/^DK\d+$/);
@@ -80,7 +80,7 @@ describe('the loan application', () => {
     opened = await topStep();
     // The stored draft holds the licences; a photo whose address is not a web address counts as missing.
     const picker = scriptedImagePicker([testImage('licence.jpg'), testImage('a.jpg'), testImage('b.jpg')]);
-    const step2 = new LoanICBCCommit2State(ctx, opened.draft, opened.flow, picker);
+    const step2 = showOnTop(ctx, new LoanICBCCommit2State(ctx, opened.draft, opened.flow, picker));
     opened.draft.legal_person_ID_front = 'file:///front.jpg';
     await step2.submit();
     expect(ctx.toasts.at(-1)).toBe('请上传身份证照片面');
@@ -94,7 +94,7 @@ describe('the loan application', () => {
     await step2.submit();
 
     opened = await topStep();
-    const step3 = new LoanICBCCommit3State(ctx, opened.draft, opened.flow, scriptedImagePicker([testImage('invoice.jpg')]));
+    const step3 = showOnTop(ctx, new LoanICBCCommit3State(ctx, opened.draft, opened.flow, scriptedImagePicker([testImage('invoice.jpg')])));
     expect([step3.cards, step3.invoices]).toEqual([[], []]);
     step3.onCardText('   ');
     step3.addCard();
@@ -134,7 +134,7 @@ describe('the loan application', () => {
     Object.assign(draft, { order_id: 'DK202612260001', legal_person_ID: '370102198001011234', legal_person_name: '李建国' });
     for (const key of ['business_license', 'Account_opening_license', 'legal_person_ID_front', 'legal_person_ID_reverse'] as const) draft[key] = 'http://files/x.jpg';
 
-    const step3 = new LoanICBCCommit3State(ctx, draft, []);
+    const step3 = showOnTop(ctx, new LoanICBCCommit3State(ctx, draft, []));
     expect(step3.cards).toEqual(['9030000011112222', '9030000033334444']);
     expect(step3.invoices.map((i) => i.url)).toEqual(['http://files/a.jpg', 'http://files/b.jpg']);
     step3.removeInvoice(0);
@@ -163,7 +163,7 @@ describe('the loan application', () => {
     await apply();
     const { draft, flow } = await topStep();
     draft.business_license = 'http://files/old.jpg';
-    const step2 = new LoanICBCCommit2State(ctx, draft, flow, scriptedImagePicker([null, testImage(), testImage()]));
+    const step2 = showOnTop(ctx, new LoanICBCCommit2State(ctx, draft, flow, scriptedImagePicker([null, testImage(), testImage()])));
     await step2.showDialog(3);
     await sandbox.current.fault({ path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '文件过大' } });
     await step2.showDialog(3);
@@ -179,7 +179,7 @@ describe('the loan application', () => {
   it('ends on the login screen alone, spinner closed, when the session expires on a save', async () => {
     await apply();
     const { draft, flow } = await topStep();
-    const step1 = new LoanICBCCommit1State(ctx, draft, flow);
+    const step1 = showOnTop(ctx, new LoanICBCCommit1State(ctx, draft, flow));
     step1.setAgreed(true);
     fillStep1(step1);
     await sandbox.current.fault({ service: 'credit', path: '/complex/saveInformation', kind: 'expired' });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { screen } from '../navigator';
 import { realNumber, type JsonNumber } from '../utils/json_number';
@@ -29,7 +29,7 @@ async function openForm(available: JsonNumber = 50000): Promise<QuotaRouteState>
   const mineId = ctx.navigator.topId()!;
   void ctx.navigator.push(stand());
   await ctx.navigator.settled();
-  const form = new QuotaRouteState(ctx, available, [mineId]);
+  const form = showOnTop(ctx, new QuotaRouteState(ctx, available, [mineId]));
   form.initState();
   await vi.waitUntil(() => form.orderId !== null && form.cards.length > 0);
   return form;
@@ -75,7 +75,7 @@ describe('the draw form', () => {
     await sandbox.current.fault({ path: '/generate_orderid/FWF', kind: 'status', status: 502, times: 1 });
     void ctx.navigator.push(stand());
     await ctx.navigator.settled();
-    const form = new QuotaRouteState(ctx, 50000, []);
+    const form = showOnTop(ctx, new QuotaRouteState(ctx, 50000, []));
     form.initState();
     await vi.waitUntil(() => ctx.toasts.length > 0 && form.cards.length > 0);
     expect(ctx.toasts).toEqual(['网络异常']);
@@ -105,7 +105,7 @@ describe('the draw form', () => {
 async function openMine(): Promise<MineRouteState> {
   void ctx.navigator.push(stand());
   await ctx.navigator.settled();
-  const mine = new MineRouteState(ctx);
+  const mine = showOnTop(ctx, new MineRouteState(ctx));
   await mine.getLoan();
   return mine;
 }
@@ -168,7 +168,7 @@ describe('the statement', () => {
     const statement = await openStatement();
     await sandbox.current.fault({ service: 'credit', path: '/complex/queryAmountFlowing', kind: 'drop', times: 1 });
     await statement.loadMore();
-    expect([statement.rows.length, statement.offset, ctx.toasts]).toEqual([10, 10, ['网络连接错误']]);
+    expect([statement.rows.length, statement.cursor, ctx.toasts]).toEqual([10, 10, ['网络连接错误']]);
     await statement.loadMore();
     expect(statement.rows.length).toBe(20);
     expect(credit('/complex/queryAmountFlowing').map((r) => r.query.offset)).toEqual(['0', '10', '10']);

@@ -2,12 +2,14 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { dayOfIso, isoDay } from '../common_views/date_picker';
+import { dayOfIso } from '../common_views/date_picker';
 import type { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { screen, type Screen } from '../navigator';
 import { requestOrderId } from '../oil_card/oil_card_order_id';
 import { useScreenState } from '../screen_state';
-import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
+import { dayText } from '../utils/time_text';
+import { creditCodeOf, QuessaApi } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { LoanICBCCommit2Route } from './quessa_loan_commit2';
 import { LoanStepState } from './quessa_loan_step';
 import { AgreementICBCRoute } from './quessa_product';
@@ -65,7 +67,7 @@ export class LoanICBCCommit1State extends LoanStepState {
     const now = new Date(this.ctx.clock.now());
     const stored = this.draft.legal_person_ID_effective ? dayOfIso(this.draft.legal_person_ID_effective) : null;
     const picked = await this.ctx.datePicker.showDatePicker({ initial: stored ?? now, min: now, max: new Date(now.getTime() + 36_500 * DAY_MS) });
-    if (picked) this.setState(() => (this.draft.legal_person_ID_effective = isoDay(picked)));
+    if (picked) this.setState(() => (this.draft.legal_person_ID_effective = dayText(picked.getTime())));
   }
 
   /** Agreement first, then every row's rule; saves the draft and opens step 2. */

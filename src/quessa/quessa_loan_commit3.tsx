@@ -8,7 +8,8 @@ import { screen, type Screen } from '../navigator';
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
 import { useScreenState } from '../screen_state';
 import { LoanStepState } from './quessa_loan_step';
-import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
+import { creditCodeOf, QuessaApi } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { PhotoBox } from './quessa_loan_commit2';
 import { pickAndUploadPhoto } from './quessa_photo';
 

@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import { isoDay } from '../common_views/date_picker';
 import { DropDown } from '../common_views/drop_down';
 import { OrderRecord } from '../models/order_record';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { realNumber } from '../utils/json_number';
-import { creditCodeOf, QuessaApi, quessaSubmit } from './quessa_api';
+import { dayText } from '../utils/time_text';
+import { creditCodeOf, QuessaApi } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { openDrawProgress, productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { QuessaRecordList, QuessaRecordListState } from './quessa_record_list';
@@ -52,8 +53,8 @@ export class LoanRecordState extends QuessaRecordListState<OrderRecord> {
     const now = new Date(this.ctx.clock.now());
     const picked = await this.ctx.datePicker.showDatePicker({ initial: now, min: new Date(now.getTime() - 36_500 * DAY_MS), max: now });
     if (!picked || this.closed) return;
-    if (which === 'start') this.startDate = isoDay(picked);
-    else this.endDate = isoDay(picked);
+    if (which === 'start') this.startDate = dayText(picked.getTime());
+    else this.endDate = dayText(picked.getTime());
     await this.refresh();
   }
 

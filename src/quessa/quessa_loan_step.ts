@@ -7,19 +7,16 @@ import { ScreenState } from '../screen_state';
  * it (the product page and the earlier steps), which a finished application closes with it.
  */
 export class LoanStepState extends ScreenState {
-  protected readonly screenId: number | null;
-
   constructor(
     ctx: AppContext,
     readonly draft: QuessaCacheDataICBC,
     readonly flow: readonly number[],
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   /** The flow handed to the next step: this step's screen on top. */
   protected nextFlow(): readonly number[] {
-    return this.screenId === null ? this.flow : [...this.flow, this.screenId];
+    return [...this.flow, this.screenId];
   }
 }

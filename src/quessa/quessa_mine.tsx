@@ -8,9 +8,10 @@ import type { JsonNumber } from '../utils/json_number';
 import { asList, asObject, isObject, MalformedReply, optJsonNumber, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
+import { replyFen } from '../utils/money';
 import { isSilent } from '../utils/request_outcome';
-import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
-import { creditFen } from './quessa_draw_amount';
+import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { QuotaRoute } from './quessa_quota';
@@ -27,12 +28,6 @@ export class MineRouteState extends ScreenState {
   loading = true;
   productName = '暂无产品';
   private cancelling = false;
-  private readonly screenId: number | null;
-
-  constructor(ctx: MineRouteState['ctx']) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
-  }
 
   override initState(): void {
     void this.getLoan();
@@ -78,16 +73,15 @@ export class MineRouteState extends ScreenState {
 
   /** The draw icon: the draw form, when there is credit to draw. */
   openDraw(): void {
-    const availableFen = creditFen(this.available);
+    const availableFen = replyFen(this.available);
     if (availableFen === null || availableFen <= 0) return this.toast('您没有可用额度');
-    const opener = this.screenId;
-    void this.ctx.navigator.push(QuotaRoute(this.available, opener === null ? [] : [opener]));
+    void this.ctx.navigator.push(QuotaRoute(this.available, [this.screenId]));
   }
 
   /** The exit icon: a product whose credit is all available again can be cancelled. */
   async cancelProduct(): Promise<void> {
     if (this.cancelling) return;
-    if (creditFen(this.available) !== creditFen(this.total)) return this.toast('还清贷款才能注销');
+    if (replyFen(this.available) !== replyFen(this.total)) return this.toast('还清贷款才能注销');
     this.cancelling = true;
     try {
       const answer = await this.ctx.dialogs.choose('提示', `确定要注销${this.productName}产品吗？`, ['取消', '确定']);
@@ -95,14 +89,14 @@ export class MineRouteState extends ScreenState {
       const body = { objid: this.objid, credit_code: creditCodeOf(this), product_type: productTypeOf(this) };
       if (!(await quessaSubmit(this, QuessaApi.loanApply, body))) return;
       this.toast('贷款已注销');
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+      this.close();
     } finally {
       this.cancelling = false;
     }
   }
 
   back(): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

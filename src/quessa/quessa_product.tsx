@@ -2,11 +2,12 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { submit } from '../common_views/submission';
 import { QuessaCacheDataICBC } from '../models/quessa_cache_data_icbc';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { isObject } from '../utils/json_read';
-import { isSilent } from '../utils/request_outcome';
+import type { Outcome } from '../utils/request_outcome';
 import { creditCodeOf, ICBC_PRODUCT, QuessaApi, quessaRequest } from './quessa_api';
 import { LoanICBCCommit1Route } from './quessa_loan_commit1';
 import { sessionDay } from './quessa_time';
@@ -14,64 +15,41 @@ import { AGREEMENT_ARTICLES, AGREEMENT_PREAMBLE } from './quessa_agreement_text'
 
 /** The product page: "立即申请" checks the company may apply, loads its draft and opens step 1. */
 export class ProductICBCRouteState extends ScreenState {
-  private applying = false;
-  /** The page's stack entry, which the successful application closes too. */
-  readonly screenId: number | null;
-
-  constructor(ctx: ProductICBCRouteState['ctx']) {
-    super(ctx);
-    this.screenId = ctx.navigator.topId();
-  }
-
   openDetail(): void {
     void this.ctx.navigator.push(ProductDetailRoute());
   }
 
   async submit(): Promise<void> {
-    if (this.applying) return;
-    this.applying = true;
-    const spinner = this.ctx.loading.show();
-    try {
-      const p = this.ctx.prefs;
-      const allowed = await quessaRequest(this, QuessaApi.loanApplicationStatus, {
-        creditCode: creditCodeOf(this),
-        product_type: ICBC_PRODUCT,
-        establishment_at: sessionDay(p.getInt('establishment_at')),
-        company_created_at: sessionDay(p.getInt('created_at')),
-      });
-      if (isSilent(allowed)) return;
-      if (allowed.kind !== 'ok') return this.toast(allowed.message);
-      const draft = await this.getCacheData();
-      this.ctx.loading.hide(spinner);
-      if (draft) void this.ctx.navigator.push(LoanICBCCommit1Route(draft, this.screenId === null ? [] : [this.screenId]));
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.applying = false;
-    }
+    const p = this.ctx.prefs;
+    const outcome = await submit(this, {
+      send: async () => {
+        const allowed = await quessaRequest(this, QuessaApi.loanApplicationStatus, {
+          creditCode: creditCodeOf(this),
+          product_type: ICBC_PRODUCT,
+          establishment_at: sessionDay(p.getInt('establishment_at')),
+          company_created_at: sessionDay(p.getInt('created_at')),
+        });
+        return allowed.kind === 'ok' ? this.getCacheData() : allowed;
+      },
+    });
+    if (outcome.kind === 'ok') void this.ctx.navigator.push(LoanICBCCommit1Route(outcome.value, [this.screenId]));
   }
 
-  /** The saved draft (a fresh one for ""), with the company's data from the session; null when it could not be had. */
-  private async getCacheData(): Promise<QuessaCacheDataICBC | null> {
+  /** The saved draft (a fresh one for ""), with the company's data from the session. */
+  private async getCacheData(): Promise<Outcome<QuessaCacheDataICBC>> {
     const p = this.ctx.prefs;
     const reply = await quessaRequest(this, QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT });
-    if (isSilent(reply)) return null;
-    if (reply.kind !== 'ok') {
-      this.toast(reply.message);
-      return null;
-    }
+    if (reply.kind !== 'ok') return reply;
     let draft: QuessaCacheDataICBC;
     if (reply.value === '') draft = new QuessaCacheDataICBC();
     else if (isObject(reply.value)) draft = QuessaCacheDataICBC.fromJson(reply.value);
-    else {
-      this.toast('其它异常');
-      return null;
-    }
+    else return { kind: 'failed', reason: 'unreadable', message: '其它异常' };
     draft.company_name = p.getString('company_name');
     draft.credit_code = p.getString('company_id');
     draft.product_type = ICBC_PRODUCT;
     draft.channelCd = 'MOBILE';
     draft.establishment_at = sessionDay(p.getInt('establishment_at'));
-    return draft;
+    return { kind: 'ok', value: draft };
   }
 }
 

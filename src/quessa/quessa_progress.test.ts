@@ -1,13 +1,15 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { QuessaProgressBankCCB } from '../models/quessa_progress_bank_ccb';
+import { QuessaProgressBankICBC } from '../models/quessa_progress_bank_icbc';
 import { QuessaProgressPlatformCCB } from '../models/quessa_progress_platform_ccb';
 import { QuessaProgressPlatformICBC } from '../models/quessa_progress_platform_icbc';
 import { scriptedImagePicker, testImage } from '../platform/image_picker';
 import { RealNumber } from '../utils/json_number';
+import { MalformedReply } from '../utils/json_read';
 import { readJsonLossless } from '../utils/lossless_json';
 import { authorizationLetter } from './quessa_progress_bank';
 import { ProgressListRouteState } from './quessa_progress_list';
@@ -76,6 +78,15 @@ describe('the progress entry', () => {
     expect([list.productName, list.status, list.loading, ctx.toasts]).toEqual([...card, false, toasts]);
   });
 
+  it('opens an ICBC credit line whose invoice pictures come back as the list of {url} the application sent', async () => {
+    const list = await openList();
+    const line = { order_state_cd: 'F200_N010', product_type: 'FNQ', company_name: '济南顺达物流有限公司', invoice_imgs: [{ url: 'http://files/a.jpg' }] };
+    await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: [line] }, times: 1 });
+    await list.getProgress();
+    const { record } = await topProps<{ record: QuessaProgressBankICBC }>();
+    expect([ctx.toasts, record.order_state_cd, record.invoice_imgs, ctx.loading.isShowing()]).toEqual([[], 'F200_N010', line.invoice_imgs, false]);
+  });
+
   it('says "暂无数据" for no record and opens nothing for another workflow', async () => {
     const list = await openList();
     await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: '' }, times: 1 });
@@ -97,7 +108,7 @@ describe('the draw-order list', () => {
 
     await sandbox.current.fault({ service: 'credit', path: '/complex/QueryServiceAmountOrder', kind: 'drop', times: 1 });
     await list.loadMore();
-    expect([list.rows.length, list.offset, list.footer, ctx.toasts]).toEqual([10, 10, 'more', ['网络连接错误']]);
+    expect([list.rows.length, list.cursor, list.footer, ctx.toasts]).toEqual([10, 10, 'more', ['网络连接错误']]);
     await Promise.all([list.loadMore(), list.loadMore()]);
     expect([list.rows.length, list.footer]).toEqual([12, 'end']);
     expect(credit('/complex/QueryServiceAmountOrder').map((r) => r.query.offset)).toEqual(['0', '10', '10']);
@@ -127,7 +138,7 @@ describe('the draw-order list', () => {
     ctx.prefs.remove('product_type');
     const none = new QuotaRecordState(ctx);
     await none.refresh();
-    expect([none.rows, none.footer, credit('/complex/QueryServiceAmountOrder').at(-1)!.query.product_type]).toEqual([[], 'none', '']);
+    expect([none.rows, none.footer, credit('/complex/QueryServiceAmountOrder').at(-1)!.query.product_type]).toEqual([[], 'empty', '']);
   });
 });
 
@@ -136,7 +147,7 @@ describe('a due draw order', () => {
     const [due] = await icbcOrders();
     void ctx.navigator.push(ProgressICBCPlatformRoute(due));
     await ctx.navigator.settled();
-    const screen = new ProgressICBCPlatformState(ctx, due);
+    const screen = showOnTop(ctx, new ProgressICBCPlatformState(ctx, due));
     ctx.dialogs.choose = async () => '取消';
     await screen.cancelOrder();
     expect(credit('/complex/cancelserviceorder')).toHaveLength(0);
@@ -146,7 +157,7 @@ describe('a due draw order', () => {
     expect([sent.query, sent.body]).toEqual([{ product_type: 'FNQ' }, { order_id: due.order_id }]);
     expect([ctx.toasts, ctx.navigator.depth(), ctx.loading.isShowing()]).toEqual([['订单已取消'], 1, false]);
     // The gateway refuses a second cancel.
-    const again = new ProgressICBCPlatformState(ctx, due);
+    const again = showOnTop(ctx, new ProgressICBCPlatformState(ctx, due));
     await again.cancelOrder();
     expect(ctx.toasts.at(-1)).toBe('订单已取消');
   });
@@ -155,7 +166,7 @@ describe('a due draw order', () => {
     const [due] = await icbcOrders();
     ctx.dialogs.choose = async () => '确定';
     await sandbox.current.fault({ service: 'credit', path: '/complex/cancelserviceorder', kind: 'expired' });
-    await new ProgressICBCPlatformState(ctx, due).cancelOrder();
+    await showOnTop(ctx, new ProgressICBCPlatformState(ctx, due)).cancelOrder();
     await ctx.navigator.settled();
     expect([ctx.navigator.names(), ctx.loading.isShowing(), ctx.toasts[0]]).toEqual([['/login'], false, '登录已失效，请重新登录']);
   });
@@ -163,7 +174,7 @@ describe('a due draw order', () => {
   it('has its service fee confirmed with a voucher and the accounts chosen', async () => {
     const [, due] = await icbcOrders();
     expect(due.service_amount).toEqual(new RealNumber(144));
-    const form = new ProgressICBCPlatformServiceState(ctx, due, scriptedImagePicker([testImage('receipt.jpg')]));
+    const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due, scriptedImagePicker([testImage('receipt.jpg')])));
     await form.load();
     expect([form.payer.name, form.payee.account, form.receivingCompany, form.loading]).toEqual(['中国工商银行济南历下支行', '37050161680100000888', 'Dravone科技能源有限公司', false]);
     form.selectPayer(1);
@@ -180,7 +191,7 @@ describe('a due draw order', () => {
   it('is not confirmed without a paying account', async () => {
     const [due] = await icbcOrders();
     await sandbox.current.fault({ path: '/micro-company/company', kind: 'reply', json: { status: 200, data: [], description: '成功' } });
-    const form = new ProgressICBCPlatformServiceState(ctx, due);
+    const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due));
     await form.load();
     await form.submit();
     expect([ctx.toasts, credit('/complex/serviceconfirm')]).toEqual([['缺失付款银行账号'], []]);
@@ -200,7 +211,7 @@ describe('the hand-over to the partner app', () => {
   ])('%s is handed over: %s', async (url, handed) => {
     ctx.device.platform = () => 'android';
     ctx.urlLauncher = { canLaunch: async (link) => link.startsWith('mvx:'), launch: async (link) => void ctx.launched.push(link) };
-    const screen = new ProgressCCBPlatformState(ctx, ccbOrder(url));
+    const screen = showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url)));
     screen.goToPartner();
     await vi.waitFor(() => expect(ctx.launched.length + ctx.toasts.length).toBeGreaterThan(0));
     if (!handed) {
@@ -217,7 +228,7 @@ describe('the hand-over to the partner app', () => {
 
   it.each(['/order/1', 'https://pay.morvix.example.com/order/1'])('off Android only says the partner app is Android-only (%s)', async (url) => {
     ctx.device.platform = () => 'ios';
-    new ProgressCCBPlatformState(ctx, ccbOrder(url)).goToPartner();
+    showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url))).goToPartner();
     await vi.waitFor(() => expect(ctx.toasts).toEqual(['Morvix当前仅提供安卓版本']));
     expect(ctx.launched).toEqual([]);
   });
@@ -229,6 +240,35 @@ describe('the hand-over to the partner app', () => {
 });
 
 describe('credit records', () => {
+  type CreditRecord = { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
+  const unshown: [string, CreditRecord, string[]][] = [
+    ['an ICBC credit line', QuessaProgressBankICBC, ['invoice_imgs', 'mcard_imgs', 'use_lines', 'manager_id', 'recipient']],
+    ['a CCB credit line', QuessaProgressBankCCB, ['certImageUrlListV2', 'corpId', 'use_lines', 'return_type', 'deleted_at']],
+    ['a CCB draw order', QuessaProgressPlatformCCB, ['remark', 'mcard', 'channel_cd', 'owner_id', 'loan_start_date']],
+    ['an ICBC draw order', QuessaProgressPlatformICBC, ['remark', 'mcard', 'channel_cd', 'owner_id', 'loan_start_date']],
+  ];
+  const forms = [
+    ['text', () => 'x'],
+    ['list', () => [{ url: 'http://files/a.jpg' }]],
+    ['object', () => ({ url: 'http://files/a.jpg' })],
+    ['absent', () => undefined],
+  ] as const;
+
+  it.each(unshown.flatMap(([name, record, keys]) => forms.map(([form, value]) => [name, form, record, keys, value] as const)))(
+    '%s opens with the keys no screen reads given as %s, and writes them back as received',
+    (_name, form, record, keys, value) => {
+      const json: Record<string, unknown> = { order_state_cd: 'F200_N990', company_name: '济南顺达物流有限公司' };
+      for (const key of keys) json[key] = value();
+      const written = record.fromJson(json).toJson();
+      expect([written.order_state_cd, ...keys.map((key) => written[key])]).toEqual(['F200_N990', ...keys.map(() => (form === 'absent' ? null : value()))]);
+    },
+  );
+
+  it.each(unshown)('%s still refuses a shown key of another type', (_name, record) => {
+    expect(() => record.fromJson({ order_state_cd: ['F200_N990'] })).toThrow(MalformedReply);
+    expect(() => record.fromJson({ created_at: '1766714400000' })).toThrow(MalformedReply);
+  });
+
   it('write every key in order, keep 50 apart from 50.0 and leave unknown keys out', () => {
     const json = readJsonLossless('{"service_amount":50.0,"loan_amount":50,"created_at":1766714400000,"extra":1,"establishment_at":"x"}');
     const icbc = QuessaProgressPlatformICBC.fromJson(json);

@@ -9,7 +9,7 @@ import { toNumber, type JsonNumber } from '../utils/json_number';
 import { readJsonLossless } from '../utils/lossless_json';
 import { InfoRow, SectionTitle, StageBar, Thumb, ThumbRow } from './quessa_progress_views';
 import { ccbLineStages, icbcLineStages } from './quessa_stages';
-import { dayText } from './quessa_time';
+import { dayText } from '../utils/time_text';
 
 /** What both credit-line records hold of the company and its legal person. */
 type LineRecord = QuessaProgressBankICBC | QuessaProgressBankCCB;

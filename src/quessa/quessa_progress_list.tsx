@@ -12,11 +12,13 @@ import { asObject, MalformedReply, optInt, optText } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { isSilent } from '../utils/request_outcome';
-import { creditCodeOf, QuessaApi, quessaRequest, quessaSubmit } from './quessa_api';
+import { secondText } from '../utils/time_text';
+import { creditCodeOf, QuessaApi, quessaRequest } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { productTypeOf } from './quessa_draw_order';
 import { ProgressCCBBankRoute, ProgressICBCBankRoute } from './quessa_progress_bank';
 import { ProgressCCBPlatformRoute, ProgressICBCPlatformRoute } from './quessa_progress_platform';
-import { secondText, sessionDay } from './quessa_time';
+import { sessionDay } from './quessa_time';
 
 const LOGOS: Record<string, string> = { CCB: 'assets/images/quessa_home_bank1.png', FNQ: 'assets/images/quessa_home_bank.png' };
 

@@ -11,19 +11,19 @@ import { isObject } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { readJsonLossless } from '../utils/lossless_json';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
-import { ICBC_PRODUCT, QuessaApi, quessaSubmit } from './quessa_api';
+import { ICBC_PRODUCT, QuessaApi } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import type { DrawOrder } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { ActionButton, InfoRow, SectionTitle, StageBar, Thumb } from './quessa_progress_views';
 import { ccbDrawStages, drawOrderDue, icbcDrawStages } from './quessa_stages';
-import { secondText } from './quessa_time';
+import { secondText } from '../utils/time_text';
 
 const timeOf = (at: JsonNumber | null) => (at === null ? '' : secondText(toNumber(at)));
 
 /** A draw order's progress: the cancel of a due order, shared by both banks. */
 export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState {
   private cancelling = false;
-  protected readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -31,7 +31,6 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
     private readonly productType: string,
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   /** "取消订单": after "确定", cancels the order behind the spinner and closes on success. */
@@ -44,7 +43,7 @@ export class ProgressPlatformState<Order extends DrawOrder> extends ScreenState 
       const body = { order_id: this.order.order_id ?? '' };
       if (!(await quessaSubmit(this, QuessaApi.cancelServiceOrder(this.productType), body))) return;
       this.toast('订单已取消');
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+      this.close();
     } finally {
       this.cancelling = false;
     }
@@ -59,7 +58,7 @@ export class ProgressICBCPlatformState extends ProgressPlatformState<QuessaProgr
   /** "立即缴纳": the service-fee form takes this screen's place. */
   async payFee(): Promise<void> {
     const { ProgressICBCPlatformServiceRoute } = await import('./quessa_progress_service');
-    if (!this.closed && this.screenId !== null && this.ctx.navigator.topId() === this.screenId) {
+    if (!this.closed && this.onTop) {
       void this.ctx.navigator.pushReplacement(ProgressICBCPlatformServiceRoute(this.order));
     }
   }

@@ -10,7 +10,8 @@ import { loadBankAccounts, receivingCompanyName } from '../oil_card/oil_card_ban
 import { platformImagePicker, type ImagePicker } from '../platform/image_picker';
 import { ScreenState, useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { QuessaApi, quessaSubmit, type ServiceConfirmBody } from './quessa_api';
+import { QuessaApi, type ServiceConfirmBody } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
 import { creditNumberText } from './quessa_number';
 import { pickAndUploadPhoto } from './quessa_photo';
 import { ActionButton, InfoRow, Thumb } from './quessa_progress_views';
@@ -24,7 +25,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   payers: BankBean[] = [this.payer];
   payees: BankBean[] = [this.payee];
   loading = true;
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -32,7 +32,6 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     private readonly picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -104,7 +103,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     };
     if (!(await quessaSubmit(this, QuessaApi.serviceConfirm, { ...body }))) return;
     this.toast('提交成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId);
+    this.close();
   }
 }
 

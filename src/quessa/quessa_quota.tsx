@@ -11,9 +11,10 @@ import { requestOrderId } from '../oil_card/oil_card_order_id';
 import { ScreenState, useScreenState } from '../screen_state';
 import type { JsonNumber } from '../utils/json_number';
 import { LogUtil } from '../utils/log_util';
-import { fenText } from '../utils/money';
-import { creditCodeOf, QuessaApi, quessaSubmit, type DrawOrderBody } from './quessa_api';
-import { checkDrawAmount, feeHint, twoDecimals } from './quessa_draw_amount';
+import { fenFixed2, fenText } from '../utils/money';
+import { creditCodeOf, QuessaApi, type DrawOrderBody } from './quessa_api';
+import { quessaSubmit } from './quessa_submit';
+import { checkDrawAmount, feeHint } from './quessa_draw_amount';
 import { productTypeOf } from './quessa_draw_order';
 import { creditNumberText } from './quessa_number';
 import { handOverToPartner, payOrderUrlOf } from './quessa_progress_platform';
@@ -32,7 +33,6 @@ export class QuotaRouteState extends ScreenState {
   remark = '';
   amountText = '';
   private fetchingOrderId = false;
-  private readonly screenId: number | null;
 
   constructor(
     ctx: AppContext,
@@ -41,7 +41,6 @@ export class QuotaRouteState extends ScreenState {
     readonly openers: readonly number[],
   ) {
     super(ctx);
-    this.screenId = ctx.navigator.topId();
   }
 
   override initState(): void {
@@ -106,13 +105,13 @@ export class QuotaRouteState extends ScreenState {
       owner_id: this.card.ownerid ?? '',
       product_type: productType,
       channelCd: 'MOBILE',
-      service_amount: twoDecimals(check.feeFen),
+      service_amount: fenFixed2(check.feeFen),
       remark: this.remark,
     };
     const reply = await quessaSubmit(this, QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });
     if (!reply) return;
     this.toast('申请已提交');
-    if (this.screenId !== null) this.ctx.navigator.popScreens([this.screenId, ...this.openers.toReversed()]);
+    this.ctx.navigator.popScreens([this.screenId, ...this.openers.toReversed()]);
     if (productType === 'CCB') this.handOver(reply.data, body.order_id);
   }
 

@@ -1,8 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
-import { ScreenState } from '../screen_state';
+import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type PageReply } from '../common_views/paged_list';
 import { asList, asObject, isObject } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import type { RequestParams } from '../utils/request_helper';
 import { isSilent } from '../utils/request_outcome';
@@ -11,26 +9,14 @@ import { quessaRequest } from './quessa_api';
 
 export const CREDIT_PAGE_SIZE = 10;
 
-/** The footer of a credit list: nothing (or nothing yet), the end, or a tap for more. */
-export type CreditFooter = 'none' | 'end' | 'more';
-
-export const FOOTER_TEXTS: Record<CreditFooter, string> = { none: '暂无信息', end: '没有更多信息了', more: '点击加载更多...' };
-
 /**
  * A paged list of the credit service: pages of `{content, last}` asked for with `offset` and
- * `limit`. The offset moves on only once a page has arrived, so a failed page is asked for
- * again by the next tap; one load runs at a time, and a refresh (or a new filter) drops the
- * reply of the load before it. A row that cannot be read is left out and logged.
+ * `limit`; the cursor is the offset of the next page. The veil lies over the list while its
+ * first page loads. A row that cannot be read is left out and logged.
  */
-export abstract class QuessaRecordListState<Row> extends ScreenState {
-  rows: Row[] = [];
-  footer: CreditFooter = 'none';
-  /** The offset of the next page to ask for. */
-  offset = 0;
-  /** The veil over the whole list, while its first page loads. */
-  veil = true;
-  private generation = 0;
-  private inFlight: number | null = null;
+export abstract class QuessaRecordListState<Row> extends PagedListState<Row, number> {
+  protected readonly footerTexts = INFO_FOOTER_TEXTS;
+
 
   /** The path (with its query) and the further query of one page. */
   protected abstract pageRequest(offset: number): { endpoint: HelperEndpoint<RequestParams>; query?: RequestParams };
@@ -38,50 +24,21 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
   /** One row of a page element, or null for none; throws (MalformedReply) for an element that cannot be read. */
   protected abstract readRow(element: unknown): Row | null;
 
-  override initState(): void {
-    void this.refresh();
+  protected firstCursor(): number {
+    return 0;
   }
 
-  get loading(): boolean {
-    return this.inFlight !== null;
+  override get veil(): boolean {
+    return this.loading && this.atFirstPage;
   }
 
-  /** Starts again at the first page, behind the veil. */
-  refresh(): Promise<void> {
-    this.generation++;
-    this.setState(() => {
-      this.rows = [];
-      this.offset = 0;
-      this.veil = true;
-    });
-    return this.getRecordList();
-  }
-
-  /** The footer's "点击加载更多...": the next page, unless one is on its way. */
-  loadMore(): Promise<void> {
-    if (this.footer !== 'more' || this.loading) return Promise.resolve();
-    return this.getRecordList();
-  }
-
-  private async getRecordList(): Promise<void> {
-    const generation = this.generation;
-    const offset = this.offset;
-    this.inFlight = generation;
+  protected async fetchPage(offset: number): Promise<PageReply<Row, number>> {
     const { endpoint, query } = this.pageRequest(offset);
     const outcome = await quessaRequest(this, endpoint, { ...query, offset, limit: String(CREDIT_PAGE_SIZE) });
-    if (generation !== this.generation) return;
-    this.inFlight = null;
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') {
-      this.toast(outcome.message);
-      this.setState(() => (this.veil = false));
-      return;
-    }
+    if (isSilent(outcome)) return { kind: 'silent' };
+    if (outcome.kind !== 'ok') return { kind: 'failed', message: outcome.message };
     const data = outcome.value;
-    if (data === null || data === undefined || data === '') {
-      this.setState(() => (this.veil = false));
-      return;
-    }
+    if (data === null || data === undefined || data === '') return { kind: 'silent' };
     let content: unknown[];
     let last: unknown;
     try {
@@ -89,9 +46,7 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
       content = asList(page.content, 'content');
       last = page.last;
     } catch {
-      this.toast('其它异常');
-      this.setState(() => (this.veil = false));
-      return;
+      return { kind: 'failed', message: '其它异常' };
     }
     const rows = content.flatMap((element) => {
       try {
@@ -102,12 +57,7 @@ export abstract class QuessaRecordListState<Row> extends ScreenState {
         return [];
       }
     });
-    this.setState(() => {
-      this.rows = [...this.rows, ...rows];
-      this.offset = offset + CREDIT_PAGE_SIZE;
-      this.footer = content.length === 0 ? 'none' : last === true ? 'end' : 'more';
-      this.veil = false;
-    });
+    return { kind: 'page', rows, next: offset + CREDIT_PAGE_SIZE, footer: content.length === 0 ? 'empty' : last === true ? 'end' : 'more' };
   }
 }
 
@@ -117,26 +67,14 @@ export function QuessaRecordList<Row>(props: {
   header?: ReactNode;
   renderRow: (row: Row, index: number) => ReactNode;
 }): ReactElement {
-  const { state } = props;
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().then(() => event.detail.complete());
-  };
   return (
-    <IonContent className="quessa-page quessa-list-page">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {props.header}
-      {state.veil ? (
-        LoadingDialogUtil.loadingWidget()
-      ) : (
-        <div className="quessa-list">
-          {state.rows.map((row, index) => props.renderRow(row, index))}
-          <button type="button" className="quessa-list-footer" onClick={() => void state.loadMore()}>
-            {FOOTER_TEXTS[state.footer]}
-          </button>
-        </div>
-      )}
-    </IonContent>
+    <PagedList
+      state={props.state}
+      innerHeader={props.header}
+      className="quessa-page quessa-list-page"
+      footerClassName="quessa-list-footer"
+      veilPlace="rows"
+      renderRow={props.renderRow}
+    />
   );
 }

@@ -3,13 +3,12 @@ import type { ReactElement } from 'react';
 import { useRef } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { companySend, submit } from '../common_views/submission';
+import { Veil } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import { storeCredential } from '../session';
-import { CompanyApi } from '../utils/company_api';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { LogUtil } from '../utils/log_util';
-import { isSilent } from '../utils/request_outcome';
 import { AuthService } from '../utils/services/auth_service';
 import './change_password.css';
 
@@ -18,8 +17,12 @@ export class ChangePasswordScreenState extends ScreenState {
   oldPassword = '';
   newPassword = '';
   repeatPassword = '';
+  private readonly pageVeil = new Veil(this);
+
   /** The veil over the form while the change is sent; the form submits once. */
-  veil = false;
+  get veil(): boolean {
+    return this.pageVeil.shown;
+  }
 
   setField(field: 'oldPassword' | 'newPassword' | 'repeatPassword', text: string): void {
     this.setState(() => (this[field] = text));
@@ -31,25 +34,25 @@ export class ChangePasswordScreenState extends ScreenState {
     if (this.newPassword === '') return this.toast('新密码不能为空');
     if (this.repeatPassword !== this.newPassword) return this.toast('两次密码不相同');
     const newPassword = this.newPassword;
-    this.setState(() => (this.veil = true));
     const { prefs } = this.ctx;
     const call = AuthService.resetPassword.call(prefs.getString('area'), {
       params: { memid: prefs.getString('memid') ?? '' },
       json: { passwd: this.oldPassword, new_passwd: newPassword },
     });
     // A refused change, expiry included, is only a failed change here.
-    const outcome = await CompanyApi.request(this.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.closed });
-    if (isSilent(outcome)) return;
-    this.setState(() => (this.veil = false));
-    if (outcome.kind === 'failed') {
-      LogUtil.info('网络错误：' + outcome.description);
-      return this.toast('网络连接错误');
-    }
-    if (outcome.kind === 'refused') return this.toast('密码修改失败');
+    const outcome = await submit(this, {
+      veil: this.pageVeil,
+      send: async () => {
+        const sent = await companySend(this, call);
+        return sent.kind === 'ended' ? { kind: 'refused', code: null, message: '' } : sent;
+      },
+      failureText: (failure) => (failure.kind === 'refused' ? '密码修改失败' : '网络连接错误'),
+    });
+    if (outcome.kind !== 'ok') return;
     // The silent re-login signs in with the new password from now on.
     await storeCredential(this.ctx, newPassword);
     this.toast('密码修改成功');
-    this.ctx.navigator.pop();
+    this.close();
   }
 }
 

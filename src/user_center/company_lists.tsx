@@ -1,11 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactElement, Ref } from 'react';
 import { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyReply } from '../utils/company_api';
+import { companySend, failureReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
+import { CompanyApi, type CompanyReply } from '../utils/company_api';
 import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import { isSilent } from '../utils/request_outcome';
-import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
 import './company_lists.css';
 
@@ -43,48 +42,24 @@ export async function loadCompanyList<R>(state: ScreenState, call: EndpointCall,
  * beginning with the screen's failure text ("删除失败：") and resolves to null.
  */
 export class SpinnerWrites {
-  private inFlight = false;
-
   constructor(
     private readonly state: ScreenState,
     private readonly failure: string,
   ) {}
 
   get busy(): boolean {
-    return this.inFlight;
+    return isSubmitting(this.state);
   }
 
   async send(call: EndpointCall): Promise<CompanyReply | null> {
     // A confirmation answered after its page closed sends nothing.
-    if (this.inFlight || this.state.closed) return null;
-    this.inFlight = true;
-    const { ctx } = this.state;
-    const spinner = ctx.loading.show();
+    if (this.state.closed) return null;
     LogUtil.debug(call.url);
-    try {
-      // Expiry is handled here so that the spinner has closed before the login screen opens.
-      const outcome = await CompanyApi.request(ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !this.state.closed });
-      ctx.loading.hide(spinner);
-      if (isSilent(outcome)) return null;
-      if (outcome.kind === 'failed') {
-        const text = outcome.reason === 'unreadable' ? '回复无法读取' : outcome.message;
-        if (outcome.reason === 'unreadable') LogUtil.info(`网络错误：${text}`);
-        this.state.toast(this.failure + text);
-        return null;
-      }
-      if (outcome.kind === 'ok') return outcome.value;
-      if (isExpiredStatus(outcome.code)) {
-        ServerUrl.tokenInvalidate(ctx);
-        return null;
-      }
-      const text = this.failure + (outcome.message || '服务器异常');
-      LogUtil.info(text);
-      this.state.toast(text);
-      return null;
-    } finally {
-      ctx.loading.hide(spinner);
-      this.inFlight = false;
-    }
+    const outcome = await submit(this.state, {
+      send: () => companySend(this.state, call),
+      failureText: submitFailureText({ failurePrefix: this.failure, reason: (f) => (f.kind === 'failed' && f.reason === 'unreadable' ? '回复无法读取' : failureReason(f)) }),
+    });
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 }
 

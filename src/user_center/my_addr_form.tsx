@@ -30,7 +30,6 @@ export abstract class AddrFormState extends ScreenState {
   recipient = '';
   phone = '';
   address = '';
-  protected readonly screenId = this.ctx.navigator.topId();
   protected abstract readonly writes: SpinnerWrites;
 
   abstract get regionText(): string;
@@ -59,7 +58,7 @@ export abstract class AddrFormState extends ScreenState {
   /** Both forms open the picker on the app's preset region, whatever region they hold. */
   openRegionPicker(): void {
     LocationPicker.showPicker(
-      this.ctx,
+      this,
       true,
       REGION_PRESET.province,
       REGION_PRESET.city,
@@ -95,10 +94,6 @@ export abstract class AddrFormState extends ScreenState {
       mobile_phone: this.phone,
       is_default: this.isDefault ? '0' : '1',
     };
-  }
-
-  protected close(result?: unknown): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, result);
   }
 }
 

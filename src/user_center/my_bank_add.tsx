@@ -17,7 +17,6 @@ import { FormField, sessionCompany, SpinnerWrites } from './company_lists';
 export class MyBankAddScreenState extends ScreenState {
   cardNo = '';
   branch = '';
-  private readonly screenId = this.ctx.navigator.topId();
   private readonly writes = new SpinnerWrites(this, '添加失败：');
 
   setCardNo(text: string): void {
@@ -43,7 +42,7 @@ export class MyBankAddScreenState extends ScreenState {
     const reply = await this.writes.send(CompanyService.addBank.call(area, { params: { company_id }, json }));
     if (!reply) return;
     this.toast('添加成功');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, cardNo);
+    this.close(cardNo);
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { COMPLAINT, FeedbackFormState, SUGGEST, type FeedbackKind } from './suggest_complaint_home';
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 async function submit(fields: { linkMan: string; linkPhone: string; content: string }, kind: FeedbackKind = SUGGEST) {
-  const form = new FeedbackFormState(ctx, kind);
+  const form = showOnTop(ctx, new FeedbackFormState(ctx, kind));
   form.setField('linkMan', fields.linkMan);
   form.setField('linkPhone', fields.linkPhone);
   form.setField('content', fields.content);

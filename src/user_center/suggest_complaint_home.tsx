@@ -3,11 +3,11 @@ import type { ReactElement, TouchEvent } from 'react';
 import { useRef, useState } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { companySend, submit } from '../common_views/submission';
+import { Veil } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
-import { CompanyApi } from '../utils/company_api';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import { LogUtil } from '../utils/log_util';
 import { AuthService, type FeedbackBody } from '../utils/services/auth_service';
 import './suggest_complaint_home.css';
 
@@ -27,14 +27,18 @@ export class FeedbackFormState extends ScreenState {
   linkMan = '';
   linkPhone = '';
   content = '';
-  /** The veil over the form while it is sent; the form submits once. */
-  veil = false;
+  private readonly pageVeil = new Veil(this);
 
   constructor(
     ctx: AppContext,
     readonly kind: FeedbackKind,
   ) {
     super(ctx);
+  }
+
+  /** The veil over the form while it is sent; the form submits once. */
+  get veil(): boolean {
+    return this.pageVeil.shown;
   }
 
   setField(field: 'linkMan' | 'linkPhone' | 'content', text: string): void {
@@ -47,7 +51,6 @@ export class FeedbackFormState extends ScreenState {
     if (this.linkMan === '') return this.toast('姓名不能为空');
     if (this.linkPhone.length !== 11) return this.toast('请输入11位手机号码');
     if (this.content.length < 10) return this.toast('内容不能少于10个字');
-    this.setState(() => (this.veil = true));
     const json: FeedbackBody = {
       feedback_type: this.kind.feedbackType,
       type: 'TR',
@@ -57,18 +60,15 @@ export class FeedbackFormState extends ScreenState {
     };
     // The session's token goes along, so an expired session is noticed here too.
     const call = AuthService.feedback.call(this.ctx.prefs.getString('area'), { json });
-    const outcome = await CompanyApi.request(this.ctx, { ...call, isCurrent: () => !this.closed });
-    if (outcome.kind === 'dropped') return;
-    this.setState(() => (this.veil = false));
-    if (outcome.kind === 'ended') return;
-    if (outcome.kind === 'failed') {
-      LogUtil.info('网络连接错误：' + outcome.description);
-      return this.toast('网络连接错误');
-    }
-    if (outcome.kind === 'refused') return this.toast('提交失败');
+    const outcome = await submit(this, {
+      veil: this.pageVeil,
+      send: () => companySend(this, call),
+      failureText: (failure) => (failure.kind === 'refused' ? '提交失败' : '网络连接错误'),
+    });
+    if (outcome.kind !== 'ok') return;
     this.setState(() => (this.content = ''));
     this.toast('提交成功');
-    this.ctx.navigator.pop();
+    this.close();
   }
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen as view, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standIn, testContext, type TestContext } from '../../tests/support/context';
+import { standIn, testContext, type TestContext, showOnTop } from '../../tests/support/context';
 import { demoSession, useSandbox } from '../../tests/support/sandbox';
 import { AppContextReact } from '../app_context';
 import { RouteTable, screen } from '../navigator';
@@ -167,7 +167,7 @@ describe('bank-account page', () => {
 
 describe('adding a bank account', () => {
   it('checks the number first, sends what was typed with the derived code and pops the number', async () => {
-    const { form, popped } = await openForm(() => new MyBankAddScreenState(ctx));
+    const { form, popped } = await openForm(() => showOnTop(ctx, new MyBankAddScreenState(ctx)));
     await form.addBankAcount();
     form.setBranch('招商银行北京分行');
     await form.addBankAcount();
@@ -186,7 +186,7 @@ describe('adding a bank account', () => {
   });
 
   it('stays open with its fields after a refusal, and submits once while a save is in flight', async () => {
-    const { form } = await openForm(() => new MyBankAddScreenState(ctx));
+    const { form } = await openForm(() => showOnTop(ctx, new MyBankAddScreenState(ctx)));
     form.setCardNo('6222000011112222');
     form.setBranch('中国银行');
     refuse('/bank', '账号已存在');
@@ -252,7 +252,7 @@ describe('adding a mailing address', () => {
     ['no street', '请输入详细地址', { recipient: '张三', phone: '13800000000', region: true }],
   ])('%s: only "%s"', async (_case, message, fields: { recipient?: string; phone?: string; region?: boolean }) => {
     confirmPickerAsOpened();
-    const { form } = await openForm(() => new MyAddrAddScreenState(ctx));
+    const { form } = await openForm(() => showOnTop(ctx, new MyAddrAddScreenState(ctx)));
     form.setRecipient(fields.recipient ?? '');
     form.setPhone(fields.phone ?? '');
     if (fields.region) form.openRegionPicker();
@@ -263,7 +263,7 @@ describe('adding a mailing address', () => {
 
   it('picks the preset region, sends the default flag "0" unless switched off, and pops the new id', async () => {
     const picker = confirmPickerAsOpened();
-    const { form, popped } = await openForm(() => new MyAddrAddScreenState(ctx));
+    const { form, popped } = await openForm(() => showOnTop(ctx, new MyAddrAddScreenState(ctx)));
     expect([form.regionText, form.isDefault]).toEqual(['点击选择', true]);
     form.setRecipient('赵六');
     form.setPhone('13912345678');
@@ -279,7 +279,7 @@ describe('adding a mailing address', () => {
     expect(await popped).toBe(stored!.id);
     expect(ctx.toasts).toEqual(['添加成功']);
 
-    const second = await openForm(() => new MyAddrAddScreenState(ctx));
+    const second = await openForm(() => showOnTop(ctx, new MyAddrAddScreenState(ctx)));
     Object.assign(second.form, { recipient: '赵六', phone: '13912345678', address: '胜利路2号' });
     second.form.openRegionPicker();
     second.form.setDefault(false);
@@ -303,7 +303,7 @@ describe('editing a mailing address', () => {
     confirmPickerAsOpened();
     const { addr } = await listed();
     const listedBefore = { ...addr };
-    const { form } = await openForm(() => new MyAddrEditScreenState(ctx, addr));
+    const { form } = await openForm(() => showOnTop(ctx, new MyAddrEditScreenState(ctx, addr)));
     expect([form.recipient, form.phone, form.address, form.regionText, form.isDefault]).toEqual([
       '张运达', '13800000001', '经十路17703号华润大厦12层1205室', '山东省济南市历下区', true,
     ]);
@@ -322,7 +322,7 @@ describe('editing a mailing address', () => {
   it('saves by PUT on the encoded id, pops nothing, and the reloaded list shows the change', async () => {
     confirmPickerAsOpened();
     const { page, addr } = await listed();
-    const { form, popped } = await openForm(() => new MyAddrEditScreenState(ctx, addr));
+    const { form, popped } = await openForm(() => showOnTop(ctx, new MyAddrEditScreenState(ctx, addr)));
     form.setPhone('1390000000');
     await form.editBankAcount();
     form.setPhone('13900000000');
@@ -345,7 +345,7 @@ describe('editing a mailing address', () => {
   it('sends the empty region of a record that came without one', async () => {
     listReply('/address', [{ objid: 'AD1002', name: '钱七', mobile_phone: '13800000009', address: '无地区路9号', is_default: '1' }]);
     const { addr } = await listed();
-    const { form } = await openForm(() => new MyAddrEditScreenState(ctx, addr));
+    const { form } = await openForm(() => showOnTop(ctx, new MyAddrEditScreenState(ctx, addr)));
     await form.editBankAcount();
     expect(writesTo('PUT', 'address').at(-1)!.body).toMatchObject({ province: '', city: '', district: '', is_default: '1' });
     expect(ctx.toasts).toEqual(['修改成功']);

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestContext } from '../../tests/support/context';
+import { showOnTop, type TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { requestToken, storedPassword, storeCredential } from '../session';
 import { ChangePasswordScreenState } from './change_password';
@@ -61,9 +61,9 @@ describe('logout from the user centre', () => {
 
 /** A password change typed into the page over the main screen. */
 async function change(oldPassword: string, newPassword: string, repeat = newPassword) {
-  const page = new ChangePasswordScreenState(ctx);
   void ctx.navigator.pushNamed('/main');
   await ctx.navigator.settled();
+  const page = showOnTop(ctx, new ChangePasswordScreenState(ctx));
   page.setField('oldPassword', oldPassword);
   page.setField('newPassword', newPassword);
   page.setField('repeatPassword', repeat);

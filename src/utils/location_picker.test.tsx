@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, type TestContext } from '../../tests/support/context';
+import { ScreenState } from '../screen_state';
 import { LocationPicker } from './location_picker';
 
 let ctx: TestContext;
@@ -21,7 +22,8 @@ afterEach(() => {
 function open(province: string | null, city: string | null, town: string | null) {
   const onChanged = vi.fn();
   const onConfirm = vi.fn();
-  act(() => LocationPicker.showPicker(ctx, true, province, city, town, onChanged, onConfirm));
+  const opener = new ScreenState(ctx).showsScreen(ctx.navigator.topId()!);
+  act(() => LocationPicker.showPicker(opener, true, province, city, town, onChanged, onConfirm));
   return { onChanged, onConfirm };
 }
 

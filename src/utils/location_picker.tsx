@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppContext } from '../app_context';
+import type { ScreenState } from '../screen_state';
 import { ChineseCupertinoLocalizations } from '../localizations';
 import { LocationPickerModel, type LocationCallback } from './location_picker_model';
 import './location_picker.css';
@@ -91,17 +91,17 @@ function Wheel(props: {
 }
 
 function LocationSheet(props: {
-  ctx: AppContext;
+  /** The screen that opened the sheet; once another is on top, the sheet has nobody to report to. */
+  opener: ScreenState;
   model: LocationPickerModel;
   showTitleActions: boolean;
   onGone: () => void;
 }): ReactElement {
-  const { ctx, model, showTitleActions, onGone } = props;
+  const { opener, model, showTitleActions, onGone } = props;
+  const { ctx } = opener;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [leaving, setLeaving] = useState(false);
   const closing = useRef(false);
-  // The screen that opened the sheet; once another is on top, the sheet has nobody to report to.
-  const [opener] = useState(() => ctx.navigator.topId());
   const sheetRef = useRef<HTMLDivElement>(null);
 
   const close = useCallback(() => {
@@ -116,7 +116,7 @@ function LocationSheet(props: {
     // Back closes the sheet before it reaches the screen below (the app's own handler has priority 10).
     const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(100, close);
     const onNavChange = () => {
-      if (ctx.navigator.topId() !== opener) close();
+      if (!opener.onTop) close();
     };
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('ionNavDidChange', onNavChange);
@@ -124,7 +124,7 @@ function LocationSheet(props: {
       document.removeEventListener('ionBackButton', onBack);
       document.removeEventListener('ionNavDidChange', onNavChange);
     };
-  }, [ctx, opener, close]);
+  }, [opener, close]);
 
   const move = (turn: (index: number) => void) => (index: number) => {
     if (closing.current) return;
@@ -134,7 +134,7 @@ function LocationSheet(props: {
 
   const confirm = () => {
     if (closing.current) return;
-    if (ctx.navigator.topId() === opener) model.confirm();
+    if (opener.onTop) model.confirm();
     close();
   };
 
@@ -184,7 +184,7 @@ export class LocationPicker {
    * and then their codes; "取消", the dimmed area and back close the sheet silently.
    */
   static showPicker(
-    ctx: AppContext,
+    opener: ScreenState,
     showTitleActions: boolean,
     initialProvince: string | null,
     initialCity: string | null,
@@ -200,6 +200,6 @@ export class LocationPicker {
       root.unmount();
       container.remove();
     };
-    root.render(<LocationSheet ctx={ctx} model={model} showTitleActions={showTitleActions} onGone={gone} />);
+    root.render(<LocationSheet opener={opener} model={model} showTitleActions={showTitleActions} onGone={gone} />);
   }
 }

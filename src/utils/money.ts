@@ -1,8 +1,20 @@
 // Money in integer fen (1 yuan = 100 fen). Sums, splits and comparisons with balances are
 // done on whole fen so that no float residue (0.1 + 0.2) reaches a check or a service.
 
+import { toNumber, type JsonNumber } from './json_number';
+
 /** Digits with an optional point and at most two digits after it: "12", "12.5", "0.05". */
 const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
+
+/** Whether a text is an amount as typed, blanks included: "12.5" is, " 12" and "12." are not. */
+export function isAmountText(text: string): boolean {
+  return AMOUNT_PATTERN.test(text);
+}
+
+/** Cuts a typed number to two digits after its point ("12.345" → "12.34", ".555" → ".55"); other texts stay. */
+export function cutToTwoDecimals(text: string): string {
+  return /^(\d*\.\d\d)\d+$/.exec(text)?.[1] ?? text;
+}
 
 /**
  * The fen of an amount text after trimming its blanks, or null when it is no amount
@@ -36,6 +48,17 @@ export function fenText(fen: number): string {
   const abs = Math.abs(fen);
   const cents = String(abs % 100).padStart(2, '0');
   return `${sign}${Math.floor(abs / 100)}.${cents.endsWith('0') ? cents[0] : cents}`;
+}
+
+/** Fen as yuan with exactly two decimals: 1333 → "13.33", 5000 → "50.00", -50 → "-0.50". */
+export function fenFixed2(fen: number): string {
+  const abs = Math.abs(fen);
+  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A yuan amount of a reply to the nearest fen (50000 and 50000.0 alike); null when missing or no amount. */
+export function replyFen(value: JsonNumber | null): number | null {
+  return value === null ? null : balanceFen(toNumber(value));
 }
 
 /** Fen as the number a service receives: the nearest double, at most two decimals (0.3, 150). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, type AppSession } from './browser';
+import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, transitionsEnded, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -97,5 +97,36 @@ describe('card loss', () => {
     await expect.poll(() => rows(page).count()).toBe(5);
     await app.screenshot('cancel_loss_records');
     await expectTouchTargets(page, 6);
+  });
+
+  it('lets a tap through a showing toast to the field beneath it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await loginAsDemo(app);
+    await page.evaluate(() => void window.velmoraTest!.pushNamed('/report_loss_record'));
+    await top(page).getByText('挂失申请记录').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '补卡', exact: true }).click();
+    const replace = top(page);
+    await replace.getByText('请选择要补卡的司机卡号').waitFor();
+    await replace.getByLabel('请选择主卡').selectOption({ index: 1 });
+    await expect.poll(() => replace.getByTestId('lost-card').count()).toBe(3);
+
+    // Sent with no card ticked: the refusal's toast lies over the remark field.
+    await replace.getByRole('button', { name: '提交', exact: true }).click();
+    const toast = page.locator('ion-toast');
+    await toast.waitFor();
+    // In place once its entrance has ended; it then shows for two seconds.
+    await transitionsEnded(page);
+    const remark = replace.getByPlaceholder('请输入备注');
+    const toastBox = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+    const fieldBox = (await remark.boundingBox())!;
+    const [left, right] = [Math.max(toastBox.left, fieldBox.x), Math.min(toastBox.right, fieldBox.x + fieldBox.width)];
+    const [upper, lower] = [Math.max(toastBox.top, fieldBox.y), Math.min(toastBox.bottom, fieldBox.y + fieldBox.height)];
+    expect([left < right, upper < lower]).toEqual([true, true]);
+    // Tapped where the toast covers it, while the toast shows, the field takes the tap.
+    await page.touchscreen.tap((left + right) / 2, (upper + lower) / 2);
+    await expect.poll(() => remark.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('请选择司机卡');
   });
 });

@@ -9,15 +9,22 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** Logs in and shows the transport orders awaiting receipt, two in the demo. */
+async function awaitingReceipt(session: AppSession) {
+  const { page } = session;
+  await openDrovikTab(session);
+  await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
+  await top(page).getByRole('tab', { name: '待收货' }).click();
+  const rows = top(page).getByTestId('drovik-row');
+  await expect.poll(() => rows.count()).toBe(2);
+  return rows;
+}
+
 describe('transport orders', () => {
   it('follows an order awaiting receipt: its truck on the map, the receipt, the rating, and the detail settled', async () => {
     app = await openApp();
     const { page } = app;
-    await openDrovikTab(app);
-    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
-    await top(page).getByRole('tab', { name: '待收货' }).click();
-    const rows = top(page).getByTestId('drovik-row');
-    await expect.poll(() => rows.count()).toBe(2);
+    const rows = await awaitingReceipt(app);
     await app.screenshot('drovik_transports');
     await expectTouchTargets(page, 1);
     await rows.filter({ hasText: 'YD2026000006' }).click();
@@ -58,5 +65,24 @@ describe('transport orders', () => {
     await top(page).getByText('1250.50').waitFor();
     await app.screenshot('drovik_pound');
     await expectTouchTargets(page, 1);
+  });
+
+  it('rejects a receipt, and the detail it returns to offers no receipt for the order back in transport', async () => {
+    app = await openApp();
+    const { page } = app;
+    await (await awaitingReceipt(app)).filter({ hasText: 'YD2026000006' }).click();
+    await top(page).getByText('运单详情').waitFor();
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await expect.poll(() => top(page).getByLabel('运单费用').inputValue()).toBe('1200.00');
+    await top(page).getByRole('button', { name: '确认驳回' }).click();
+    await top(page).getByRole('button', { name: '2、货物损坏' }).click();
+    await top(page).getByLabel('详细描述').fill('外包装破损');
+    await top(page).getByRole('button', { name: '提交原因' }).click();
+    await expect.poll(() => lastToast(page)).toBe('驳回成功');
+
+    await top(page).getByText('运单详情').waitFor();
+    await expect.poll(() => top(page).locator('.transport-badge').textContent()).toBe('运货中');
+    expect(await top(page).getByRole('button', { name: '确认收货' }).count()).toBe(0);
+    expect(await top(page).getByTestId('receive-time').textContent()).toBe('暂未收货');
   });
 });

@@ -9,6 +9,7 @@ import { fakeLocationPermission } from '../../src/platform/location_permission';
 import { fakePhotoAlbum } from '../../src/platform/photo_album';
 import { amapPlaceSearch, type PlaceSearch } from '../../src/platform/place_search';
 import { recordingUrlLauncher } from '../../src/platform/url_launcher';
+import type { ScreenState } from '../../src/screen_state';
 import { scriptedDialogs } from '../../src/utils/dialogs';
 import { LoadingDialogUtil } from '../../src/utils/loading_dialog_util';
 import { memoryPreferencesBackend, Preferences } from '../../src/utils/preferences';
@@ -105,4 +106,9 @@ export function manualClock(start = Date.UTC(2026, 0, 5, 2, 0, 0)): Clock & { ad
     },
     pending: () => timers.size,
   };
+}
+
+/** Ties a state a test builds to the screen now on top, as the host does for the page it shows. */
+export function showOnTop<S extends ScreenState>(ctx: TestContext, state: S): S {
+  return state.showsScreen(ctx.navigator.topId()!);
 }

@@ -1,15 +1,13 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { camera, images } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { createRef } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
-import { uploadFile } from '../../utils/file_upload';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { LogUtil } from '../../utils/log_util';
 import { CERT_IMAGE_MODULE, DrovikApi, memberId } from '../drovik_api';
 import { DrovikVeilState } from '../drovik_submit';
 import { DrovikTextField, fieldErrors, type FieldSpec } from '../drovik_form';
@@ -53,14 +51,15 @@ export class CertificationHomeScreenState extends DrovikVeilState {
   errors: Record<string, string> = {};
   agreed = false;
   slots: Record<SlotType, Slot> = { 1: { img: null, file: null }, 2: { img: null, file: null }, 3: { img: null, file: null } };
-  /** The slot whose photo-source sheet is open. */
-  sheetFor: SlotType | null = null;
+  /** The photo-source sheet and the slot it is open for; photos upload under the veil. */
+  readonly photos: PhotoSheet<SlotType>;
 
   constructor(
     ctx: AppContext,
-    private readonly picker: ImagePicker = platformImagePicker(),
+    picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
+    this.photos = new PhotoSheet(this, picker, { module: CERT_IMAGE_MODULE, veil: this.pageVeil });
   }
 
   /** A changed field drops its message until the next submit. */
@@ -75,33 +74,10 @@ export class CertificationHomeScreenState extends DrovikVeilState {
     this.setState(() => (this.agreed = on));
   }
 
-  showDialog(type: SlotType | null): void {
-    this.setState(() => (this.sheetFor = type));
-  }
-
-  /** A row of the sheet: the sheet closes, then the camera or the album opens. */
-  async pickFor(type: SlotType, source: ImageSource): Promise<void> {
-    this.showDialog(null);
-    const image = await this.picker.pick(source, { quality: 80 });
-    if (image && !this.closed) await this.upload(image, type);
-  }
-
-  async upload(image: PickedImage, type: SlotType): Promise<void> {
-    this.setState(() => (this.veil = true));
-    const outcome = await uploadFile(this.ctx, { module: CERT_IMAGE_MODULE, image, isCurrent: () => !this.closed });
-    this.setState(() => (this.veil = false));
-    switch (outcome.kind) {
-      case 'ok':
-        this.setState(() => (this.slots[type] = { img: outcome.value, file: image }));
-        return;
-      case 'refused':
-      case 'failed':
-        LogUtil.info('上传图片失败：' + outcome.message);
-        return this.toast('上传图片失败：' + outcome.message);
-      case 'ended':
-      case 'dropped':
-        return;
-    }
+  /** A row of the sheet: the sheet closes, the camera or the album opens, and the photo is uploaded under the veil. */
+  async takePhoto(source: ImageSource): Promise<void> {
+    const taken = await this.photos.take(source);
+    if (taken) this.setState(() => (this.slots[taken.slot] = { img: taken.url, file: taken.image }));
   }
 
   /** Fields (messages under them), then photos and the agreement (toasts); sends once. */
@@ -138,7 +114,7 @@ function PhotoSlot(props: { state: CertificationHomeScreenState; type: SlotType 
   const file = state.slots[type].file;
   return (
     <div className="cert-slot">
-      <button type="button" className="cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.showDialog(type)}>
+      <button type="button" className="cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.photos.open(type)}>
         <img src={file ? file.previewUrl : slot.cover} alt={slot.caption} className={file ? 'picked' : type === 1 ? 'cover fill' : 'cover'} />
       </button>
       <span className="cert-slot-caption">{slot.caption}</span>
@@ -150,7 +126,6 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new CertificationHomeScreenState(ctx, props.picker));
   const refs = CERT_FIELDS.map(() => createRef<HTMLInputElement>());
-  const sheetFor = state.sheetFor;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('身份认证', ctx)}
@@ -194,20 +169,7 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
           </button>
         </div>
       </IonContent>
-      {sheetFor !== null ? (
-        <div className="cert-sheet-barrier" onClick={() => state.showDialog(null)}>
-          <div className="cert-sheet" role="dialog" aria-label="选择图片来源" onClick={(ev) => ev.stopPropagation()}>
-            <button type="button" className="cert-sheet-row" onClick={() => void state.pickFor(sheetFor, 'camera')}>
-              <IonIcon icon={camera} />
-              拍照
-            </button>
-            <button type="button" className="cert-sheet-row" onClick={() => void state.pickFor(sheetFor, 'gallery')}>
-              <IonIcon icon={images} />
-              相册
-            </button>
-          </div>
-        </div>
-      ) : null}
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
     </>
   );

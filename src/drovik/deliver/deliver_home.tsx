@@ -8,6 +8,7 @@ import { Template } from '../../models/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
+import { longTimeText } from '../../utils/time_text';
 import { TemplateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
 import { DrovikApi, type DrovikCall } from '../drovik_api';
@@ -25,12 +26,6 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'goodsWeight', label: '货物重量', unit: '吨', hint: '请输入货物重量', empty: '重量不能为空', keyboard: 'decimal', check: checkWeight, saved: (t) => weightText(t) ?? t },
   { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true },
 ];
-
-/** The time a dispatch is sent with: local time, no leading zeros (2021-3-7 9:5:3). */
-export function sendTimeText(epochMs: number): string {
-  const d = new Date(epochMs);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
-}
 
 /** The id lists of the picked trucks, each id followed by ","; a truck without a driver sends its carrier. */
 export function truckIdLists(cars: readonly Car[]): { truckIds: string; driverIds: string; carrierIds: string } {
@@ -119,7 +114,7 @@ export class DeliverHomeScreenState extends TemplateFormState {
         goodsName: draft.goodsName,
         goodsUnit: '吨',
         goodsWeight: draft.goodsWeight,
-        sendTime: sendTimeText(this.ctx.clock.now()),
+        sendTime: longTimeText(this.ctx.clock.now()),
         moneyFreight: freightText(this.texts.moneyFreight),
         receiverName: draft.receiverName,
         receiveTelephone: draft.receiveTelephone,

@@ -17,7 +17,6 @@ import './deliver.css';
 export class SelectCarScreenState extends CarSearchListState {
   protected override readonly showsVeil = false;
   readonly selected = new Map<string, Car>();
-  private readonly screenId = this.ctx.navigator.topId();
 
   protected readRow(element: unknown): Car {
     const car = Car.fromJson(element);
@@ -49,7 +48,7 @@ export class SelectCarScreenState extends CarSearchListState {
 
   finish(): void {
     if (this.selected.size === 0) return this.toast('请选择车辆');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, [...this.selected.values()]);
+    this.close([...this.selected.values()]);
   }
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { DropDown } from '../../common_views/drop_down';
+import { Veil } from '../../common_views/veil';
 import { isUnpaid, payStatusBadge, waybillTypeBadge, type Shipping } from '../../models/shipping';
 import { ShippingDetail } from '../../models/shipping_detail';
 import type { Transport } from '../../models/transport';
@@ -33,8 +34,7 @@ export const STATE_FILTERS = [
 /** "货单详情": a shipment with its transport orders, filtered by period, state and plate. */
 export class ShippingDetailScreenState extends ScreenState {
   detail: ShippingDetail | null = null;
-  /** Over the page while a load is under way; typing goes on into the focused field. */
-  veil = false;
+  private readonly pageVeil = new Veil(this);
   truckNum = '';
   period: Period = '时间';
   startCreateTime = '';
@@ -55,13 +55,17 @@ export class ShippingDetailScreenState extends ScreenState {
     void this.getDatas();
   }
 
+  /** Over the page while a load is under way; typing goes on into the focused field. */
+  get veil(): boolean {
+    return this.pageVeil.shown;
+  }
+
   get unpaid(): boolean {
     return this.detail !== null && isUnpaid(this.detail.payStatus);
   }
 
   async getDatas(): Promise<void> {
     const generation = ++this.generation;
-    this.setState(() => (this.veil = true));
     const params = {
       id: this.shipping.id,
       waybillState: STATE_FILTERS[this.stateFilter].code,
@@ -69,9 +73,10 @@ export class ShippingDetailScreenState extends ScreenState {
       endCreateTime: this.endCreateTime,
       truckNum: this.truckNum,
     };
-    const outcome = await drovikRequest(this.ctx, DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed);
+    const outcome = await this.pageVeil.track(() =>
+      drovikRequest(this.ctx, DrovikApi.shipmentTransports, params, () => generation === this.generation && !this.closed),
+    );
     if (isSilent(outcome)) return;
-    this.setState(() => (this.veil = false));
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     try {
       const detail = ShippingDetail.fromJson(outcome.value.data);

@@ -9,10 +9,10 @@ import { toNumber } from '../../utils/json_number';
 import { MalformedReply } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
-import { parseAmountFen } from '../../utils/money';
+import { fenFixed2, parseAmountFen, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../drovik_api';
 import { DrovikVeilState } from '../drovik_submit';
-import { fixed2, freightSplit, replyFen, updateTypeOf, weightValue } from './transport_money';
+import { freightSplit, updateTypeOf, weightValue } from './transport_money';
 import { TransportEvaluateScreen } from './transport_evaluate';
 import { TransportRejectScreen } from './transport_reject';
 import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
@@ -51,7 +51,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
         this.endFen = replyFen(bill.moneyFreightEnd);
         this.balanceFen = replyFen(bill.oilFeeBalance) ?? 0;
         this.weightText = bill.goodsWeight === null ? '' : toNumber(bill.goodsWeight).toFixed(2);
-        this.freightText = this.freightFen === null ? '' : fixed2(this.freightFen);
+        this.freightText = this.freightFen === null ? '' : fenFixed2(this.freightFen);
       });
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
@@ -63,7 +63,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
   get split(): { oil: string; settlement: string } {
     if (this.freightFen === null) return { oil: '', settlement: '' };
     const { oilFen, settlementFen } = freightSplit(this.freightFen);
-    return { oil: fixed2(oilFen), settlement: fixed2(settlementFen) };
+    return { oil: fenFixed2(oilFen), settlement: fenFixed2(settlementFen) };
   }
 
   setWeight(text: string): void {
@@ -93,9 +93,9 @@ export class TransportConfirmScreenState extends DrovikVeilState {
       id: this.transportId,
       reachWeight: this.weightText.trim(),
       moneyFreightEnd: this.bill.moneyFreightEnd,
-      oilFeeMoney: fixed2(oilFen),
-      settlementMoney: fixed2(settlementFen),
-      updateMoney: fixed2(this.freightFen - this.endFen),
+      oilFeeMoney: fenFixed2(oilFen),
+      settlementMoney: fenFixed2(settlementFen),
+      updateMoney: fenFixed2(this.freightFen - this.endFen),
       updateCase: '货主默认修改',
       updateType: updateTypeOf(this.freightFen, this.endFen),
     };

@@ -8,9 +8,10 @@ import { useScreenState } from '../../screen_state';
 import { MalformedReply } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
+import { fenFixed2, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../drovik_api';
 import { DrovikVeilState } from '../drovik_submit';
-import { fixed2, freightSplit, replyFen } from './transport_money';
+import { freightSplit } from './transport_money';
 import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
 
 /** "查看磅单": the read-only slip of a finished order. */
@@ -48,7 +49,7 @@ export class TransportPoundScreenState extends DrovikVeilState {
     const fen = this.bill ? replyFen(this.bill.payMoney) : null;
     if (fen === null) return ['', '', ''];
     const { oilFen, settlementFen } = freightSplit(fen);
-    return [fixed2(fen), fixed2(oilFen), fixed2(settlementFen)];
+    return [fenFixed2(fen), fenFixed2(oilFen), fenFixed2(settlementFen)];
   }
 }
 

@@ -57,12 +57,22 @@ export class TransportDetailScreenState extends ScreenState {
     return state !== null && state >= 0 && state <= 3 && Number.isInteger(state) ? '暂未收货' : '';
   }
 
-  /** The next step's screen; the detail loads again once it returns, so it shows the order's new state. */
+  /** The order's next step under the rows, by its state: the button's label and the screen it opens. */
+  get bottomButton(): { label: string; next: (id: string) => Screen } | null {
+    const state = this.waybillState;
+    return state === 2 ? { label: '确认收货', next: TransportConfirmScreen } : state === 4 ? { label: '查看磅单', next: TransportPoundScreen } : null;
+  }
+
+  /**
+   * Opens a next step's screen. Once the user is back here, from it or from what took its
+   * place (the evaluation or the rejection after the confirmation), the detail loads again,
+   * so it never offers a step the order has left.
+   */
   async open(next: (id: string) => Screen): Promise<void> {
     const id = this.detail?.id;
     if (!id) return; // nothing to open before the detail has loaded
-    await this.ctx.navigator.push(next(id));
-    if (!this.closed) await this.getDatas();
+    void this.ctx.navigator.push(next(id));
+    if (await this.ctx.navigator.backOnTop(this.screenId)) await this.getDatas();
   }
 }
 
@@ -72,7 +82,7 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new TransportDetailScreenState(ctx, props.transport));
   const d = state.detail;
-  const action = state.waybillState === 2 ? { label: '确认收货', next: TransportConfirmScreen } : state.waybillState === 4 ? { label: '查看磅单', next: TransportPoundScreen } : null;
+  const action = state.bottomButton;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}

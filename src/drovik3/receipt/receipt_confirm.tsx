@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
+import { isSubmitting } from '../../common_views/submission';
 import { TransportOrder } from '../../models/transport_order';
 import { TransportOrderDetail } from '../../models/transport_order_detail';
 import { screen, type Screen } from '../../navigator';
@@ -13,7 +15,8 @@ import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { fenYuanText, yuanToFen } from '../drovik3_money';
 import '../drovik3_pages.css';
-import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
+import { DROVIK3_PHOTO } from '../drovik3_photo';
+import { drovik3Submit } from '../drovik3_submit';
 import { WaybillTile, weightText } from '../waybill/waybill_list';
 import { transportLine } from './receipt_index';
 import { fenBodyText, freightSplit, type FreightSplit } from './receipt_split';
@@ -37,8 +40,6 @@ export class ReceiptConfirmPageState extends ScreenState {
   delivery_cert_url = '';
   receipt_cert_url = '';
   readonly photos: PhotoSheet<1 | 2>;
-  private submitting = false;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -46,7 +47,7 @@ export class ReceiptConfirmPageState extends ScreenState {
     picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
-    this.photos = new PhotoSheet(this, picker);
+    this.photos = new PhotoSheet(this, picker, DROVIK3_PHOTO);
   }
 
   override initState(): void {
@@ -97,13 +98,13 @@ export class ReceiptConfirmPageState extends ScreenState {
   }
 
   async confirm(): Promise<void> {
-    if (this.submitting || !this.record) return;
+    if (isSubmitting(this) || !this.record) return;
     if ((await this.ctx.dialogs.choose('提示', '确认已经收货？', ['取消', '确定'])) !== '确定' || this.closed) return;
     await this.submit();
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || !this.record) return;
+    if (isSubmitting(this) || !this.record) return;
     const weight = weightOf(this.weightText);
     if (weight === null) return this.toast('请输入到货重量！');
     const fen = yuanToFen(this.freightText);
@@ -111,9 +112,7 @@ export class ReceiptConfirmPageState extends ScreenState {
     const split = freightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
     // Without both ratios the shares cannot be known; nothing is sent on a guess.
     if (!split) return this.toast('运单缺少分账比例，无法确认收货');
-    this.submitting = true;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, Drovik3Api.confirmGoods, {
+    const outcome = await drovik3Submit(this, Drovik3Api.confirmGoods, {
       transport_id: this.record.transport_id,
       weight_real: weight.toFixed(2),
       amount_real: fenBodyText(split.amount),
@@ -122,11 +121,8 @@ export class ReceiptConfirmPageState extends ScreenState {
       delivery_cert_url: this.delivery_cert_url,
       receipt_cert_url: this.receipt_cert_url,
     });
-    this.ctx.loading.hide(spinner);
-    this.submitting = false;
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    if (outcome.kind !== 'ok') return;
+    this.close('ok');
   }
 }
 

@@ -23,7 +23,7 @@ export class ReceiptIndexPageState extends Drovik3PagedListState<TransportOrder>
 
   async confirm(order: TransportOrder): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_receipt_confirm', order.transport_id ?? '');
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 }
 

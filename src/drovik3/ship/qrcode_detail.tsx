@@ -2,10 +2,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { submit } from '../../common_views/submission';
 import { screen, type Screen } from '../../navigator';
 import { createQrCanvas } from '../../platform/qr_code';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LogUtil } from '../../utils/log_util';
+import type { Outcome } from '../../utils/request_outcome';
 import '../drovik3_pages.css';
 
 export const QR_ALBUM = 'Velmora';
@@ -26,7 +28,6 @@ export class QRCodeDetailPageState extends ScreenState {
   companyName = '';
   /** The drawn code; what is shown is what is saved. */
   canvas: HTMLCanvasElement | null = null;
-  private saving = false;
 
   constructor(
     ctx: AppContext,
@@ -59,23 +60,16 @@ export class QRCodeDetailPageState extends ScreenState {
   }
 
   async saveImage(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    const spinner = this.ctx.loading.show();
     LogUtil.debug('开始保存图片:');
-    let saved = false;
-    try {
-      const png = this.capturePng();
-      saved = png !== null && (await this.ctx.album.savePng(png, qrFileName(this.qrcodeId), QR_ALBUM));
-    } catch (error) {
-      LogUtil.info(`保存失败：${String(error)}`);
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.saving = false;
-    }
-    const result = saved ? '保存成功' : '保存失败';
-    LogUtil.debug(result);
-    this.toast(result);
+    const outcome = await submit(this, {
+      send: async (): Promise<Outcome<true>> => {
+        const png = this.capturePng();
+        const saved = png !== null && (await this.ctx.album.savePng(png, qrFileName(this.qrcodeId), QR_ALBUM));
+        return saved ? { kind: 'ok', value: true } : { kind: 'failed', reason: 'network', message: '保存失败' };
+      },
+      failureText: () => '保存失败',
+    });
+    if (outcome.kind === 'ok') this.toast('保存成功');
   }
 }
 

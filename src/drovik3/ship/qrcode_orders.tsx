@@ -7,13 +7,15 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { isSilent } from '../../utils/request_outcome';
+import { secondText } from '../../utils/time_text';
 import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { RouteLines } from '../waybill/waybill_list';
 
 const text = (value: string | null) => value ?? '';
-const time = (ms: JsonNumber | null) => (ms === null ? '' : timeText(toNumber(ms)));
+const time = (ms: JsonNumber | null) => (ms === null ? '' : secondText(toNumber(ms)));
 
 /** What a driver can still take of a code: its takes less those taken. */
 export function remainingTakes(order: QrcodeOrder): number {
@@ -33,6 +35,12 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   protected readonly pageEndpoint = Drovik3Api.qrcodes;
   edit: QrEdit | null = null;
   private busy = false;
+  /** An edit or a delete is on its way, behind the list's veil. */
+  private changing = false;
+
+  override get veil(): boolean {
+    return this.changing || super.veil;
+  }
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
     return pageKeys(this, pageNum);
@@ -48,16 +56,10 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     const before = order.sign;
     this.busy = true;
     this.setState(() => (order.sign = on));
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, Drovik3Api.qrcodeChange, { qrcode_id: order.qrcode_id, sign: on });
-    this.ctx.loading.hide(spinner);
+    const outcome = await drovik3Submit(this, Drovik3Api.qrcodeChange, { qrcode_id: order.qrcode_id, sign: on });
     this.busy = false;
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') {
-      this.setState(() => (order.sign = before));
-      return this.toast(outcome.message);
-    }
-    this.toast('修改成功');
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') this.setState(() => (order.sign = before));
+    if (outcome.kind === 'ok') this.toast('修改成功');
   }
 
   openEdit(order: QrcodeOrder): void {
@@ -79,7 +81,7 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     const now = this.ctx.clock.now();
     const bounds = { initial: new Date(stored === null ? now : toNumber(stored)), min: daysFromToday(now, -365), max: daysFromToday(now, 365) };
     const day = await this.ctx.datePicker.showDatePicker({ ...bounds, initial: clampedDay(bounds) });
-    if (day) this.setEdit({ [which]: dayText(day) });
+    if (day) this.setEdit({ [which]: dayStartText(day) });
   }
 
   async confirmEdit(): Promise<void> {
@@ -100,14 +102,14 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   private async change(body: Record<string, unknown>, success: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.setState(() => (this.loading = true));
+    this.setState(() => (this.changing = true));
     const outcome = await drovik3Call(this, Drovik3Api.qrcodeChange, body);
     this.busy = false;
     if (isSilent(outcome)) return;
-    this.setState(() => (this.loading = false));
+    this.setState(() => (this.changing = false));
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast(success);
-    await this.reload();
+    await this.refresh();
   }
 
   show(order: QrcodeOrder): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { drawAndDecode } from '../../../tests/support/qr_decode';
+import { showOnTop } from '../../../tests/support/context';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { QrcodeOrder } from '../../models/qrcode_order';
@@ -30,7 +31,7 @@ function filledForm(): ShipIndexPageState {
       }),
     ),
   );
-  const form = new ShipIndexPageState(ctx, from);
+  const form = showOnTop(ctx, new ShipIndexPageState(ctx, from));
   form.shipDay = '2026-12-28 00:00:00';
   form.picked = [vehicle('TK0001', '鲁A10037'), vehicle('TK0002', '鲁A10074')];
   return form;
@@ -38,7 +39,7 @@ function filledForm(): ShipIndexPageState {
 
 describe('shipping', () => {
   it('runs the checks in order before any id is asked for', async () => {
-    const form = new ShipIndexPageState(ctx);
+    const form = showOnTop(ctx, new ShipIndexPageState(ctx));
     const steps: [() => void, string][] = [
       [() => form.setText('sender_name', ' '), '请输入发货电话'],
       [() => form.setText('sender_telephone', '137'), '请选择发货城市'],
@@ -118,7 +119,7 @@ describe('shipping', () => {
   });
 
   it('clamps the date picker into its range', async () => {
-    const form = new ShipIndexPageState(ctx);
+    const form = showOnTop(ctx, new ShipIndexPageState(ctx));
     ctx.datePicker.answers.push(new Date(2027, 0, 3, 15, 30));
     await form.pickDay('qrStart');
     expect(form.qrStart).toBe('2027-01-03 00:00:00');
@@ -140,7 +141,7 @@ describe('shipping QR codes', () => {
 
   it('puts a switch back after a refused change, and keeps a granted one', async () => {
     const list = new QRCodeOrdersPageState(ctx);
-    await list.reload();
+    await list.refresh();
     const code = list.rows[0];
     sandbox.current.fault({ service: 'freight3', path: 'qrcode', kind: 'reply', json: { code: 500, msg: '二维码已过期', data: null }, times: 1 });
     await list.setSign(code, false);
@@ -151,7 +152,7 @@ describe('shipping QR codes', () => {
 
   it('edits the takes and days: an empty count and a start after the end stay in the dialog', async () => {
     const list = new QRCodeOrdersPageState(ctx);
-    await list.reload();
+    await list.refresh();
     list.openEdit(list.rows[0]);
     expect(list.edit).toMatchObject({ maxNum: '5', start: '2026-12-25 00:00:00', end: '2027-01-01 00:00:00' });
     list.setEdit({ maxNum: '' });

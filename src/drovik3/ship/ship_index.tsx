@@ -12,8 +12,9 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import '../drovik3_pages.css';
-import { dayText, daysFromToday } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
 import { FormInputRow, RouteEndRows } from '../template/template_form';
 import { VehicleCardTexts } from '../vehicle/vehicle_search_list';
@@ -45,7 +46,6 @@ export class ShipIndexPageState extends ScreenState {
   picked: VehicleListItem[] = [];
   submitting = false;
   private fetched: FetchedIds | null = null;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, from?: TransportOrder | null) {
     super(ctx);
@@ -93,7 +93,7 @@ export class ShipIndexPageState extends ScreenState {
     const now = this.ctx.clock.now();
     const bounds = { initial: new Date(now), min: daysFromToday(now, 0), max: daysFromToday(now, 365) };
     const day = await this.ctx.datePicker.showDatePicker({ ...bounds, initial: clampedDay(bounds) });
-    if (day) this.setState(() => (this[which] = dayText(day)));
+    if (day) this.setState(() => (this[which] = dayStartText(day)));
   }
 
   /** The local checks in screen order, before any id is asked for. */
@@ -180,19 +180,12 @@ export class ShipIndexPageState extends ScreenState {
   }
 
   private async send(ids: string[]): Promise<void> {
-    const spinner = this.ctx.loading.show();
-    let outcome;
-    try {
-      outcome = await drovik3Call(this, this.mode === 1 ? Drovik3Api.qrcodeAdd : Drovik3Api.transportOrderAdd, this.body(ids));
-    } finally {
-      this.ctx.loading.hide(spinner);
-    }
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
+    const outcome = await drovik3Submit(this, this.mode === 1 ? Drovik3Api.qrcodeAdd : Drovik3Api.transportOrderAdd, this.body(ids));
+    if (outcome.kind !== 'ok') return;
     this.toast('提交成功');
-    if (this.screenId === null || this.ctx.navigator.topId() !== this.screenId) return;
+    if (!this.onTop) return;
     if (this.mode === 1) void this.ctx.navigator.pushReplacementNamed('/drovik3_qrcode_detail', ids[0]);
-    else this.ctx.navigator.popScreen(this.screenId);
+    else this.close();
   }
 }
 

@@ -54,7 +54,7 @@ export class RouteEnd {
   pickRegion(state: ScreenState): void {
     const start = this.pickerStart;
     LocationPicker.showPicker(
-      state.ctx,
+      state,
       true,
       start.province,
       start.city,

@@ -17,7 +17,6 @@ export class SearchAddresScreenState extends ScreenState {
   places: LocationInfo[] = [];
   searchText = '';
   private readonly search = latestSearches(this.ctx.places);
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -57,7 +56,7 @@ export class SearchAddresScreenState extends ScreenState {
 
   pick(place: LocationInfo): void {
     Object.assign(this.location, { lon: place.lon, lat: place.lat, address: place.address });
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, this.location);
+    this.close(this.location);
   }
 }
 

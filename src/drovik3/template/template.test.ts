@@ -121,7 +121,7 @@ describe('the template forms', () => {
 
   it('deletes with delete_sign "1" after the confirmation and starts the list over', async () => {
     const list = new TemplateIndexPageState(ctx);
-    await list.reload();
+    await list.refresh();
     ctx.dialogs.choose = async () => '确定';
     await list.showAlertDialog(list.rows[0]);
     expect(f3('PUT', 'shipTemplate').at(-1)!.body).toEqual({ template_id: 'MB900001', delete_sign: '1' });

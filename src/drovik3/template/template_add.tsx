@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
+import { isSubmitting } from '../../common_views/submission';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
@@ -28,7 +29,7 @@ export class TemplateAddPageState extends TemplateFormState {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
+    if (isSubmitting(this)) return;
     if (this.templateId === null) {
       this.toast('正在获取模板id，请稍候再试');
       void this.getOrderId();

@@ -20,7 +20,7 @@ export abstract class TemplateListState extends Drovik3PagedListState<Drovik3Tem
   /** Opens the entry form; the list starts over after a save. */
   async addTemplate(): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_temp_add');
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 }
 

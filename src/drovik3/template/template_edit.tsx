@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
+import { isSubmitting } from '../../common_views/submission';
 import { Drovik3Template } from '../../models/drovik3_template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
@@ -24,7 +25,7 @@ export class TemplateEditPageState extends TemplateFormState {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
+    if (isSubmitting(this)) return;
     const failure = this.fieldsFailure();
     if (failure) return this.toast(failure);
     await this.send('put', { delete_sign: '0' }, '修改成功');

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ScreenState } from '../../screen_state';
-import { isSilent } from '../../utils/request_outcome';
-import { drovik3Call, Drovik3Api } from '../drovik3_api';
+import { Drovik3Api } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import '../drovik3_pages.css';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 
@@ -32,8 +32,6 @@ export abstract class TemplateFormState extends ScreenState {
   sender = new RouteEnd();
   receiver = new RouteEnd();
   templateId: string | null = null;
-  protected saving = false;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   abstract save(): Promise<void>;
 
@@ -64,19 +62,10 @@ export abstract class TemplateFormState extends ScreenState {
 
   /** Sends the template behind the spinner, which no failure leaves up; pops "ok" after `success`. */
   protected async send(method: 'post' | 'put', extra: Record<string, unknown>, success: string): Promise<void> {
-    this.saving = true;
-    const spinner = this.ctx.loading.show();
-    try {
-      const body = { ...this.body(), ...extra };
-      const outcome = await drovik3Call(this, method === 'post' ? Drovik3Api.shipTemplateAdd : Drovik3Api.shipTemplateChange, body);
-      if (isSilent(outcome)) return;
-      if (outcome.kind !== 'ok') return this.toast(outcome.message);
-      this.toast(success);
-      if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
-    } finally {
-      this.ctx.loading.hide(spinner);
-      this.saving = false;
-    }
+    const outcome = await drovik3Submit(this, method === 'post' ? Drovik3Api.shipTemplateAdd : Drovik3Api.shipTemplateChange, { ...this.body(), ...extra });
+    if (outcome.kind !== 'ok') return;
+    this.toast(success);
+    this.close('ok');
   }
 }
 

@@ -13,13 +13,18 @@ import { TemplateCard, TemplateListState } from './template_card';
 export class TemplateIndexPageState extends TemplateListState {
   private deleting = false;
 
+  /** A delete on its way lies behind the list's veil too. */
+  override get veil(): boolean {
+    return this.deleting || super.veil;
+  }
+
   openInfo(template: Drovik3Template): void {
     void this.ctx.navigator.pushNamed('/drovik3_temp_info', template);
   }
 
   async edit(template: Drovik3Template): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_temp_edit', template);
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 
   async showAlertDialog(template: Drovik3Template): Promise<void> {
@@ -28,15 +33,13 @@ export class TemplateIndexPageState extends TemplateListState {
 
   async del(template: Drovik3Template): Promise<void> {
     if (this.deleting) return;
-    this.deleting = true;
-    this.setState(() => (this.loading = true));
+    this.setState(() => (this.deleting = true));
     const outcome = await drovik3Call(this, Drovik3Api.shipTemplateChange, { template_id: template.template_id, delete_sign: '1' });
-    this.deleting = false;
     if (isSilent(outcome)) return;
-    this.setState(() => (this.loading = false));
+    this.setState(() => (this.deleting = false));
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     this.toast('删除成功');
-    await this.reload();
+    await this.refresh();
   }
 }
 

@@ -9,10 +9,8 @@ import { TemplateCard, TemplateListState } from './template_card';
 
 /** "/drovik3_temp_select": pops the template tapped. */
 export class TemplateSelectPageState extends TemplateListState {
-  private readonly screenId = this.ctx.navigator.topId();
-
   choose(template: Drovik3Template): void {
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, template);
+    this.close(template);
   }
 }
 

@@ -7,6 +7,7 @@ import { VehicleListItem } from '../../models/vehicle_list_item';
 import { scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';
+import { ServerUtilDrovik3 } from '../../utils/server_util_drovik3';
 import { libraryTag, VehicleAllIndexPageState } from './vehicle_all_index';
 import { VehicleAddPageState } from './vehicle_add';
 import { followAction, VehicleDetailPageState } from './vehicle_detail';
@@ -71,6 +72,16 @@ describe('the follow rule', () => {
     expect(ctx.toasts).toEqual([toast]);
   });
 
+  it('a throw while following closes the spinner and tells it', async () => {
+    const detail = new VehicleDetailPageState(ctx, Object.assign(new VehicleListItem(), { truck_id: 'TK0002' }));
+    detail.initState();
+    await vi.waitUntil(() => detail.record !== null);
+    ctx.dialogs.choose = async () => '确定';
+    vi.spyOn(ServerUtilDrovik3, 'request').mockRejectedValueOnce(new Error('boom'));
+    await detail.follow().catch(() => undefined);
+    expect([ctx.loading.isShowing(), ctx.toasts]).toEqual([false, ['其它异常']]);
+  });
+
   it('the library shows what the detail changed after the detail pops "ok"', async () => {
     const library = new VehicleAllIndexPageState(ctx);
     library.initState();
@@ -93,24 +104,24 @@ describe('the followed vehicles and their paging', () => {
     list.initState();
     await vi.waitUntil(() => !list.loading);
     expect(f3('GET', 'followTruck')[0].query).toEqual({ pageNum: '1', pageSize: '10', cargo_owner_id: 'OBJ1001', status: '', truck_license: '', name: '', mobile: '' });
-    expect([list.rows.length, list.loadState]).toEqual([10, 2]);
+    expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
     sandbox.current.fault({ service: 'freight3', path: 'followTruck', kind: 'drop', times: 1 });
     await list.loadMore();
-    expect([list.rows.length, list.pageNum, ctx.toasts]).toEqual([10, 1, ['网络连接错误']]);
+    expect([list.rows.length, list.cursor, ctx.toasts]).toEqual([10, 2, ['网络连接错误']]);
     list.setSearchText('王'); // typed, not searched: the next page keeps the shown search
     await list.loadMore();
     expect(f3('GET', 'followTruck').at(-1)!.query).toMatchObject({ pageNum: '2', name: '' });
-    expect([list.rows.length, list.loadState]).toEqual([12, 1]);
+    expect([list.rows.length, list.footer]).toEqual([12, 'end']);
   });
 
   it('drops the reply of a load that a reload superseded', async () => {
     const list = new VehicleIndexPageState(ctx);
     sandbox.current.fault({ service: 'freight3', path: 'followTruck', kind: 'delayHead', ms: 300, times: 1 });
-    const first = list.reload();
+    const first = list.refresh();
     list.chooseSearchField(0);
     list.setSearchText('鲁A10037');
-    await list.reload();
+    await list.refresh();
     await first;
     expect(list.rows.map((r) => r.truck_id)).toEqual(['TK0001']);
   });
@@ -118,7 +129,7 @@ describe('the followed vehicles and their paging', () => {
   it('ends the veil with a toast on a page that cannot be read', async () => {
     sandbox.current.fault({ service: 'freight3', path: 'followTruck', kind: 'reply', json: { code: 0, data: { list: [{ truck_type: '0' }], pages: 1 } } });
     const list = new VehicleIndexPageState(ctx);
-    await list.reload();
+    await list.refresh();
     expect([list.loading, list.rows, ctx.toasts]).toEqual([false, [], ['其它异常']]);
   });
 });
@@ -128,13 +139,13 @@ describe('the vehicle picker', () => {
     const earlier = Object.assign(new VehicleListItem(), { truck_id: 'TK0002' });
     const picked = [earlier];
     const picker = new VehicleSelectPageState(ctx, picked);
-    await picker.reload();
+    await picker.refresh();
     const row = (id: string) => picker.rows.find((r) => r.truck_id === id)!;
     expect(row('TK0002').checked).toBe(true);
     picker.checkCar(row('TK0002'), false);
     picker.checkCar(row('TK0002'), true);
     picker.checkCar(row('TK0001'), true);
-    await picker.reload();
+    await picker.refresh();
     expect([row('TK0001').checked, row('TK0002').checked]).toEqual([true, true]);
     expect(picked.map((p) => p.truck_id)).toEqual(['TK0002', 'TK0001']);
     picker.checkCar(row('TK0001'), false);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
+import { isSubmitting } from '../../common_views/submission';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { screen, type Screen } from '../../navigator';
 import type { ImagePicker } from '../../platform/image_picker';
@@ -41,7 +42,7 @@ export class VehicleAddPageState extends VehicleFormState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (isSubmitting(this)) return;
     if (this.newTruckId === null || this.newTrailerId === null) {
       this.toast('正在获取车辆id，请稍候再试');
       void this.getOrderId();

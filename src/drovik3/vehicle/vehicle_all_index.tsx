@@ -20,14 +20,14 @@ export class VehicleAllIndexPageState extends VehicleSearchListState {
 
   async addVehicle(): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_add');
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 
   /** A trailer opens nothing. */
   async openDetail(item: VehicleListItem): Promise<void> {
     if (isTrailer(item)) return;
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_detail', item);
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 }
 

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { imageViewScreen } from '../../common_views/image_view';
+import { isSubmitting } from '../../common_views/submission';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { isFollowed, VehicleListItem } from '../../models/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
@@ -12,6 +13,7 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import { emptyInputs, INPUT_LABELS, inputsOf, StoredPhoto, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
 
 /** What the follow button does for a vehicle as its list row shows it. */
@@ -26,8 +28,6 @@ export class VehicleDetailPageState extends ScreenState {
   record: VehicleDetail | null = null;
   loading = false;
   texts: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
-  private following = false;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -60,22 +60,17 @@ export class VehicleDetailPageState extends ScreenState {
   }
 
   async follow(): Promise<void> {
-    if (this.following || !this.record) return;
+    if (isSubmitting(this) || !this.record) return;
     const action = followAction(this.item);
     if ((await this.ctx.dialogs.choose('提示', action.confirm, ['取消', '确定'])) !== '确定' || this.closed) return;
-    this.following = true;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, Drovik3Api.followTruck, {
+    const outcome = await drovik3Submit(this, Drovik3Api.followTruck, {
       cargo_owner_id: this.ctx.prefs.getString('objid') ?? '',
       truck_id: this.record.truck_id,
       type: action.type,
     });
-    this.ctx.loading.hide(spinner);
-    this.following = false;
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
+    if (outcome.kind !== 'ok') return;
     this.toast(action.done);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
   }
 
   viewPhoto(url: string): void {

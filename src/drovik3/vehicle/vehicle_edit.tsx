@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
+import { isSubmitting } from '../../common_views/submission';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { screen, type Screen } from '../../navigator';
 import type { ImagePicker } from '../../platform/image_picker';
@@ -26,7 +27,7 @@ export class VehicleEditPageState extends VehicleFormState {
   }
 
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (isSubmitting(this)) return;
     if (this.record.entry_person_id !== this.ctx.prefs.getString('memid')) return this.toast('只能修改自己添加的车辆');
     const failure = this.fieldsFailure();
     if (failure) return this.toast(failure);

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { OCRVehicleLicenseDeputyInfo } from '../../models/ocr_vehicle_license_deputy_info';
 import { OCRVehicleLicenseInfo } from '../../models/ocr_vehicle_license_info';
 import { VehicleDetail } from '../../models/vehicle_detail';
@@ -13,7 +14,8 @@ import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { PhotoSheet, PhotoSourceSheet } from '../drovik3_photo';
+import { DROVIK3_PHOTO } from '../drovik3_photo';
+import { drovik3Submit } from '../drovik3_submit';
 
 export type VehicleInputKey =
   | 'license_plate_number'
@@ -91,12 +93,10 @@ export abstract class VehicleFormState extends ScreenState {
   inputs: [VehicleInputs, VehicleInputs] = [emptyInputs(), emptyInputs()];
   ocrBusy = false;
   readonly photos: PhotoSheet<number>;
-  protected submitting = false;
-  protected readonly screenId = this.ctx.navigator.topId();
 
   constructor(ctx: AppContext, picker: ImagePicker = platformImagePicker()) {
     super(ctx);
-    this.photos = new PhotoSheet(this, picker);
+    this.photos = new PhotoSheet(this, picker, DROVIK3_PHOTO);
   }
 
   /** Whether the trailer section is shown, checked and sent. */
@@ -226,18 +226,9 @@ export abstract class VehicleFormState extends ScreenState {
 
   /** Sends the vehicle behind the spinner, once at a time; pops "ok" after `success`. */
   protected async save(method: 'post' | 'put', body: Record<string, unknown>, success: string): Promise<boolean> {
-    this.submitting = true;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, method === 'post' ? Drovik3Api.truckAdd : Drovik3Api.truckChange, body);
-    this.ctx.loading.hide(spinner);
-    this.submitting = false;
-    if (isSilent(outcome)) return false;
-    if (outcome.kind !== 'ok') {
-      this.toast(outcome.message);
-      return false;
-    }
+    if ((await drovik3Submit(this, method === 'post' ? Drovik3Api.truckAdd : Drovik3Api.truckChange, body)).kind !== 'ok') return false;
     this.toast(success);
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, 'ok');
+    this.close('ok');
     return true;
   }
 }

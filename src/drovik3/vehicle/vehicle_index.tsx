@@ -19,12 +19,12 @@ export class VehicleIndexPageState extends VehicleSearchListState {
   /** The library may have changed what is followed: always reload on its return. */
   async openLibrary(): Promise<void> {
     await this.ctx.navigator.pushNamed('/drovik3_vehicle_all');
-    if (!this.closed) await this.reload();
+    if (!this.closed) await this.refresh();
   }
 
   async openDetail(item: VehicleListItem): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_detail', item);
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 
   openOrders(item: VehicleListItem): void {

@@ -9,9 +9,10 @@ import { VehicleListItem } from '../../models/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { toNumber } from '../../utils/json_number';
 import { useScreenState } from '../../screen_state';
+import { secondText } from '../../utils/time_text';
 import { Drovik3Api } from '../drovik3_api';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayEndText, dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayEndText, dayStartText, daysFromToday } from '../drovik3_time';
 import { loadStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
 import { WaybillTile } from '../waybill/waybill_list';
 
@@ -20,7 +21,7 @@ export const PERIOD_CHIPS = ['全部', '当月', '当日', '自定义'] as const
 /** The receipt line of a tile: when the owner confirmed it, or that it is not yet received. */
 export function receiptLine(o: TransportOrder): string {
   const at = o.owner_confirm_time === null ? 0 : toNumber(o.owner_confirm_time);
-  return '收货时间:  ' + (at === 0 ? '尚未收货' : timeText(at));
+  return '收货时间:  ' + (at === 0 ? '尚未收货' : secondText(at));
 }
 
 /** "/drovik3_vehicle_orders": one vehicle's waybills under the totals of its completed ones, by receipt period. */
@@ -49,9 +50,9 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
     return { ...pageKeys(this, pageNum), license_plate_number: this.vehicle.license_plate_number ?? '', confirm_start_time: this.period.start, confirm_end_time: this.period.end };
   }
 
-  override reload(): Promise<void> {
+  override refresh(): Promise<void> {
     this.period = { start: this.start, end: this.end };
-    return super.reload();
+    return super.refresh();
   }
 
   protected override async beforeFirstPage(): Promise<boolean> {
@@ -67,9 +68,9 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
     const since = chip === 1 ? new Date(now.getFullYear(), now.getMonth(), 1) : chip === 2 ? startOfDay(now) : null;
     this.setState(() => {
       this.chip = chip;
-      [this.start, this.end] = since ? [timeText(since.getTime()), timeText(now.getTime())] : ['', ''];
+      [this.start, this.end] = since ? [secondText(since.getTime()), secondText(now.getTime())] : ['', ''];
     });
-    return this.reload();
+    return this.refresh();
   }
 
   /** A custom bound; the end counts to the last second of its day. The list reloads once both are set. */
@@ -78,8 +79,8 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
     const now = this.ctx.clock.now();
     const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -365), max: new Date(now) });
     if (!day) return;
-    this.setState(() => (which === 'start' ? (this.start = dayText(day)) : (this.end = dayEndText(day))));
-    if ((which === 'start' ? this.end : this.start) !== '') await this.reload();
+    this.setState(() => (which === 'start' ? (this.start = dayStartText(day)) : (this.end = dayEndText(day))));
+    if ((which === 'start' ? this.end : this.start) !== '') await this.refresh();
   }
 }
 

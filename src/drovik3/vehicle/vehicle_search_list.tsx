@@ -30,9 +30,9 @@ export abstract class VehicleSearchListState extends Drovik3PagedListState<Vehic
     return { ...pageKeys(this, pageNum), ...this.extraKeys(), ...search };
   }
 
-  override reload(): Promise<void> {
+  override refresh(): Promise<void> {
     this.searched = { field: this.searchField, text: this.searchText };
-    return super.reload();
+    return super.refresh();
   }
 
   /** Choosing a field empties the text; the next reload searches under it. */
@@ -60,7 +60,7 @@ export function VehicleSearchRow(props: { state: VehicleSearchListState }): Reac
         value={state.searchText}
         onChange={(e) => state.setSearchText(e.target.value)}
       />
-      <button type="button" className="drovik3-search-button" onClick={() => void state.reload()}>
+      <button type="button" className="drovik3-search-button" onClick={() => void state.refresh()}>
         搜索
       </button>
     </div>

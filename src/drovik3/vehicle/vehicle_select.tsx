@@ -14,7 +14,6 @@ import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './ve
  */
 export class VehicleSelectPageState extends VehicleSearchListState {
   protected readonly pageEndpoint = Drovik3Api.followedTrucks;
-  private readonly screenId = this.ctx.navigator.topId();
 
   constructor(
     ctx: AppContext,
@@ -44,12 +43,12 @@ export class VehicleSelectPageState extends VehicleSearchListState {
 
   finish(): void {
     if (this.picked.length === 0) return this.toast('请选择车辆');
-    if (this.screenId !== null) this.ctx.navigator.popScreen(this.screenId, this.picked);
+    this.close(this.picked);
   }
 
   async openDetail(item: VehicleListItem): Promise<void> {
     const result = await this.ctx.navigator.pushNamed('/drovik3_vehicle_detail', item);
-    if (result !== undefined && result !== null && !this.closed) await this.reload();
+    if (result !== undefined && result !== null && !this.closed) await this.refresh();
   }
 }
 

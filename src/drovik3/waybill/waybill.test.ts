@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { showOnTop } from '../../../tests/support/context';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { TransportOrderDetail } from '../../models/transport_order_detail';
@@ -83,10 +84,10 @@ describe('waybill lists', () => {
     list.setFilter({ searchText: '鲁A1' });
     await list.chooseChip(0 + 1); // 待接单
     list.setFilter({ chip: 0 });
-    await list.reload();
+    await list.refresh();
     list.setFilter({ searchText: '鲁A10074', chip: 5 });
     const first = f3('GET', 'transportOrder').at(-1)!.query;
-    expect([first.license_plate_number, first.statusList, list.loadState]).toEqual(['鲁A1', '', 2]);
+    expect([first.license_plate_number, first.statusList, list.footer]).toEqual(['鲁A1', '', 'more']);
     list.openDrawer(true);
     list.openDrawer(false); // "取消"
     await list.loadMore();
@@ -136,7 +137,7 @@ describe('waybill lists', () => {
     await list.chooseType('2');
     expect(list.rows.every((r) => Number(r.order_type) === 2)).toBe(true);
     const stats = new OperStatIndexPageState(ctx);
-    await stats.reload();
+    await stats.refresh();
     const paths = sandbox.current.requests.slice(-2).map((r) => [r.path, r.query.statusList]);
     expect(paths).toEqual([['statisticsTransport', 'F300_019'], ['transportOrder', 'F300_019']]);
     expect([String(stats.statistics!.numbers), stats.rows.length]).toEqual(['4', 4]);
@@ -146,31 +147,31 @@ describe('waybill lists', () => {
     sandbox.current.fault({ service: 'freight3', path: 'statisticsTransport', kind: 'drop', times: 1 });
     const vehicle = Object.assign(new VehicleListItem(), { license_plate_number: '鲁A10037' });
     const orders = new VehicleOrdersPageState(ctx, vehicle);
-    await orders.reload();
+    await orders.refresh();
     expect([orders.loading, orders.rows.length, ctx.toasts]).toEqual([false, 0, ['网络连接错误']]);
-    await orders.reload();
+    await orders.refresh();
     expect(f3('GET', 'statisticsTransport').at(-1)!.query.license_plate_number).toBe('鲁A10037');
     expect(orders.rows.every((r) => r.license_plate_number === '鲁A10037')).toBe(true);
   });
 
   it('keeps a statistics list in view while its next page loads; the other lists veil theirs', async () => {
     const orders = new VehicleOrdersPageState(ctx, new VehicleListItem()); // no plate: every waybill, several pages
-    await orders.reload();
-    expect(orders.loadState).toBe(2);
+    await orders.refresh();
+    expect(orders.footer).toBe('more');
     const more = orders.loadMore();
-    expect([orders.loading, orders.veiled]).toEqual([true, false]);
+    expect([orders.loading, orders.veil]).toEqual([true, false]);
     await more;
     expect(orders.rows.length).toBe(20);
     const query = new WaybillQueryIndexPageState(ctx);
-    await query.reload();
+    await query.refresh();
     const next = query.loadMore();
-    expect(query.veiled).toBe(true);
+    expect(query.veil).toBe(true);
     await next;
   });
 });
 
 async function opened(id: string): Promise<ReceiptConfirmPageState> {
-  const page = new ReceiptConfirmPageState(ctx, id);
+  const page = showOnTop(ctx, new ReceiptConfirmPageState(ctx, id));
   await page.getDatas();
   return page;
 }

@@ -4,11 +4,12 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import type { TransportOrder } from '../../models/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
-import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { secondText } from '../../utils/time_text';
+import { Drovik3Api } from '../drovik3_api';
+import { drovik3Submit } from '../drovik3_submit';
 import { Drovik3PagedList } from '../drovik3_paged_list';
-import { dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayStartText, daysFromToday } from '../drovik3_time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
 import { getOperName } from './waybill_status';
 
@@ -23,7 +24,6 @@ export class WaybillIndexPageState extends WaybillListState {
   orderType = '';
   /** The delivery dialog's waybill and time, while it is open. */
   delivery: { transportId: string; time: string } | null = null;
-  private acting = false;
 
   protected override screenKeys(): Record<string, unknown> {
     return { order_type: this.orderType };
@@ -31,7 +31,7 @@ export class WaybillIndexPageState extends WaybillListState {
 
   chooseType(value: string): Promise<void> {
     this.setState(() => (this.orderType = value));
-    return this.reload();
+    return this.refresh();
   }
 
   async act(order: TransportOrder): Promise<void> {
@@ -39,10 +39,10 @@ export class WaybillIndexPageState extends WaybillListState {
       case '撤销运单':
         return this.cancel(order);
       case '确认送达':
-        return this.setState(() => (this.delivery = { transportId: order.transport_id ?? '', time: timeText(this.ctx.clock.now()) }));
+        return this.setState(() => (this.delivery = { transportId: order.transport_id ?? '', time: secondText(this.ctx.clock.now()) }));
       case '确认收货': {
         const result = await this.ctx.navigator.pushNamed('/drovik3_receipt_confirm', order.transport_id);
-        if (result !== undefined && result !== null && !this.closed) await this.reload();
+        if (result !== undefined && result !== null && !this.closed) await this.refresh();
         return;
       }
       case '再来一单':
@@ -58,7 +58,7 @@ export class WaybillIndexPageState extends WaybillListState {
   async pickDeliveryDay(): Promise<void> {
     const now = this.ctx.clock.now();
     const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -100), max: new Date(now) });
-    if (day && this.delivery) this.setState(() => (this.delivery = this.delivery && { ...this.delivery, time: dayText(day) }));
+    if (day && this.delivery) this.setState(() => (this.delivery = this.delivery && { ...this.delivery, time: dayStartText(day) }));
   }
 
   closeDelivery(): void {
@@ -74,15 +74,7 @@ export class WaybillIndexPageState extends WaybillListState {
 
   /** An owner's action behind the spinner; the list starts over after it. */
   private async change<P extends object>(endpoint: HelperEndpoint<P>, body: P): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    const spinner = this.ctx.loading.show();
-    const outcome = await drovik3Call(this, endpoint, body);
-    this.ctx.loading.hide(spinner);
-    this.acting = false;
-    if (isSilent(outcome)) return;
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
-    await this.reload();
+    if ((await drovik3Submit(this, endpoint, body)).kind === 'ok') await this.refresh();
   }
 }
 

@@ -4,10 +4,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { DropDown } from '../../common_views/drop_down';
 import { TransportOrder } from '../../models/transport_order';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
+import { secondText } from '../../utils/time_text';
 import { Drovik3Api } from '../drovik3_api';
 import { fenYuanText } from '../drovik3_money';
 import { Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayEndText, dayText, daysFromToday, timeText } from '../drovik3_time';
+import { dayEndText, dayStartText, daysFromToday } from '../drovik3_time';
 import { getStatusName, STATUS_CHIPS } from './waybill_status';
 
 export type FilterDate = 'transportStart' | 'transportEnd' | 'confirmStart' | 'confirmEnd';
@@ -33,7 +34,7 @@ export function weightText(value: JsonNumber | null): string {
 
 /** Epoch ms in local time; "" when absent. */
 export function msText(value: JsonNumber | null): string {
-  return value === null ? '' : timeText(toNumber(value));
+  return value === null ? '' : secondText(toNumber(value));
 }
 
 /**
@@ -77,9 +78,9 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
     };
   }
 
-  override reload(): Promise<void> {
+  override refresh(): Promise<void> {
     this.applied = this.filter.copy();
-    return super.reload();
+    return super.refresh();
   }
 
   openDrawer(open: boolean): void {
@@ -93,7 +94,7 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
   /** "搜索" and "确定". */
   search(): Promise<void> {
     this.openDrawer(false);
-    return this.reload();
+    return this.refresh();
   }
 
   chooseChip(chip: number): Promise<void> {
@@ -106,7 +107,7 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
   async pickDate(which: FilterDate): Promise<void> {
     const now = this.ctx.clock.now();
     const day = await this.ctx.datePicker.showDatePicker({ initial: new Date(now), min: daysFromToday(now, -365), max: new Date(now) });
-    if (day) this.setFilter({ [which]: which.endsWith('End') ? dayEndText(day) : dayText(day) });
+    if (day) this.setFilter({ [which]: which.endsWith('End') ? dayEndText(day) : dayStartText(day) });
   }
 }
 
