@@ -55,8 +55,6 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
 });
 
-const top = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** Clicks `target` inside the page and resolves to the milliseconds until `selector` shows on the top page. */
 async function tapTo(page, target, selector) {
   const start = await target.evaluate((el) => {
