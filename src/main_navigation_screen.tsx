@@ -60,11 +60,11 @@ export const TABS: Tab[] = [
         allocOrder={s.allocOrder}
       />
     ),
-    prefetch: ['/jiaka'],
+    prefetch: [],
   },
-  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} />, prefetch: ['/deliver_home', '/drovik3_waybill'] },
-  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} />, prefetch: ['/quessa_progress_list'] },
-  { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} />, prefetch: ['/my_addr'] },
+  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} />, prefetch: ['/drovik3_waybill'] },
+  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} />, prefetch: [] },
+  { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} />, prefetch: [] },
 ];
 
 export class MainNavigationScreenState extends ScreenState {
