@@ -78,9 +78,15 @@ export async function autoLogin(ctx: AppContext): Promise<void> {
   }
 }
 
+/** Time for the screen in front to be drawn before the code of the next ones loads. */
+const PREFETCH_AFTER_MS = 50;
+
 /** Loads the code of routes the user is about to reach, so their tap waits only for data. */
 export function prefetchRoutes(ctx: AppContext, names: readonly string[]): void {
-  for (const name of names) ctx.navigator.routes.build(name, undefined).catch(() => undefined);
+  if (names.length === 0) return;
+  setTimeout(() => {
+    for (const name of names) ctx.navigator.routes.build(name, undefined).catch(() => undefined);
+  }, PREFETCH_AFTER_MS);
 }
 
 type Advert = { kind: 'unread' } | { kind: 'builtin' } | { kind: 'image'; url: string };
