@@ -14,7 +14,6 @@ import { RebateOrderBean } from './models/rebate_order_bean';
 import { RechargeOrderBean } from './models/recharge_order_bean';
 import { QuessaHomeScreen } from './quessa/quessa_home_screen';
 import { ScreenState, useScreenState } from './screen_state';
-import { prefetchRoutes } from './splash_screen';
 import { UserCenterScreen } from './user_center/user_center_screen';
 import { requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
@@ -43,8 +42,6 @@ interface Tab {
   icon: string;
   /** The tab's home screen. */
   page: (state: MainNavigationScreenState) => ReactNode;
-  /** Routes whose code loads once the tab's page is built, so their tiles open without waiting for it. */
-  prefetch: string[];
 }
 
 export const TABS: Tab[] = [
@@ -60,11 +57,10 @@ export const TABS: Tab[] = [
         allocOrder={s.allocOrder}
       />
     ),
-    prefetch: [],
   },
-  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} />, prefetch: ['/drovik3_waybill'] },
-  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} />, prefetch: [] },
-  { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} />, prefetch: [] },
+  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} /> },
+  { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} /> },
+  { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];
 
 export class MainNavigationScreenState extends ScreenState {
@@ -274,16 +270,6 @@ function MainNavigation(): ReactElement {
     ctx.navigator.setBackInterceptor(id, () => state.doubleExit());
     return () => ctx.navigator.setBackInterceptor(id, undefined);
   }, [ctx, id, state]);
-
-  const builtTabs = state.builtTabs;
-  const prefetched = useRef(new Set<number>());
-  useEffect(() => {
-    for (const index of builtTabs) {
-      if (prefetched.current.has(index)) continue;
-      prefetched.current.add(index);
-      prefetchRoutes(ctx, TABS[index].prefetch);
-    }
-  }, [ctx, builtTabs]);
 
   // Slide the pages to the selected tab; a swipe that already rests there needs no slide.
   const tabIndex = state.tabIndex;
