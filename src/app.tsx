@@ -1,8 +1,8 @@
-import { IonApp, IonNav } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { AppContextReact, type AppContext } from './app_context';
 import type { IonNavHost } from './ion_nav_host';
+import { IonApp, IonNav } from './ionic_shell';
 
 /** The app's frame: the context every screen reads, and the one navigation stack. */
 export function App(props: { ctx: AppContext; host: IonNavHost }): ReactElement {
@@ -30,7 +30,7 @@ export function App(props: { ctx: AppContext; host: IonNavHost }): ReactElement 
   return (
     <AppContextReact.Provider value={ctx}>
       <IonApp>
-        <IonNav ref={(el: HTMLIonNavElement | null) => host.attach(el)} onIonNavDidChange={onNavChange} />
+        <IonNav navRef={(el) => host.attach(el)} onIonNavDidChange={onNavChange} />
       </IonApp>
     </AppContextReact.Provider>
   );

@@ -27,6 +27,15 @@ async function attempt(account: string, password: string, faults: Parameters<typ
   return { ctx, state };
 }
 
+/** The form filled with the demo account, not yet sent. */
+async function demoForm() {
+  const ctx = await testContext();
+  const state = new LoginScreenState(ctx);
+  state.setAccount(demoAccount.login);
+  state.setPassword(demoAccount.password);
+  return { ctx, state };
+}
+
 /** A native plugin call that fails. */
 const failing = () => Promise.reject(new Error('plugin not implemented'));
 
@@ -208,6 +217,15 @@ describe('login', () => {
     expect(settings.servicePhone).not.toBe('');
   });
 
+  it('asks for the token while the service phone is still on its way', async () => {
+    sandbox.current.fault({ service: 'company', path: 'TENANT_PHONE', kind: 'delayHead', ms: 300 });
+    const { ctx, state } = await demoForm();
+    const done = state.getTenant();
+    await vi.waitFor(() => expect(requestsTo('/micro-company/company')).toHaveLength(1), { timeout: 250 });
+    await done;
+    expect([ctx.toasts, ctx.prefs.getString('contact_phone')]).toEqual([[], '0531-88886666']);
+  });
+
   it('sends an 11-character account as typed, encoded as one path segment', async () => {
     await attempt('1380/00 0a1', 'x');
     expect(requestsTo('/tenant').at(-1)?.path).toBe('/micro-auth/user/1380%2F00%200a1/tenant');
@@ -215,10 +233,7 @@ describe('login', () => {
 
   it('submits once while a login runs', async () => {
     sandbox.current.fault({ service: 'company', path: '/tenant', kind: 'delayHead', ms: 80 });
-    const ctx = await testContext();
-    const state = new LoginScreenState(ctx);
-    state.setAccount(demoAccount.login);
-    state.setPassword(demoAccount.password);
+    const { state } = await demoForm();
     await Promise.all([state.getTenant(), state.getTenant()]);
     expect(requestsTo('/tenant')).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { checkPermissionThenUpdate } from './common_views/app_upgrade_android';
 import './login.css';
 import { screen, type Screen } from './navigator';
 import { ScreenState, useScreenState } from './screen_state';
+import { prefetchRoutes } from './splash_screen';
 import {
   readCompany,
   readFirstCard,
@@ -55,6 +56,7 @@ export class LoginScreenState extends ScreenState {
   loading = false;
 
   override initState(): void {
+    prefetchRoutes(this.ctx, ['/main']);
     LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
   }
 
@@ -96,10 +98,17 @@ export class LoginScreenState extends ScreenState {
       if (!hasText(tenant)) throw new ChainEnd('登录失败');
       if (tenant.toLowerCase() !== 'dravone') throw new ChainEnd('您的地区暂停APP服务');
 
-      const phone = await this.getTel(tenant);
-      const grant = await this.login(tenant, login, password);
-      const card = await this.getCompanyCode(tenant, grant);
-      const company = await this.getCompanyName(tenant, grant, card);
+      // The service phone needs only the tenant: it runs beside the token chain, and its
+      // failure still speaks first.
+      const phoneRead = this.getTel(tenant);
+      const chain = (async () => {
+        const grant = await this.login(tenant, login, password);
+        const card = await this.getCompanyCode(tenant, grant);
+        return { grant, card, company: await this.getCompanyName(tenant, grant, card) };
+      })();
+      chain.catch(() => undefined);
+      const phone = await phoneRead;
+      const { grant, card, company } = await chain;
 
       this.hideLoadingDialog();
       writeSession(this.ctx, sessionValues(grant, card, company, { login, password, area: tenant, contactPhone: phone }), 'login', () =>

@@ -1,6 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { StatusBar } from '@capacitor/status-bar';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { systemClock, type AppContext } from './app_context';
 import { App } from './app';
 import { IonNavHost } from './ion_nav_host';
+import { setupIonic } from './ionic_shell';
 import { ChineseCupertinoLocalizations } from './localizations';
 import { Navigator, screen } from './navigator';
 import { platformCredentialStore } from './platform/credential_store';
@@ -20,7 +20,7 @@ import { amapPlaceSearch } from './platform/place_search';
 import { isNativePlatform } from './platform/platform';
 import { platformUrlLauncher } from './platform/url_launcher';
 import { appRoutes } from './routes';
-import { SplashScreen } from './splash_screen';
+import { preloadAdvert, SplashScreen } from './splash_screen';
 import './theme.css';
 import { ionicDialogs } from './utils/dialogs';
 import { platformClipboard } from './platform/clipboard';
@@ -36,9 +36,10 @@ async function main(): Promise<void> {
     // Without a listener Capacitor sends the back button to the web view's history.
     LogUtil.unawaited(CapacitorApp.addListener('backButton', () => undefined), '注册返回键');
   }
-  setupIonicReact({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
+  setupIonic({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
 
   const prefs = await Preferences.load(capacitorPreferencesBackend);
+  preloadAdvert(prefs);
   const host = new IonNavHost();
   const routes = appRoutes();
   // The test hooks and their screens (VITE_TEST_HOOKS=1). Read here from `import.meta.env` so the

@@ -43,3 +43,19 @@ describe('main screen back button', () => {
     expect(clock.pending()).toBe(0);
   });
 });
+
+describe('main screen tab pages', () => {
+  it('builds a page the first time its tab comes into view and keeps it; a tap\'s slide builds none it passes', async () => {
+    const { state } = await mainScreen();
+    const built = () => [...state.builtTabs].toSorted();
+    expect(built()).toEqual([0]);
+    state.selectTab(3);
+    state.scrolledTo(1.4); // sliding past the second and third tabs
+    expect(built()).toEqual([0, 3]);
+    state.settledOn(3);
+    state.scrolledTo(2.6); // a swipe back towards the third
+    expect(built()).toEqual([0, 2, 3]);
+    state.settledOn(0);
+    expect(built()).toEqual([0, 2, 3]);
+  });
+});

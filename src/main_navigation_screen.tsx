@@ -72,6 +72,8 @@ export class MainNavigationScreenState extends ScreenState {
   static contact_phone = '';
 
   tabIndex = 0;
+  /** The tabs whose page is built: each is built the first time it comes into view, then kept. */
+  builtTabs: ReadonlySet<number> = new Set([0]);
   /** A tab switch is still sliding: back presses wait for it. */
   changingTab = false;
   hasUnread = false;
@@ -218,6 +220,7 @@ export class MainNavigationScreenState extends ScreenState {
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
     this.setState(() => {
+      this.build(index);
       this.tabIndex = index;
       this.changingTab = true;
     });
@@ -226,9 +229,22 @@ export class MainNavigationScreenState extends ScreenState {
   /** The pages came to rest on a tab, after a slide or a swipe. */
   settledOn(index: number): void {
     this.setState(() => {
+      this.build(index);
       this.tabIndex = index;
       this.changingTab = false;
     });
+  }
+
+  /** A swipe between pages: the pages either side of `position` (in page widths) come into view. */
+  scrolledTo(position: number): void {
+    // A tap's own slide passes other pages by without showing them for good.
+    if (this.changingTab) return;
+    const sides = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < TABS.length && !this.builtTabs.has(i));
+    if (sides.length > 0) this.setState(() => sides.forEach((i) => this.build(i)));
+  }
+
+  private build(index: number): void {
+    if (!this.builtTabs.has(index)) this.builtTabs = new Set([...this.builtTabs, index]);
   }
 
   /** Back: to the first tab, then a second press within 1.5 s leaves the app. */
@@ -268,6 +284,8 @@ function MainNavigation(): ReactElement {
   }, [state, tabIndex]);
 
   const onScroll = () => {
+    const pages = pager.current;
+    if (pages && pages.clientWidth > 0) state.scrolledTo(pages.scrollLeft / pages.clientWidth);
     window.clearTimeout(restTimer.current);
     restTimer.current = window.setTimeout(() => {
       const el = pager.current;
@@ -278,9 +296,9 @@ function MainNavigation(): ReactElement {
   return (
     <div className="main-navigation">
       <div className="main-pages" ref={pager} onScroll={onScroll}>
-        {TABS.map((tab) => (
+        {TABS.map((tab, index) => (
           <div className="main-tab-page" key={tab.label}>
-            {tab.page(state)}
+            {state.builtTabs.has(index) ? tab.page(state) : null}
           </div>
         ))}
       </div>

@@ -19,6 +19,7 @@ import { MalformedReply } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
 import { openServiceLink } from './utils/open_link';
 import { ServerUrl } from './utils/server_url';
+import type { Preferences } from './utils/preferences';
 import { ServerUtilDrovik } from './utils/server_util_drovik';
 
 /** A token this old or older is renewed at start-up. */
@@ -77,7 +78,32 @@ export async function autoLogin(ctx: AppContext): Promise<void> {
   }
 }
 
+/** Time for the screen in front to be drawn before the code of the next ones loads. */
+const PREFETCH_AFTER_MS = 50;
+
+/** Loads the code of routes the user is about to reach, so their tap waits only for data. */
+export function prefetchRoutes(ctx: AppContext, names: readonly string[]): void {
+  if (names.length === 0) return;
+  setTimeout(() => {
+    for (const name of names) ctx.navigator.routes.build(name, undefined).catch(() => undefined);
+  }, PREFETCH_AFTER_MS);
+}
+
 type Advert = { kind: 'unread' } | { kind: 'builtin' } | { kind: 'image'; url: string };
+
+const BUILTIN_ADVERT = 'assets/images/ad.png';
+
+/** The advert of this start: the stored one, else the built-in picture. */
+function advertOf(prefs: Preferences): Advert {
+  const url = prefs.getString('launcherUrl');
+  return url ? { kind: 'image', url } : { kind: 'builtin' };
+}
+
+/** Asks for the advert's picture at once, before the launcher is drawn, which then finds it cached. */
+export function preloadAdvert(prefs: Preferences): void {
+  const advert = advertOf(prefs);
+  new Image().src = advert.kind === 'image' ? advert.url : BUILTIN_ADVERT;
+}
 
 export class SplashScreenState extends ScreenState {
   advert: Advert = { kind: 'unread' };
@@ -87,9 +113,8 @@ export class SplashScreenState extends ScreenState {
 
   override initState(): void {
     const p = this.ctx.prefs;
-    const url = p.getString('launcherUrl');
-    LogUtil.debug('启动广告：' + (url ?? 'null'));
-    this.setState(() => (this.advert = url ? { kind: 'image', url } : { kind: 'builtin' }));
+    LogUtil.debug('启动广告：' + (p.getString('launcherUrl') ?? 'null'));
+    this.setState(() => (this.advert = advertOf(p)));
     if (!p.has('objid')) {
       p.remove('token');
       p.remove('area');
@@ -97,6 +122,7 @@ export class SplashScreenState extends ScreenState {
     // The freight check waits for the re-login, so a stale token cannot end the session.
     LogUtil.unawaited(autoLogin(this.ctx).finally(() => ServerUtilDrovik.checkDrovik(this.ctx)), '自动登录');
     this.startTime();
+    prefetchRoutes(this.ctx, ['/main', '/login']);
   }
 
   override dispose(): void {
@@ -136,7 +162,7 @@ function AdvertView(props: { advert: Advert }): ReactElement | null {
   const [face, setFace] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const { advert } = props;
   if (advert.kind === 'unread') return null;
-  if (advert.kind === 'builtin') return <img className="splash-advert" src="assets/images/ad.png" alt="" width={750} height={1000} />;
+  if (advert.kind === 'builtin') return <img className="splash-advert" src={BUILTIN_ADVERT} alt="" width={750} height={1000} />;
   return (
     <div className={face === 'loaded' ? 'splash-advert-area loaded' : 'splash-advert-area'}>
       {face === 'failed' ? null : (

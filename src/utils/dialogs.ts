@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
 /** Modal dialogs that a tap outside does not close. */
 export interface Dialogs {
@@ -9,15 +8,18 @@ export interface Dialogs {
 
 export const ionicDialogs: Dialogs = {
   choose(title, message, buttons) {
-    defineCustomElement();
     return new Promise((resolve) => {
-      void alertController
-        .create({
-          header: title,
-          message,
-          backdropDismiss: false,
-          cssClass: 'app-dialog',
-          buttons: buttons.map((text) => ({ text, handler: () => resolve(text) })),
+      // The element's code loads with the first dialog.
+      void import('@ionic/core/components/ion-alert.js')
+        .then(({ defineCustomElement }) => {
+          defineCustomElement();
+          return alertController.create({
+            header: title,
+            message,
+            backdropDismiss: false,
+            cssClass: 'app-dialog',
+            buttons: buttons.map((text) => ({ text, handler: () => resolve(text) })),
+          });
         })
         .then((alert) => alert.present());
     });

@@ -1,7 +1,7 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
-import { IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { ReactElement } from 'react';
+import { createElement } from 'react';
 
 /** One open spinner; closing it twice, or after it closed, does nothing. */
 export interface LoadingHandle {
@@ -46,14 +46,23 @@ class SpinnerStack {
   }
 }
 
+/** Ionic's spinner element alone, without the React component set. */
+function spinnerElement(): ReactElement {
+  defineSpinner();
+  return createElement('ion-spinner', { name: 'circular' });
+}
+
 export class LoadingDialogUtil {
   /** Spinners on Ionic's overlay layer; a tap outside does not close them. */
   static overlay(): LoadingDialog {
     return new SpinnerStack(
       (spinner) => {
-        defineCustomElement();
-        void loadingController
-          .create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-spinner' })
+        // The element's code loads with the first spinner.
+        void import('@ionic/core/components/ion-loading.js')
+          .then(({ defineCustomElement }) => {
+            defineCustomElement();
+            return loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-spinner' });
+          })
           .then(async (element) => {
             spinner.element = element;
             if (spinner.open) await element.present();
@@ -80,7 +89,7 @@ export class LoadingDialogUtil {
   static loadingWidget(): ReactElement {
     return (
       <div className="loading-veil" data-testid="loading-veil">
-        <IonSpinner name="circular" />
+        {spinnerElement()}
       </div>
     );
   }

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, type TestContext } from '../../tests/support/context';
 import { ScreenState } from '../screen_state';
 import { LocationPicker } from './location_picker';
 
 let ctx: TestContext;
+
+// The sheet's code is in place before the first picker, so a picker opens at once.
+beforeAll(() => LocationPicker.load());
 
 beforeEach(async () => {
   ctx = await testContext();
