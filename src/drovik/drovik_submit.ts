@@ -18,7 +18,7 @@ export class DrovikVeilState extends ScreenState {
 
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
   protected async send<P extends object>(endpoint: HelperEndpoint<P>, params: P): Promise<JsonObject | null> {
-    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed) });
+    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed, { deferSessionEnd: true }) });
     return outcome.kind === 'ok' ? outcome.value : null;
   }
 }

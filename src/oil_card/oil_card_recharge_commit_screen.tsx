@@ -163,7 +163,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     // A failed upload keeps the form as it is, order id included, and sends no order.
     const voucher = this.voucher;
     const outcome = await submit(this, {
-      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed }) : undefined,
+      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed, deferSessionEnd: true }) : undefined,
       send: (url) => companySend(this, this.recharge(url)),
       failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
       uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,
