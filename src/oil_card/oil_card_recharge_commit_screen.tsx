@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { DropDown } from '../common_views/drop_down';
+import { VeiledScreenState } from '../common_views/veil';
 import { BankBean } from '../models/bank_bean';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
@@ -16,7 +17,6 @@ import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
 import { companySend, errorTextReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
-import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
 import './oil_card_common.css';
@@ -63,7 +63,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
 
   /** The company's own accounts; the first becomes the paying account. */
   async getFromDatas(): Promise<void> {
-    const banks = await loadBankAccounts(this, 'company', this);
+    const banks = await loadBankAccounts(this, 'company', this.pageVeil);
     if (banks) {
       this.setState(() => {
         this.fromBanks = banks;
@@ -76,7 +76,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   async getToDatas(): Promise<void> {
     const name = receivingCompanyName(this.ctx.prefs.getString('area'));
     if (name !== '') this.setState(() => (this.toBankName = name));
-    const banks = await loadBankAccounts(this, 'receiving', this);
+    const banks = await loadBankAccounts(this, 'receiving', this.pageVeil);
     if (banks) {
       this.setState(() => {
         this.toBanks = banks;
