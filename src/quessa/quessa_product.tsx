@@ -23,12 +23,17 @@ export class ProductICBCRouteState extends ScreenState {
     const p = this.ctx.prefs;
     const outcome = await submit(this, {
       send: async () => {
-        const allowed = await quessaRequest(this, QuessaApi.loanApplicationStatus, {
-          creditCode: creditCodeOf(this),
-          product_type: ICBC_PRODUCT,
-          establishment_at: sessionDay(p.getInt('establishment_at')),
-          company_created_at: sessionDay(p.getInt('created_at')),
-        }, { deferSessionEnd: true });
+        const allowed = await quessaRequest(
+          this,
+          QuessaApi.loanApplicationStatus,
+          {
+            creditCode: creditCodeOf(this),
+            product_type: ICBC_PRODUCT,
+            establishment_at: sessionDay(p.getInt('establishment_at')),
+            company_created_at: sessionDay(p.getInt('created_at')),
+          },
+          { deferSessionEnd: true },
+        );
         return allowed.kind === 'ok' ? this.getCacheData() : allowed;
       },
     });
