@@ -1,5 +1,5 @@
 import type { ScreenState } from '../screen_state';
-import { CompanyApi, isExpiredStatus, type CompanyOutcome } from '../utils/company_api';
+import { CompanyApi, type CompanyOutcome } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
 import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
@@ -54,9 +54,8 @@ export function errorTextReason(unreadable: string): (failure: SubmitFailure) =>
  * One company-gateway request of a submission. An expired session comes back as `ended`
  * without being ended yet: `submit` ends it once its spinner has gone.
  */
-export async function companySend(state: ScreenState, call: EndpointCall): Promise<CompanyOutcome> {
-  const outcome = await CompanyApi.request(state.ctx, { ...call, endsSessionOnExpiry: false, isCurrent: () => !state.closed });
-  return outcome.kind === 'refused' && isExpiredStatus(outcome.code) ? { kind: 'ended' } : outcome;
+export function companySend(state: ScreenState, call: EndpointCall): Promise<CompanyOutcome> {
+  return CompanyApi.request(state.ctx, { ...call, deferSessionEnd: true, isCurrent: () => !state.closed });
 }
 
 export interface SubmitTexts {
@@ -80,7 +79,7 @@ const THROWN: SubmitFailure = { kind: 'failed', reason: 'unreadable', message: '
 
 /**
  * Sends one submission of a screen behind the modal spinner (or its veil), one at a time per
- * screen. The cover goes exactly once whatever happens, a throw included, and before an ended
+ * screen. Its requests defer ending an expired session (`deferSessionEnd`) and report `ended`. The cover goes exactly once whatever happens, a throw included, and before an ended
  * session shows the login screen. A refusal or failure is toasted and logged; an ended session
  * or a reply after the screen closed shows nothing. Resolves to the request's outcome (the
  * upload's when it failed), or to `dropped` when nothing was sent or the screen has closed.

@@ -1,4 +1,4 @@
-import type { ScreenState } from '../screen_state';
+import { ScreenState } from '../screen_state';
 
 /**
  * A screen's loading veil: it counts the loads in flight and shows while any runs, so loads
@@ -32,5 +32,15 @@ export class Veil {
     } finally {
       this.end();
     }
+  }
+}
+
+/** A screen whose loads and submissions lie under its one veil, up until the last has ended. */
+export class VeiledScreenState extends ScreenState {
+  readonly pageVeil = new Veil(this);
+
+  /** Whether the loading veil lies over the screen. */
+  get veil(): boolean {
+    return this.pageVeil.shown;
   }
 }

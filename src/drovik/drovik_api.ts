@@ -6,7 +6,7 @@ import { isObject, type JsonObject } from '../utils/json_read';
 import type { Outcome } from '../utils/request_outcome';
 import { ServerUrl } from '../utils/server_url';
 import { ServerUtilDrovik } from '../utils/server_util_drovik';
-import type { RequestParams } from '../utils/request_helper';
+import type { HelperRequestOptions, RequestParams } from '../utils/request_helper';
 import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
 
 const api = helperService();
@@ -70,7 +70,13 @@ export function memberId(ctx: AppContext): string | null {
  * One freight 2.0 request; its value is the whole reply body. A reply for which `isCurrent`
  * says the asker has moved on (its screen closed, a newer load replaced it) is dropped.
  */
-export async function drovikRequest<P extends object>(ctx: AppContext, endpoint: HelperEndpoint<P>, params: P, isCurrent: () => boolean): Promise<Outcome<JsonObject>> {
-  const outcome = await ServerUtilDrovik.call(ctx, endpoint, params, isCurrent);
+export async function drovikRequest<P extends object>(
+  ctx: AppContext,
+  endpoint: HelperEndpoint<P>,
+  params: P,
+  isCurrent: () => boolean,
+  options: Pick<HelperRequestOptions, 'deferSessionEnd'> = {},
+): Promise<Outcome<JsonObject>> {
+  const outcome = await ServerUtilDrovik.call(ctx, endpoint, params, { ...options, isCurrent });
   return outcome.kind === 'ok' ? { kind: 'ok', value: isObject(outcome.value) ? outcome.value : {} } : outcome;
 }

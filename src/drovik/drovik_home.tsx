@@ -76,7 +76,7 @@ export class DrovikScreenState extends TabBannerState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const outcome = await submit(this, { send: () => drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => !this.closed) });
+    const outcome = await submit(this, { send: () => drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => !this.closed, { deferSessionEnd: true }) });
     if (outcome.kind !== 'ok') return;
     const { data } = outcome.value;
     if (data === null || data === undefined) {

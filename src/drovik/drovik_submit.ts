@@ -1,6 +1,5 @@
 import { submit } from '../common_views/submission';
-import { Veil } from '../common_views/veil';
-import { ScreenState } from '../screen_state';
+import { VeiledScreenState } from '../common_views/veil';
 import type { JsonObject } from '../utils/json_read';
 import type { HelperEndpoint } from '../utils/services/endpoint';
 import { drovikRequest } from './drovik_api';
@@ -9,16 +8,10 @@ import { drovikRequest } from './drovik_api';
  * A freight screen that sends behind its veil: one request at a time (a second tap while one
  * runs does nothing), the veil down again whatever the outcome, a failure toasted as reported.
  */
-export class DrovikVeilState extends ScreenState {
-  protected readonly pageVeil = new Veil(this);
-
-  get veil(): boolean {
-    return this.pageVeil.shown;
-  }
-
+export class DrovikVeilState extends VeiledScreenState {
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
   protected async send<P extends object>(endpoint: HelperEndpoint<P>, params: P): Promise<JsonObject | null> {
-    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed) });
+    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed, { deferSessionEnd: true }) });
     return outcome.kind === 'ok' ? outcome.value : null;
   }
 }

@@ -2,7 +2,7 @@ import type { ScreenState } from '../screen_state';
 import { segment } from '../utils/http_client';
 import { MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
-import type { RequestParams } from '../utils/request_helper';
+import type { HelperRequestOptions, RequestParams } from '../utils/request_helper';
 import { FAILED, type Outcome } from '../utils/request_outcome';
 import { ServerUtilDrovik3 } from '../utils/server_util_drovik3';
 import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
@@ -61,8 +61,13 @@ export const Drovik3Api = {
 export const DROVIK3_PHOTO_MODULE = 'drovik_cert_img';
 
 /** One freight 3 request of a screen; its value is the reply's `data`. */
-export function drovik3Call<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<Outcome> {
-  return ServerUtilDrovik3.call(state.ctx, endpoint, params, () => !state.closed);
+export function drovik3Call<P extends object | null>(
+  state: ScreenState,
+  endpoint: HelperEndpoint<P>,
+  params: P,
+  options: Pick<HelperRequestOptions, 'deferSessionEnd'> = {},
+): Promise<Outcome> {
+  return ServerUtilDrovik3.call(state.ctx, endpoint, params, { ...options, isCurrent: () => !state.closed });
 }
 
 /**

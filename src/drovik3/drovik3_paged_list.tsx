@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type PageReply } from '../common_views/paged_list';
+import { submit } from '../common_views/submission';
+import { Veil } from '../common_views/veil';
 import type { ScreenState } from '../screen_state';
 import { asList, asObject, optInt } from '../utils/json_read';
 import type { RequestParams } from '../utils/request_helper';
@@ -34,9 +36,20 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
     return 1;
   }
 
-  /** The veil covers the list while a refresh runs, and while a further page loads where `veilOnMore`. */
+  /** Covers the list while a change of its rows (an edit, a delete) is on its way. */
+  private readonly changeVeil = new Veil(this);
+
+  /** The veil covers the list while a refresh or a change runs, and while a further page loads where `veilOnMore`. */
   override get veil(): boolean {
-    return this.loading && (this.veilOnMore || this.atFirstPage);
+    return this.changeVeil.shown || (this.loading && (this.veilOnMore || this.atFirstPage));
+  }
+
+  /** One change of the list's rows, submitted behind its veil; on success `done` is toasted and the list starts over. */
+  protected async sendChange<P extends object | null>(endpoint: HelperEndpoint<P>, params: P, done: string): Promise<void> {
+    const outcome = await submit(this, { veil: this.changeVeil, send: () => drovik3Call(this, endpoint, params, { deferSessionEnd: true }) });
+    if (outcome.kind !== 'ok') return;
+    this.toast(done);
+    await this.refresh();
   }
 
   protected async fetchPage(n: number): Promise<PageReply<Row, number>> {

@@ -6,5 +6,5 @@ import { drovik3Call } from './drovik3_api';
 
 /** One freight 3 submission behind the spinner: a failure is toasted with the service's message. */
 export function drovik3Submit<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<Outcome> {
-  return submit(state, { send: () => drovik3Call(state, endpoint, params) });
+  return submit(state, { send: () => drovik3Call(state, endpoint, params, { deferSessionEnd: true }) });
 }

@@ -1,6 +1,6 @@
-import { asObject, optText, reqInt } from '../utils/json_read';
-import { longTimeText } from '../utils/time_text';
-import { optShown, type ShownValue } from './shown_value';
+import { optText } from '../utils/json_read';
+import { readFundOrderRow } from './fund_order_row';
+import type { ShownValue } from './shown_value';
 
 /** An allocation of main-card money to driver cards. */
 export class AllocOrderBean {
@@ -22,18 +22,12 @@ export class AllocOrderBean {
 
   /** A row of the allocation service, or null for a row without a state (it is skipped). */
   static fromJson(json: unknown): AllocOrderBean | null {
-    const row = asObject(json);
-    const state = optText(row.wf_state_cd, 'wf_state_cd');
-    if (state === null) return null;
-    const bean = new AllocOrderBean();
+    const read = readFundOrderRow(json);
+    if (read === null) return null;
+    const { row, keys } = read;
+    const bean = Object.assign(new AllocOrderBean(), keys);
     bean.ownerid = optText(row.ownerid, 'ownerid');
-    bean.order_no = optText(row.order_id, 'order_id');
-    bean.mcard_no = optText(row.mcard_no, 'mcard_no');
-    bean.amount = optShown(row.amount);
-    bean.created_at = longTimeText(reqInt(row.created_at, 'created_at'));
-    bean.wf_state_cd = state;
     bean.sdesc = optText(row.sdesc, 'sdesc');
-    bean.progress = optText(row.progress, 'progress');
     return bean;
   }
 

@@ -1,14 +1,10 @@
+import { END_PLACE_FIELDS } from './place_fields';
 import { recordClass } from './record_fields';
 
 const CONTACT_FIELDS = {
   id: 'text',
   name: 'text',
-  endProvince: 'text',
-  endCity: 'text',
-  endArea: 'text',
-  endAddress: 'text',
-  endLon: 'number',
-  endLat: 'number',
+  ...END_PLACE_FIELDS,
   receiverName: 'text',
   receiveTelephone: 'text',
 } as const;

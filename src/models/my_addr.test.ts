@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
 import { signedInContext, useSandbox } from '../../tests/support/sandbox';
-import { ScreenState } from '../screen_state';
+import { VeiledScreenState } from '../common_views/veil';
 import { loadCompanyAddresses, MyAddr } from './my_addr';
 
 const sandbox = useSandbox();
@@ -34,15 +34,7 @@ describe('an address element', () => {
   });
 });
 
-class AddressForm extends ScreenState {
-  veil = 0;
-  showLoadingDialog() {
-    this.veil++;
-  }
-  hideLoadingDialog() {
-    this.veil--;
-  }
-}
+class AddressForm extends VeiledScreenState {}
 
 describe("the company's address list", () => {
   it('reads every address; the last default one is where the forms start', async () => {
@@ -56,7 +48,7 @@ describe("the company's address list", () => {
     expect(MyAddr.defaultOf(list!)?.recipient).toBe('张运达');
     expect(MyAddr.defaultOf([list![0], list![1], list![0]])).toBe(list![0]);
     expect(MyAddr.defaultOf(list!.slice(1))).toBeNull();
-    expect([form.veil, ctx.toasts]).toEqual([0, []]);
+    expect([form.veil, ctx.toasts]).toEqual([false, []]);
   });
 
   type Fault = Parameters<typeof sandbox.current.fault>[0];
@@ -70,6 +62,6 @@ describe("the company's address list", () => {
     sandbox.current.fault({ service: 'company', path: '/address', ...fault });
     const form = new AddressForm(ctx);
     expect(await loadCompanyAddresses(form)).toBeNull();
-    expect([form.veil, ctx.toasts, ctx.navigator.names().includes('/login')]).toEqual([0, toasts, login ?? false]);
+    expect([form.veil, ctx.toasts, ctx.navigator.names().includes('/login')]).toEqual([false, toasts, login ?? false]);
   });
 });

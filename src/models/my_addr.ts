@@ -1,6 +1,5 @@
+import type { VeiledScreenState } from '../common_views/veil';
 import { loadFromCompanyService } from '../oil_card/oil_card_company_load';
-import type { VeilSlot } from '../oil_card/oil_card_veil';
-import type { ScreenState } from '../screen_state';
 import { asList, asObject, MalformedReply, optText } from '../utils/json_read';
 import { CompanyService } from '../utils/services/company_service';
 
@@ -81,8 +80,8 @@ export class MyAddr {
  * expiry ends the session, another status is only logged, and a reply that did not come or
  * cannot be read toasts "网络异常".
  */
-export function loadCompanyAddresses(state: ScreenState & VeilSlot): Promise<MyAddr[] | null> {
+export function loadCompanyAddresses(state: VeiledScreenState): Promise<MyAddr[] | null> {
   const { prefs } = state.ctx;
   const call = CompanyService.addresses.call(prefs.getString('area'), { params: { company_id: prefs.getString('company_id') ?? '' } });
-  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), { veil: state });
+  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), { veil: state.pageVeil });
 }

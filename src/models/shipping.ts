@@ -1,4 +1,5 @@
 import type { JsonNumber } from '../utils/json_number';
+import { END_PLACE_FIELDS, START_PLACE_FIELDS } from './place_fields';
 import { recordClass } from './record_fields';
 
 export const SHIPPING_FIELDS = {
@@ -7,12 +8,7 @@ export const SHIPPING_FIELDS = {
   waybillType: 'text',
   freightId: 'text',
   sendTime: 'text',
-  endProvince: 'text',
-  endCity: 'text',
-  endArea: 'text',
-  endAddress: 'text',
-  endLon: 'number',
-  endLat: 'number',
+  ...END_PLACE_FIELDS,
   goodsName: 'text',
   goodsNumber: 'number',
   goodsUnit: 'text',
@@ -31,12 +27,7 @@ export const SHIPPING_FIELDS = {
   insureTotal: 'number',
   createTime: 'text',
   range: 'number',
-  startProvince: 'text',
-  startCity: 'text',
-  startArea: 'text',
-  startAddress: 'text',
-  startLon: 'number',
-  startLat: 'number',
+  ...START_PLACE_FIELDS,
 } as const;
 
 /** A shipment as a row of the shipment list. */

@@ -1,3 +1,4 @@
+import { END_PLACE_FIELDS, START_PLACE_FIELDS } from './place_fields';
 import { recordClass } from './record_fields';
 
 const TEMPLATE_FIELDS = {
@@ -13,18 +14,8 @@ const TEMPLATE_FIELDS = {
   goodsName: 'text',
   goodsAbout: 'text',
   goodsVolume: 'text',
-  startProvince: 'text',
-  startCity: 'text',
-  startArea: 'text',
-  startAddress: 'text',
-  startLon: 'number',
-  startLat: 'number',
-  endProvince: 'text',
-  endCity: 'text',
-  endArea: 'text',
-  endAddress: 'text',
-  endLon: 'number',
-  endLat: 'number',
+  ...START_PLACE_FIELDS,
+  ...END_PLACE_FIELDS,
   receiverName: 'text',
   receiveTelephone: 'text',
   /** Kilometres from the yard to the delivery address; sent as "range". */

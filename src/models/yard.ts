@@ -1,14 +1,10 @@
+import { START_PLACE_FIELDS } from './place_fields';
 import { recordClass } from './record_fields';
 
 const YARD_FIELDS = {
   id: 'text',
   name: 'text',
-  startProvince: 'text',
-  startCity: 'text',
-  startArea: 'text',
-  startAddress: 'text',
-  startLon: 'number',
-  startLat: 'number',
+  ...START_PLACE_FIELDS,
   yardTelephone: 'text',
 } as const;
 

@@ -1,10 +1,10 @@
+import type { Veil } from '../common_views/veil';
 import { BankBean } from '../models/bank_bean';
 import type { ScreenState } from '../screen_state';
 import { asList } from '../utils/json_read';
 import { CompanyService } from '../utils/services/company_service';
 import { RefcdService } from '../utils/services/refcd_service';
 import { loadFromCompanyService } from './oil_card_company_load';
-import type { VeilSlot } from './oil_card_veil';
 
 /** The operator's account name for transfers, by tenant code as stored (matched exactly); "" for others. */
 export function receivingCompanyName(area: string | null): string {
@@ -24,7 +24,7 @@ export function receivingCompanyName(area: string | null): string {
  * operator's receiving accounts in use (reference-code service). Resolves to the accounts,
  * or null when there were none or the load failed (a transport error toasts "网络异常").
  */
-export async function loadBankAccounts(state: ScreenState, which: 'company' | 'receiving', veil?: VeilSlot): Promise<BankBean[] | null> {
+export async function loadBankAccounts(state: ScreenState, which: 'company' | 'receiving', veil?: Veil): Promise<BankBean[] | null> {
   const { prefs } = state.ctx;
   const area = prefs.getString('area');
   const call =

@@ -1,13 +1,13 @@
+import type { Veil } from '../common_views/veil';
 import type { ScreenState } from '../screen_state';
 import { CompanyApi, type CompanyReply, type CompanyRequest } from '../utils/company_api';
 import { LogUtil } from '../utils/log_util';
 import { isSilent } from '../utils/request_outcome';
 import type { EndpointCall } from '../utils/services/endpoint';
-import type { VeilSlot } from './oil_card_veil';
 
 export interface ReplyOptions {
-  /** The screen's overlay slot, filled while the request runs. */
-  veil?: VeilSlot;
+  /** The screen's veil, up while the request runs. */
+  veil?: Veil;
   /** What is shown when no readable reply came (or `handle` threw on an odd one): "网络异常" unless given. */
   networkText?: string;
   /** Told that text when no readable reply came. */
@@ -31,7 +31,7 @@ export async function requestReply(
     state.toast(text);
     options.onFailure?.(text);
   };
-  options.veil?.showLoadingDialog();
+  options.veil?.begin();
   try {
     const outcome = await CompanyApi.request(state.ctx, { isCurrent: () => !state.closed, ...request });
     if (isSilent(outcome)) return;
@@ -44,7 +44,7 @@ export async function requestReply(
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
     failed();
   } finally {
-    options.veil?.hideLoadingDialog();
+    options.veil?.end();
   }
 }
 

@@ -1,10 +1,10 @@
+import { VeiledScreenState } from '../common_views/veil';
 import type { MyDriver } from '../models/my_driver';
 import type { MyMainCard } from '../models/my_main_card';
 import type { Screen } from '../navigator';
 import type { JsonObject } from '../utils/json_read';
 import { addDCardsScreen } from './oil_card_add_dcards';
 import { loadMainCards, type MainCardLoadOptions } from './oil_card_main_cards';
-import { VeiledScreenState } from './oil_card_veil';
 
 /** Whether a main card counts as hosted for the card-loss forms: a missing `trustship` counts as "1". */
 export function notHosted(card: MyMainCard): boolean {
@@ -38,7 +38,7 @@ export abstract class DriverCardsFormState extends VeiledScreenState {
 
   /** The main cards; a reload keeps the chosen card, with its new balance. */
   async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard, entry) => this.readCard(mcard, entry), { veil: this, query: this.mainCardQuery });
+    const cards = await loadMainCards(this, (mcard, entry) => this.readCard(mcard, entry), { veil: this.pageVeil, query: this.mainCardQuery });
     if (cards === null || cards.length === 0) return;
     this.setState(() => {
       this.mainCards = cards;

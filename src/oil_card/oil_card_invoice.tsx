@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { PageVeil } from '../common_views/page_veil';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { asList, MalformedReply, optInt, optText, type JsonObject } from '../utils/json_read';
@@ -11,9 +13,7 @@ import { CompanyRow } from './oil_card_card_records';
 import { invoiceCommitScreen } from './oil_card_invoice_commit';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { loadMainCards } from './oil_card_main_cards';
-import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_company_load';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_invoice.css';
 
 /** A main card of the invoice tab. */
@@ -51,7 +51,7 @@ export class InvoiceScreenState extends VeiledScreenState {
 
   async getDatas(): Promise<void> {
     const loadedAt = this.ctx.clock.now();
-    const cards = await loadMainCards(this, (mcard) => MyData.fromMcard(mcard, loadedAt), { toastsRefusal: true, veil: this });
+    const cards = await loadMainCards(this, (mcard) => MyData.fromMcard(mcard, loadedAt), { toastsRefusal: true, veil: this.pageVeil });
     this.setState(() => {
       if (cards) this.mainCards = [...this.mainCards, ...cards];
       this.loaded = true;
@@ -78,7 +78,7 @@ export class InvoiceScreenState extends VeiledScreenState {
         if (cutOff !== 0 && cutOff < now) void ctx.navigator.push(invoiceCommitScreen(card));
         else this.toast('当前不在开票期，请耐心等待');
       },
-      { veil: this },
+      { veil: this.pageVeil },
     );
   }
 

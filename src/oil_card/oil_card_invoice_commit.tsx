@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { DropDown } from '../common_views/drop_down';
+import { PageVeil } from '../common_views/page_veil';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { asList, asObject, optNumber } from '../utils/json_read';
@@ -14,11 +16,9 @@ import { dateText } from '../utils/time_text';
 import type { MyData } from './oil_card_invoice';
 import { cutOffOf, tenantCode } from './oil_card_invoice_period';
 import { fetchOrderId } from './oil_card_order_id';
-import { PageVeil } from './oil_card_page_veil';
 import { requestReply } from './oil_card_company_load';
 import { errorTextReason, isSubmitting } from '../common_views/submission';
 import { submitBehindSpinner } from './oil_card_submit';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
 import './oil_card_invoice.css';
 
@@ -149,7 +149,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
         this.addrList = list;
         this.selectedAddr = selected;
       });
-    }, { veil: this });
+    }, { veil: this.pageVeil });
   }
 
   /** The tenant's invoicing cut-off: the last end date, and the one the form starts on. */
@@ -166,7 +166,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
         this.invoiceEndTime = cutOff;
         this.endDate = cutOff;
       });
-    }, { veil: this });
+    }, { veil: this.pageVeil });
   }
 
   /** The invoiceable amount up to the shown end date; a reply for an earlier pick is dropped. */
@@ -184,7 +184,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
       const first = data[0];
       const amount = first === null ? null : optNumber(asObject(first).invoice_amount, 'invoice_amount');
       this.setState(() => (this.invoiceAmount = amount ?? 0));
-    }, { veil: this }).finally(() => {
+    }, { veil: this.pageVeil }).finally(() => {
       if (ticket === this.amountRequest) this.setState(() => (this.amountLoading = false));
     });
   }

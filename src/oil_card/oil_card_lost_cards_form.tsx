@@ -59,7 +59,7 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
 
   /** The company's hosted main cards; a reply without cards keeps the list. */
   async getDatas0(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), { veil: this, query: { offset: 0, limit: 100, trustship: 0 } });
+    const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), { veil: this.pageVeil, query: { offset: 0, limit: 100, trustship: 0 } });
     if (cards && cards.length > 0) this.setState(() => (this.mainCards = cards));
   }
 
@@ -86,7 +86,7 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
       this,
       { ...call, isCurrent: current },
       (reply) => asList(reply.body.data, 'data').map((element) => MyDriver.fromJson(element)),
-      { veil: this, toastsRefusal: true },
+      { veil: this.pageVeil, toastsRefusal: true },
     );
     if (drivers === null || drivers.length === 0 || !current()) return;
     this.setState(() => {

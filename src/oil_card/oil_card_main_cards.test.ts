@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { standIn, testContext, type TestContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
+import { Veil } from '../common_views/veil';
 import { MyMainCard } from '../models/my_main_card';
 import { RouteTable } from '../navigator';
 import { ScreenState } from '../screen_state';
@@ -18,22 +19,17 @@ type Fault = Parameters<typeof sandbox.current.fault>[0];
 const hostedOnly = (mcard: Record<string, unknown>) => (mcard.trustship === '1' ? null : MyMainCard.fromJson(mcard));
 const cardNumbers = (cards: MyMainCard[] | null) => cards?.map((c) => c.card_no) ?? null;
 
-/** A screen with an overlay slot that records how it was used. */
+/** A screen with a veil that records how it was used. */
 class VeilRecorder extends ScreenState {
   shown = 0;
   hidden = 0;
-  showLoadingDialog() {
-    this.shown++;
-  }
-  hideLoadingDialog() {
-    this.hidden++;
-  }
+  readonly veil: Veil = Object.assign(new Veil(this), { begin: () => void this.shown++, end: () => void this.hidden++ });
 }
 
 describe('main-card load', () => {
   it('reads the cards in reply order, sending the extra keys after login_nm', async () => {
     const state = new VeilRecorder(ctx);
-    const cards = await loadMainCards(state, MyMainCard.fromJson, { query: { offset: 0, limit: 100, trustship: 0 }, veil: state });
+    const cards = await loadMainCards(state, MyMainCard.fromJson, { query: { offset: 0, limit: 100, trustship: 0 }, veil: state.veil });
     const sent = sandbox.current.requests.at(-1)!;
     expect([sent.path, sent.query]).toEqual(['/micro-auth/user', { login_nm: '13800000001', offset: '0', limit: '100', trustship: '0' }]);
     expect(Object.keys(sent.query)).toEqual(['login_nm', 'offset', 'limit', 'trustship']);
@@ -60,14 +56,14 @@ describe('main-card load', () => {
   it.each(outcomes)('$name: $toasts, no cards, the veil ends', async ({ fault, toastsRefusal, toasts, names }) => {
     sandbox.current.fault({ service: 'company', path: '/micro-auth/user', ...fault });
     const state = new VeilRecorder(ctx);
-    expect(await loadMainCards(state, MyMainCard.fromJson, { toastsRefusal, veil: state })).toBeNull();
+    expect(await loadMainCards(state, MyMainCard.fromJson, { toastsRefusal, veil: state.veil })).toBeNull();
     expect([ctx.toasts, ctx.navigator.names(), state.shown, state.hidden]).toEqual([toasts, names ?? ['/main'], 1, 1]);
   });
 
   it('tells nothing once its screen has closed', async () => {
     sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'status', status: 500 });
     const state = new VeilRecorder(ctx);
-    const loading = loadMainCards(state, MyMainCard.fromJson, { veil: state });
+    const loading = loadMainCards(state, MyMainCard.fromJson, { veil: state.veil });
     state.dispose();
     expect(await loading).toBeNull();
     expect([ctx.toasts, state.hidden]).toEqual([[], 1]);

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
@@ -10,7 +11,6 @@ import type { EndpointCall } from '../utils/services/endpoint';
 import { InfoRow, type MoneyOrder } from './oil_card_money_form';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
 import { submitBehindSpinner } from './oil_card_submit';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
 import './oil_card_money_confirm.css';
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import type { Footer } from '../common_views/paged_list';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { VeiledScreenState } from '../common_views/veil';
 import { optShown, shownText, type ShownValue } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
@@ -14,7 +15,6 @@ import { loadFromCompanyService } from './oil_card_company_load';
 import { getRow, getStateContent, getStateSteps } from './oil_card_detail_rows';
 import { RECORD_FOOTER_TEXTS } from './oil_card_record_list';
 import { submitBehindSpinner } from './oil_card_submit';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_common.css';
 import './oil_card_order_detail.css';
 
@@ -126,7 +126,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       this,
       call,
       (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => MyData1.fromJson(line)),
-      { veil: this, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
+      { veil: this.pageVeil, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
     );
     this.loadingLines = false;
     if (lines === null) return;

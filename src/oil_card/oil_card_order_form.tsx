@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
+import { VeiledScreenState } from '../common_views/veil';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { isSubmitting } from '../common_views/submission';
 import { submitBehindSpinner } from './oil_card_submit';
 import { fetchOrderId, type OrderIdPrefix } from './oil_card_order_id';
-import { VeiledScreenState } from './oil_card_veil';
 import './oil_card_order_form.css';
 
 /** What a form says when its order is accepted, and before the reason of a failure. */

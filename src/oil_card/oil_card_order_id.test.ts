@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import { beforeAll, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
 import { testContext, type TestContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen } from '../navigator';
-import { ScreenState } from '../screen_state';
 import { setRequestTimeoutsForTests } from '../utils/http_client';
 import { fetchOrderId } from './oil_card_order_id';
 
@@ -12,16 +12,8 @@ const sandbox = useSandbox();
 let ctx: TestContext;
 let form: OrderForm;
 
-/** A form that keeps its order id, with an overlay slot that counts its uses. */
-class OrderForm extends ScreenState {
-  veil = 0;
-  showLoadingDialog() {
-    this.veil++;
-  }
-  hideLoadingDialog() {
-    this.veil--;
-  }
-}
+/** A form that keeps its order id behind its veil. */
+class OrderForm extends VeiledScreenState {}
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -39,7 +31,7 @@ it('keeps the id the reference-code service gives, and the form stays', async ()
   const id = await fetchOrderId(form, 'CZ');
   expect(id).toMatch(/^CZ\d{14}\d{4}$/);
   expect(sandbox.current.requests.at(-1)!.path).toBe('/micro-refcd/order/generate_orderid/CZ');
-  expect([ctx.navigator.depth(), ctx.toasts, form.veil]).toEqual([2, [], 0]);
+  expect([ctx.navigator.depth(), ctx.toasts, form.veil]).toEqual([2, [], false]);
 });
 
 type Fault = Parameters<typeof sandbox.current.fault>[0];
@@ -55,7 +47,7 @@ it.each<{ name: string; fault: Fault; toasts: string[] }>([
 ])('$name: $toasts, the form closes, the session stays', async ({ fault, toasts }) => {
   sandbox.current.fault({ service: 'company', path: '/generate_orderid/', ...fault });
   expect(await fetchOrderId(form, 'FP')).toBeNull();
-  expect([ctx.navigator.names(), ctx.toasts, form.veil]).toEqual([['/main'], toasts, 0]);
+  expect([ctx.navigator.names(), ctx.toasts, form.veil]).toEqual([['/main'], toasts, false]);
   expect(ctx.prefs.getString('token')).not.toBeNull();
 });
 

@@ -1,9 +1,9 @@
+import type { VeiledScreenState } from '../common_views/veil';
 import type { ScreenState } from '../screen_state';
 import { CompanyApi } from '../utils/company_api';
 import { asList, optText } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import { RefcdService } from '../utils/services/refcd_service';
-import type { VeilSlot } from './oil_card_veil';
 
 /**
  * The order kinds: ZI main-card application and card transfer, SK driver-card application,
@@ -49,17 +49,8 @@ export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix):
  * The id of a new order, asked for once when the form opens, behind the form's veil. A form
  * that gets no id cannot submit, so it closes itself.
  */
-export async function fetchOrderId(
-  state: ScreenState & VeilSlot,
-  prefix: OrderIdPrefix,
-): Promise<string | null> {
-  state.showLoadingDialog();
-  let orderId: string | null;
-  try {
-    orderId = await requestOrderId(state, prefix);
-  } finally {
-    state.hideLoadingDialog();
-  }
+export async function fetchOrderId(state: VeiledScreenState, prefix: OrderIdPrefix): Promise<string | null> {
+  const orderId = await state.pageVeil.track(() => requestOrderId(state, prefix));
   if (orderId === null) state.close();
   return orderId;
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { DropDown } from '../common_views/drop_down';
+import { VeiledScreenState } from '../common_views/veil';
 import { BankBean } from '../models/bank_bean';
 import { shownText } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
@@ -16,7 +17,6 @@ import { FundService, type RechargeBody } from '../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from './oil_card_bank_accounts';
 import { fetchOrderId } from './oil_card_order_id';
 import { companySend, errorTextReason, isSubmitting, submit, submitFailureText } from '../common_views/submission';
-import { VeiledScreenState } from './oil_card_veil';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './oil_card_recharge_amount';
 import type { MyData } from './oil_card_recharge_screen';
 import './oil_card_common.css';
@@ -63,7 +63,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
 
   /** The company's own accounts; the first becomes the paying account. */
   async getFromDatas(): Promise<void> {
-    const banks = await loadBankAccounts(this, 'company', this);
+    const banks = await loadBankAccounts(this, 'company', this.pageVeil);
     if (banks) {
       this.setState(() => {
         this.fromBanks = banks;
@@ -76,7 +76,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   async getToDatas(): Promise<void> {
     const name = receivingCompanyName(this.ctx.prefs.getString('area'));
     if (name !== '') this.setState(() => (this.toBankName = name));
-    const banks = await loadBankAccounts(this, 'receiving', this);
+    const banks = await loadBankAccounts(this, 'receiving', this.pageVeil);
     if (banks) {
       this.setState(() => {
         this.toBanks = banks;
@@ -163,7 +163,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     // A failed upload keeps the form as it is, order id included, and sends no order.
     const voucher = this.voucher;
     const outcome = await submit(this, {
-      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed }) : undefined,
+      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed, deferSessionEnd: true }) : undefined,
       send: (url) => companySend(this, this.recharge(url)),
       failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
       uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,

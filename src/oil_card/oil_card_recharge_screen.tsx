@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { optNumber, optText, type JsonObject } from '../utils/json_read';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { shownText, optShown, type ShownValue } from '../models/shown_value';
 import { loadMainCards } from './oil_card_main_cards';
-import { VeiledScreenState } from './oil_card_veil';
 import { rechargeCommitScreen } from './oil_card_recharge_commit_screen';
 import './oil_card_recharge.css';
 
@@ -41,7 +41,7 @@ export class RechargeScreenState extends VeiledScreenState {
   }
 
   async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard) => MyData.fromMcard(mcard), { toastsRefusal: true, veil: this });
+    const cards = await loadMainCards(this, (mcard) => MyData.fromMcard(mcard), { toastsRefusal: true, veil: this.pageVeil });
     if (cards) this.setState(() => (this.rows = [...this.rows, ...cards]));
   }
 

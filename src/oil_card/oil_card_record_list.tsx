@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../app_context';
+import { PageVeil } from '../common_views/page_veil';
 import { PagedList, PagedListState, type FooterTexts, type PageReply } from '../common_views/paged_list';
 import type { Screen } from '../navigator';
 import { CompanyApi, type CompanyOutcome } from '../utils/company_api';
@@ -7,7 +8,6 @@ import { asList, MalformedReply } from '../utils/json_read';
 import { LogUtil } from '../utils/log_util';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Paging } from '../utils/services/paging';
-import { PageVeil } from './oil_card_page_veil';
 import './oil_card_record_list.css';
 
 export const PAGE_SIZE = 10;

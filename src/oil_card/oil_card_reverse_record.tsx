@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { readFundOrderRow } from '../models/fund_order_row';
 import { optShown, type ShownValue } from '../models/shown_value';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
-import { asObject, optText, reqInt } from '../utils/json_read';
+import { optText } from '../utils/json_read';
 import type { EndpointCall } from '../utils/services/endpoint';
 import { FundService } from '../utils/services/fund_service';
 import type { Paging } from '../utils/services/paging';
-import { longTimeText } from '../utils/time_text';
 import { fundOrderRows, fundOrderSteps, fundOrderTile, fundStateLabel, reviewCodes, type FundOrderRecord } from './oil_card_fund_orders';
 import { orderDetailScreen, OrderDetailState, type OrderDetailMember } from './oil_card_order_detail';
 import { OilCardRecordList, OilCardRecordListState } from './oil_card_record_list';
@@ -30,18 +30,12 @@ export class MyData implements FundOrderRecord {
 
   /** An order of the recovery list, or null for one without a state (it is skipped). */
   static fromJson(json: unknown): MyData | null {
-    const row = asObject(json);
-    const state = optText(row.wf_state_cd, 'wf_state_cd');
-    if (state === null) return null;
-    const order = new MyData();
+    const read = readFundOrderRow(json);
+    if (read === null) return null;
+    const { row, keys } = read;
+    const order = Object.assign(new MyData(), keys);
     order.ownerid = optShown(row.ownerid, 'ownerid');
-    order.order_no = optText(row.order_id, 'order_id');
-    order.mcard_no = optText(row.mcard_no, 'mcard_no');
-    order.amount = optShown(row.amount, 'amount');
-    order.created_at = longTimeText(reqInt(row.created_at, 'created_at'));
-    order.wf_state_cd = state;
     order.sdesc = optText(row.notes, 'notes') ?? '';
-    order.progress = optText(row.progress, 'progress');
     return order;
   }
 }

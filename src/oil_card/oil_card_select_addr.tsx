@@ -3,8 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import type { VeiledScreenState } from '../common_views/veil';
 import { loadCompanyAddresses, MyAddr } from '../models/my_addr';
-import type { VeilSlot } from './oil_card_veil';
 import { screen, type Screen } from '../navigator';
 import { ScreenState, useScreenState } from '../screen_state';
 import './oil_card_select_addr.css';
@@ -45,7 +45,7 @@ export interface AddressChoice {
 }
 
 /** Loads the company's addresses into a form; its default one (the last, if several) becomes current. */
-export async function loadAddressChoice(form: ScreenState & VeilSlot & AddressChoice): Promise<void> {
+export async function loadAddressChoice(form: VeiledScreenState & AddressChoice): Promise<void> {
   const list = await loadCompanyAddresses(form);
   if (list === null || list.length === 0) return;
   form.setState(() => {

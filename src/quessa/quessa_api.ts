@@ -1,7 +1,7 @@
 // The credit finance gateway: every path the credit screens call, and the one way they call it.
 
 import type { ScreenState } from '../screen_state';
-import type { RequestParams } from '../utils/request_helper';
+import type { HelperRequestOptions, RequestParams } from '../utils/request_helper';
 import { FAILED, type Outcome } from '../utils/request_outcome';
 import { ServerUtilQuessa } from '../utils/server_util_quessa';
 import { helperService, type HelperEndpoint } from '../utils/services/endpoint';
@@ -87,9 +87,14 @@ export interface ServiceConfirmBody {
 }
 
 /** One credit request from a screen; its value is the reply's `data`. */
-export async function quessaRequest<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<Outcome> {
+export async function quessaRequest<P extends object | null>(
+  state: ScreenState,
+  endpoint: HelperEndpoint<P>,
+  params: P,
+  options: Pick<HelperRequestOptions, 'deferSessionEnd'> = {},
+): Promise<Outcome> {
   try {
-    return await ServerUtilQuessa.call(state.ctx, endpoint, params, () => !state.closed);
+    return await ServerUtilQuessa.call(state.ctx, endpoint, params, { ...options, isCurrent: () => !state.closed });
   } catch {
     return state.closed ? { kind: 'dropped' } : FAILED.unreadable;
   }

@@ -23,22 +23,27 @@ export class ProductICBCRouteState extends ScreenState {
     const p = this.ctx.prefs;
     const outcome = await submit(this, {
       send: async () => {
-        const allowed = await quessaRequest(this, QuessaApi.loanApplicationStatus, {
-          creditCode: creditCodeOf(this),
-          product_type: ICBC_PRODUCT,
-          establishment_at: sessionDay(p.getInt('establishment_at')),
-          company_created_at: sessionDay(p.getInt('created_at')),
-        });
+        const allowed = await quessaRequest(
+          this,
+          QuessaApi.loanApplicationStatus,
+          {
+            creditCode: creditCodeOf(this),
+            product_type: ICBC_PRODUCT,
+            establishment_at: sessionDay(p.getInt('establishment_at')),
+            company_created_at: sessionDay(p.getInt('created_at')),
+          },
+          { deferSessionEnd: true },
+        );
         return allowed.kind === 'ok' ? this.getCacheData() : allowed;
       },
     });
     if (outcome.kind === 'ok') void this.ctx.navigator.push(LoanICBCCommit1Route(outcome.value, [this.screenId]));
   }
 
-  /** The saved draft (a fresh one for ""), with the company's data from the session. */
+  /** The saved draft (a fresh one for ""), with the company's data from the session; asked inside the submission. */
   private async getCacheData(): Promise<Outcome<QuessaCacheDataICBC>> {
     const p = this.ctx.prefs;
-    const reply = await quessaRequest(this, QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT });
+    const reply = await quessaRequest(this, QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT }, { deferSessionEnd: true });
     if (reply.kind !== 'ok') return reply;
     let draft: QuessaCacheDataICBC;
     if (reply.value === '') draft = new QuessaCacheDataICBC();

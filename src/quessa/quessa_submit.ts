@@ -9,6 +9,6 @@ import { quessaRequest } from './quessa_api';
  * and the screen is still open, else null.
  */
 export async function quessaSubmit<P extends object | null>(state: ScreenState, endpoint: HelperEndpoint<P>, params: P): Promise<{ data: unknown } | null> {
-  const outcome = await submit(state, { send: () => quessaRequest(state, endpoint, params) });
+  const outcome = await submit(state, { send: () => quessaRequest(state, endpoint, params, { deferSessionEnd: true }) });
   return outcome.kind === 'ok' ? { data: outcome.value } : null;
 }

@@ -4,25 +4,22 @@ import { useRef } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { companySend, submit } from '../common_views/submission';
-import { Veil } from '../common_views/veil';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { storeCredential } from '../session';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { AuthService } from '../utils/services/auth_service';
 import './change_password.css';
 
-/** "/change_password": the old password and the new one twice; the session stays as it is. */
-export class ChangePasswordScreenState extends ScreenState {
+/**
+ * "/change_password": the old password and the new one twice; the session stays as it is.
+ * The veil lies over the form while the change is sent; the form submits once.
+ */
+export class ChangePasswordScreenState extends VeiledScreenState {
   oldPassword = '';
   newPassword = '';
   repeatPassword = '';
-  private readonly pageVeil = new Veil(this);
-
-  /** The veil over the form while the change is sent; the form submits once. */
-  get veil(): boolean {
-    return this.pageVeil.shown;
-  }
 
   setField(field: 'oldPassword' | 'newPassword' | 'repeatPassword', text: string): void {
     this.setState(() => (this[field] = text));

@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { useAppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { imageViewScreen } from '../common_views/image_view';
+import { PageVeil } from '../common_views/page_veil';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
 import { cacheName } from '../platform/document_cache';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { send } from '../utils/http_client';
 import { asList, asObject, isObject, MalformedReply } from '../utils/json_read';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { isSilent } from '../utils/request_outcome';
 import { CommonService } from '../utils/services/common_service';
@@ -40,10 +41,8 @@ export function isImageBytes(bytes: Uint8Array): boolean {
  * Documents are settled one at a time in the company record's order; one that fails is
  * not kept, so the next run fetches it again.
  */
-export class MyReferScreenState extends ScreenState {
+export class MyReferScreenState extends VeiledScreenState {
   shown: MyAttach[] = [];
-  /** The veil over the grid while a run settles the documents. */
-  veil = false;
   /** How the last run ended: the page says what it could not show. */
   outcome: 'none' | 'done' | 'readFailed' = 'none';
   failedCount = 0;
@@ -52,13 +51,11 @@ export class MyReferScreenState extends ScreenState {
     void this.getMyAttach();
   }
 
+  /** One run at a time, under the veil over the grid until the documents are settled. */
   async getMyAttach(): Promise<void> {
     if (this.veil) return;
-    this.setState(() => {
-      this.veil = true;
-      this.failedCount = 0;
-    });
-    try {
+    this.setState(() => (this.failedCount = 0));
+    await this.pageVeil.track(async () => {
       const entries = await this.readEntries();
       if (entries === null) return;
       this.setState(() => (this.shown = []));
@@ -68,9 +65,7 @@ export class MyReferScreenState extends ScreenState {
       }
       LogUtil.debug('电子版资料全部处理完成');
       this.setState(() => (this.outcome = 'done'));
-    } finally {
-      this.setState(() => (this.veil = false));
-    }
+    });
   }
 
   /** The company record's `attaches`, or null when the read failed (the page then says so). */
@@ -178,9 +173,7 @@ export function MyReferScreen(): ReactElement {
         <Note state={state} />
         {/* Under the app bar, so back still leaves while documents download. */}
         {state.veil ? (
-          <div slot="fixed" className="my-refer-veil">
-            {LoadingDialogUtil.loadingWidget()}
-          </div>
+          <PageVeil />
         ) : null}
       </IonContent>
     </>

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
 import { companySend, submit } from '../common_views/submission';
-import { Veil } from '../common_views/veil';
+import { VeiledScreenState } from '../common_views/veil';
 import { screen, type Screen } from '../navigator';
-import { ScreenState, useScreenState } from '../screen_state';
+import { useScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { AuthService, type FeedbackBody } from '../utils/services/auth_service';
 import './suggest_complaint_home.css';
@@ -22,23 +22,17 @@ export interface FeedbackKind {
 export const SUGGEST: FeedbackKind = { tab: '建议', contentLabel: '建议内容', contentHint: '请输入您的宝贵建议', feedbackType: 'SUGGEST' };
 export const COMPLAINT: FeedbackKind = { tab: '投诉', contentLabel: '投诉内容', contentHint: '请输入您的投诉内容', feedbackType: 'COMPLAINT' };
 
-/** One feedback form; a successful submission closes the whole page. */
-export class FeedbackFormState extends ScreenState {
+/** One feedback form, veiled while it is sent (it submits once); a success closes the whole page. */
+export class FeedbackFormState extends VeiledScreenState {
   linkMan = '';
   linkPhone = '';
   content = '';
-  private readonly pageVeil = new Veil(this);
 
   constructor(
     ctx: AppContext,
     readonly kind: FeedbackKind,
   ) {
     super(ctx);
-  }
-
-  /** The veil over the form while it is sent; the form submits once. */
-  get veil(): boolean {
-    return this.pageVeil.shown;
   }
 
   setField(field: 'linkMan' | 'linkPhone' | 'content', text: string): void {

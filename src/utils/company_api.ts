@@ -42,6 +42,11 @@ export interface CompanyRequest {
    */
   endsSessionOnExpiry?: boolean;
   /**
+   * An expired session comes back as `ended` without being ended here: a submission ends it
+   * once its spinner has gone.
+   */
+  deferSessionEnd?: boolean;
+  /**
    * Logs the reply body (development builds); off for replies that carry a token, and for
    * callers that log the reply themselves.
    */
@@ -92,7 +97,7 @@ export const CompanyApi = {
 
     const status = named ? (body.status as number) : null;
     if (isExpiredStatus(status) && (req.endsSessionOnExpiry ?? true)) {
-      ServerUrl.tokenInvalidate(ctx);
+      if (!req.deferSessionEnd) ServerUrl.tokenInvalidate(ctx);
       return { kind: 'ended' };
     }
     const reply: CompanyReply = {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app_context';
 import type { PickedImage } from '../platform/image_picker';
-import { CompanyApi } from './company_api';
+import { CompanyApi, type CompanyRequest } from './company_api';
 import { asList, asObject, optText } from './json_read';
 import { LogUtil } from './log_util';
 import type { Outcome } from './request_outcome';
@@ -33,7 +33,7 @@ export function uploadFileName(name: string): string {
 export async function uploadFile(
   ctx: AppContext,
   /** `area` picks the tenant's service when it is not the signed-in one (the freight 3 photos go to the first tenant's). */
-  args: { module: string; image: PickedImage; isCurrent?: () => boolean; area?: string },
+  args: { module: string; image: PickedImage; area?: string } & Pick<CompanyRequest, 'isCurrent' | 'deferSessionEnd'>,
 ): Promise<UploadOutcome> {
   const area = args.area ?? ctx.prefs.getString('area');
   const form = new FormData();
@@ -41,7 +41,7 @@ export async function uploadFile(
   const type = args.image.blob.type || 'image/jpeg';
   form.append('file', new File([args.image.blob], uploadFileName(args.image.name), { type }));
 
-  const outcome = await CompanyApi.request(ctx, { url: CommonService.upload.url(area), form, isCurrent: args.isCurrent });
+  const outcome = await CompanyApi.request(ctx, { url: CommonService.upload.url(area), form, isCurrent: args.isCurrent, deferSessionEnd: args.deferSessionEnd });
   if (outcome.kind === 'failed') {
     if (outcome.reason === 'unreadable') return UNRECOGNISED;
     return { kind: 'failed', reason: outcome.reason, message: outcome.reason === 'timeout' ? '上传超时' : outcome.description };

@@ -114,17 +114,17 @@ describe('freight 2.0 helper', () => {
 
   it('ends the session before it reports the end, even to an asker that has moved on', async () => {
     sandbox.current.fault({ service: 'freight2', kind: 'expired' });
-    const outcome = await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => false);
+    const outcome = await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, { isCurrent: () => false });
     expect({ outcome, names: ctx.navigator.names() }).toEqual({ outcome: ENDED, names: ['/login'] });
   });
 
   it('drops a reply or a failure once its asker has moved on', async () => {
     let current = true;
-    const pending = ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => current);
+    const pending = ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, { isCurrent: () => current });
     current = false;
     expect(await pending).toEqual({ kind: 'dropped' });
     sandbox.current.fault({ service: 'freight2', kind: 'reply', json: { code: 500, message: '企业未认证' } });
-    expect(await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, () => false)).toEqual({ kind: 'dropped' });
+    expect(await ServerUtilDrovik.request(ctx, 'get', 'test/echo', {}, { isCurrent: () => false })).toEqual({ kind: 'dropped' });
     expect(ctx.toasts).toEqual([]);
   });
 });

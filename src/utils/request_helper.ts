@@ -78,6 +78,16 @@ function helperCodec(): Promise<JsonCodec> {
   return losslessCodec;
 }
 
+export interface HelperRequestOptions {
+  /** Asked when the reply arrives; false drops it (its screen closed, a newer load replaced it), expiry aside. */
+  isCurrent?: () => boolean;
+  /**
+   * An expired session comes back as `ended` without being ended here: a submission ends it
+   * once its spinner has gone, so the login screen never opens under the spinner.
+   */
+  deferSessionEnd?: boolean;
+}
+
 /**
  * A request helper of one service: `request` sends with the service's headers and resolves
  * to exactly one outcome.
@@ -89,26 +99,23 @@ export class RequestHelper {
   constructor(private readonly profile: HelperProfile) {}
 
   /** One operation of this service, with the params its endpoint names. */
-  call<P extends object | null>(ctx: AppContext, endpoint: HelperEndpoint<P>, params: P, isCurrent?: () => boolean): Promise<Outcome> {
-    return this.request(ctx, endpoint.method, endpoint.path, params as RequestParams | null, isCurrent);
+  call<P extends object | null>(ctx: AppContext, endpoint: HelperEndpoint<P>, params: P, options?: HelperRequestOptions): Promise<Outcome> {
+    return this.request(ctx, endpoint.method, endpoint.path, params as RequestParams | null, options);
   }
 
   /**
-   * An expired session is ended whoever asked; any other reply for which `isCurrent` says
-   * the asker has moved on (its screen closed, a newer load replaced it) is dropped.
+   * An expired session is ended whoever asked (unless deferred); any other reply for which
+   * `isCurrent` says the asker has moved on is dropped.
    */
-  async request(
-    ctx: AppContext,
-    method: string,
-    path: string,
-    params: RequestParams | null,
-    isCurrent: () => boolean = () => true,
-  ): Promise<Outcome> {
+  async request(ctx: AppContext, method: string, path: string, params: RequestParams | null, options: HelperRequestOptions = {}): Promise<Outcome> {
     const p = this.profile;
     const outcome = await this.judge(ctx, method, path, params);
     if (outcome.kind === 'refused' || outcome.kind === 'failed') LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : outcome.reason}：${outcome.message}`);
-    if (outcome.kind === 'ended' || isCurrent()) return outcome;
-    return { kind: 'dropped' };
+    if (outcome.kind === 'ended') {
+      if (!options.deferSessionEnd) ServerUrl.tokenInvalidate(ctx);
+      return outcome;
+    }
+    return (options.isCurrent ?? (() => true))() ? outcome : { kind: 'dropped' };
   }
 
   private async judge(ctx: AppContext, method: string, path: string, params: RequestParams | null): Promise<Outcome> {
@@ -156,7 +163,7 @@ export class RequestHelper {
       LogUtil.debug(text, true);
     }
 
-    if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) return this.ended(ctx, `${status}：${reason}`);
+    if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) return this.ended(`${status}：${reason}`);
     if (status < 200 || status > 299) return FAILED.network;
     if (status !== 200) return { kind: 'refused', code: status, message: reason };
 
@@ -167,14 +174,13 @@ export class RequestHelper {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
       return { kind: 'ok', value: p.successPayload === 'body' ? json : json.data };
     }
-    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) return this.ended(ctx, `${code}：${textField(json, p.expiryMessageKey)}`);
+    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
     const message = textField(json, p.failureMessageKey);
     return message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable;
   }
 
-  private ended(ctx: AppContext, logged: string): Outcome<never> {
+  private ended(logged: string): Outcome<never> {
     LogUtil.info(`${this.profile.prefix}${logged}`);
-    ServerUrl.tokenInvalidate(ctx);
     return { kind: 'ended' };
   }
 }

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { isSubmitting } from '../../common_views/submission';
 import { TransportOrder } from '../../models/transport_order';
@@ -10,7 +11,6 @@ import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { fenYuanText, yuanToFen } from '../drovik3_money';
@@ -149,9 +149,7 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
       {new MyAppBarActions().getSecondaryAppBar('上传凭证', ctx)}
       <IonContent className="drovik3-page drovik3-form">
         {state.loading ? (
-          <div slot="fixed" className="drovik3-veil">
-            {LoadingDialogUtil.loadingWidget()}
-          </div>
+          <PageVeil />
         ) : state.record ? (
           <>
             <div className="drovik3-receipt-band">

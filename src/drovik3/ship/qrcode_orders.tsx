@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { clampedDay } from '../../common_views/date_picker';
+import { isSubmitting } from '../../common_views/submission';
 import { QrcodeOrder } from '../../models/qrcode_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
-import { isSilent } from '../../utils/request_outcome';
 import { secondText } from '../../utils/time_text';
-import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { Drovik3Api } from '../drovik3_api';
 import { drovik3Submit } from '../drovik3_submit';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
 import { dayStartText, daysFromToday } from '../drovik3_time';
@@ -34,13 +34,6 @@ export interface QrEdit {
 export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   protected readonly pageEndpoint = Drovik3Api.qrcodes;
   edit: QrEdit | null = null;
-  private busy = false;
-  /** An edit or a delete is on its way, behind the list's veil. */
-  private changing = false;
-
-  override get veil(): boolean {
-    return this.changing || super.veil;
-  }
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
     return pageKeys(this, pageNum);
@@ -52,12 +45,10 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
 
   /** Switches a code on or off; a refused change puts the switch back where it was. */
   async setSign(order: QrcodeOrder, on: boolean): Promise<void> {
-    if (this.busy) return;
+    if (isSubmitting(this)) return;
     const before = order.sign;
-    this.busy = true;
     this.setState(() => (order.sign = on));
     const outcome = await drovik3Submit(this, Drovik3Api.qrcodeChange, { qrcode_id: order.qrcode_id, sign: on });
-    this.busy = false;
     if (outcome.kind === 'refused' || outcome.kind === 'failed') this.setState(() => (order.sign = before));
     if (outcome.kind === 'ok') this.toast('修改成功');
   }
@@ -86,30 +77,16 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
 
   async confirmEdit(): Promise<void> {
     const edit = this.edit;
-    if (!edit || this.busy) return;
+    if (!edit || isSubmitting(this)) return;
     if (edit.maxNum === '') return this.toast('可接单次数不能为空');
     if (edit.start > edit.end) return this.toast('开始时间不能晚于结束时间');
     this.closeEdit();
-    await this.change({ qrcode_id: edit.order.qrcode_id, max_num: edit.maxNum, qrcode_start_time: edit.start, qrcode_end_time: edit.end }, '修改成功');
+    await this.sendChange(Drovik3Api.qrcodeChange, { qrcode_id: edit.order.qrcode_id, max_num: edit.maxNum, qrcode_start_time: edit.start, qrcode_end_time: edit.end }, '修改成功');
   }
 
   async del(order: QrcodeOrder): Promise<void> {
     if ((await this.ctx.dialogs.choose('删除', '确定要删除吗？', ['取消', '确定'])) !== '确定' || this.closed) return;
-    await this.change({ qrcode_id: order.qrcode_id, delete_sign: '1' }, '删除成功');
-  }
-
-  /** An edit or a delete behind the list's veil; the list starts over after it. */
-  private async change(body: Record<string, unknown>, success: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.setState(() => (this.changing = true));
-    const outcome = await drovik3Call(this, Drovik3Api.qrcodeChange, body);
-    this.busy = false;
-    if (isSilent(outcome)) return;
-    this.setState(() => (this.changing = false));
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
-    this.toast(success);
-    await this.refresh();
+    await this.sendChange(Drovik3Api.qrcodeChange, { qrcode_id: order.qrcode_id, delete_sign: '1' }, '删除成功');
   }
 
   show(order: QrcodeOrder): void {

@@ -4,20 +4,12 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import type { Drovik3Template } from '../../models/drovik3_template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call } from '../drovik3_api';
+import { Drovik3Api } from '../drovik3_api';
 import { Drovik3PagedList } from '../drovik3_paged_list';
 import { TemplateCard, TemplateListState } from './template_card';
 
 /** "/drovik3_temp": the route templates, with add, edit, view and delete. */
 export class TemplateIndexPageState extends TemplateListState {
-  private deleting = false;
-
-  /** A delete on its way lies behind the list's veil too. */
-  override get veil(): boolean {
-    return this.deleting || super.veil;
-  }
-
   openInfo(template: Drovik3Template): void {
     void this.ctx.navigator.pushNamed('/drovik3_temp_info', template);
   }
@@ -31,15 +23,8 @@ export class TemplateIndexPageState extends TemplateListState {
     if ((await this.ctx.dialogs.choose('删除模板', '确定要删除吗？', ['取消', '确定'])) === '确定' && !this.closed) await this.del(template);
   }
 
-  async del(template: Drovik3Template): Promise<void> {
-    if (this.deleting) return;
-    this.setState(() => (this.deleting = true));
-    const outcome = await drovik3Call(this, Drovik3Api.shipTemplateChange, { template_id: template.template_id, delete_sign: '1' });
-    if (isSilent(outcome)) return;
-    this.setState(() => (this.deleting = false));
-    if (outcome.kind !== 'ok') return this.toast(outcome.message);
-    this.toast('删除成功');
-    await this.refresh();
+  del(template: Drovik3Template): Promise<void> {
+    return this.sendChange(Drovik3Api.shipTemplateChange, { template_id: template.template_id, delete_sign: '1' }, '删除成功');
   }
 }
 

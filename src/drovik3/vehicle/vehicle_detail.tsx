@@ -5,12 +5,12 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { imageViewScreen } from '../../common_views/image_view';
+import { PageVeil } from '../../common_views/page_veil';
 import { isSubmitting } from '../../common_views/submission';
 import { VehicleDetail } from '../../models/vehicle_detail';
 import { isFollowed, VehicleListItem } from '../../models/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
 import { drovik3Submit } from '../drovik3_submit';
@@ -136,9 +136,7 @@ export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElemen
       {new MyAppBarActions().getSecondaryAppBarWithControls('车辆信息', ctx, editIcon)}
       <IonContent className="drovik3-page drovik3-form">
         {state.loading ? (
-          <div slot="fixed" className="drovik3-veil">
-            {LoadingDialogUtil.loadingWidget()}
-          </div>
+          <PageVeil />
         ) : record ? (
           <>
             <DetailSection state={state} record={record} texts={state.texts[0]} trailer={false} />

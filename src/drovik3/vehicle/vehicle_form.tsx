@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { OCRVehicleLicenseDeputyInfo } from '../../models/ocr_vehicle_license_deputy_info';
 import { OCRVehicleLicenseInfo } from '../../models/ocr_vehicle_license_info';
@@ -10,7 +11,6 @@ import { VehicleDetail } from '../../models/vehicle_detail';
 import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { ScreenState } from '../../screen_state';
 import { numberText, realNumber, type JsonNumber } from '../../utils/json_number';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
@@ -325,9 +325,7 @@ export function VehicleForm(props: { ctx: AppContext; state: VehicleFormState; t
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
       <IonContent className="drovik3-page drovik3-form">
         {state.ocrBusy ? (
-          <div slot="fixed" className="drovik3-veil">
-            {LoadingDialogUtil.loadingWidget()}
-          </div>
+          <PageVeil />
         ) : (
           <>
             <Section state={state} section={0} entry={entry} />

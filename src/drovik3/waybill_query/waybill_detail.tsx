@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { imageViewScreen } from '../../common_views/image_view';
+import { PageVeil } from '../../common_views/page_veil';
 import { WaybillDetail } from '../../models/waybill_detail';
 import { screen, type Screen } from '../../navigator';
 import { MapView, type LatLng, type MapController } from '../../platform/map_view';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
@@ -144,9 +144,7 @@ export function WaybillDetailScreen(props: { transportId: string }): ReactElemen
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
       <IonContent className="drovik3-page drovik3-form">
         {state.loading ? (
-          <div slot="fixed" className="drovik3-veil">
-            {LoadingDialogUtil.loadingWidget()}
-          </div>
+          <PageVeil />
         ) : (
           <>
             {waybillRows(d).map(([label, value]) => (

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
-import './oil_card_page_veil.css';
+import './page_veil.css';
 
 /**
  * The loading veil over a page's content, placed in its `IonContent`: it takes the taps
