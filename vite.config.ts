@@ -1,6 +1,31 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+}
+
+const SUBSYSTEM = /[\\/]src[\\/](oil_card|drovik|drovik3|quessa|user_center)[\\/]/;
+const APP_CODE = /[\\/]src[\\/]/;
+
+/**
+ * Chunks: what the entry imports statically stays in the entry; the lazy code of each subsystem
+ * loads as one chunk, and the app's other lazy code as one more, so that each route of the table
+ * names a few chunks rather than every small shared piece.
+ */
+function lazyChunk(id: string, graph: ModuleGraph): string | null {
+  const seen = new Set<string>();
+  const eager = (m: string): boolean => {
+    if (seen.has(m)) return false;
+    seen.add(m);
+    const info = graph.getModuleInfo(m);
+    return !!info && (info.isEntry || info.importers.some(eager));
+  };
+  if (eager(id)) return 'app';
+  if (!APP_CODE.test(id)) return null;
+  return SUBSYSTEM.exec(id)?.[1] ?? 'shared';
+}
+
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -13,6 +38,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: lazyChunk, debugName: 'app chunks' }] } },
     },
   },
   server: {

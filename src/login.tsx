@@ -218,6 +218,6 @@ function LoginForm(): ReactElement {
 }
 
 /** "/login": the account and password form. */
-export function LoginScreen(): Screen {
+export function loginScreen(): Screen {
   return screen('/login', () => <LoginForm />);
 }

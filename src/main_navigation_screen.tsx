@@ -2,19 +2,19 @@ import type { ReactElement, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { useAppContext } from './app_context';
 import { checkPermissionThenUpdate } from './common_views/app_upgrade_android';
-import { DrovikScreen } from './drovik/drovik_home';
+import { DrovikScreen } from './drovik/home';
 import { useScreenId } from './ion_nav_host';
 import './main_navigation_screen.css';
 import { screen, type Screen } from './navigator';
-import { OilCardScreen } from './oil_card/oil_card_screen';
+import { OilCardScreen } from './oil_card/home';
 import { mapSdk, mapSdkKeys } from './platform/map_sdk';
 import { AllocOrderBean } from './models/alloc_order_bean';
 import { InvoiceOrderBean } from './models/invoice_order_bean';
 import { RebateOrderBean } from './models/rebate_order_bean';
 import { RechargeOrderBean } from './models/recharge_order_bean';
-import { QuessaHomeScreen } from './quessa/quessa_home_screen';
+import { QuessaHomeScreen } from './quessa/home';
 import { ScreenState, useScreenState } from './screen_state';
-import { UserCenterScreen } from './user_center/user_center_screen';
+import { UserCenterScreen } from './user_center/home';
 import { requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
@@ -322,6 +322,6 @@ function MainNavigation(): ReactElement {
 }
 
 /** "/main": the four tabs of a signed-in session. */
-export function MainNavigationScreen(): Screen {
+export function mainNavigationScreen(): Screen {
   return screen('/main', () => <MainNavigation />);
 }

@@ -6,8 +6,8 @@ import { signedInContext, useSandbox } from '../../tests/support/sandbox';
 import { YardHomeScreenState } from '../drovik/yard/yard_home';
 import { ReceiptIndexPageState } from '../drovik3/receipt/receipt_index';
 import { MyMainCard } from '../models/my_main_card';
-import { AddCardDetailScreenState } from '../oil_card/oil_card_add_card_detail';
-import { QuotaRecordState } from '../quessa/quessa_quota_record';
+import { AddCardDetailScreenState } from '../oil_card/main_card/add_card_detail';
+import { QuotaRecordState } from '../quessa/mine/quota_record';
 import type { PagedListState } from './paged_list';
 
 const sandbox = useSandbox();

@@ -6,7 +6,7 @@ import { screen, type Screen } from '../navigator';
 import { latestSearches, type Place } from '../platform/place_search';
 import { ScreenState, useScreenState } from '../screen_state';
 import { LogUtil } from '../utils/log_util';
-import { placeText, setPlaceValue, type PlaceKeys } from './drovik_form';
+import { placeText, setPlaceValue, type PlaceKeys } from './form';
 import './search_address.css';
 
 /** A place found, as a row shows it and a tap writes it. */
@@ -79,10 +79,10 @@ function SearchAddresPage<R extends object>(props: { record: R; keys: PlaceKeys 
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('查找地址', ctx)}
-      <div className="search-address-band">
+      <div className="dv-search-address-band">
         <img src="assets/images/drovik_icon_car4.png" alt="" />
-        <label className="search-address-field">
-          {state.city === '' ? null : <span className="search-address-city">{state.city}</span>}
+        <label className="dv-search-address-field">
+          {state.city === '' ? null : <span className="dv-search-address-city">{state.city}</span>}
           <input
             aria-label="详细地址"
             placeholder="请输入详细地址"
@@ -93,7 +93,7 @@ function SearchAddresPage<R extends object>(props: { record: R; keys: PlaceKeys 
       </div>
       <IonContent className="search-address-list">
         {state.rows.map((row, i) => (
-          <button type="button" key={i} className="search-address-row" data-testid="address-row" onClick={() => state.choose(row)}>
+          <button type="button" key={i} className="dv-search-address-row" data-testid="address-row" onClick={() => state.choose(row)}>
             {row.address}
           </button>
         ))}
@@ -103,6 +103,6 @@ function SearchAddresPage<R extends object>(props: { record: R; keys: PlaceKeys 
 }
 
 /** The address search over a record; it pops that record once a place is tapped. */
-export function SearchAddresScreen<R extends object>(record: R, keys: PlaceKeys): Screen {
+export function drovikSearchAddressScreen<R extends object>(record: R, keys: PlaceKeys): Screen {
   return screen(null, () => <SearchAddresPage record={record} keys={keys} />);
 }

@@ -4,9 +4,9 @@ import { RealNumber } from '../utils/json_number';
 import { MalformedReply } from '../utils/json_read';
 import { readJsonLossless } from '../utils/lossless_json';
 import { recordClass } from './record_fields';
-import { Shipping } from './shipping';
-import { ShippingDetail } from './shipping_detail';
-import { Transport } from './transport';
+import { Shipping } from '../drovik/shipping/shipping';
+import { ShippingDetail } from '../drovik/records/shipping_detail';
+import { Transport } from '../drovik/records/transport';
 
 class Sample extends recordClass({ t: 'text', n: 'number', b: 'boolean', l: 'list', a: 'any' }) {}
 

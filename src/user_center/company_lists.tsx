@@ -112,11 +112,11 @@ export function FormField(props: {
 }): ReactElement {
   const { label, placeholder, value, onChange, numeric, enterKeyHint, onEnter, inputRef } = props;
   return (
-    <label className="company-form-row">
-      <span className="company-form-label">{label}</span>
+    <label className="uc-company-form-row">
+      <span className="uc-company-form-label">{label}</span>
       <input
         ref={inputRef}
-        className="company-form-field"
+        className="uc-company-form-field"
         placeholder={placeholder}
         inputMode={numeric ? 'numeric' : 'text'}
         enterKeyHint={enterKeyHint}
@@ -133,9 +133,9 @@ export function FormField(props: {
 /** The strip over a list: its title at the left, the add button at the right. */
 export function ListHeader(props: { title: string; addLabel: string; onAdd: () => void }): ReactElement {
   return (
-    <div className="company-list-header">
+    <div className="uc-company-list-header">
       <span>{props.title}</span>
-      <button type="button" className="company-list-add" aria-label={props.addLabel} onClick={props.onAdd}>
+      <button type="button" className="uc-company-list-add" aria-label={props.addLabel} onClick={props.onAdd}>
         <img src="assets/images/user_center_add.png" alt="" />
       </button>
     </div>
@@ -146,7 +146,7 @@ export function ListHeader(props: { title: string; addLabel: string; onAdd: () =
 export function ListPlaceholder(props: { phase: ListPhase; empty: string }): ReactElement {
   const { phase, empty } = props;
   return (
-    <div className="company-list-placeholder" data-testid="list-placeholder">
+    <div className="uc-company-list-placeholder" data-testid="list-placeholder">
       {phase === 'loading' ? <IonSpinner name="circular" /> : phase === 'failed' ? '暂时无法读取，请稍后再试' : empty}
     </div>
   );

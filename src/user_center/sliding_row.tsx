@@ -50,7 +50,7 @@ export function SlidingRow(props: {
       <ion-item-options side="end">
         <ion-item-option
           color="danger"
-          className="sliding-row-action"
+          className="uc-sliding-row-action"
           onClick={() => {
             void sliding.current?.close();
             onAction();

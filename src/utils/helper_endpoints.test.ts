@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DrovikApi } from '../drovik/drovik_api';
-import { Drovik3Api } from '../drovik3/drovik3_api';
-import { QuessaApi } from '../quessa/quessa_api';
+import { DrovikApi } from '../drovik/api';
+import { Drovik3Api } from '../drovik3/api';
+import { QuessaApi } from '../quessa/api';
 
 describe('the helper services’ endpoints', () => {
   it.each<[string, { method: string; path: string }, string, string]>([

@@ -57,7 +57,7 @@ describe('card loss', () => {
     const replace = top(page);
     await replace.getByText('请选择要补卡的司机卡号').waitFor();
     await expect.poll(() => replace.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-    expect(await replace.locator('.addr-tile').textContent()).toContain('收货人：张运达  13800000001');
+    expect(await replace.locator('.oc-addr-tile').textContent()).toContain('收货人：张运达  13800000001');
     await replace.getByLabel('请选择主卡').selectOption({ index: 1 });
     await expect.poll(() => replace.getByTestId('lost-card').count()).toBe(3);
     await replace.getByTestId('lost-card').nth(1).click();

@@ -27,7 +27,7 @@ export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typ
   await page.getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(file);
   // Uploaded and, for a licence page, read: the slot shows the photo and no veil covers the form.
-  const shown = async () => (await top(page).getByTestId('loading-veil').count()) === 0 && (await top(page).getByRole('button', { name: slot, exact: true }).locator('.drovik3-photo-image').count()) === 1;
+  const shown = async () => (await top(page).getByTestId('loading-veil').count()) === 0 && (await top(page).getByRole('button', { name: slot, exact: true }).locator('.d3-drovik3-photo-image').count()) === 1;
   await expect.poll(shown).toBe(true);
 }
 

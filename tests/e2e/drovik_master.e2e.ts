@@ -18,7 +18,7 @@ async function uploadPhoto(page: Page, slot: string, name: string): Promise<void
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
-  await expect.poll(() => top(page).getByAltText(slot).getAttribute('class')).toBe('picked');
+  await expect.poll(() => top(page).getByAltText(slot).getAttribute('class')).toBe('dv-picked');
 }
 
 /** Turns the region picker to 山东 青岛市 李沧区 and confirms. */
@@ -40,7 +40,7 @@ describe('freight tab and master data', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await expect.poll(() => drovikTab(page).locator('.drovik-tile').count()).toBe(6);
+    await expect.poll(() => drovikTab(page).locator('.dv-drovik-tile').count()).toBe(6);
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
     await expectTouchTargets(page, 8);

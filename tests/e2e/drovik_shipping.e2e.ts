@@ -31,7 +31,7 @@ describe('shipments', () => {
     await expect.poll(() => transports.count()).toBe(0);
     await top(page).getByLabel('运单状态').selectOption('取货中');
     await expect.poll(() => transports.count()).toBe(2);
-    const plate = (await transports.first().locator('.transport-plate').textContent())!;
+    const plate = (await transports.first().locator('.dv-transport-plate').textContent())!;
     await top(page).getByLabel('车牌号').fill(plate);
     await expect.poll(() => transports.count()).toBe(1);
     await app.screenshot('drovik_shipment_detail');

@@ -81,7 +81,7 @@ describe('transport orders', () => {
     await expect.poll(() => lastToast(page)).toBe('驳回成功');
 
     await top(page).getByText('运单详情').waitFor();
-    await expect.poll(() => top(page).locator('.transport-badge').textContent()).toBe('运货中');
+    await expect.poll(() => top(page).locator('.dv-transport-badge').textContent()).toBe('运货中');
     expect(await top(page).getByRole('button', { name: '确认收货' }).count()).toBe(0);
     expect(await top(page).getByTestId('receive-time').textContent()).toBe('暂未收货');
   });

@@ -11,7 +11,7 @@ afterEach(async () => {
 
 /** The rows of the list on the top screen. */
 const rows = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) [data-testid="record-row"]');
-const footer = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .record-list-footer');
+const footer = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .oc-record-list-footer');
 
 describe('fuel-card tab', () => {
   it('shows the latest orders, the main cards, a card with its driver cards page by page, and its fund record', async () => {
@@ -32,7 +32,7 @@ describe('fuel-card tab', () => {
     await app.screenshot('main_cards');
     await expectTouchTargets(page, 1);
 
-    await mainCards.first().locator('.main-card-row').click();
+    await mainCards.first().locator('.oc-main-card-row').click();
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(await footer(page).textContent()).toBe('点击加载更多');
 
@@ -59,7 +59,7 @@ describe('fuel-card tab', () => {
     await expectTouchTargets(page, 1);
 
     // Both drop-downs open from any point of their cells: the edges, the middle, the chevron.
-    const cells = page.locator('.ion-page:not(.ion-page-hidden) .money-record-filters .drop-down');
+    const cells = page.locator('.ion-page:not(.ion-page-hidden) .oc-money-record-filters .drop-down');
     expect(await cells.count()).toBe(2);
     for (const cell of await cells.all()) {
       const landsOnSelect = await cell.evaluate((el) => {

@@ -22,7 +22,7 @@ describe('invoices', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await loginAsDemo(app);
 
-    await page.locator('.oil-card-fund-button', { hasText: '开票' }).click();
+    await page.locator('.oc-oil-card-fund-button', { hasText: '开票' }).click();
     const cards = top(page).getByTestId('invoice-card');
     await expect.poll(() => cards.count()).toBe(4);
     await app.screenshot('invoice_cards');
@@ -36,19 +36,19 @@ describe('invoices', () => {
     // While the amount loads, the veil lies over the form below its app bar.
     await form.getByTestId('loading-veil').waitFor();
     await app.screenshot('invoice_form_loading');
-    await expect.poll(() => form.locator('.invoice-form-date').textContent()).toBe('2026-12-20');
+    await expect.poll(() => form.locator('.oc-invoice-form-date').textContent()).toBe('2026-12-20');
     await expect.poll(() => form.getByTestId('invoice-amount').textContent()).not.toBe('0.0');
     const amountAtCutOff = await form.getByTestId('invoice-amount').textContent();
 
     // Another end date from the wheel of the date sheet.
-    await form.locator('.invoice-form-date').click();
+    await form.locator('.oc-invoice-form-date').click();
     const sheet = page.locator('.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await app.screenshot('invoice_date_sheet');
     await sheet.locator('ion-picker-column-option', { hasText: /^15日?$/ }).first().click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => form.locator('.invoice-form-date').textContent()).toBe('2026-12-15');
+    await expect.poll(() => form.locator('.oc-invoice-form-date').textContent()).toBe('2026-12-15');
     await expect.poll(() => form.getByTestId('invoice-amount').textContent()).not.toBe(amountAtCutOff);
     const amount = await form.getByTestId('invoice-amount').textContent();
 
@@ -68,8 +68,8 @@ describe('invoices', () => {
     await app.screenshot('invoice_orders');
     await rows(page).first().click();
     await top(page).getByText('开票订单详情').waitFor();
-    await expect.poll(() => top(page).locator('.invoice-detail-rows').textContent()).toContain('备注：十二月油费');
-    expect(await top(page).locator('.invoice-detail-banner').count()).toBe(0);
+    await expect.poll(() => top(page).locator('.oc-invoice-detail-rows').textContent()).toContain('备注：十二月油费');
+    expect(await top(page).locator('.oc-invoice-detail-banner').count()).toBe(0);
     await page.evaluate(() => window.velmoraTest!.back());
 
     // An order mailed by SF Express: its banner leads to the tracking page.
@@ -78,9 +78,9 @@ describe('invoices', () => {
     await page.locator('ion-toast').waitFor({ state: 'detached' });
     await expectTouchTargets(page, 3);
     await rows(page).filter({ hasText: '8650.5' }).click();
-    const banner = top(page).locator('.invoice-detail-banner');
+    const banner = top(page).locator('.oc-invoice-detail-banner');
     await banner.waitFor();
-    await expect.poll(() => top(page).locator('.invoice-detail-rows').textContent()).toContain('快递公司：顺丰速运');
+    await expect.poll(() => top(page).locator('.oc-invoice-detail-rows').textContent()).toContain('快递公司：顺丰速运');
     await app.screenshot('invoice_order_detail');
     await expectTouchTargets(page, 2);
     await banner.click();
@@ -88,7 +88,7 @@ describe('invoices', () => {
     const tracking = top(page);
     await tracking.getByText('物流详情').waitFor();
     await expect.poll(() => tracking.getByTestId('sf-event').count()).toBe(4);
-    await expect.poll(() => tracking.locator('.sf-party').first().textContent()).toContain('刘开票');
+    await expect.poll(() => tracking.locator('.oc-sf-party').first().textContent()).toContain('刘开票');
     await app.screenshot('invoice_tracking');
     await expectTouchTargets(page, 2);
     await tracking.getByRole('button', { name: '复制快递单号' }).click();
@@ -120,8 +120,8 @@ describe('card records', () => {
     await top(page).getByRole('button', { name: '结束日期' }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => top(page).locator('.card-record-date').first().textContent()).toMatch(/^\d{4}-\d{1,2}-1$/);
-    await expect.poll(() => top(page).locator('.card-record-date').last().textContent()).not.toBe('结束日期');
+    await expect.poll(() => top(page).locator('.oc-card-record-date').first().textContent()).toMatch(/^\d{4}-\d{1,2}-1$/);
+    await expect.poll(() => top(page).locator('.oc-card-record-date').last().textContent()).not.toBe('结束日期');
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     await app.screenshot('consume_filtered');
     await rows(page).first().click();
@@ -137,7 +137,7 @@ describe('card records', () => {
     await expectTouchTargets(page, 2);
     await rows(page).first().click();
     await top(page).getByText('交易详情').waitFor();
-    expect(await top(page).locator('.card-record-detail-rows').textContent()).toContain('交易状态：');
+    expect(await top(page).locator('.oc-card-record-detail-rows').textContent()).toContain('交易状态：');
     await app.screenshot('trade_detail');
     await expectTouchTargets(page, 1);
   });

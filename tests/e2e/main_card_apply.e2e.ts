@@ -19,7 +19,7 @@ describe('main-card application and card transfer', () => {
     await page.getByRole('button', { name: '申请主卡' }).click();
     await top(page).getByPlaceholder('请输入姓名').waitFor();
     await settled(page);
-    expect(await top(page).locator('.intent-form-text').textContent()).toBe('济南顺达物流有限公司');
+    expect(await top(page).locator('.oc-intent-form-text').textContent()).toBe('济南顺达物流有限公司');
 
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('请输入联系人姓名').waitFor();
@@ -46,7 +46,7 @@ describe('main-card application and card transfer', () => {
 
     await newest.click();
     await top(page).getByText('主卡申请详情').waitFor();
-    const detail = await top(page).locator('.intent-detail').textContent();
+    const detail = await top(page).locator('.oc-intent-detail').textContent();
     for (const text of ['联系人：王五', '联系电话：13800000009', '是否托管：否', '状态：未完成', '备注：新增一张主卡', '待审核']) expect(detail).toContain(text);
     await app.screenshot('add_main_card_detail');
     await expectTouchTargets(page, 1);

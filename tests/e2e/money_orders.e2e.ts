@@ -27,7 +27,7 @@ describe('allocation and reverse allocation', () => {
     await app.screenshot('alloc_split_dialog');
     await expectTouchTargets(page, 1);
     await form.getByRole('button', { name: '确定' }).click();
-    const amounts = form.locator('.money-form-amount');
+    const amounts = form.locator('.oc-money-form-amount');
     expect(await amounts.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['33.34', '33.33', '33.33']);
     await app.screenshot('alloc_form');
     await expectTouchTargets(page, 1);
@@ -80,7 +80,7 @@ describe('allocation and reverse allocation', () => {
     await form.getByText('仅支持托管主卡进行资金圈回').waitFor();
     await pickDriverCards(page, [1, 2]);
     await form.getByRole('button', { name: '全部圈回' }).click();
-    const amounts = form.locator('.money-form-amount');
+    const amounts = form.locator('.oc-money-form-amount');
     expect(await amounts.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['1500.00', '501']);
     await app.screenshot('reverse_form');
     await expectTouchTargets(page, 1);

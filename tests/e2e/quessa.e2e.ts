@@ -22,7 +22,7 @@ async function onPage(page: Page, title: string): Promise<void> {
 }
 
 /** The markers of the top page's stage bar. */
-const markers = (page: Page) => top(page).locator('.quessa-stage-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
+const markers = (page: Page) => top(page).locator('.qs-quessa-stage-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
 
 /** Every control of the screen is finger-sized (a toast floating over the form is closed first). */
 async function fingerSized(page: Page): Promise<void> {
@@ -79,7 +79,7 @@ describe('credit', () => {
     await sheet.locator('ion-picker-column-option', { hasText: /^28日?$/ }).first().click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => step1.locator('.quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
+    await expect.poll(() => step1.locator('.qs-quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
     await app.screenshot('quessa_step1');
     await fingerSized(page);
     await step1.getByRole('button', { name: '下一步' }).click();
@@ -249,7 +249,7 @@ describe('credit', () => {
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top(page).locator('.quessa-filter-date small').count()).toBe(1);
+    await expect.poll(() => top(page).locator('.qs-quessa-filter-date small').count()).toBe(1);
     await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
     expect(await rows.nth(1).textContent()).toContain('提额+333.0');
     await app.screenshot('quessa_statement');

@@ -91,7 +91,7 @@ describe('recharge', () => {
     await top(page).getByRole('button', { name: '充值订单' }).click();
     await onPage(page, '充值订单');
     await expect.poll(() => rows(page).count()).toBe(10);
-    await top(page).locator('.record-list-footer').click();
+    await top(page).locator('.oc-record-list-footer').click();
     await expect.poll(() => rows(page).count()).toBe(14);
     const rejected = rows(page).filter({ hasText: '驳回' }).first();
     await rejected.scrollIntoViewIfNeeded();
@@ -112,7 +112,7 @@ describe('recharge', () => {
     expect(await rows(page).first().textContent()).toContain('您的3月份返利订单已完成');
     await app.screenshot('rebates');
     // The footer sits on the screen's lower edge; measure it where a finger reaches it.
-    await top(page).locator('.record-list-footer').scrollIntoViewIfNeeded();
+    await top(page).locator('.oc-record-list-footer').scrollIntoViewIfNeeded();
     await expectTouchTargets(page, 1);
 
     await top(page).getByLabel('返利类型').selectOption('消费返利');

@@ -17,7 +17,7 @@ describe('status bar over the web view', () => {
     await page.evaluate((px) => document.documentElement.style.setProperty('--safe-area-inset-top', `${px}px`), STATUS_BAR);
     await loginAsDemo(app);
     const top = (selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).first().evaluate((el) => el.getBoundingClientRect().top);
-    expect(await top('.oil-card-header-bar')).toBe(STATUS_BAR);
+    expect(await top('.oc-oil-card-header-bar')).toBe(STATUS_BAR);
 
     await page.getByRole('button', { name: '申请加卡' }).click();
     await page.getByTestId('main-card').first().waitFor();

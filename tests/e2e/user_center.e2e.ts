@@ -52,7 +52,7 @@ describe('user centre', () => {
     await mine(page).getByRole('button', { name: '消息' }).click();
     const rows = top(page).getByTestId('message-row');
     await expect.poll(() => rows.count()).toBe(4);
-    expect(await rows.first().getAttribute('class')).toBe('message-row');
+    expect(await rows.first().getAttribute('class')).toBe('uc-message-row');
     await app.screenshot('user_center_messages');
     await expectTouchTargets(page, 5);
     await rows.first().click();
@@ -61,13 +61,13 @@ describe('user centre', () => {
     await app.screenshot('user_center_message_detail');
     await expectTouchTargets(page, 1);
     await back(page);
-    await expect.poll(() => rows.first().getAttribute('class')).toBe('message-row read');
+    await expect.poll(() => rows.first().getAttribute('class')).toBe('uc-message-row uc-read');
     await back(page);
 
     await mine(page).getByRole('button', { name: '投诉建议' }).first().click();
     // A swipe to the left shows the complaint form, one to the right the suggestion form again.
     for (const [fromX, toX, selected] of [[320, 60, '投诉'], [60, 320, '建议']] as const) {
-      await top(page).locator('.feedback-page').evaluate(
+      await top(page).locator('.uc-feedback-page').evaluate(
         (el, [a, b]) => {
           const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
           el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
@@ -75,7 +75,7 @@ describe('user centre', () => {
         },
         [fromX, toX],
       );
-      await top(page).locator('.feedback-tab.selected', { hasText: selected }).waitFor();
+      await top(page).locator('.uc-feedback-tab.selected', { hasText: selected }).waitFor();
     }
     const form = top(page).getByTestId('feedback-SUGGEST');
     await form.getByPlaceholder('请输入您的姓名').fill('张运达');
@@ -121,12 +121,12 @@ describe('about page', () => {
     const { page } = app;
     await loginAsDemo(app);
     await page.evaluate(() => void window.velmoraTest!.pushNamed('/my_about'));
-    await expect.poll(() => top(page).locator('.about-me-version').textContent()).toBe('Velmora  V1.0.0');
+    await expect.poll(() => top(page).locator('.uc-about-me-version').textContent()).toBe('Velmora  V1.0.0');
     await app.screenshot('user_center_about');
     await expectTouchTargets(page, 3);
 
     await top(page).getByRole('button', { name: '功能介绍' }).click();
-    const intro = top(page).frameLocator('iframe.about-intro-frame');
+    const intro = top(page).frameLocator('iframe.uc-about-intro-frame');
     await intro.getByText('Velmora 功能介绍').waitFor();
     await app.screenshot('user_center_intro');
     await intro.getByText('查看油卡服务详情').click();

@@ -90,7 +90,7 @@ describe('company bank accounts and mailing addresses', () => {
     await top(page).getByPlaceholder('请输入收货人手机号').fill('13912345678');
     await top(page).getByRole('button', { name: '所在地区' }).click();
     await page.locator('.location-picker-confirm').click();
-    await expect.poll(() => top(page).locator('.addr-form-region-text').textContent()).toBe('河北石家庄市赵　县');
+    await expect.poll(() => top(page).locator('.uc-addr-form-region-text').textContent()).toBe('河北石家庄市赵　县');
     await top(page).getByPlaceholder('例：15号楼7层706室').fill('胜利北街1号院2单元301');
     await app.screenshot('my_addr_add');
     await expectTouchTargets(page, 7);

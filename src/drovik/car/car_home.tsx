@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Car } from '../../models/car';
+import { Car } from '../records/car';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber } from '../../utils/json_number';
-import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
+import { DrovikApi } from '../api';
+import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../list';
 import './car_home.css';
 
 /** A truck's state badge: 1 (or 1.0) carries goods, anything else is idle. */
@@ -46,7 +46,7 @@ export class CarHomeScreenState extends CarSearchListState {
 
 export function CarSearchBand(props: { state: CarSearchListState }): ReactElement {
   return (
-    <div className="car-search-band">
+    <div className="dv-car-search-band">
       <img src="assets/images/drovik_icon_car4.png" alt="" />
       <input
         aria-label="车主姓名"
@@ -62,20 +62,20 @@ export function CarTile(props: { car: Car; trailing?: ReactElement }): ReactElem
   const { car } = props;
   const state = carState(car);
   return (
-    <div className="car-tile">
-      <div className="car-tile-main">
-        <div className="car-tile-title">
+    <div className="dv-car-tile">
+      <div className="dv-car-tile-main">
+        <div className="dv-car-tile-title">
           <img src="assets/images/drovik_icon_car1.png" alt="" />
-          <span className="drovik-ellipsis">{car.truckNum ?? ''}</span>
+          <span className="dv-drovik-ellipsis">{car.truckNum ?? ''}</span>
         </div>
-        <div className="car-tile-subtitle">
+        <div className="dv-car-tile-subtitle">
           <img src="assets/images/drovik_icon_car2.png" alt="" />
           <span>{car.userName ?? ''}</span>
-          <img className="car-tile-gap" src="assets/images/drovik_icon_car3.png" alt="" />
+          <img className="dv-car-tile-gap" src="assets/images/drovik_icon_car3.png" alt="" />
           <span>{car.mobile ?? ''}</span>
         </div>
       </div>
-      <span className="car-state" style={{ background: state.colour }}>
+      <span className="dv-car-state" style={{ background: state.colour }}>
         {state.label}
       </span>
       {props.trailing}
@@ -97,6 +97,6 @@ function CarHome(): ReactElement {
   );
 }
 
-export function CarHomeScreen(): Screen {
+export function carHomeScreen(): Screen {
   return screen('/car_home', () => <CarHome />);
 }

@@ -8,9 +8,9 @@ import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { CERT_IMAGE_MODULE, DrovikApi, memberId } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
-import { DrovikTextField, fieldErrors, type FieldSpec } from '../drovik_form';
+import { CERT_IMAGE_MODULE, DrovikApi, memberId } from '../api';
+import { DrovikVeilState } from '../submit';
+import { DrovikTextField, fieldErrors, type FieldSpec } from '../form';
 import './certification.css';
 
 const ID_LENGTH = 18;
@@ -113,11 +113,11 @@ function PhotoSlot(props: { state: CertificationHomeScreenState; type: SlotType 
   const slot = SLOTS[type - 1];
   const file = state.slots[type].file;
   return (
-    <div className="cert-slot">
-      <button type="button" className="cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.photos.open(type)}>
-        <img src={file ? file.previewUrl : slot.cover} alt={slot.caption} className={file ? 'picked' : type === 1 ? 'cover fill' : 'cover'} />
+    <div className="dv-cert-slot">
+      <button type="button" className="dv-cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.photos.open(type)}>
+        <img src={file ? file.previewUrl : slot.cover} alt={slot.caption} className={file ? 'dv-picked' : type === 1 ? 'cover dv-fill' : 'cover'} />
       </button>
-      <span className="cert-slot-caption">{slot.caption}</span>
+      <span className="dv-cert-slot-caption">{slot.caption}</span>
     </div>
   );
 }
@@ -129,19 +129,19 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('身份认证', ctx)}
-      <IonContent className="cert-form">
-        <div className="cert-notice">请核对信息无误后提交</div>
-        <h3 className="cert-heading">上传身份证</h3>
-        <div className="cert-slots">
+      <IonContent className="dv-cert-form">
+        <div className="dv-cert-notice">请核对信息无误后提交</div>
+        <h3 className="dv-cert-heading">上传身份证</h3>
+        <div className="dv-cert-slots">
           <PhotoSlot state={state} type={1} />
           <PhotoSlot state={state} type={2} />
         </div>
-        <h3 className="cert-heading">上传营业执照</h3>
-        <div className="cert-slots">
+        <h3 className="dv-cert-heading">上传营业执照</h3>
+        <div className="dv-cert-slots">
           <PhotoSlot state={state} type={3} />
-          <div className="cert-slot-space" />
+          <div className="dv-cert-slot-space" />
         </div>
-        <div className="cert-band" />
+        <div className="dv-cert-band" />
         {CERT_FIELDS.map((field, i) => (
           <DrovikTextField
             key={field.key}
@@ -154,17 +154,17 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
             onChange={(text) => state.setText(field.key, text)}
           />
         ))}
-        <div className="cert-agreement">
-          <div className="cert-agreement-row">
-            <label className="cert-agree">
+        <div className="dv-cert-agreement">
+          <div className="dv-cert-agreement-row">
+            <label className="dv-cert-agree">
               <input type="checkbox" checked={state.agreed} onChange={(ev) => state.setAgreed(ev.target.checked)} />
               货主同意
             </label>
-            <button type="button" className="cert-agreement-link" onClick={() => void ctx.navigator.pushNamed('/certification_agreement')}>
+            <button type="button" className="dv-cert-agreement-link" onClick={() => void ctx.navigator.pushNamed('/certification_agreement')}>
               《货主认证协议》
             </button>
           </div>
-          <button type="button" className="cert-submit" onClick={() => void state.submit()}>
+          <button type="button" className="dv-cert-submit" onClick={() => void state.submit()}>
             提交审核
           </button>
         </div>
@@ -176,6 +176,6 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
 }
 
 /** "/certification_home": an empty application. */
-export function CertificationHomeScreen(picker?: ImagePicker): Screen {
+export function certificationHomeScreen(picker?: ImagePicker): Screen {
   return screen('/certification_home', () => <CertificationHome picker={picker} />);
 }

@@ -11,9 +11,9 @@ function Outcome(props: { picture: string; text: string; children?: ReactNode })
     <>
       {new MyAppBarActions().getSecondaryAppBar('身份认证', ctx)}
       <IonContent className="cert-outcome">
-        <div className="cert-outcome-column">
-          <img src={props.picture} alt="" className="cert-outcome-picture" />
-          <p className="cert-outcome-text">{props.text}</p>
+        <div className="dv-cert-outcome-column">
+          <img src={props.picture} alt="" className="dv-cert-outcome-picture" />
+          <p className="dv-cert-outcome-text">{props.text}</p>
           {props.children}
         </div>
       </IonContent>
@@ -25,10 +25,10 @@ function Certified(props: { certNum: string }): ReactElement {
   const ctx = useAppContext();
   return (
     <Outcome picture="assets/images/drovik_certification_suc.png" text="恭喜您，认证申请已通过">
-      <p className="cert-outcome-number">
+      <p className="dv-cert-outcome-number">
         认证编号：<span data-testid="cert-num">{props.certNum}</span>
       </p>
-      <button type="button" className="cert-outline-button" onClick={() => ctx.navigator.pop()}>
+      <button type="button" className="dv-cert-outline-button" onClick={() => ctx.navigator.pop()}>
         返回
       </button>
     </Outcome>
@@ -39,7 +39,7 @@ function Rejected(): ReactElement {
   const ctx = useAppContext();
   return (
     <Outcome picture="assets/images/drovik_certification_rej.png" text="对不起，您的认证信息未通过">
-      <button type="button" className="cert-submit" onClick={() => void ctx.navigator.pushReplacementNamed('/certification_home')}>
+      <button type="button" className="dv-cert-submit" onClick={() => void ctx.navigator.pushReplacementNamed('/certification_home')}>
         重新认证
       </button>
     </Outcome>
@@ -47,15 +47,15 @@ function Rejected(): ReactElement {
 }
 
 /** A certified company, with its number as the service sent it. */
-export function CertificationSucScreen(certNum: string): Screen {
+export function certificationSucScreen(certNum: string): Screen {
   return screen(null, () => <Certified certNum={certNum} />);
 }
 
-export function CertificationMidScreen(): Screen {
+export function certificationMidScreen(): Screen {
   return screen('/certification_mid', () => <Outcome picture="assets/images/drovik_certification_mid.png" text="您的认证信息已在加速审核中..." />);
 }
 
-export function CertificationRejScreen(): Screen {
+export function certificationRejScreen(): Screen {
   return screen('/certification_rej', () => <Rejected />);
 }
 
@@ -69,6 +69,6 @@ function Agreement(): ReactElement {
   );
 }
 
-export function CertificationAgreementScreen(): Screen {
+export function certificationAgreementScreen(): Screen {
   return screen('/certification_agreement', () => <Agreement />);
 }

@@ -1,8 +1,8 @@
-import { Contact } from '../../models/contact';
+import { Contact } from '../records/contact';
 import type { Screen } from '../../navigator';
-import { DrovikApi } from '../drovik_api';
-import { END_PLACE, type FieldSpec } from '../drovik_form';
-import { placeFormScreen, type PlaceFormConfig } from '../drovik_place_form';
+import { DrovikApi } from '../api';
+import { END_PLACE, type FieldSpec } from '../form';
+import { placeFormScreen, type PlaceFormConfig } from '../place_form';
 
 const FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: '名称', hint: '请输入收货名称', empty: '收货名称不能为空' },
@@ -45,6 +45,6 @@ export function ContactsAddScreen(contact = new Contact()): Screen {
 }
 
 /** The form over a listed consignee, edited in place. */
-export function ContactsEditScreen(contact: Contact): Screen {
+export function contactsEditScreen(contact: Contact): Screen {
   return placeFormScreen(null, contact, EDIT);
 }

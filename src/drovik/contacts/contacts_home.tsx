@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Contact } from '../../models/contact';
+import { Contact } from '../records/contact';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { DrovikApi } from '../drovik_api';
-import { DrovikList, DrovikRegisterState } from '../drovik_list';
-import { ContactsEditScreen } from './contacts_forms';
+import { DrovikApi } from '../api';
+import { DrovikList, DrovikRegisterState } from '../list';
+import { contactsEditScreen } from './contacts_forms';
 import './contacts_home.css';
 
 /** "常用收货信息": the company's consignees; in picker mode a tap pops the row's own record. */
 export class ContactsHomeScreenState extends DrovikRegisterState<Contact> {
   constructor(ctx: AppContext, pickerMode: boolean) {
-    super(ctx, pickerMode, { endpoint: DrovikApi.contacts, read: Contact.fromJson, edit: ContactsEditScreen });
+    super(ctx, pickerMode, { endpoint: DrovikApi.contacts, read: Contact.fromJson, edit: contactsEditScreen });
   }
 }
 
@@ -27,18 +27,18 @@ function ContactsHome(props: { pickerMode: boolean }): ReactElement {
       appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall('常用收货信息', ctx, '添加', '/contacts_add', () => void state.refresh())}
       onTap={(c) => void state.tap(c)}
       renderTile={(c) => (
-        <div className="contacts-tile">
-          <div className="contacts-tile-title">
-            <span className="drovik-ellipsis">{text(c.receiverName)}</span>
-            <span className="contacts-tile-phone">{text(c.receiveTelephone)}</span>
+        <div className="dv-contacts-tile">
+          <div className="dv-contacts-tile-title">
+            <span className="dv-drovik-ellipsis">{text(c.receiverName)}</span>
+            <span className="dv-contacts-tile-phone">{text(c.receiveTelephone)}</span>
           </div>
-          <div className="contacts-tile-address">{text(c.endCity) + text(c.endArea) + text(c.endAddress)}</div>
+          <div className="dv-contacts-tile-address">{text(c.endCity) + text(c.endArea) + text(c.endAddress)}</div>
         </div>
       )}
     />
   );
 }
 
-export function ContactsHomeScreen(pickerMode = false): Screen {
+export function contactsHomeScreen(pickerMode = false): Screen {
   return screen(pickerMode ? null : '/contacts_home', () => <ContactsHome pickerMode={pickerMode} />);
 }

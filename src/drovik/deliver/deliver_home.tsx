@@ -2,19 +2,19 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Car } from '../../models/car';
-import type { ShippingDetail } from '../../models/shipping_detail';
-import { Template } from '../../models/template';
+import type { Car } from '../records/car';
+import type { ShippingDetail } from '../records/shipping_detail';
+import { Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { longTimeText } from '../../utils/time_text';
-import { TemplateHomeScreen } from '../delivery_template/template_home';
+import { templateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
-import { DrovikApi, type DrovikCall } from '../drovik_api';
-import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../drovik_form';
-import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../template_draft';
-import { SelectCarScreen } from './select_car';
+import { DrovikApi, type DrovikCall } from '../api';
+import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../form';
+import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../delivery_template/template_draft';
+import { selectCarScreen } from './select_car';
 import './deliver.css';
 
 export const MAX_TRUCKS = 500;
@@ -78,7 +78,7 @@ export class DeliverHomeScreenState extends TemplateFormState {
   }
 
   async pickCars(): Promise<void> {
-    const cars = await this.ctx.navigator.push<Car[]>(SelectCarScreen());
+    const cars = await this.ctx.navigator.push<Car[]>(selectCarScreen());
     if (cars) this.setState(() => (this.selectedCars = cars));
   }
 
@@ -134,18 +134,18 @@ function Field(props: { state: DeliverHomeScreenState; index: number }): ReactEl
 function DeliverHome(props: { draft: Template }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new DeliverHomeScreenState(ctx, props.draft));
-  const bar = new MyAppBarActions().getSecondaryAppBarObjectCall<Template>('发货', ctx, '发货模版', () => TemplateHomeScreen(true), (t) =>
+  const bar = new MyAppBarActions().getSecondaryAppBarObjectCall<Template>('发货', ctx, '发货模版', () => templateHomeScreen(true), (t) =>
     state.takeTemplate(t),
   );
   return (
     <>
       {bar}
-      <IonContent className="drovik-form">
+      <IonContent className="dv-drovik-form">
         <DrovikPickRow label="货场" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
-        <div className="template-band" />
-        <div className="deliver-heading">
+        <div className="dv-template-band" />
+        <div className="dv-deliver-heading">
           <span>收货人信息</span>
-          <button type="button" className="deliver-receiver-button" onClick={() => void state.pickContact()}>
+          <button type="button" className="dv-deliver-receiver-button" onClick={() => void state.pickContact()}>
             收货人
           </button>
         </div>
@@ -153,13 +153,13 @@ function DeliverHome(props: { draft: Template }): ReactElement {
         <Field state={state} index={1} />
         <DrovikPickRow label="选择地址" value={state.regionText.trim() === '' ? '' : state.regionText} onTap={() => state.openRegionPicker()} />
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
-        <div className="template-band" />
+        <div className="dv-template-band" />
         <Field state={state} index={2} />
         <Field state={state} index={3} />
         <Field state={state} index={4} />
-        <div className="template-band" />
+        <div className="dv-template-band" />
         <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} onTap={() => void state.pickCars()} />
-        <div className="deliver-panel">
+        <div className="dv-deliver-panel">
           <DrovikSubmitButton text="确认发货" onTap={() => void state.submit()} />
         </div>
       </IonContent>
@@ -169,7 +169,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
 }
 
 /** "/deliver_home" (no shipment) and "再来一单" (a past shipment). */
-export function DeliverHomeScreen(shipment: ShippingDetail | null = null): Screen {
+export function deliverHomeScreen(shipment: ShippingDetail | null = null): Screen {
   const draft = draftOf(shipment);
   return screen('/deliver_home', () => <DeliverHome draft={draft} />);
 }

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Car } from '../../models/car';
+import { Car } from '../records/car';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LogUtil } from '../../utils/log_util';
 import { CarSearchBand, CarSearchListState, CarTile } from '../car/car_home';
-import { DrovikList } from '../drovik_list';
+import { DrovikList } from '../list';
 import './deliver.css';
 
 /**
@@ -95,6 +95,6 @@ function SelectCar(): ReactElement {
 }
 
 /** The truck picker; pops the picked trucks on "完成", nothing on back. */
-export function SelectCarScreen(): Screen {
+export function selectCarScreen(): Screen {
   return screen(null, () => <SelectCar />);
 }

@@ -2,18 +2,18 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Contact } from '../../models/contact';
-import { Template } from '../../models/template';
-import type { Yard } from '../../models/yard';
+import type { Contact } from '../records/contact';
+import { Template } from '../records/template';
+import type { Yard } from '../records/yard';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { ContactsHomeScreen } from '../contacts/contacts_home';
-import { DrovikApi, type DrovikCall } from '../drovik_api';
-import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../drovik_form';
-import { PlaceFormState, type PlaceFormConfig } from '../drovik_place_form';
-import { checkFreight, checkWeight, NO_DISTANCE, rangeKm, takeContact, takeYard, weightText } from '../template_draft';
-import { YardHomeScreen } from '../yard/yard_home';
+import { contactsHomeScreen } from '../contacts/contacts_home';
+import { DrovikApi, type DrovikCall } from '../api';
+import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../form';
+import { PlaceFormState, type PlaceFormConfig } from '../place_form';
+import { checkFreight, checkWeight, NO_DISTANCE, rangeKm, takeContact, takeYard, weightText } from './template_draft';
+import { yardHomeScreen } from '../yard/yard_home';
 import './template.css';
 
 export interface TemplateFormConfig extends PlaceFormConfig<Template> {
@@ -39,12 +39,12 @@ export class TemplateFormState extends PlaceFormState<Template> {
   }
 
   async pickYard(): Promise<void> {
-    const yard = await this.ctx.navigator.push<Yard>(YardHomeScreen(true));
+    const yard = await this.ctx.navigator.push<Yard>(yardHomeScreen(true));
     if (yard) this.setState(() => takeYard(this.record, yard));
   }
 
   async pickContact(): Promise<void> {
-    const contact = await this.ctx.navigator.push<Contact>(ContactsHomeScreen(true));
+    const contact = await this.ctx.navigator.push<Contact>(contactsHomeScreen(true));
     if (!contact) return;
     this.setState(() => {
       takeContact(this.record, contact);
@@ -156,17 +156,17 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(state.config.title, ctx)}
-      <IonContent className="drovik-form">
+      <IonContent className="dv-drovik-form">
         <Field state={state} field="modelName" />
-        {state.config.fields.some((f) => f.key === 'modelName') ? <div className="template-band" /> : null}
+        {state.config.fields.some((f) => f.key === 'modelName') ? <div className="dv-template-band" /> : null}
         <DrovikPickRow label="货场名称" icon="assets/images/drovik_template_send.png" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <Field state={state} field="goodsName" />
         <Field state={state} field="goodsWeight" />
         <Field state={state} field="moneyFreight" />
-        <div className="template-band" />
-        <div className="template-receiver">
+        <div className="dv-template-band" />
+        <div className="dv-template-receiver">
           <Field state={state} field="receiverName" />
-          <button type="button" className="template-contact-button" onClick={() => void state.pickContact()}>
+          <button type="button" className="dv-template-contact-button" onClick={() => void state.pickContact()}>
             选择常用收货人
           </button>
         </div>
@@ -189,6 +189,6 @@ export function TemplateAddScreen(template = new Template()): Screen {
 }
 
 /** The form over a listed template, edited in place. */
-export function TemplateEditScreen(template: Template): Screen {
+export function drovikTemplateEditScreen(template: Template): Screen {
   return screen(null, () => <TemplateFormPage record={template} config={EDIT} />);
 }

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Template } from '../../models/template';
+import { Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { DrovikApi } from '../drovik_api';
-import { DrovikList, DrovikRegisterState } from '../drovik_list';
-import { TemplateEditScreen } from './template_form';
+import { DrovikApi } from '../api';
+import { DrovikList, DrovikRegisterState } from '../list';
+import { drovikTemplateEditScreen } from './template_form';
 import './template.css';
 
 /** "发货模版管理": the company's delivery templates; in picker mode a tap pops the row's own record. */
 export class TemplateHomeScreenState extends DrovikRegisterState<Template> {
   constructor(ctx: AppContext, pickerMode: boolean) {
-    super(ctx, pickerMode, { endpoint: DrovikApi.templates, read: Template.fromJson, edit: TemplateEditScreen });
+    super(ctx, pickerMode, { endpoint: DrovikApi.templates, read: Template.fromJson, edit: drovikTemplateEditScreen });
   }
 }
 
@@ -25,16 +25,16 @@ function TemplateHome(props: { pickerMode: boolean }): ReactElement {
       appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall('发货模版管理', ctx, '添加', '/template_add', () => void state.refresh())}
       onTap={(t) => void state.tap(t)}
       renderTile={(t) => (
-        <div className="template-tile">
-          <div className="template-tile-line">
+        <div className="dv-template-tile">
+          <div className="dv-template-tile-line">
             <img src="assets/images/drovik_icon_yard_home.png" alt="" />
-            <span className="drovik-ellipsis">{t.modelName ?? ''}</span>
+            <span className="dv-drovik-ellipsis">{t.modelName ?? ''}</span>
           </div>
-          <div className="template-tile-line">
+          <div className="dv-template-tile-line">
             <img src="assets/images/drovik_icon_car2.png" alt="" />
-            <span className="drovik-ellipsis">{t.receiverName ?? ''}</span>
-            <img className="template-gap" src="assets/images/drovik_icon_car3.png" alt="" />
-            <span className="drovik-ellipsis">{t.receiveTelephone ?? ''}</span>
+            <span className="dv-drovik-ellipsis">{t.receiverName ?? ''}</span>
+            <img className="dv-template-gap" src="assets/images/drovik_icon_car3.png" alt="" />
+            <span className="dv-drovik-ellipsis">{t.receiveTelephone ?? ''}</span>
           </div>
         </div>
       )}
@@ -42,6 +42,6 @@ function TemplateHome(props: { pickerMode: boolean }): ReactElement {
   );
 }
 
-export function TemplateHomeScreen(pickerMode = false): Screen {
+export function templateHomeScreen(pickerMode = false): Screen {
   return screen(pickerMode ? null : '/template_home', () => <TemplateHome pickerMode={pickerMode} />);
 }

@@ -4,9 +4,9 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { DropDown } from '../../common_views/drop_down';
 import { Veil } from '../../common_views/veil';
-import { isUnpaid, payStatusBadge, waybillTypeBadge, type Shipping } from '../../models/shipping';
-import { ShippingDetail } from '../../models/shipping_detail';
-import type { Transport } from '../../models/transport';
+import { isUnpaid, payStatusBadge, waybillTypeBadge, type Shipping } from './shipping';
+import { ShippingDetail } from '../records/shipping_detail';
+import type { Transport } from '../records/transport';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { numberText, toNumber } from '../../utils/json_number';
@@ -14,10 +14,10 @@ import { MalformedReply } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
-import { DeliverHomeScreen } from '../deliver/deliver_home';
-import { DrovikApi, drovikRequest } from '../drovik_api';
+import { deliverHomeScreen } from '../deliver/deliver_home';
+import { DrovikApi, drovikRequest } from '../api';
 import { TransportTile } from '../transportation/transportation_home';
-import { TransportDetailScreen } from '../transportation/transportation_detail';
+import { transportDetailScreen } from '../transportation/transportation_detail';
 import { PERIODS, periodOf, type Period } from './shipping_period';
 import { ShippingPayScreen } from './shipping_pay';
 import { goodsLine } from './shipping_home';
@@ -112,12 +112,12 @@ export class ShippingDetailScreenState extends ScreenState {
     if (status === null || status === undefined) return null;
     const code = toNumber(status);
     if (code === 0) return { label: '继续支付', run: () => void this.ctx.navigator.pushReplacement(ShippingPayScreen(this.shipping, this.onPaid)) };
-    if (code === 2 || code === 3) return { label: '再来一单', run: () => void this.ctx.navigator.pushReplacement(DeliverHomeScreen(this.detail)) };
+    if (code === 2 || code === 3) return { label: '再来一单', run: () => void this.ctx.navigator.pushReplacement(deliverHomeScreen(this.detail)) };
     return null;
   }
 
   open(transport: Transport): void {
-    void this.ctx.navigator.push(TransportDetailScreen(transport));
+    void this.ctx.navigator.push(transportDetailScreen(transport));
   }
 
   /** A transport waiting for the shipment's payment reads "待支付". */
@@ -146,42 +146,42 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
     <>
       {new MyAppBarActions().getSecondaryAppBar('货单详情', ctx)}
       <IonContent className="shipping-detail">
-        <div className="drovik-list-item">
-          <div className="transport-tile">
-            <div className="transport-tile-head">
-              <Badge className="shipping-type" badge={d ? waybillTypeBadge(d.waybillType) : null} />
-              <span className="shipping-number">货单号：{text(d?.waybillNum)}</span>
-              <Badge className="transport-badge" badge={d ? payStatusBadge(d.payStatus) : null} />
+        <div className="dv-drovik-list-item">
+          <div className="dv-transport-tile">
+            <div className="dv-transport-tile-head">
+              <Badge className="dv-shipping-type" badge={d ? waybillTypeBadge(d.waybillType) : null} />
+              <span className="dv-shipping-number">货单号：{text(d?.waybillNum)}</span>
+              <Badge className="dv-transport-badge" badge={d ? payStatusBadge(d.payStatus) : null} />
             </div>
-            <div className="transport-line">
+            <div className="dv-transport-line">
               <img src="assets/images/drovik_transport_icon1.png" alt="" />
-              <span className="transport-grow">{text(d?.startCity)}</span>
-              <span className="transport-money">￥{d?.amountTotal == null ? '' : numberText(d.amountTotal)}</span>
+              <span className="dv-transport-grow">{text(d?.startCity)}</span>
+              <span className="dv-transport-money">￥{d?.amountTotal == null ? '' : numberText(d.amountTotal)}</span>
             </div>
-            <div className="transport-line">
+            <div className="dv-transport-line">
               <img src="assets/images/drovik_transport_icon2.png" alt="" />
               <span>{d ? text(d.endCity) + text(d.endArea) + text(d.endAddress) : ''}</span>
             </div>
-            <div className="transport-line small">
+            <div className="dv-transport-line dv-small">
               <img src="assets/images/drovik_transport_icon3.png" alt="" />
               <span>{d ? goodsLine(d) : ''}</span>
             </div>
-            <div className="transport-line small">
+            <div className="dv-transport-line dv-small">
               <img src="assets/images/drovik_transport_icon5.png" alt="" />
-              <span className="transport-grow">{text(d?.createTime)}</span>
+              <span className="dv-transport-grow">{text(d?.createTime)}</span>
               {action ? (
-                <button type="button" className="transport-map-button" onClick={action.run}>
+                <button type="button" className="dv-transport-map-button" onClick={action.run}>
                   {action.label}
                 </button>
               ) : null}
             </div>
           </div>
         </div>
-        <div className="shipping-search">
+        <div className="dv-shipping-search">
           <img src="assets/images/drovik_icon_car4.png" alt="" />
           <input aria-label="车牌号" placeholder="请输入车牌号" value={state.truckNum} onChange={(ev) => void state.setTruckNum(ev.target.value)} />
         </div>
-        <div className="shipping-filters">
+        <div className="dv-shipping-filters">
           <DropDown label="时间" labels={PERIODS} selected={PERIODS.indexOf(state.period)} onSelect={(i) => void state.choosePeriod(PERIODS[i])} />
           <DropDown label="运单状态" labels={STATE_FILTERS.map((f) => f.label)} selected={state.stateFilter} onSelect={(i) => void state.chooseState(i)} />
         </div>
@@ -189,7 +189,7 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
           t === null ? (
             <div key={i} />
           ) : (
-            <div key={i} className="drovik-list-item shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
+            <div key={i} className="dv-drovik-list-item dv-shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
               <TransportTile transport={t} goods={goodsLine(props.shipping)} {...state.badgeOf(t)} />
             </div>
           ),

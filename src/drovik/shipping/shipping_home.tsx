@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Shipping } from '../../models/shipping';
+import { Shipping } from './shipping';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { numberText } from '../../utils/json_number';
-import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
+import { DrovikApi } from '../api';
+import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../list';
 import { ShippingDetailScreen } from './shipping_detail';
 import './shipping.css';
 
@@ -39,29 +39,29 @@ export function goodsLine(s: { goodsName: string | null; goodsWeight: string | n
 function ShippingTile(props: { shipping: Shipping }): ReactElement {
   const s = props.shipping;
   return (
-    <div className="transport-tile">
-      <div className="transport-tile-head">
-        <span className="shipping-number">
-          <span className="shipping-grey">货单号：</span>
+    <div className="dv-transport-tile">
+      <div className="dv-transport-tile-head">
+        <span className="dv-shipping-number">
+          <span className="dv-shipping-grey">货单号：</span>
           {text(s.waybillNum)}
         </span>
       </div>
-      <div className="transport-line">
+      <div className="dv-transport-line">
         <img src="assets/images/drovik_transport_icon1.png" alt="" />
         <span>{text(s.startCity)}</span>
-        <span className="transport-province">（{text(s.startProvince)}）</span>
-        <span className="transport-money">￥{s.amountTotal === null ? '' : numberText(s.amountTotal)}</span>
+        <span className="dv-transport-province">（{text(s.startProvince)}）</span>
+        <span className="dv-transport-money">￥{s.amountTotal === null ? '' : numberText(s.amountTotal)}</span>
       </div>
-      <div className="transport-line">
+      <div className="dv-transport-line">
         <img src="assets/images/drovik_transport_icon2.png" alt="" />
         <span>{text(s.endCity)}</span>
-        <span className="transport-province">（{text(s.endProvince)}）</span>
+        <span className="dv-transport-province">（{text(s.endProvince)}）</span>
       </div>
-      <div className="transport-line small">
+      <div className="dv-transport-line dv-small">
         <img src="assets/images/drovik_transport_icon3.png" alt="" />
         <span>{goodsLine(s)}</span>
       </div>
-      <div className="transport-line small">
+      <div className="dv-transport-line dv-small">
         <img src="assets/images/drovik_transport_icon5.png" alt="" />
         <span>{text(s.createTime)}</span>
       </div>
@@ -82,6 +82,6 @@ function ShippingHome(): ReactElement {
   );
 }
 
-export function ShippingHomeScreen(): Screen {
+export function shippingHomeScreen(): Screen {
   return screen('/shipping_home', () => <ShippingHome />);
 }

@@ -2,15 +2,15 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Shipping } from '../../models/shipping';
+import type { Shipping } from './shipping';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { numberText, type JsonNumber } from '../../utils/json_number';
 import { isObject, MalformedReply, optJsonNumber } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
-import { DrovikApi, memberId } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
+import { DrovikApi, memberId } from '../api';
+import { DrovikVeilState } from '../submit';
 import './shipping.css';
 
 /** "运费支付": an unpaid shipment paid from the member's advance balance. */
@@ -67,37 +67,37 @@ function ShippingPay(props: { shipping: Shipping; onPaid: () => void }): ReactEl
     <>
       {new MyAppBarActions().getSecondaryAppBar('运费支付', ctx)}
       <IonContent className="shipping-pay">
-        <section className="shipping-section">
-          <h3 className="shipping-section-title orange">货单信息</h3>
-          <div className="transport-line">
+        <section className="dv-shipping-section">
+          <h3 className="dv-shipping-section-title dv-orange">货单信息</h3>
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon4.png" alt="" />
-            <span className="shipping-number">货单号：{text(s.waybillNum)}</span>
+            <span className="dv-shipping-number">货单号：{text(s.waybillNum)}</span>
           </div>
-          <div className="transport-line">
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon1.png" alt="" />
             <span>{text(s.startCity)}</span>
-            <span className="transport-province">（{text(s.startProvince)}）</span>
+            <span className="dv-transport-province">（{text(s.startProvince)}）</span>
           </div>
-          <div className="transport-line">
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon2.png" alt="" />
             <span>{text(s.endCity) + text(s.endArea) + text(s.endAddress)}</span>
           </div>
-          <div className="shipping-due">
-            待支付金额：<span className="transport-money">￥{s.amountTotal === null ? '' : numberText(s.amountTotal)}</span>
+          <div className="dv-shipping-due">
+            待支付金额：<span className="dv-transport-money">￥{s.amountTotal === null ? '' : numberText(s.amountTotal)}</span>
           </div>
         </section>
-        <div className="template-band" />
-        <section className="shipping-section">
-          <h3 className="shipping-section-title">支付方式</h3>
-          <div className="transport-line">
+        <div className="dv-template-band" />
+        <section className="dv-shipping-section">
+          <h3 className="dv-shipping-section-title">支付方式</h3>
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon8.png" alt="" />
             <span>垫支支付</span>
-            <span className="transport-money transport-grow drovik-ellipsis" data-testid="balance"> 余￥{numberText(state.balanceSettle)}</span>
-            <span className="shipping-check" aria-hidden="true">✓</span>
+            <span className="dv-transport-money dv-transport-grow dv-drovik-ellipsis" data-testid="balance"> 余￥{numberText(state.balanceSettle)}</span>
+            <span className="dv-shipping-check" aria-hidden="true">✓</span>
           </div>
         </section>
-        <div className="transport-bottom">
-          <button type="button" className="transport-action" onClick={() => void state.submit()}>
+        <div className="dv-transport-bottom">
+          <button type="button" className="dv-transport-action" onClick={() => void state.submit()}>
             确认支付
           </button>
         </div>

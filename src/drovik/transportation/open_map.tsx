@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, asObject, MalformedReply, optNumber } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
-import { DrovikApi, drovikRequest } from '../drovik_api';
+import { DrovikApi, drovikRequest } from '../api';
 
 const INITIAL_CENTRE: LatLng = { lat: 39.999448, lng: 116.402131 };
 
@@ -76,7 +76,7 @@ function OpenMap(props: { transportId: string }): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('车辆位置', ctx)}
       <MapView
-        className="transport-map"
+        className="dv-transport-map"
         center={INITIAL_CENTRE}
         zoom={13}
         zoomGestures
@@ -89,6 +89,6 @@ function OpenMap(props: { transportId: string }): ReactElement {
   );
 }
 
-export function OpenMapScreen(transportId: string): Screen {
+export function openMapScreen(transportId: string): Screen {
   return screen(null, () => <OpenMap transportId={transportId} />);
 }

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { PoundBill0 } from '../../models/pound_bill0';
+import { PoundBill0 } from './pound_bill0';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber } from '../../utils/json_number';
@@ -10,11 +10,11 @@ import { MalformedReply } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { fenFixed2, parseAmountFen, replyFen } from '../../utils/money';
-import { DrovikApi, memberId } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
-import { freightSplit, updateTypeOf, weightValue } from './transport_money';
-import { TransportEvaluateScreen } from './transport_evaluate';
-import { TransportRejectScreen } from './transport_reject';
+import { DrovikApi, memberId } from '../api';
+import { DrovikVeilState } from '../submit';
+import { transportFreightSplit, updateTypeOf, weightValue } from './transport_money';
+import { transportEvaluateScreen } from './transport_evaluate';
+import { transportRejectScreen } from './transport_reject';
 import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
 
 /** "确认收货": the slip, the corrected weight and freight with its 40/60 split, and the receipt. */
@@ -62,7 +62,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
 
   get split(): { oil: string; settlement: string } {
     if (this.freightFen === null) return { oil: '', settlement: '' };
-    const { oilFen, settlementFen } = freightSplit(this.freightFen);
+    const { oilFen, settlementFen } = transportFreightSplit(this.freightFen);
     return { oil: fenFixed2(oilFen), settlement: fenFixed2(settlementFen) };
   }
 
@@ -81,7 +81,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
 
   async submit(): Promise<void> {
     if (!this.bill || this.freightFen === null || this.endFen === null) return;
-    const { oilFen, settlementFen } = freightSplit(this.freightFen);
+    const { oilFen, settlementFen } = transportFreightSplit(this.freightFen);
     if (oilFen > this.balanceFen) return this.toast('油费余额不足，请联系平台工作人员！');
     const weight = weightValue(this.weightText);
     if (weight === null) return this.toast('请输入到货重量！');
@@ -101,11 +101,11 @@ export class TransportConfirmScreenState extends DrovikVeilState {
     };
     if ((await this.send(DrovikApi.affirm, params)) === null) return;
     this.toast('提交成功');
-    void this.ctx.navigator.pushReplacement(TransportEvaluateScreen(this.transportId));
+    void this.ctx.navigator.pushReplacement(transportEvaluateScreen(this.transportId));
   }
 
   reject(): void {
-    void this.ctx.navigator.pushReplacement(TransportRejectScreen(this.transportId));
+    void this.ctx.navigator.pushReplacement(transportRejectScreen(this.transportId));
   }
 }
 
@@ -135,11 +135,11 @@ function TransportConfirm(props: { transportId: string }): ReactElement {
         </ValueRow>
         <ValueRow label="油费余额">{bill ? String(Math.round(state.balanceFen / 100)) : ''}</ValueRow>
         <ProofNotice />
-        <div className="transport-buttons">
-          <button type="button" className="transport-outline" onClick={() => state.reject()}>
+        <div className="dv-transport-buttons">
+          <button type="button" className="dv-transport-outline" onClick={() => state.reject()}>
             确认驳回
           </button>
-          <button type="button" className="transport-action" onClick={() => void state.submit()}>
+          <button type="button" className="dv-transport-action" onClick={() => void state.submit()}>
             完成收货
           </button>
         </div>
@@ -149,6 +149,6 @@ function TransportConfirm(props: { transportId: string }): ReactElement {
   );
 }
 
-export function TransportConfirmScreen(transportId: string): Screen {
+export function transportConfirmScreen(transportId: string): Screen {
   return screen(null, () => <TransportConfirm transportId={transportId} />);
 }

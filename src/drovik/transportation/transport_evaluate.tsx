@@ -6,8 +6,8 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { realNumber } from '../../utils/json_number';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { DrovikApi } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
+import { DrovikApi } from '../api';
+import { DrovikVeilState } from '../submit';
 
 export const EVALUATE_TAGS = ['送货准时', '货物完好', '礼貌热情', '风雨无阻', '服务周到', '无可挑剔'];
 export const COMMENT_LIMIT = 100;
@@ -54,13 +54,13 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('订单评价', ctx)}
       <IonContent className="transport-evaluate">
-        <div className="evaluate-tags">
+        <div className="dv-evaluate-tags">
           {EVALUATE_TAGS.map((label, i) => (
             <button
               type="button"
               key={label}
               aria-pressed={state.tag === i + 1}
-              className={state.tag === i + 1 ? 'evaluate-tag chosen' : 'evaluate-tag'}
+              className={state.tag === i + 1 ? 'dv-evaluate-tag dv-chosen' : 'dv-evaluate-tag'}
               style={i === 5 ? { gridColumn: 4 } : undefined}
               onClick={() => state.chooseTag(i + 1)}
             >
@@ -68,22 +68,22 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
             </button>
           ))}
         </div>
-        <div className="evaluate-stars">
+        <div className="dv-evaluate-stars">
           <span>星级评价</span>
           <span role="radiogroup" aria-label="星级评价">
             {[1, 2, 3, 4, 5].map((n) => (
-              <button type="button" key={n} role="radio" aria-checked={state.rating === n} aria-label={`${n}星`} className={n <= state.rating ? 'evaluate-star on' : 'evaluate-star'} onClick={() => state.rate(n)}>
+              <button type="button" key={n} role="radio" aria-checked={state.rating === n} aria-label={`${n}星`} className={n <= state.rating ? 'dv-evaluate-star on' : 'dv-evaluate-star'} onClick={() => state.rate(n)}>
                 ★
               </button>
             ))}
           </span>
         </div>
-        <textarea className="drovik-textarea" rows={6} aria-label="评价内容" placeholder="留言评价（字数不得超过100字）" value={state.comment} onChange={(ev) => state.setComment(ev.target.value)} />
-        <div className="drovik-counter">
+        <textarea className="dv-drovik-textarea" rows={6} aria-label="评价内容" placeholder="留言评价（字数不得超过100字）" value={state.comment} onChange={(ev) => state.setComment(ev.target.value)} />
+        <div className="dv-drovik-counter">
           {[...state.comment].length}/{COMMENT_LIMIT}
         </div>
-        <div className="transport-buttons">
-          <button type="button" className="transport-action" style={{ minWidth: 351 }} onClick={() => void state.submit()}>
+        <div className="dv-transport-buttons">
+          <button type="button" className="dv-transport-action" style={{ minWidth: 351 }} onClick={() => void state.submit()}>
             提交评价
           </button>
         </div>
@@ -93,6 +93,6 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
   );
 }
 
-export function TransportEvaluateScreen(transportId: string): Screen {
+export function transportEvaluateScreen(transportId: string): Screen {
   return screen(null, () => <TransportEvaluate transportId={transportId} />);
 }

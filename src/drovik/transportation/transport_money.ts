@@ -6,7 +6,7 @@ export interface FreightSplit {
   settlementFen: number;
 }
 
-export function freightSplit(freightFen: number): FreightSplit {
+export function transportFreightSplit(freightFen: number): FreightSplit {
   const oilFen = Math.round((freightFen * 2) / 5);
   return { oilFen, settlementFen: freightFen - oilFen };
 }

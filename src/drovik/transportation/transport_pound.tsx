@@ -2,16 +2,16 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { PoundBill } from '../../models/pound_bill';
+import { PoundBill } from './pound_bill';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { MalformedReply } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { fenFixed2, replyFen } from '../../utils/money';
-import { DrovikApi, memberId } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
-import { freightSplit } from './transport_money';
+import { DrovikApi, memberId } from '../api';
+import { DrovikVeilState } from '../submit';
+import { transportFreightSplit } from './transport_money';
 import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
 
 /** "查看磅单": the read-only slip of a finished order. */
@@ -48,7 +48,7 @@ export class TransportPoundScreenState extends DrovikVeilState {
   get amounts(): [string, string, string] {
     const fen = this.bill ? replyFen(this.bill.payMoney) : null;
     if (fen === null) return ['', '', ''];
-    const { oilFen, settlementFen } = freightSplit(fen);
+    const { oilFen, settlementFen } = transportFreightSplit(fen);
     return [fenFixed2(fen), fenFixed2(oilFen), fenFixed2(settlementFen)];
   }
 }
@@ -76,6 +76,6 @@ function TransportPound(props: { transportId: string }): ReactElement {
   );
 }
 
-export function TransportPoundScreen(transportId: string): Screen {
+export function transportPoundScreen(transportId: string): Screen {
   return screen(null, () => <TransportPound transportId={transportId} />);
 }

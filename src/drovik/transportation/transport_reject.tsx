@@ -5,8 +5,8 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
-import { DrovikApi, memberId } from '../drovik_api';
-import { DrovikVeilState } from '../drovik_submit';
+import { DrovikApi, memberId } from '../api';
+import { DrovikVeilState } from '../submit';
 import { COMMENT_LIMIT } from './transport_evaluate';
 
 export const REJECT_REASONS = ['1、货物数量有误', '2、货物损坏', '3、上传凭证有误', '4、其他原因'];
@@ -49,17 +49,17 @@ function TransportReject(props: { transportId: string }): ReactElement {
       {new MyAppBarActions().getSecondaryAppBar('驳回原因', ctx)}
       <IonContent className="transport-reject">
         {REJECT_REASONS.map((label, i) => (
-          <button type="button" key={label} aria-pressed={state.reason === i + 1} className={state.reason === i + 1 ? 'reject-reason chosen' : 'reject-reason'} onClick={() => state.choose(i + 1)}>
+          <button type="button" key={label} aria-pressed={state.reason === i + 1} className={state.reason === i + 1 ? 'dv-reject-reason dv-chosen' : 'dv-reject-reason'} onClick={() => state.choose(i + 1)}>
             {label}
           </button>
         ))}
-        <div className="reject-label">详细描述</div>
-        <textarea className="drovik-textarea" rows={6} aria-label="详细描述" placeholder="输入驳回原因（字数不得超过100字）" value={state.detail} onChange={(ev) => state.setDetail(ev.target.value)} />
-        <div className="drovik-counter">
+        <div className="dv-reject-label">详细描述</div>
+        <textarea className="dv-drovik-textarea" rows={6} aria-label="详细描述" placeholder="输入驳回原因（字数不得超过100字）" value={state.detail} onChange={(ev) => state.setDetail(ev.target.value)} />
+        <div className="dv-drovik-counter">
           {[...state.detail].length}/{COMMENT_LIMIT}
         </div>
-        <div className="transport-buttons">
-          <button type="button" className="transport-action" style={{ minWidth: 351 }} onClick={() => void state.submit()}>
+        <div className="dv-transport-buttons">
+          <button type="button" className="dv-transport-action" style={{ minWidth: 351 }} onClick={() => void state.submit()}>
             提交原因
           </button>
         </div>
@@ -69,6 +69,6 @@ function TransportReject(props: { transportId: string }): ReactElement {
   );
 }
 
-export function TransportRejectScreen(transportId: string): Screen {
+export function transportRejectScreen(transportId: string): Screen {
   return screen(null, () => <TransportReject transportId={transportId} />);
 }

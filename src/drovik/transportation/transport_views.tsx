@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
-import { waybillStateBadge } from '../../models/transport';
+import { waybillStateBadge } from '../records/transport';
 import type { JsonNumber } from '../../utils/json_number';
 import './transportation.css';
 
@@ -10,7 +10,7 @@ export function StateBadge(props: { state: JsonNumber | null; label?: string; co
   const label = props.label ?? badge?.label;
   if (!label) return null;
   return (
-    <span className="transport-badge" style={{ background: props.colour ?? badge?.colour }}>
+    <span className="dv-transport-badge" style={{ background: props.colour ?? badge?.colour }}>
       {label}
     </span>
   );
@@ -19,10 +19,10 @@ export function StateBadge(props: { state: JsonNumber | null; label?: string; co
 /** A label and its value, one part to three (or four). */
 export function ValueRow(props: { label: string; children: ReactNode; wide?: boolean }): ReactElement {
   return (
-    <div className={props.wide ? 'transport-row wide' : 'transport-row'}>
-      <span className="transport-row-label">{props.label}</span>
-      <span className="transport-row-divider" />
-      <span className="transport-row-value">{props.children}</span>
+    <div className={props.wide ? 'dv-transport-row wide' : 'dv-transport-row'}>
+      <span className="dv-transport-row-label">{props.label}</span>
+      <span className="dv-transport-row-divider" />
+      <span className="dv-transport-row-value">{props.children}</span>
     </div>
   );
 }
@@ -34,8 +34,8 @@ export function ProofPhoto(props: { label: string; url: string | null }): ReactE
   const shows = props.url !== null && props.url !== '' && !failed;
   return (
     <>
-      <div className="transport-proof-label">{props.label}</div>
-      <div className="transport-proof">
+      <div className="dv-transport-proof-label">{props.label}</div>
+      <div className="dv-transport-proof">
         {!shows || !loaded ? <img src="assets/images/banners.png" alt="" /> : null}
         {shows ? <img src={props.url!} alt={props.label} style={loaded ? undefined : { display: 'none' }} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
       </div>
@@ -44,5 +44,5 @@ export function ProofPhoto(props: { label: string; url: string | null }): ReactE
 }
 
 export function ProofNotice(): ReactElement {
-  return <div className="transport-notice">*提示:请认真核对(图片可点击放大)到货数量后完成收货</div>;
+  return <div className="dv-transport-notice">*提示:请认真核对(图片可点击放大)到货数量后完成收货</div>;
 }

@@ -2,18 +2,18 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Transport } from '../../models/transport';
-import { TransportDetail } from '../../models/transport_detail';
+import type { Transport } from '../records/transport';
+import { TransportDetail } from './transport_detail';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { numberText, toNumber } from '../../utils/json_number';
 import { asList, MalformedReply } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
-import { DrovikApi, drovikRequest, memberId } from '../drovik_api';
-import { OpenMapScreen } from './open_map';
-import { TransportConfirmScreen } from './transport_confirm';
-import { TransportPoundScreen } from './transport_pound';
+import { DrovikApi, drovikRequest, memberId } from '../api';
+import { openMapScreen } from './open_map';
+import { transportConfirmScreen } from './transport_confirm';
+import { transportPoundScreen } from './transport_pound';
 import { StateBadge, ValueRow } from './transport_views';
 
 /** "运单详情": one transport order as the service holds it, with its next step. */
@@ -60,7 +60,7 @@ export class TransportDetailScreenState extends ScreenState {
   /** The order's next step under the rows, by its state: the button's label and the screen it opens. */
   get bottomButton(): { label: string; next: (id: string) => Screen } | null {
     const state = this.waybillState;
-    return state === 2 ? { label: '确认收货', next: TransportConfirmScreen } : state === 4 ? { label: '查看磅单', next: TransportPoundScreen } : null;
+    return state === 2 ? { label: '确认收货', next: transportConfirmScreen } : state === 4 ? { label: '查看磅单', next: transportPoundScreen } : null;
   }
 
   /**
@@ -87,37 +87,37 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
       <IonContent className="transport-detail">
-        <div className="drovik-list-item">
-          <div className="transport-tile">
-            <div className="transport-tile-head">
+        <div className="dv-drovik-list-item">
+          <div className="dv-transport-tile">
+            <div className="dv-transport-tile-head">
               {d ? <StateBadge state={d.waybillState} /> : null}
-              <span className="transport-plate">{text(d?.truckNum)}</span>
-              <span className="transport-money">￥{d?.moneyFreight == null ? '' : numberText(d.moneyFreight)}</span>
+              <span className="dv-transport-plate">{text(d?.truckNum)}</span>
+              <span className="dv-transport-money">￥{d?.moneyFreight == null ? '' : numberText(d.moneyFreight)}</span>
             </div>
-            <div className="transport-line small">
+            <div className="dv-transport-line dv-small">
               <img src="assets/images/drovik_transport_icon3.png" alt="" />
               <span>{text(d?.goodsName)}</span>
             </div>
-            <div className="transport-line small">
+            <div className="dv-transport-line dv-small">
               <img src="assets/images/drovik_transport_icon4.png" alt="" />
               <span>运单号：{text(d?.transportNum)}</span>
             </div>
-            <div className="transport-line">
+            <div className="dv-transport-line">
               <img src="assets/images/drovik_transport_icon5.png" alt="" />
-              <span className="transport-grow">{text(d?.createTime)}</span>
-              <button type="button" className="transport-map-button" disabled={!d} onClick={() => void state.open(OpenMapScreen)}>
+              <span className="dv-transport-grow">{text(d?.createTime)}</span>
+              <button type="button" className="dv-transport-map-button" disabled={!d} onClick={() => void state.open(openMapScreen)}>
                 查看车辆位置
               </button>
             </div>
           </div>
         </div>
-        <div className="transport-band">
+        <div className="dv-transport-band">
           <img src="assets/images/drovik_transport_icon6.png" alt="" />
         </div>
         <ValueRow label="发货人" wide>{text(d?.userName)}</ValueRow>
         <ValueRow label="联系电话" wide>{text(d?.yardTelephone)}</ValueRow>
         <ValueRow label="发货地址" wide>{text(d?.startProvince)}</ValueRow>
-        <div className="transport-band">
+        <div className="dv-transport-band">
           <img src="assets/images/drovik_transport_icon7.png" alt="" />
         </div>
         <ValueRow label="收货人" wide>{text(d?.receiverName)}</ValueRow>
@@ -126,9 +126,9 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
         <ValueRow label="收货时间" wide>
           <span data-testid="receive-time">{state.getReceiveTime()}</span>
         </ValueRow>
-        <div className="transport-bottom">
+        <div className="dv-transport-bottom">
           {action ? (
-            <button type="button" className="transport-action" onClick={() => void state.open(action.next)}>
+            <button type="button" className="dv-transport-action" onClick={() => void state.open(action.next)}>
               {action.label}
             </button>
           ) : null}
@@ -138,6 +138,6 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
   );
 }
 
-export function TransportDetailScreen(transport: Transport): Screen {
+export function transportDetailScreen(transport: Transport): Screen {
   return screen(null, () => <TransportDetailPage transport={transport} />);
 }

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Transport } from '../../models/transport';
+import { Transport } from '../records/transport';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { numberText } from '../../utils/json_number';
-import { DrovikApi } from '../drovik_api';
-import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../drovik_list';
-import { TransportDetailScreen } from './transportation_detail';
+import { DrovikApi } from '../api';
+import { DROVIK_PAGE_SIZE, DrovikList, DrovikListState } from '../list';
+import { transportDetailScreen } from './transportation_detail';
 import { StateBadge } from './transport_views';
 
 export const TRANSPORT_TABS = [
@@ -42,7 +42,7 @@ export class TransportHomeScreenState extends DrovikListState<Transport> {
   }
 
   open(transport: Transport): void {
-    void this.ctx.navigator.push(TransportDetailScreen(transport));
+    void this.ctx.navigator.push(transportDetailScreen(transport));
   }
 }
 
@@ -58,33 +58,33 @@ export function TransportTile(props: { transport: Transport; label?: string; col
   const money = `￥${t.moneyFreightEnd === null ? '' : numberText(t.moneyFreightEnd)}`;
   const inShipment = props.goods !== undefined;
   return (
-    <div className="transport-tile">
-      <div className="transport-tile-head">
+    <div className="dv-transport-tile">
+      <div className="dv-transport-tile-head">
         <StateBadge state={t.waybillState} label={props.label} colour={props.colour} />
-        <span className="transport-plate">{text(t.truckNum)}</span>
-        <span className="transport-time">{text(t.waybillStateTime)}</span>
+        <span className="dv-transport-plate">{text(t.truckNum)}</span>
+        <span className="dv-transport-time">{text(t.waybillStateTime)}</span>
       </div>
       {inShipment ? null : (
         <>
-          <div className="transport-line">
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon1.png" alt="" />
             <span>{text(t.startCity)}</span>
-            <span className="transport-province">（{text(t.startProvince)}）</span>
-            <span className="transport-money">{money}</span>
+            <span className="dv-transport-province">（{text(t.startProvince)}）</span>
+            <span className="dv-transport-money">{money}</span>
           </div>
-          <div className="transport-line">
+          <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon2.png" alt="" />
             <span>{text(t.endCity)}</span>
-            <span className="transport-province">（{text(t.endProvince)}）</span>
+            <span className="dv-transport-province">（{text(t.endProvince)}）</span>
           </div>
         </>
       )}
-      <div className="transport-line small">
+      <div className="dv-transport-line dv-small">
         <img src="assets/images/drovik_transport_icon3.png" alt="" />
-        <span className="transport-grow">{props.goods ?? `${text(t.goodsName)} / ${t.goodsWeight === null ? '' : numberText(t.goodsWeight)}${text(t.goodsUnit)}`}</span>
-        {inShipment ? <span className="transport-money">{money}</span> : null}
+        <span className="dv-transport-grow">{props.goods ?? `${text(t.goodsName)} / ${t.goodsWeight === null ? '' : numberText(t.goodsWeight)}${text(t.goodsUnit)}`}</span>
+        {inShipment ? <span className="dv-transport-money">{money}</span> : null}
       </div>
-      <div className="transport-line small">
+      <div className="dv-transport-line dv-small">
         <img src="assets/images/drovik_transport_icon4.png" alt="" />
         <span>运单号：{text(t.transportNum)}</span>
       </div>
@@ -100,14 +100,14 @@ function TransportHome(): ReactElement {
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('运单列表', ctx)}
       header={
-        <div className="transport-tabs" role="tablist">
+        <div className="dv-transport-tabs" role="tablist">
           {TRANSPORT_TABS.map((tab) => (
             <button
               type="button"
               role="tab"
               key={tab.value}
               aria-selected={state.filter === tab.value}
-              className={state.filter === tab.value ? 'transport-tab selected' : 'transport-tab'}
+              className={state.filter === tab.value ? 'dv-transport-tab selected' : 'dv-transport-tab'}
               onClick={() => void state.selectTab(tab.value)}
             >
               {tab.label}
@@ -121,6 +121,6 @@ function TransportHome(): ReactElement {
   );
 }
 
-export function TransportHomeScreen(): Screen {
+export function transportHomeScreen(): Screen {
   return screen('/transport_home', () => <TransportHome />);
 }

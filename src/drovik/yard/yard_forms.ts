@@ -1,9 +1,9 @@
 import { realNumber } from '../../utils/json_number';
-import { Yard } from '../../models/yard';
+import { Yard } from '../records/yard';
 import type { Screen } from '../../navigator';
-import { DrovikApi } from '../drovik_api';
-import { START_PLACE, type FieldSpec } from '../drovik_form';
-import { placeFormScreen, type PlaceFormConfig } from '../drovik_place_form';
+import { DrovikApi } from '../api';
+import { START_PLACE, type FieldSpec } from '../form';
+import { placeFormScreen, type PlaceFormConfig } from '../place_form';
 
 const FIELDS: readonly FieldSpec[] = [
   { key: 'name', label: '名称', hint: '请输入货场名称', empty: '货场名称不能为空' },
@@ -43,6 +43,6 @@ export function YardAddScreen(yard = new Yard()): Screen {
   return placeFormScreen('/yard_add', yard, ADD);
 }
 
-export function YardEditScreen(yard: Yard): Screen {
+export function yardEditScreen(yard: Yard): Screen {
   return placeFormScreen(null, yard, EDIT);
 }

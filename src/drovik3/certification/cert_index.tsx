@@ -1,4 +1,4 @@
-import '../drovik3_pages.css';
+import '../pages.css';
 import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
@@ -25,12 +25,12 @@ export function CertIndexPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('认证', ctx)}
-      <IonContent className="drovik3-page">
-        <div className="drovik3-cert-card">
-          <div className="drovik3-cert-heading">我的认证信息</div>
-          <div className="drovik3-cert-names">
-            <span className="drovik3-cert-company" data-testid="cert-company">{state.companyName}</span>
-            <span className="drovik3-cert-member" data-testid="cert-member">{state.memberName}</span>
+      <IonContent className="d3-drovik3-page">
+        <div className="d3-drovik3-cert-card">
+          <div className="d3-drovik3-cert-heading">我的认证信息</div>
+          <div className="d3-drovik3-cert-names">
+            <span className="d3-drovik3-cert-company" data-testid="cert-company">{state.companyName}</span>
+            <span className="d3-drovik3-cert-member" data-testid="cert-member">{state.memberName}</span>
           </div>
         </div>
       </IonContent>
@@ -38,6 +38,6 @@ export function CertIndexPage(): ReactElement {
   );
 }
 
-export function certIndexPage(): Screen {
+export function certIndexScreen(): Screen {
   return screen('/drovik3_cert', () => <CertIndexPage />);
 }

@@ -3,7 +3,7 @@ import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3PagedList } from '../paged_list';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from '../waybill/waybill_list';
 import { COMPLETED } from '../waybill/waybill_status';
 import { loadStatistics, StatisticsCard, type StatisticsInfo } from './statistics_card';
@@ -46,6 +46,6 @@ export function OperStatIndexPage(): ReactElement {
   );
 }
 
-export function operStatIndexPage(): Screen {
+export function operStatIndexScreen(): Screen {
   return screen('/drovik3_stat', () => <OperStatIndexPage />);
 }

@@ -3,7 +3,7 @@ import type { ScreenState } from '../../screen_state';
 import { numberText, type JsonNumber } from '../../utils/json_number';
 import { asObject, optJsonNumber } from '../../utils/json_read';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { Drovik3Api, drovik3Call, readData } from '../api';
 import { COMPLETED } from '../waybill/waybill_status';
 
 /** Totals over completed waybills: their number, freight and weight, as the service counts them. */
@@ -39,13 +39,13 @@ export async function loadStatistics(state: ScreenState, period: { start: string
 
 function countCol(label: string, value: JsonNumber | null | undefined, unit: string): ReactElement {
   return (
-    <div className="drovik3-stat-col">
-      <span className="drovik3-stat-label">{label}</span>
+    <div className="d3-drovik3-stat-col">
+      <span className="d3-drovik3-stat-label">{label}</span>
       <span>
-        <span className="drovik3-stat-value" data-testid={`stat-${label}`}>
+        <span className="d3-drovik3-stat-value" data-testid={`stat-${label}`}>
           {value === null || value === undefined ? '' : numberText(value)}
         </span>
-        <span className="drovik3-stat-unit">{unit}</span>
+        <span className="d3-drovik3-stat-unit">{unit}</span>
       </span>
     </div>
   );
@@ -55,12 +55,12 @@ function countCol(label: string, value: JsonNumber | null | undefined, unit: str
 export function StatisticsCard(props: { info: StatisticsInfo | null }): ReactElement {
   const { info } = props;
   return (
-    <div className="drovik3-stat-card">
-      <div className="drovik3-stat-title">
+    <div className="d3-drovik3-stat-card">
+      <div className="d3-drovik3-stat-title">
         <img src="assets/images/statistics.png" alt="" />
         数据统计
       </div>
-      <div className="drovik3-stat-cols">
+      <div className="d3-drovik3-stat-cols">
         {countCol('运单数量', info?.numbers, ' 单')}
         {countCol('运单金额', info?.amount, ' 元')}
         {countCol('运单重量', info?.weight, ' 吨')}

@@ -10,11 +10,11 @@ export function ProdMeanIndexPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('生产资料', ctx)}
-      <IonContent className="drovik3-page" />
+      <IonContent className="d3-drovik3-page" />
     </>
   );
 }
 
-export function prodMeanIndexPage(): Screen {
+export function prodMeanIndexScreen(): Screen {
   return screen('/drovik3_means', () => <ProdMeanIndexPage />);
 }

@@ -5,21 +5,21 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { isSubmitting } from '../../common_views/submission';
-import { TransportOrder } from '../../models/transport_order';
-import { TransportOrderDetail } from '../../models/transport_order_detail';
+import { TransportOrder } from '../records/transport_order';
+import { TransportOrderDetail } from './transport_order_detail';
 import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { fenYuanText, yuanToFen } from '../drovik3_money';
-import '../drovik3_pages.css';
-import { DROVIK3_PHOTO } from '../drovik3_photo';
-import { drovik3Submit } from '../drovik3_submit';
+import { Drovik3Api, drovik3Call, readData } from '../api';
+import { fenYuanText, yuanToFen } from '../money';
+import '../pages.css';
+import { DROVIK3_PHOTO } from '../photo';
+import { drovik3Submit } from '../submit';
 import { WaybillTile, weightText } from '../waybill/waybill_list';
 import { transportLine } from './receipt_index';
-import { fenBodyText, freightSplit, type FreightSplit } from './receipt_split';
+import { fenBodyText, receiptFreightSplit, type FreightSplit } from './receipt_split';
 
 const ratio = (value: JsonNumber | null) => (value === null ? null : toNumber(value));
 
@@ -80,7 +80,7 @@ export class ReceiptConfirmPageState extends ScreenState {
   get split(): FreightSplit | null {
     const fen = yuanToFen(this.freightText);
     if (fen === null || !this.record) return null;
-    return freightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
+    return receiptFreightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
   }
 
   /** The card follows the inputs as they are typed. */
@@ -109,7 +109,7 @@ export class ReceiptConfirmPageState extends ScreenState {
     if (weight === null) return this.toast('请输入到货重量！');
     const fen = yuanToFen(this.freightText);
     if (fen === null) return this.toast('请输入运单费用！');
-    const split = freightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
+    const split = receiptFreightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
     // Without both ratios the shares cannot be known; nothing is sent on a guess.
     if (!split) return this.toast('运单缺少分账比例，无法确认收货');
     const outcome = await drovik3Submit(this, Drovik3Api.confirmGoods, {
@@ -129,13 +129,13 @@ export class ReceiptConfirmPageState extends ScreenState {
 function CertSlot(props: { state: ReceiptConfirmPageState; slot: 1 | 2; url: string }): ReactElement {
   const { state, slot, url } = props;
   return (
-    <div className="drovik3-photo-row">
-      <button type="button" className="drovik3-photo upload" aria-label={slot === 1 ? '送货凭证' : '收货凭证'} data-testid={`cert-slot-${slot}`} onClick={() => state.photos.open(slot)}>
-        <img className="drovik3-photo-camera" src="assets/images/camera.png" alt="" />
+    <div className="d3-drovik3-photo-row">
+      <button type="button" className="d3-drovik3-photo d3-upload" aria-label={slot === 1 ? '送货凭证' : '收货凭证'} data-testid={`cert-slot-${slot}`} onClick={() => state.photos.open(slot)}>
+        <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? <img className="drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+        {url ? <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
       </button>
-      <img className="drovik3-photo-sample" src="assets/images/cert.png" alt="" />
+      <img className="d3-drovik3-photo-sample" src="assets/images/cert.png" alt="" />
     </div>
   );
 }
@@ -147,41 +147,41 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('上传凭证', ctx)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : state.record ? (
           <>
-            <div className="drovik3-receipt-band">
+            <div className="d3-drovik3-receipt-band">
               <WaybillTile order={state.shown} status={false} lines={[transportLine(state.shown)]} />
             </div>
-            <label className="drovik3-input-row">
-              <span className="drovik3-input-label">货物重量(吨)</span>
-              <input className="drovik3-input" inputMode="decimal" aria-label="货物重量(吨)" placeholder="请输入到货重量" value={state.weightText} onChange={(e) => state.setWeight(e.target.value)} />
+            <label className="d3-drovik3-input-row">
+              <span className="d3-drovik3-input-label">货物重量(吨)</span>
+              <input className="d3-drovik3-input" inputMode="decimal" aria-label="货物重量(吨)" placeholder="请输入到货重量" value={state.weightText} onChange={(e) => state.setWeight(e.target.value)} />
             </label>
-            <label className="drovik3-input-row">
-              <span className="drovik3-input-label">运费总额(元)</span>
-              <input className="drovik3-input" inputMode="decimal" aria-label="运费总额(元)" placeholder="请输入运单费用" value={state.freightText} onChange={(e) => state.setFreight(e.target.value)} />
+            <label className="d3-drovik3-input-row">
+              <span className="d3-drovik3-input-label">运费总额(元)</span>
+              <input className="d3-drovik3-input" inputMode="decimal" aria-label="运费总额(元)" placeholder="请输入运单费用" value={state.freightText} onChange={(e) => state.setFreight(e.target.value)} />
             </label>
-            <div className="drovik3-input-row">
-              <span className="drovik3-input-label">油卡金额(元)</span>
-              <span className="drovik3-readonly" data-testid="oil-share">{split ? fenYuanText(split.oil) : ''}</span>
+            <div className="d3-drovik3-input-row">
+              <span className="d3-drovik3-input-label">油卡金额(元)</span>
+              <span className="d3-drovik3-readonly" data-testid="oil-share">{split ? fenYuanText(split.oil) : ''}</span>
             </div>
-            <div className="drovik3-input-row">
-              <span className="drovik3-input-label">司机运费(元)</span>
-              <span className="drovik3-readonly" data-testid="driver-share">{split ? fenYuanText(split.driver) : ''}</span>
+            <div className="d3-drovik3-input-row">
+              <span className="d3-drovik3-input-label">司机运费(元)</span>
+              <span className="d3-drovik3-readonly" data-testid="driver-share">{split ? fenYuanText(split.driver) : ''}</span>
             </div>
-            <div className="drovik3-caption">上传凭证</div>
+            <div className="d3-drovik3-caption">上传凭证</div>
             <CertSlot state={state} slot={1} url={state.delivery_cert_url} />
             <CertSlot state={state} slot={2} url={state.receipt_cert_url} />
-            <button type="button" className="drovik3-submit drovik3-green" onClick={() => void state.confirm()}>
+            <button type="button" className="d3-drovik3-submit d3-drovik3-green" onClick={() => void state.confirm()}>
               确认收货
             </button>
           </>
         ) : (
-          <div className="drovik3-empty">
+          <div className="d3-drovik3-empty">
             <p>运单加载失败</p>
-            <button type="button" className="drovik3-retry" onClick={() => void state.getDatas()}>
+            <button type="button" className="d3-drovik3-retry" onClick={() => void state.getDatas()}>
               重新加载
             </button>
           </div>
@@ -192,7 +192,7 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
   );
 }
 
-export function receiptConfirmPage(args: unknown): Screen {
+export function receiptConfirmScreen(args: unknown): Screen {
   if (typeof args !== 'string') throw new TypeError('/drovik3_receipt_confirm takes a transport_id');
   return screen('/drovik3_receipt_confirm', () => <ReceiptConfirmPage transportId={args} />);
 }

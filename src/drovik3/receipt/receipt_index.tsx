@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { TransportOrder } from '../../models/transport_order';
+import { TransportOrder } from '../records/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../paged_list';
 import { msText, WaybillTile } from '../waybill/waybill_list';
 import { AWAITING_RECEIPT } from '../waybill/waybill_status';
 
@@ -43,6 +43,6 @@ export function ReceiptIndexPage(): ReactElement {
   );
 }
 
-export function receiptIndexPage(): Screen {
+export function receiptIndexScreen(): Screen {
   return screen('/drovik3_receipt', () => <ReceiptIndexPage />);
 }

@@ -13,7 +13,7 @@ export interface FreightSplit {
  */
 const isRatio = (r: number | null) => r !== null && Number.isFinite(r) && r >= 0 && r <= 1;
 
-export function freightSplit(amountFen: number, spreadRatio: number | null, oilScale: number | null): FreightSplit | null {
+export function receiptFreightSplit(amountFen: number, spreadRatio: number | null, oilScale: number | null): FreightSplit | null {
   if (!isRatio(spreadRatio) || !isRatio(oilScale)) return null;
   const amount = Math.round(amountFen);
   const net = Math.round(amount * (1 - spreadRatio!));

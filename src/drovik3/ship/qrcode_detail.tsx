@@ -8,7 +8,7 @@ import { createQrCanvas } from '../../platform/qr_code';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LogUtil } from '../../utils/log_util';
 import type { Outcome } from '../../utils/request_outcome';
-import '../drovik3_pages.css';
+import '../pages.css';
 
 export const QR_ALBUM = 'Velmora';
 const QR_LOGO = 'assets/images/drovik3_qremb.png';
@@ -80,7 +80,7 @@ function CodeImage(props: { canvas: HTMLCanvasElement | null }): ReactElement {
     if (!el || !props.canvas) return;
     el.replaceChildren(props.canvas);
   }, [props.canvas]);
-  return <div ref={holder} className="drovik3-qr-code" data-testid="qr-code" />;
+  return <div ref={holder} className="d3-drovik3-qr-code" data-testid="qr-code" />;
 }
 
 export function QRCodeDetailPage(props: { qrcodeId: string }): ReactElement {
@@ -89,20 +89,20 @@ export function QRCodeDetailPage(props: { qrcodeId: string }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('发货二维码', ctx)}
-      <IonContent className="drovik3-page">
-        <div className="drovik3-qr-page">
-          <div className="drovik3-qr-company">{state.companyName}</div>
+      <IonContent className="d3-drovik3-page">
+        <div className="d3-drovik3-qr-page">
+          <div className="d3-drovik3-qr-company">{state.companyName}</div>
           <CodeImage canvas={state.canvas} />
         </div>
       </IonContent>
-      <button type="button" className="drovik3-submit drovik3-bottom-button" onClick={() => void state.saveImage()}>
+      <button type="button" className="d3-drovik3-submit d3-drovik3-bottom-button" onClick={() => void state.saveImage()}>
         下载二维码
       </button>
     </>
   );
 }
 
-export function qrCodeDetailPage(args: unknown): Screen {
+export function qrCodeDetailScreen(args: unknown): Screen {
   if (typeof args !== 'string') throw new TypeError('/drovik3_qrcode_detail takes a QR code id');
   return screen('/drovik3_qrcode_detail', () => <QRCodeDetailPage qrcodeId={args} />);
 }

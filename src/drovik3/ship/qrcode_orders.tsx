@@ -3,15 +3,15 @@ import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { clampedDay } from '../../common_views/date_picker';
 import { isSubmitting } from '../../common_views/submission';
-import { QrcodeOrder } from '../../models/qrcode_order';
+import { QrcodeOrder } from './qrcode_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { secondText } from '../../utils/time_text';
-import { Drovik3Api } from '../drovik3_api';
-import { drovik3Submit } from '../drovik3_submit';
-import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayStartText, daysFromToday } from '../drovik3_time';
+import { Drovik3Api } from '../api';
+import { drovik3Submit } from '../submit';
+import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../paged_list';
+import { dayStartText, daysFromToday } from '../time';
 import { RouteLines } from '../waybill/waybill_list';
 
 const text = (value: string | null) => value ?? '';
@@ -97,24 +97,24 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
 function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): ReactElement {
   const { state, order: o } = props;
   return (
-    <div className="drovik3-qr-card" data-testid="qr-card">
-      <div className="drovik3-qr-head">
+    <div className="d3-drovik3-qr-card" data-testid="qr-card">
+      <div className="d3-drovik3-qr-head">
         <span>二维码订单 · {text(o.goods_name)}</span>
-        <span className="drovik3-switch-cell">
-          <button type="button" role="switch" aria-checked={o.sign === true} aria-label="启用二维码" className="drovik3-switch" onClick={() => void state.setSign(o, o.sign !== true)}>
-            <span className="drovik3-switch-knob" />
+        <span className="d3-drovik3-switch-cell">
+          <button type="button" role="switch" aria-checked={o.sign === true} aria-label="启用二维码" className="d3-drovik3-switch" onClick={() => void state.setSign(o, o.sign !== true)}>
+            <span className="d3-drovik3-switch-knob" />
           </button>
         </span>
       </div>
       <RouteLines route={o} />
-      <div className="drovik3-qr-band">
+      <div className="d3-drovik3-qr-band">
         <div>{`有效时间：${time(o.qrcode_start_time)} - ${time(o.qrcode_end_time)}`}</div>
-        <div className="drovik3-qr-takes">
+        <div className="d3-drovik3-qr-takes">
           <span>{`发货人：   ${text(o.sender_name)}      剩余接单次数：${remainingTakes(o)}`}</span>
           <span>{`已接单：${o.used_num === null ? 0 : String(o.used_num)}`}</span>
         </div>
       </div>
-      <div className="drovik3-qr-buttons">
+      <div className="d3-drovik3-qr-buttons">
         <button type="button" onClick={() => state.show(o)}>
           查看二维码
         </button>
@@ -134,26 +134,26 @@ function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): Re
 function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): ReactElement {
   const { state, edit } = props;
   return (
-    <div className="drovik3-dialog-backdrop">
-      <div className="drovik3-dialog" role="dialog" aria-label="编辑">
-        <div className="drovik3-dialog-title">编辑</div>
-        <label className="drovik3-dialog-row">
+    <div className="d3-drovik3-dialog-backdrop">
+      <div className="d3-drovik3-dialog" role="dialog" aria-label="编辑">
+        <div className="d3-drovik3-dialog-title">编辑</div>
+        <label className="d3-drovik3-dialog-row">
           <span>可接单次数</span>
           <input inputMode="numeric" aria-label="可接单次数" placeholder="请输入可接单次数" value={edit.maxNum} onChange={(e) => state.setEdit({ maxNum: e.target.value })} />
         </label>
-        <div className="drovik3-dialog-row">
+        <div className="d3-drovik3-dialog-row">
           <span>二维码生效时间</span>
           <button type="button" aria-label="二维码生效时间" onClick={() => void state.pickEditDay('start')}>
             {edit.start}
           </button>
         </div>
-        <div className="drovik3-dialog-row">
+        <div className="d3-drovik3-dialog-row">
           <span>二维码失效时间</span>
           <button type="button" aria-label="二维码失效时间" onClick={() => void state.pickEditDay('end')}>
             {edit.end}
           </button>
         </div>
-        <div className="drovik3-dialog-actions">
+        <div className="d3-drovik3-dialog-actions">
           <button type="button" onClick={() => state.closeEdit()}>
             取消
           </button>
@@ -177,6 +177,6 @@ export function QRCodeOrdersPage(): ReactElement {
   );
 }
 
-export function qrCodeOrdersPage(): Screen {
+export function qrCodeOrdersScreen(): Screen {
   return screen('/drovik3_qrcode_orders', () => <QRCodeOrdersPage />);
 }

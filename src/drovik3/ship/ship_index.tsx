@@ -4,17 +4,17 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { clampedDay } from '../../common_views/date_picker';
-import { Drovik3Template } from '../../models/drovik3_template';
-import { TransportOrder } from '../../models/transport_order';
-import type { VehicleListItem } from '../../models/vehicle_list_item';
+import { Drovik3Template } from '../records/template';
+import { TransportOrder } from '../records/transport_order';
+import type { VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { drovik3Submit } from '../drovik3_submit';
-import '../drovik3_pages.css';
-import { dayStartText, daysFromToday } from '../drovik3_time';
+import { Drovik3Api, drovik3Call, readData } from '../api';
+import { drovik3Submit } from '../submit';
+import '../pages.css';
+import { dayStartText, daysFromToday } from '../time';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
 import { FormInputRow, RouteEndRows } from '../template/template_form';
 import { VehicleCardTexts } from '../vehicle/vehicle_search_list';
@@ -191,9 +191,9 @@ export class ShipIndexPageState extends ScreenState {
 
 function DateRow(props: { label: string; value: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="drovik3-input-row drovik3-choice-row" aria-label={props.label} onClick={props.onTap}>
-      <span className="drovik3-input-label">{props.label}</span>
-      <span className="drovik3-choice-value">{props.value || '请选择时间'}</span>
+    <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label={props.label} onClick={props.onTap}>
+      <span className="d3-drovik3-input-label">{props.label}</span>
+      <span className="d3-drovik3-choice-value">{props.value || '请选择时间'}</span>
       <IonIcon icon={calendarOutline} />
     </button>
   );
@@ -202,9 +202,9 @@ function DateRow(props: { label: string; value: string; onTap: () => void }): Re
 function ModeSwitch(props: { state: ShipIndexPageState }): ReactElement {
   const { state } = props;
   return (
-    <span className="drovik3-segments" role="tablist">
+    <span className="d3-drovik3-segments" role="tablist">
       {SHIP_MODES.map((label, i) => (
-        <button type="button" role="tab" key={label} aria-selected={state.mode === i} className="drovik3-segment" onClick={() => state.setMode(i as ShipMode)}>
+        <button type="button" role="tab" key={label} aria-selected={state.mode === i} className="d3-drovik3-segment" onClick={() => state.setMode(i as ShipMode)}>
           {label}
         </button>
       ))}
@@ -227,11 +227,11 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithControls(<ModeSwitch state={state} />, ctx, state.mode === 1 ? qrCodes : null)}
-      <IonContent className="drovik3-page drovik3-form">
-        <div className="drovik3-input-row">
-          <span className="drovik3-input-label">模板选择</span>
-          <input className="drovik3-input" disabled placeholder="模板名称" aria-label="模板名称" value={state.templateName} />
-          <button type="button" className="drovik3-icon-button" aria-label="选择模板" onClick={() => void state.pickTemplate()}>
+      <IonContent className="d3-drovik3-page drovik3-form">
+        <div className="d3-drovik3-input-row">
+          <span className="d3-drovik3-input-label">模板选择</span>
+          <input className="d3-drovik3-input" disabled placeholder="模板名称" aria-label="模板名称" value={state.templateName} />
+          <button type="button" className="d3-drovik3-icon-button" aria-label="选择模板" onClick={() => void state.pickTemplate()}>
             <IonIcon icon={documentTextOutline} />
           </button>
         </div>
@@ -255,19 +255,19 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
         <RouteEndRows state={state} end={state.receiver} side="收货" />
         {state.mode === 0 ? (
           <>
-            <button type="button" className="drovik3-input-row drovik3-choice-row" aria-label="选择车辆" onClick={() => void state.pickVehicles()}>
-              <span className="drovik3-input-label">选择车辆</span>
-              <span className="drovik3-choice-value">{`已选择${state.picked.length}辆车`}</span>
+            <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label="选择车辆" onClick={() => void state.pickVehicles()}>
+              <span className="d3-drovik3-input-label">选择车辆</span>
+              <span className="d3-drovik3-choice-value">{`已选择${state.picked.length}辆车`}</span>
               <IonIcon icon={chevronForward} />
             </button>
             {state.picked.map((item) => (
-              <div key={item.truck_id} className="drovik3-vehicle-card" data-testid="picked-vehicle">
+              <div key={item.truck_id} className="d3-drovik3-vehicle-card" data-testid="picked-vehicle">
                 <VehicleCardTexts item={item} />
               </div>
             ))}
           </>
         ) : null}
-        <button type="button" className="drovik3-submit" onClick={() => void state.submit()}>
+        <button type="button" className="d3-drovik3-submit" onClick={() => void state.submit()}>
           {state.mode === 0 ? '发货' : '生成二维码'}
         </button>
       </IonContent>
@@ -275,7 +275,7 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
   );
 }
 
-export function shipIndexPage(args: unknown): Screen {
+export function shipIndexScreen(args: unknown): Screen {
   if (args !== undefined && args !== null && !(args instanceof TransportOrder)) throw new TypeError('/drovik3_ship takes a TransportOrder or nothing');
   return screen('/drovik3_ship', () => <ShipIndexPage from={args ?? null} />);
 }

@@ -4,9 +4,9 @@ import { LogUtil } from '../../utils/log_util';
 import { REGION_PRESET } from '../../utils/region_preset';
 import { calculateLineDistance } from '../../utils/distance';
 import { numberText, toNumber, type JsonNumber } from '../../utils/json_number';
-import { fenYuanText, yuanToFen } from '../drovik3_money';
+import { fenYuanText, yuanToFen } from '../money';
 import { LocationInfo } from './location_info';
-import { searchAddresScreen } from './search_address';
+import { drovik3SearchAddressScreen } from './search_address';
 
 export const NO_REGION = '点击选择';
 export const NO_ADDRESS = '点击输入';
@@ -72,7 +72,7 @@ export class RouteEnd {
   /** Opens the place search in the region's city over this end's own record. */
   async searchAddress(state: ScreenState): Promise<void> {
     this.location.city = this.region.city;
-    const found = await state.ctx.navigator.push<LocationInfo>(searchAddresScreen(this.location));
+    const found = await state.ctx.navigator.push<LocationInfo>(drovik3SearchAddressScreen(this.location));
     if (found) state.setState(() => (this.location = found));
   }
 }

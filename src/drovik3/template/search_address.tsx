@@ -6,14 +6,14 @@ import { screen, type Screen } from '../../navigator';
 import { latestSearches } from '../../platform/place_search';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LogUtil } from '../../utils/log_util';
-import '../drovik3_pages.css';
+import '../pages.css';
 import { LocationInfo } from './location_info';
 
 /**
  * Finds a street address by keyword in the caller's city and writes the tapped place into
  * the caller's own `LocationInfo`, which it pops. Only the latest keyword's places show.
  */
-export class SearchAddresScreenState extends ScreenState {
+export class SearchAddressState extends ScreenState {
   places: LocationInfo[] = [];
   searchText = '';
   private readonly search = latestSearches(this.ctx.places);
@@ -60,20 +60,20 @@ export class SearchAddresScreenState extends ScreenState {
   }
 }
 
-export function SearchAddresScreen(props: { location: LocationInfo }): ReactElement {
+export function SearchAddressPage(props: { location: LocationInfo }): ReactElement {
   const ctx = useAppContext();
-  const state = useScreenState(() => new SearchAddresScreenState(ctx, props.location));
+  const state = useScreenState(() => new SearchAddressState(ctx, props.location));
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('查找地址', ctx)}
-      <IonContent className="drovik3-page">
-        <label className="drovik3-place-field">
+      <IonContent className="d3-drovik3-page">
+        <label className="d3-drovik3-place-field">
           <img src="assets/images/drovik_icon_car4.png" alt="" />
-          {props.location.city ? <span className="drovik3-place-city">{props.location.city}</span> : null}
+          {props.location.city ? <span className="d3-drovik3-place-city">{props.location.city}</span> : null}
           <input aria-label="详细地址" placeholder="请输入详细地址" value={state.searchText} onChange={(e) => state.setSearchText(e.target.value)} />
         </label>
         {state.places.map((place, i) => (
-          <button type="button" key={i} className="drovik3-place-row" data-testid="place-row" onClick={() => state.pick(place)}>
+          <button type="button" key={i} className="d3-drovik3-place-row" data-testid="place-row" onClick={() => state.pick(place)}>
             {place.address}
           </button>
         ))}
@@ -83,6 +83,6 @@ export function SearchAddresScreen(props: { location: LocationInfo }): ReactElem
 }
 
 /** The place search on a plain page route, over the caller's own record. */
-export function searchAddresScreen(location: LocationInfo): Screen {
-  return screen(null, () => <SearchAddresScreen location={location} />);
+export function drovik3SearchAddressScreen(location: LocationInfo): Screen {
+  return screen(null, () => <SearchAddressPage location={location} />);
 }

@@ -2,14 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
-import { Drovik3Template } from '../../models/drovik3_template';
-import { TransportOrder } from '../../models/transport_order';
+import { Drovik3Template } from '../records/template';
+import { TransportOrder } from '../records/transport_order';
 import { fakePlaceSearch } from '../../platform/place_search';
 import { MalformedReply } from '../../utils/json_read';
 import { readJsonLossless } from '../../utils/lossless_json';
-import { fenYuanText, yuanToFen } from '../drovik3_money';
+import { fenYuanText, yuanToFen } from '../money';
 import { LocationInfo } from './location_info';
-import { SearchAddresScreenState } from './search_address';
+import { SearchAddressState } from './search_address';
 import { TemplateAddPageState } from './template_add';
 import { TemplateEditPageState } from './template_edit';
 import { TemplateIndexPageState } from './template_index';
@@ -138,7 +138,7 @@ describe('the place search', () => {
       return [{ title: `${keyword}物流园`, address: '槐安西路', lat: 38.02, lng: 114.45 }];
     });
     const location = Object.assign(new LocationInfo(), { city: '石家庄市' });
-    const search = new SearchAddresScreenState(ctx, location);
+    const search = new SearchAddressState(ctx, location);
     search.setSearchText('  ');
     search.setSearchText('石');
     const latest = search.searchPlaces('石家庄');

@@ -6,7 +6,7 @@ import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { Drovik3Api, drovik3Call, readData } from '../api';
 import { TemplateForm, TemplateFormState } from './template_form';
 
 /** "/drovik3_temp_add": a new route template under an id from the id service. */
@@ -47,6 +47,6 @@ export function TemplateAddPage(): ReactElement {
   return <TemplateForm ctx={ctx} state={state} title="新增模板" />;
 }
 
-export function templateAddPage(): Screen {
+export function templateAddScreen(): Screen {
   return screen('/drovik3_temp_add', () => <TemplateAddPage />);
 }

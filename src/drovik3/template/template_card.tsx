@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Drovik3Template } from '../../models/drovik3_template';
-import { Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { Drovik3Api } from '../drovik3_api';
+import { Drovik3Template } from '../records/template';
+import { Drovik3PagedListState, pageKeys } from '../paged_list';
+import { Drovik3Api } from '../api';
 
 const t = (text: string | null) => text ?? '';
 
@@ -35,13 +35,13 @@ export function TemplateCard(props: { template: Drovik3Template; onTap: () => vo
     '收货地址：' + t(m.r_province) + t(m.r_city) + t(m.r_district) + t(m.r_address),
   ];
   return (
-    <div className="drovik3-template-card" data-testid="template-card" onClick={props.onTap}>
-      <div className="drovik3-template-head">
+    <div className="d3-drovik3-template-card" data-testid="template-card" onClick={props.onTap}>
+      <div className="d3-drovik3-template-head">
         <span>{t(m.template_name)}</span>
-        {props.buttons ? <span className="drovik3-template-buttons" onClick={(e) => e.stopPropagation()}>{props.buttons}</span> : null}
+        {props.buttons ? <span className="d3-drovik3-template-buttons" onClick={(e) => e.stopPropagation()}>{props.buttons}</span> : null}
       </div>
       {lines.map((line, i) => (
-        <div key={i} className="drovik3-template-line">
+        <div key={i} className="d3-drovik3-template-line">
           {line}
         </div>
       ))}

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { isSubmitting } from '../../common_views/submission';
-import { Drovik3Template } from '../../models/drovik3_template';
+import { Drovik3Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { routeOf } from './route_end';
@@ -38,7 +38,7 @@ export function TemplateEditPage(props: { template: Drovik3Template }): ReactEle
   return <TemplateForm ctx={ctx} state={state} title="编辑模板" />;
 }
 
-export function templateEditPage(args: unknown): Screen {
+export function drovik3TemplateEditScreen(args: unknown): Screen {
   if (!(args instanceof Drovik3Template)) throw new TypeError('/drovik3_temp_edit takes a Drovik3Template');
   return screen('/drovik3_temp_edit', () => <TemplateEditPage template={args} />);
 }

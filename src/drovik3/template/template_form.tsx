@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { drovik3Submit } from '../drovik3_submit';
-import '../drovik3_pages.css';
+import { Drovik3Api } from '../api';
+import { drovik3Submit } from '../submit';
+import '../pages.css';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 
 export type TemplateTextKey = 'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
@@ -73,10 +73,10 @@ export abstract class TemplateFormState extends ScreenState {
 export function FormInputRow(props: { label: string; value: string; onChange: (text: string) => void; mode?: 'tel' | 'decimal' | 'numeric'; disabled?: boolean; hint?: string }): ReactElement {
   const { label, mode } = props;
   return (
-    <label className="drovik3-input-row">
-      <span className="drovik3-input-label">{label}</span>
+    <label className="d3-drovik3-input-row">
+      <span className="d3-drovik3-input-label">{label}</span>
       <input
-        className="drovik3-input"
+        className="d3-drovik3-input"
         aria-label={label}
         placeholder={props.hint ?? '请输入' + label}
         inputMode={mode ?? 'text'}
@@ -97,9 +97,9 @@ function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode
 /** A row that opens a picker: its label, what is chosen, and a forward arrow. */
 export function ChoiceRow(props: { label: string; value: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="drovik3-input-row drovik3-choice-row" aria-label={props.label.trim()} onClick={props.onTap}>
-      <span className="drovik3-input-label">{props.label}</span>
-      <span className="drovik3-choice-value">{props.value}</span>
+    <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label={props.label.trim()} onClick={props.onTap}>
+      <span className="d3-drovik3-input-label">{props.label}</span>
+      <span className="d3-drovik3-choice-value">{props.value}</span>
       <IonIcon icon={chevronForward} />
     </button>
   );
@@ -121,7 +121,7 @@ export function TemplateForm(props: { ctx: AppContext; state: TemplateFormState;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         <TextRow state={state} field="template_name" />
         <TextRow state={state} field="sender_name" />
         <TextRow state={state} field="sender_telephone" mode="tel" />
@@ -132,7 +132,7 @@ export function TemplateForm(props: { ctx: AppContext; state: TemplateFormState;
         <TextRow state={state} field="receiver_name" />
         <TextRow state={state} field="receiver_telephone" mode="tel" />
         <RouteEndRows state={state} end={state.receiver} side="收货" />
-        <button type="button" className="drovik3-submit" onClick={() => void state.save()}>
+        <button type="button" className="d3-drovik3-submit" onClick={() => void state.save()}>
           保存
         </button>
       </IonContent>

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Drovik3Template } from '../../models/drovik3_template';
+import type { Drovik3Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList } from '../paged_list';
 import { TemplateCard, TemplateListState } from './template_card';
 
 /** "/drovik3_temp": the route templates, with add, edit, view and delete. */
@@ -42,10 +42,10 @@ export function TemplateIndexPage(): ReactElement {
           onTap={() => state.openInfo(template)}
           buttons={
             <>
-              <button type="button" className="drovik3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
+              <button type="button" className="d3-drovik3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
                 <img src="assets/images/drovik3_edit.png" alt="" />
               </button>
-              <button type="button" className="drovik3-icon-button" aria-label="删除" onClick={() => void state.showAlertDialog(template)}>
+              <button type="button" className="d3-drovik3-icon-button" aria-label="删除" onClick={() => void state.showAlertDialog(template)}>
                 <img src="assets/images/drovik3_del.png" alt="" />
               </button>
             </>
@@ -56,6 +56,6 @@ export function TemplateIndexPage(): ReactElement {
   );
 }
 
-export function templateIndexPage(): Screen {
+export function templateIndexScreen(): Screen {
   return screen('/drovik3_temp', () => <TemplateIndexPage />);
 }

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { Drovik3Template } from '../../models/drovik3_template';
+import { Drovik3Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { numberText } from '../../utils/json_number';
-import { fenYuanText } from '../drovik3_money';
-import '../drovik3_pages.css';
+import { fenYuanText } from '../money';
+import '../pages.css';
 import { NO_ADDRESS } from './route_end';
 
 const region = (...names: (string | null)[]) => names.map((n) => n ?? '').join('');
@@ -35,11 +35,11 @@ export function TemplateInfoPage(props: { template: Drovik3Template }): ReactEle
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('模板详情', ctx)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         {templateInfoRows(props.template).map(([label, value]) => (
-          <label key={label} className="drovik3-input-row">
-            <span className="drovik3-input-label">{label}</span>
-            <input className="drovik3-input" disabled aria-label={label.trim()} value={value} placeholder={'请输入' + label.trim()} />
+          <label key={label} className="d3-drovik3-input-row">
+            <span className="d3-drovik3-input-label">{label}</span>
+            <input className="d3-drovik3-input" disabled aria-label={label.trim()} value={value} placeholder={'请输入' + label.trim()} />
           </label>
         ))}
       </IonContent>
@@ -47,7 +47,7 @@ export function TemplateInfoPage(props: { template: Drovik3Template }): ReactEle
   );
 }
 
-export function templateInfoPage(args: unknown): Screen {
+export function templateInfoScreen(args: unknown): Screen {
   if (!(args instanceof Drovik3Template)) throw new TypeError('/drovik3_temp_info takes a Drovik3Template');
   return screen('/drovik3_temp_info', () => <TemplateInfoPage template={args} />);
 }

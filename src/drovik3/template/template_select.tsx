@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { Drovik3Template } from '../../models/drovik3_template';
+import type { Drovik3Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3PagedList } from '../paged_list';
 import { TemplateCard, TemplateListState } from './template_card';
 
 /** "/drovik3_temp_select": pops the template tapped. */
@@ -26,6 +26,6 @@ export function TemplateSelectPage(): ReactElement {
   );
 }
 
-export function templateSelectPage(): Screen {
+export function templateSelectScreen(): Screen {
   return screen('/drovik3_temp_select', () => <TemplateSelectPage />);
 }

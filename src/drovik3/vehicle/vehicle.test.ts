@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
-import { VehicleDetail } from '../../models/vehicle_detail';
-import { VehicleListItem } from '../../models/vehicle_list_item';
+import { VehicleDetail } from './vehicle_detail_record';
+import { VehicleListItem } from '../records/vehicle_list_item';
 import { scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';

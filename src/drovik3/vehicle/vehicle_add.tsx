@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { isSubmitting } from '../../common_views/submission';
-import { VehicleDetail } from '../../models/vehicle_detail';
+import { VehicleDetail } from './vehicle_detail_record';
 import { screen, type Screen } from '../../navigator';
 import type { ImagePicker } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { asList, optText } from '../../utils/json_read';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
+import { Drovik3Api, drovik3Call, readData } from '../api';
 import { VehicleForm, VehicleFormState } from './vehicle_form';
 
 /** "/drovik3_vehicle_add": enters a new vehicle, with its trailer unless the box is cleared. */
@@ -80,7 +80,7 @@ export function VehicleAddPage(props: { picker?: ImagePicker }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new VehicleAddPageState(ctx, props.picker));
   const trailerSwitch = (
-    <label className="drovik3-check-row">
+    <label className="d3-drovik3-check-row">
       <input type="checkbox" checked={state.hasTrailer} onChange={(e) => state.setHasTrailer(e.target.checked)} />
       <span>是否有挂车</span>
     </label>
@@ -88,6 +88,6 @@ export function VehicleAddPage(props: { picker?: ImagePicker }): ReactElement {
   return <VehicleForm ctx={ctx} state={state} title="录入车辆" submitText="完成" entry trailerSwitch={trailerSwitch} />;
 }
 
-export function vehicleAddPage(): Screen {
+export function vehicleAddScreen(): Screen {
   return screen('/drovik3_vehicle_add', () => <VehicleAddPage />);
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { isFollowed, isTrailer, type VehicleListItem } from '../../models/vehicle_list_item';
+import { isFollowed, isTrailer, type VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList } from '../paged_list';
 import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './vehicle_search_list';
 
 /** The tag at the end of a library card. */
@@ -47,13 +47,13 @@ export function VehicleAllIndexPage(): ReactElement {
 function LibraryCard(props: { state: VehicleAllIndexPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className={isTrailer(item) ? 'drovik3-vehicle-card trailer' : 'drovik3-vehicle-card'} data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div className={isTrailer(item) ? 'd3-drovik3-vehicle-card d3-trailer' : 'd3-drovik3-vehicle-card'} data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
       <VehicleCardTexts item={item} />
-      <span className="drovik3-card-tag">{libraryTag(item)}</span>
+      <span className="d3-drovik3-card-tag">{libraryTag(item)}</span>
     </div>
   );
 }
 
-export function vehicleAllIndexPage(): Screen {
+export function vehicleAllIndexScreen(): Screen {
   return screen('/drovik3_vehicle_all', () => <VehicleAllIndexPage />);
 }

@@ -1,4 +1,4 @@
-import '../drovik3_pages.css';
+import '../pages.css';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
@@ -7,13 +7,13 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { imageViewScreen } from '../../common_views/image_view';
 import { PageVeil } from '../../common_views/page_veil';
 import { isSubmitting } from '../../common_views/submission';
-import { VehicleDetail } from '../../models/vehicle_detail';
-import { isFollowed, VehicleListItem } from '../../models/vehicle_list_item';
+import { VehicleDetail } from './vehicle_detail_record';
+import { isFollowed, VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { drovik3Submit } from '../drovik3_submit';
+import { Drovik3Api, drovik3Call, readData } from '../api';
+import { drovik3Submit } from '../submit';
 import { emptyInputs, INPUT_LABELS, inputsOf, StoredPhoto, type PhotoKey, type VehicleInputKey, type VehicleInputs } from './vehicle_form';
 
 /** What the follow button does for a vehicle as its list row shows it. */
@@ -80,9 +80,9 @@ export class VehicleDetailPageState extends ScreenState {
 
 function ReadRow(props: { label: string; value: string }): ReactElement {
   return (
-    <label className="drovik3-input-row">
-      <span className="drovik3-input-label">{props.label}</span>
-      <input className="drovik3-input" disabled value={props.value} placeholder={'请输入' + props.label} aria-label={props.label} />
+    <label className="d3-drovik3-input-row">
+      <span className="d3-drovik3-input-label">{props.label}</span>
+      <input className="d3-drovik3-input" disabled value={props.value} placeholder={'请输入' + props.label} aria-label={props.label} />
     </label>
   );
 }
@@ -98,9 +98,9 @@ function DetailSection(props: { state: VehicleDetailPageState; record: VehicleDe
   const photo = (key: PhotoKey) => <Photo state={state} url={record[key]} />;
   return (
     <>
-      {trailer ? <div className="drovik3-section-title">挂车信息</div> : null}
+      {trailer ? <div className="d3-drovik3-section-title">挂车信息</div> : null}
       {row('license_plate_number')}
-      <div className="drovik3-caption">行驶证</div>
+      <div className="d3-drovik3-caption">行驶证</div>
       {photo('license_original_url')}
       {photo('license_copy_url')}
       {row('truck_owner')}
@@ -109,12 +109,12 @@ function DetailSection(props: { state: VehicleDetailPageState; record: VehicleDe
       {row('traction_mass')}
       {row('approved_load')}
       {row('fuel_type')}
-      <div className="drovik3-caption">道路运输证</div>
+      <div className="d3-drovik3-caption">道路运输证</div>
       {photo('transport_certificate_url')}
       {row('transport_certificate')}
       {trailer ? null : (
         <>
-          <div className="drovik3-caption">车头照</div>
+          <div className="d3-drovik3-caption">车头照</div>
           {photo('truck_url')}
         </>
       )}
@@ -134,21 +134,21 @@ export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElemen
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithControls('车辆信息', ctx, editIcon)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : record ? (
           <>
             <DetailSection state={state} record={record} texts={state.texts[0]} trailer={false} />
             {record.trailerInfo ? <DetailSection state={state} record={record.trailerInfo} texts={state.texts[1]} trailer /> : null}
-            <button type="button" className="drovik3-submit" onClick={() => void state.follow()}>
+            <button type="button" className="d3-drovik3-submit" onClick={() => void state.follow()}>
               {followAction(state.item).label}
             </button>
           </>
         ) : (
-          <div className="drovik3-empty">
+          <div className="d3-drovik3-empty">
             <p>车辆信息加载失败</p>
-            <button type="button" className="drovik3-retry" onClick={() => void state.getDatas()}>
+            <button type="button" className="d3-drovik3-retry" onClick={() => void state.getDatas()}>
               重新加载
             </button>
           </div>
@@ -158,7 +158,7 @@ export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElemen
   );
 }
 
-export function vehicleDetailPage(args: unknown): Screen {
+export function vehicleDetailScreen(args: unknown): Screen {
   if (!(args instanceof VehicleListItem)) throw new TypeError('/drovik3_vehicle_detail takes a VehicleListItem');
   return screen('/drovik3_vehicle_detail', () => <VehicleDetailPage item={args} />);
 }

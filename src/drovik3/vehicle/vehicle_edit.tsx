@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { isSubmitting } from '../../common_views/submission';
-import { VehicleDetail } from '../../models/vehicle_detail';
+import { VehicleDetail } from './vehicle_detail_record';
 import { screen, type Screen } from '../../navigator';
 import type { ImagePicker } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
@@ -61,7 +61,7 @@ export function VehicleEditPage(props: { record: VehicleDetail; picker?: ImagePi
   return <VehicleForm ctx={ctx} state={state} title="车辆信息修改" submitText="确认修改" entry={false} />;
 }
 
-export function vehicleEditPage(args: unknown): Screen {
+export function vehicleEditScreen(args: unknown): Screen {
   if (!(args instanceof VehicleDetail)) throw new TypeError('/drovik3_vehicle_edit takes a VehicleDetail');
   return screen('/drovik3_vehicle_edit', () => <VehicleEditPage record={args} />);
 }

@@ -1,21 +1,21 @@
-import '../drovik3_pages.css';
+import '../pages.css';
 import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
-import { OCRVehicleLicenseDeputyInfo } from '../../models/ocr_vehicle_license_deputy_info';
-import { OCRVehicleLicenseInfo } from '../../models/ocr_vehicle_license_info';
-import { VehicleDetail } from '../../models/vehicle_detail';
+import { OCRVehicleLicenseDeputyInfo } from './ocr_vehicle_license_deputy_info';
+import { OCRVehicleLicenseInfo } from './ocr_vehicle_license_info';
+import { VehicleDetail } from './vehicle_detail_record';
 import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { ScreenState } from '../../screen_state';
 import { numberText, realNumber, type JsonNumber } from '../../utils/json_number';
 import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { DROVIK3_PHOTO } from '../drovik3_photo';
-import { drovik3Submit } from '../drovik3_submit';
+import { Drovik3Api, drovik3Call, readData } from '../api';
+import { DROVIK3_PHOTO } from '../photo';
+import { drovik3Submit } from '../submit';
 
 export type VehicleInputKey =
   | 'license_plate_number'
@@ -237,10 +237,10 @@ function InputRow(props: { state: VehicleFormState; section: Section; inputKey: 
   const { state, section, inputKey } = props;
   const label = INPUT_LABELS[inputKey];
   return (
-    <label className="drovik3-input-row">
-      <span className="drovik3-input-label">{label}</span>
+    <label className="d3-drovik3-input-row">
+      <span className="d3-drovik3-input-label">{label}</span>
       <input
-        className="drovik3-input"
+        className="d3-drovik3-input"
         aria-label={section === 1 ? `挂车${label}` : label}
         placeholder={'请输入' + label}
         value={state.inputs[section][inputKey]}
@@ -260,8 +260,8 @@ const SAMPLES: Record<PhotoKey, string> = {
 /** A stored photo of a vehicle, 170 × 106; nothing shows while it loads or when it fails. */
 export function StoredPhoto(props: { url: string; label: string; onTap: () => void }): ReactElement {
   return (
-    <div className="drovik3-photo-row">
-      <button type="button" className="drovik3-photo" aria-label={props.label} onClick={props.onTap}>
+    <div className="d3-drovik3-photo-row">
+      <button type="button" className="d3-drovik3-photo" aria-label={props.label} onClick={props.onTap}>
         <img src={props.url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       </button>
     </div>
@@ -275,13 +275,13 @@ function PhotoSlot(props: { state: VehicleFormState; slot: number; entry: boolea
   const label = `${PHOTO_SLOTS[slot].section === 1 ? '挂车' : ''}照片${slot}`;
   if (!entry) return url ? <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} /> : null;
   return (
-    <div className="drovik3-photo-row">
-      <button type="button" className="drovik3-photo upload" aria-label={label} data-testid={`photo-slot-${slot}`} onClick={() => state.showDialog(slot)}>
-        <img className="drovik3-photo-camera" src="assets/images/camera.png" alt="" />
+    <div className="d3-drovik3-photo-row">
+      <button type="button" className="d3-drovik3-photo d3-upload" aria-label={label} data-testid={`photo-slot-${slot}`} onClick={() => state.showDialog(slot)}>
+        <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? <img className="drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+        {url ? <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
       </button>
-      <img className="drovik3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
+      <img className="d3-drovik3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
     </div>
   );
 }
@@ -293,9 +293,9 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
   const row = (key: VehicleInputKey) => <InputRow state={state} section={section} inputKey={key} />;
   return (
     <>
-      {section === 1 ? <div className="drovik3-section-title">挂车信息</div> : null}
+      {section === 1 ? <div className="d3-drovik3-section-title">挂车信息</div> : null}
       {row('license_plate_number')}
-      <div className="drovik3-caption">行驶证</div>
+      <div className="d3-drovik3-caption">行驶证</div>
       <PhotoSlot state={state} slot={first} entry={entry} />
       <PhotoSlot state={state} slot={first + 1} entry={entry} />
       {row('truck_owner')}
@@ -304,12 +304,12 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
       {row('traction_mass')}
       {row('approved_load')}
       {row('fuel_type')}
-      <div className="drovik3-caption">道路运输证</div>
+      <div className="d3-drovik3-caption">道路运输证</div>
       <PhotoSlot state={state} slot={first + 2} entry={entry} />
       {row('transport_certificate')}
       {section === 0 ? (
         <>
-          <div className="drovik3-caption">车头照</div>
+          <div className="d3-drovik3-caption">车头照</div>
           <PhotoSlot state={state} slot={4} entry={entry} />
         </>
       ) : null}
@@ -323,7 +323,7 @@ export function VehicleForm(props: { ctx: AppContext; state: VehicleFormState; t
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         {state.ocrBusy ? (
           <PageVeil />
         ) : (
@@ -331,7 +331,7 @@ export function VehicleForm(props: { ctx: AppContext; state: VehicleFormState; t
             <Section state={state} section={0} entry={entry} />
             {props.trailerSwitch}
             {state.withTrailer ? <Section state={state} section={1} entry={entry} /> : null}
-            <button type="button" className="drovik3-submit" onClick={() => void state.submit()}>
+            <button type="button" className="d3-drovik3-submit" onClick={() => void state.submit()}>
               {submitText}
             </button>
           </>

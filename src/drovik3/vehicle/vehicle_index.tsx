@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { VehicleListItem } from '../../models/vehicle_list_item';
+import type { VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList } from '../paged_list';
 import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './vehicle_search_list';
 
 /** "/drovik3_vehicle": the vehicles the company follows. */
@@ -48,11 +48,11 @@ export function VehicleIndexPage(): ReactElement {
 function FollowedVehicleCard(props: { state: VehicleIndexPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className="drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div className="d3-drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
       <VehicleCardTexts item={item} />
       <button
         type="button"
-        className="drovik3-card-button"
+        className="d3-drovik3-card-button"
         onClick={(e) => {
           e.stopPropagation();
           state.openOrders(item);
@@ -64,6 +64,6 @@ function FollowedVehicleCard(props: { state: VehicleIndexPageState; item: Vehicl
   );
 }
 
-export function vehicleIndexPage(): Screen {
+export function vehicleIndexScreen(): Screen {
   return screen('/drovik3_vehicle', () => <VehicleIndexPage />);
 }

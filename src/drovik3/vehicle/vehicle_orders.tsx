@@ -4,15 +4,15 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { startOfDay } from '../../common_views/date_picker';
-import { TransportOrder } from '../../models/transport_order';
-import { VehicleListItem } from '../../models/vehicle_list_item';
+import { TransportOrder } from '../records/transport_order';
+import { VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { toNumber } from '../../utils/json_number';
 import { useScreenState } from '../../screen_state';
 import { secondText } from '../../utils/time_text';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../drovik3_paged_list';
-import { dayEndText, dayStartText, daysFromToday } from '../drovik3_time';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../paged_list';
+import { dayEndText, dayStartText, daysFromToday } from '../time';
 import { loadStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
 import { WaybillTile } from '../waybill/waybill_list';
 
@@ -87,22 +87,22 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
 function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
   const { state } = props;
   return (
-    <div className="drovik3-period">
-      <div className="drovik3-drawer-label">按收货时间</div>
-      <div className="drovik3-chips drovik3-period-chips">
+    <div className="d3-drovik3-period">
+      <div className="d3-drovik3-drawer-label">按收货时间</div>
+      <div className="d3-drovik3-chips d3-drovik3-period-chips">
         {PERIOD_CHIPS.map((label, i) => (
-          <button type="button" key={label} className="drovik3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>
+          <button type="button" key={label} className="d3-drovik3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>
             {label}
           </button>
         ))}
       </div>
-      <div className="drovik3-date-row">
-        <button type="button" className="drovik3-date-box" aria-label="收货时间起" onClick={() => void state.pickDay('start')}>
+      <div className="d3-drovik3-date-row">
+        <button type="button" className="d3-drovik3-date-box" aria-label="收货时间起" onClick={() => void state.pickDay('start')}>
           <span>{state.start}</span>
           <IonIcon icon={calendarOutline} />
         </button>
         <span>-</span>
-        <button type="button" className="drovik3-date-box" aria-label="收货时间止" onClick={() => void state.pickDay('end')}>
+        <button type="button" className="d3-drovik3-date-box" aria-label="收货时间止" onClick={() => void state.pickDay('end')}>
           <span>{state.end}</span>
           <IonIcon icon={calendarOutline} />
         </button>
@@ -129,7 +129,7 @@ export function VehicleOrdersPage(props: { vehicle: VehicleListItem }): ReactEle
   );
 }
 
-export function vehicleOrdersPage(args: unknown): Screen {
+export function vehicleOrdersScreen(args: unknown): Screen {
   if (!(args instanceof VehicleListItem)) throw new TypeError('/drovik3_vehicle_orders takes a VehicleListItem');
   return screen('/drovik3_vehicle_orders', () => <VehicleOrdersPage vehicle={args} />);
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { VehicleListItem } from '../../models/vehicle_list_item';
+import { VehicleListItem } from '../records/vehicle_list_item';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3Api } from '../drovik3_api';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3Api } from '../api';
+import { Drovik3PagedList } from '../paged_list';
 import { VehicleCardTexts, VehicleSearchListState, VehicleSearchRow } from './vehicle_search_list';
 
 /**
@@ -68,25 +68,25 @@ export function VehicleSelectPage(props: { picked: VehicleListItem[] }): ReactEl
 function PickCard(props: { state: VehicleSelectPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className="drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div className="d3-drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
       <VehicleCardTexts item={item} />
-      <span className="drovik3-switch-cell" onClick={(e) => e.stopPropagation()}>
+      <span className="d3-drovik3-switch-cell" onClick={(e) => e.stopPropagation()}>
         <button
           type="button"
           role="switch"
           aria-checked={item.checked === true}
           aria-label={`选择${item.license_plate_number ?? ''}`}
-          className="drovik3-switch"
+          className="d3-drovik3-switch"
           onClick={() => state.checkCar(item, item.checked !== true)}
         >
-          <span className="drovik3-switch-knob" />
+          <span className="d3-drovik3-switch-knob" />
         </button>
       </span>
     </div>
   );
 }
 
-export function vehicleSelectPage(args: unknown): Screen {
+export function vehicleSelectScreen(args: unknown): Screen {
   if (!Array.isArray(args) || !args.every((a) => a instanceof VehicleListItem)) throw new TypeError('/drovik3_vehicle_select takes a list of VehicleListItem');
   return screen('/drovik3_vehicle_select', () => <VehicleSelectPage picked={args as VehicleListItem[]} />);
 }

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { showOnTop } from '../../../tests/support/context';
 import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
-import { TransportOrderDetail } from '../../models/transport_order_detail';
-import { VehicleListItem } from '../../models/vehicle_list_item';
-import { WaybillDetail } from '../../models/waybill_detail';
+import { TransportOrderDetail } from '../receipt/transport_order_detail';
+import { VehicleListItem } from '../records/vehicle_list_item';
+import { WaybillDetail } from '../waybill_query/waybill_detail_record';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { OperStatIndexPageState } from '../operation_statistics/oper_stat_index';
 import { ReceiptConfirmPageState } from '../receipt/receipt_confirm';
-import { fenBodyText, freightSplit } from '../receipt/receipt_split';
+import { fenBodyText, receiptFreightSplit } from '../receipt/receipt_split';
 import { VehicleOrdersPageState } from '../vehicle/vehicle_orders';
 import { sendingPoint, WaybillDetailScreenState } from '../waybill_query/waybill_detail';
 import { WaybillQueryIndexPageState } from '../waybill_query/waybill_query_index';
@@ -29,7 +29,7 @@ describe('the receipt split in whole fen', () => {
     [12345, 1, 0.4, { net: 0, oil: 0, driver: 0 }],
     [12345, 0, 0, { net: 12345, oil: 0, driver: 12345 }],
   ])('%s fen, spread %s, oil scale %s', (amount, spread, oil, shares) => {
-    const split = freightSplit(amount, spread, oil)!;
+    const split = receiptFreightSplit(amount, spread, oil)!;
     expect(split).toMatchObject(shares);
     expect(split.oil + split.driver).toBe(split.net);
   });
@@ -39,7 +39,7 @@ describe('the receipt split in whole fen', () => {
     [0.03, null],
     [1.2, 0.4],
   ])('refuses spread %s with oil scale %s', (spread, oil) => {
-    expect(freightSplit(100000, spread, oil)).toBeNull();
+    expect(receiptFreightSplit(100000, spread, oil)).toBeNull();
   });
 
   it('writes fen as the confirmation sends them', () => {

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import type { TransportOrder } from '../../models/transport_order';
+import type { TransportOrder } from '../records/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { secondText } from '../../utils/time_text';
-import { Drovik3Api } from '../drovik3_api';
-import { drovik3Submit } from '../drovik3_submit';
-import { Drovik3PagedList } from '../drovik3_paged_list';
-import { dayStartText, daysFromToday } from '../drovik3_time';
+import { Drovik3Api } from '../api';
+import { drovik3Submit } from '../submit';
+import { Drovik3PagedList } from '../paged_list';
+import { dayStartText, daysFromToday } from '../time';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from './waybill_list';
 import { getOperName } from './waybill_status';
 
@@ -81,16 +81,16 @@ export class WaybillIndexPageState extends WaybillListState {
 function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): ReactElement {
   const { state } = props;
   return (
-    <div className="drovik3-dialog-backdrop">
-      <div className="drovik3-dialog" role="dialog" aria-label="确认送达">
+    <div className="d3-drovik3-dialog-backdrop">
+      <div className="d3-drovik3-dialog" role="dialog" aria-label="确认送达">
         <p>该车辆正在运输中，是否确认货物已送达?</p>
-        <div className="drovik3-dialog-row">
+        <div className="d3-drovik3-dialog-row">
           <span>送达时间：</span>
           <button type="button" aria-label="送达时间" onClick={() => void state.pickDeliveryDay()}>
             {props.time}
           </button>
         </div>
-        <div className="drovik3-dialog-actions">
+        <div className="d3-drovik3-dialog-actions">
           <button type="button" onClick={() => state.closeDelivery()}>
             取消
           </button>
@@ -106,9 +106,9 @@ function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): 
 function TypeTabs(props: { state: WaybillIndexPageState }): ReactElement {
   const { state } = props;
   return (
-    <span className="drovik3-segments" role="tablist">
+    <span className="d3-drovik3-segments" role="tablist">
       {ORDER_TYPES.map((t) => (
-        <button type="button" role="tab" key={t.label} aria-selected={state.orderType === t.value} className="drovik3-segment" onClick={() => void state.chooseType(t.value)}>
+        <button type="button" role="tab" key={t.label} aria-selected={state.orderType === t.value} className="d3-drovik3-segment" onClick={() => void state.chooseType(t.value)}>
           {t.label}
         </button>
       ))}
@@ -149,6 +149,6 @@ export function WaybillIndexPage(): ReactElement {
   );
 }
 
-export function waybillIndexPage(): Screen {
+export function waybillIndexScreen(): Screen {
   return screen('/drovik3_waybill', () => <WaybillIndexPage />);
 }

@@ -4,16 +4,16 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { imageViewScreen } from '../../common_views/image_view';
 import { PageVeil } from '../../common_views/page_veil';
-import { WaybillDetail } from '../../models/waybill_detail';
+import { WaybillDetail } from './waybill_detail_record';
 import { screen, type Screen } from '../../navigator';
 import { MapView, type LatLng, type MapController } from '../../platform/map_view';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
-import { Drovik3Api, drovik3Call, readData } from '../drovik3_api';
-import { fenYuanText } from '../drovik3_money';
-import '../drovik3_pages.css';
+import { Drovik3Api, drovik3Call, readData } from '../api';
+import { fenYuanText } from '../money';
+import '../pages.css';
 import { msText, weightText } from '../waybill/waybill_list';
 import { ON_THE_WAY } from '../waybill/waybill_status';
 
@@ -105,7 +105,7 @@ export class WaybillDetailScreenState extends ScreenState {
 function CertBox(props: { state: WaybillDetailScreenState; url: string; label: string }): ReactElement {
   const { state, url } = props;
   return (
-    <button type="button" className="drovik3-photo upload" aria-label={props.label} onClick={() => state.viewImage(url)}>
+    <button type="button" className="d3-drovik3-photo d3-upload" aria-label={props.label} onClick={() => state.viewImage(url)}>
       {url ? <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
     </button>
   );
@@ -115,7 +115,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
   const { state, point } = props;
   return (
     <>
-      <div className="drovik3-caption">发货地位置</div>
+      <div className="d3-drovik3-caption">发货地位置</div>
       {point ? (
         <MapView
           center={point}
@@ -127,7 +127,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
           style={{ height: 132, margin: '0 13px' }}
         />
       ) : (
-        <p className="drovik3-map-missing">该运单没有发货地坐标</p>
+        <p className="d3-drovik3-map-missing">该运单没有发货地坐标</p>
       )}
     </>
   );
@@ -142,21 +142,21 @@ export function WaybillDetailScreen(props: { transportId: string }): ReactElemen
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
-      <IonContent className="drovik3-page drovik3-form">
+      <IonContent className="d3-drovik3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : (
           <>
             {waybillRows(d).map(([label, value]) => (
-              <div key={label} className="drovik3-input-row drovik3-detail-row">
-                <span className="drovik3-detail-label">{label}</span>
-                <span className="drovik3-detail-value">{value}</span>
+              <div key={label} className="d3-drovik3-input-row drovik3-detail-row">
+                <span className="d3-drovik3-detail-label">{label}</span>
+                <span className="d3-drovik3-detail-value">{value}</span>
               </div>
             ))}
             {delivery !== '' || receipt !== '' ? (
               <>
-                <div className="drovik3-caption">上传凭证</div>
-                <div className="drovik3-photo-row">
+                <div className="d3-drovik3-caption">上传凭证</div>
+                <div className="d3-drovik3-photo-row">
                   <CertBox state={state} url={delivery} label="送货凭证" />
                   <CertBox state={state} url={receipt} label="收货凭证" />
                 </div>

@@ -3,7 +3,7 @@ import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { Drovik3PagedList } from '../drovik3_paged_list';
+import { Drovik3PagedList } from '../paged_list';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from '../waybill/waybill_list';
 
 /** "/drovik3_query": the read-only search over the company's waybills; a tile opens the waybill. */
@@ -28,6 +28,6 @@ export function WaybillQueryIndexPage(): ReactElement {
   );
 }
 
-export function waybillQueryIndexPage(): Screen {
+export function waybillQueryIndexScreen(): Screen {
   return screen('/drovik3_query', () => <WaybillQueryIndexPage />);
 }

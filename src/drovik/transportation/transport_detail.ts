@@ -1,0 +1,40 @@
+import { recordClass } from '../../models/record_fields';
+
+const TRANSPORT_DETAIL_FIELDS = {
+  startArea: 'text',
+  transportNum: 'text',
+  startProvince: 'text',
+  yardTelephone: 'text',
+  endCity: 'text',
+  goodsWeight: 'number',
+  waybillState: 'number',
+  endLat: 'number',
+  goodsNumber: 'number',
+  waybillId: 'text',
+  goodsUnit: 'text',
+  id: 'text',
+  goodsName: 'text',
+  goodsAbout: 'text',
+  truckId: 'text',
+  startCity: 'text',
+  startLat: 'number',
+  endArea: 'text',
+  moneyFreight: 'number',
+  startAddress: 'text',
+  endLon: 'number',
+  receiverName: 'text',
+  endProvince: 'text',
+  goodsVolume: 'text',
+  userName: 'text',
+  driverId: 'text',
+  createTime: 'text',
+  receivingTime: 'text',
+  startLon: 'number',
+  carrierId: 'text',
+  receiveTelephone: 'text',
+  truckNum: 'text',
+  endAddress: 'text',
+} as const;
+
+/** A transport order as its detail request returns it. */
+export class TransportDetail extends recordClass(TRANSPORT_DETAIL_FIELDS) {}

@@ -1,5 +1,0 @@
-import { recordClass } from './record_fields';
-import { WAYBILL_DETAIL_FIELDS } from './transport_order_detail';
-
-/** One waybill as the waybill detail screen reads it (the receipt confirmation's record, its own name). */
-export class WaybillDetail extends recordClass(WAYBILL_DETAIL_FIELDS, 'waybillDetail') {}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { standIn, testContext, type TestContext } from '../../../tests/support/context';
+import { useSandbox } from '../../../tests/support/sandbox';
+import { Veil } from '../../common_views/veil';
+import { MyMainCard } from '../../models/my_main_card';
+import { RouteTable } from '../../navigator';
+import { ScreenState } from '../../screen_state';
+import { AddCardHomeScreenState } from './add_card_home';
+import { loadMainCards } from './main_cards';
+import { signInBeforeEach } from '../../../tests/support/signed_in';
+
+const sandbox = useSandbox();
+let ctx: TestContext;
+
+signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
+
+type Fault = Parameters<typeof sandbox.current.fault>[0];
+const hostedOnly = (mcard: Record<string, unknown>) => (mcard.trustship === '1' ? null : MyMainCard.fromJson(mcard));
+const cardNumbers = (cards: MyMainCard[] | null) => cards?.map((c) => c.card_no) ?? null;
+
+/** A screen with a veil that records how it was used. */
+class VeilRecorder extends ScreenState {
+  shown = 0;
+  hidden = 0;
+  readonly veil: Veil = Object.assign(new Veil(this), { begin: () => void this.shown++, end: () => void this.hidden++ });
+}
+
+describe('main-card load', () => {
+  it('reads the cards in reply order, sending the extra keys after login_nm', async () => {
+    const state = new VeilRecorder(ctx);
+    const cards = await loadMainCards(state, MyMainCard.fromJson, { query: { offset: 0, limit: 100, trustship: 0 }, veil: state.veil });
+    const sent = sandbox.current.requests.at(-1)!;
+    expect([sent.path, sent.query]).toEqual(['/micro-auth/user', { login_nm: '13800000001', offset: '0', limit: '100', trustship: '0' }]);
+    expect(Object.keys(sent.query)).toEqual(['login_nm', 'offset', 'limit', 'trustship']);
+    expect(cardNumbers(cards)).toEqual(['9030000012345678', '9030000012345679']);
+    expect([state.shown, state.hidden]).toEqual([1, 1]);
+  });
+
+  it('leaves out the cards the reader drops', async () => {
+    const cards = await loadMainCards(new VeilRecorder(ctx), hostedOnly);
+    expect(cards?.map((c) => c.trustship)).toEqual(['0', '0']);
+  });
+
+  const outcomes: { name: string; fault: Fault; toastsRefusal?: boolean; toasts: string[]; names?: string[] }[] = [
+    { name: 'HTTP 500', fault: { kind: 'status', status: 500 }, toasts: ['网络异常'] },
+    { name: 'not JSON', fault: { kind: 'malformed' }, toasts: ['网络异常'] },
+    { name: 'no user entry', fault: { kind: 'reply', json: { status: 200, data: [] } }, toasts: ['网络异常'] },
+    { name: 'cards not a list', fault: { kind: 'reply', json: { status: 200, data: [{ cards: {} }] } }, toasts: ['网络异常'] },
+    { name: 'a balance of the wrong type', fault: { kind: 'reply', json: { status: 200, data: [{ cards: [{ mcard: { no: 'A', balance: true } }] }] } }, toasts: ['网络异常'] },
+    { name: 'refused, told', fault: { kind: 'reply', json: { status: 500, description: '用户不存在' } }, toastsRefusal: true, toasts: ['用户不存在'] },
+    { name: 'refused, only logged', fault: { kind: 'reply', json: { status: 500, description: '用户不存在' } }, toasts: [] },
+    { name: 'expired session', fault: { kind: 'expired' }, toasts: ['登录已失效，请重新登录'], names: ['/login'] },
+  ];
+
+  it.each(outcomes)('$name: $toasts, no cards, the veil ends', async ({ fault, toastsRefusal, toasts, names }) => {
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', ...fault });
+    const state = new VeilRecorder(ctx);
+    expect(await loadMainCards(state, MyMainCard.fromJson, { toastsRefusal, veil: state.veil })).toBeNull();
+    expect([ctx.toasts, ctx.navigator.names(), state.shown, state.hidden]).toEqual([toasts, names ?? ['/main'], 1, 1]);
+  });
+
+  it('tells nothing once its screen has closed', async () => {
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'status', status: 500 });
+    const state = new VeilRecorder(ctx);
+    const loading = loadMainCards(state, MyMainCard.fromJson, { veil: state.veil });
+    state.dispose();
+    expect(await loading).toBeNull();
+    expect([ctx.toasts, state.hidden]).toEqual([[], 1]);
+  });
+});
+
+describe('main-card list', () => {
+  it('shows every field of the cards as the auth service gives them', async () => {
+    const state = new AddCardHomeScreenState(ctx);
+    await state.getDatas();
+    expect(state.cards.map((c) => c.toJson())).toEqual([
+      { card_no: '9030000012345678', card_balance: 125680.5, dcard_number: 23, trustship: '0', ownerid: 'OW1001', created_at: '2019-3-5' },
+      { card_no: '9030000012345679', card_balance: 8800, dcard_number: 10, trustship: '0', ownerid: 'OW1012', created_at: '2020-7-18' },
+      { card_no: '9030000012345680', card_balance: '0.00', dcard_number: 0, trustship: '1', ownerid: 'OW1013', created_at: '2021-1-9' },
+      { card_no: '9030000012345681', card_balance: 3200, dcard_number: 3, trustship: '1', ownerid: 'OW1014', created_at: '2022-11-30' },
+    ]);
+    expect(Object.keys(state.cards[0].toJson())).toEqual(['card_no', 'card_balance', 'dcard_number', 'trustship', 'ownerid', 'created_at']);
+  });
+
+  it.each([
+    { name: 'no cards', json: { status: 200, data: [{ cards: [] }] } },
+    { name: 'a refused reload', json: { status: 500, description: '系统繁忙' } },
+  ])('a reload with $name keeps the list and tells nothing', async ({ json }) => {
+    const state = new AddCardHomeScreenState(ctx);
+    await state.getDatas();
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json });
+    await state.getDatas();
+    expect([state.cards.length, ctx.toasts]).toEqual([4, []]);
+  });
+
+  it('shows only the newest of two loads', async () => {
+    const state = new AddCardHomeScreenState(ctx);
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'delayHead', ms: 120, times: 1 });
+    const older = state.getDatas();
+    sandbox.current.state.mainCards.splice(1);
+    await state.getDatas();
+    await older;
+    expect(cardNumbers(state.cards)).toEqual(['9030000012345678']);
+  });
+
+  it.each([
+    { trustship: '1', toasts: ['非托管主卡'] },
+    { trustship: '0', toasts: [] },
+    { trustship: null, toasts: [] },
+  ])('applying for driver cards on a card with trustship $trustship', ({ trustship, toasts }) => {
+    const card = new MyMainCard();
+    card.trustship = trustship;
+    new AddCardHomeScreenState(ctx).applyDriverCard(card);
+    expect(ctx.toasts).toEqual(toasts);
+  });
+
+  it('reloads when the main-card application closes, not after the fund record', async () => {
+    const routes = new RouteTable([['/login', standIn], ['/main', standIn], ['/addmcard', standIn]]);
+    ctx = await testContext({ routes, prefs: { token: sandbox.current.issueToken('U1001'), login_nm: '13800000001' } });
+    const loads = () => sandbox.current.requests.filter((r) => r.path === '/micro-auth/user').length;
+    void ctx.navigator.pushNamed('/main');
+    const state = new AddCardHomeScreenState(ctx);
+    const added = state.addMainCard();
+    await ctx.navigator.settled();
+    expect([ctx.navigator.names(), loads()]).toEqual([['/main', '/addmcard'], 0]);
+    ctx.navigator.pop();
+    await added;
+    expect([loads(), state.cards.length]).toEqual([1, 4]);
+
+    state.openMoneyRecord(state.cards[0]);
+    await ctx.navigator.settled();
+    ctx.navigator.pop();
+    await ctx.navigator.settled();
+    expect(loads()).toBe(1);
+  });
+});
