@@ -84,7 +84,23 @@ const HOUR = 3600_000;
 /** 2026-12-01 00:00 in the operator's time (UTC+8). */
 const DEC_FIRST = Date.UTC(2026, 11, 1) - 8 * HOUR;
 
-const STATUS_ROUND = ['F300_010', 'F300_011', 'F300_012', 'F300_013', 'F300_014', 'F300_015', 'F300_019', 'F300_019', 'F399_010', 'F399_011', 'F399_012', 'F399_013', 'F300_016', 'F300_017', 'F300_018'];
+const STATUS_ROUND = [
+  'F300_010',
+  'F300_011',
+  'F300_012',
+  'F300_013',
+  'F300_014',
+  'F300_015',
+  'F300_019',
+  'F300_019',
+  'F399_010',
+  'F399_011',
+  'F399_012',
+  'F399_013',
+  'F300_016',
+  'F300_017',
+  'F300_018',
+];
 
 /** Waybills of the demo company in every status, a day apart, with the times of the stages they reached. */
 function seededWaybills() {
@@ -111,10 +127,20 @@ function seededWaybills() {
       driver_mobile: `139640010${String(i % 4).padStart(2, '0')}`,
       sender_name: '刘发货',
       sender_telephone: '13705310001',
-      s_province: '山东', s_city: '济南市', s_district: '槐荫区', s_address: '齐鲁大道6号济南西站', s_lon: 116.890962, s_lat: 36.669435,
+      s_province: '山东',
+      s_city: '济南市',
+      s_district: '槐荫区',
+      s_address: '齐鲁大道6号济南西站',
+      s_lon: 116.890962,
+      s_lat: 36.669435,
       receiver_name: '陈收货',
       receiver_telephone: '13805320002',
-      r_province: '山东', r_city: '青岛市', r_district: '黄岛区', r_address: '前湾港路青岛港前湾港区', r_lon: 120.206542, r_lat: 35.985432,
+      r_province: '山东',
+      r_city: '青岛市',
+      r_district: '黄岛区',
+      r_address: '前湾港路青岛港前湾港区',
+      r_lon: 120.206542,
+      r_lat: 35.985432,
       goods_name: ['钢材', '面粉', '煤炭'][i % 3],
       weight_estimate: 30,
       amount_estimate: 150000,
@@ -138,7 +164,14 @@ function seededWaybills() {
   });
   // One on its way since a minute ago: found by a transport period of today.
   const now = Date.now();
-  waybills.push({ ...waybills[3], transport_id: 'YD9200', goods_name: '玉米', created_at: now - 3 * HOUR, driver_accept_time: now - 2 * HOUR, driver_transport_time: now - 60_000 });
+  waybills.push({
+    ...waybills[3],
+    transport_id: 'YD9200',
+    goods_name: '玉米',
+    created_at: now - 3 * HOUR,
+    driver_accept_time: now - 2 * HOUR,
+    driver_transport_time: now - 60_000,
+  });
   return waybills;
 }
 
@@ -164,15 +197,33 @@ export function freight3Seed() {
     follows: new Set(made.filter((m) => m.followed).map((m) => `${OWNER}|${m.rows[0].truck_id}`)),
     /** The route templates, newest last. */
     templates: [
-      template('MB900001', '济南至青岛钢材', { goods: '钢材', fen: 150000, weight: 30 }, ['山东', '济南市', '槐荫区', '齐鲁大道6号济南西站', 116.890962, 36.669435], ['山东', '青岛市', '黄岛区', '前湾港路青岛港前湾港区', 120.206542, 35.985432]),
-      template('MB900002', '赵县至西安面粉', { goods: '面粉', fen: 86050, weight: 31.5 }, ['河北', '石家庄市', '赵　县', '石塔路赵县粮食物流园', 114.776012, 37.756112], ['陕西', '西安市', '灞桥区', '港务大道西安国际港务区', 109.060001, 34.405123]),
+      template(
+        'MB900001',
+        '济南至青岛钢材',
+        { goods: '钢材', fen: 150000, weight: 30 },
+        ['山东', '济南市', '槐荫区', '齐鲁大道6号济南西站', 116.890962, 36.669435],
+        ['山东', '青岛市', '黄岛区', '前湾港路青岛港前湾港区', 120.206542, 35.985432],
+      ),
+      template(
+        'MB900002',
+        '赵县至西安面粉',
+        { goods: '面粉', fen: 86050, weight: 31.5 },
+        ['河北', '石家庄市', '赵　县', '石塔路赵县粮食物流园', 114.776012, 37.756112],
+        ['陕西', '西安市', '灞桥区', '港务大道西安国际港务区', 109.060001, 34.405123],
+      ),
     ],
     /** The waybills, oldest first. */
     waybills: seededWaybills(),
     /** The shipping QR codes, oldest first. */
     qrcodes: [
       {
-        ...template('', '', { goods: '煤炭', fen: 120000, weight: 35 }, ['山东', '济南市', '历城区', '济南国际物流园', 117.063123, 36.708001], ['山东', '青岛市', '李沧区', '重庆中路青岛物流园', 120.378722, 36.176001]),
+        ...template(
+          '',
+          '',
+          { goods: '煤炭', fen: 120000, weight: 35 },
+          ['山东', '济南市', '历城区', '济南国际物流园', 117.063123, 36.708001],
+          ['山东', '青岛市', '李沧区', '重庆中路青岛物流园', 120.378722, 36.176001],
+        ),
         template_id: undefined,
         template_name: undefined,
         qrcode_id: 'QR900001',

@@ -40,7 +40,14 @@ const expiredReply = {
 };
 
 function routers() {
-  return { company: new Router(), freight2: new Router(), freight3: new Router(), credit: new Router(), fixed: new Router(), amap: new Router() };
+  return {
+    company: new Router(),
+    freight2: new Router(),
+    freight3: new Router(),
+    credit: new Router(),
+    fixed: new Router(),
+    amap: new Router(),
+  };
 }
 
 /** Which service a request on the main port is for, and the path within it. */
@@ -192,7 +199,16 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         const raw = await readBody(req);
         const { body, files } = await parseBody(req, raw);
         const query = Object.fromEntries(url.searchParams.entries());
-        const entry = { method: req.method, service: where.service, tenant: where.tenant, path: where.path, query, body, files, headers: req.headers };
+        const entry = {
+          method: req.method,
+          service: where.service,
+          tenant: where.tenant,
+          path: where.path,
+          query,
+          body,
+          files,
+          headers: req.headers,
+        };
         // The body as sent, for tests that check how a JSON body wrote its numbers.
         if (body !== null && Object.keys(files).length === 0) entry.rawBody = raw.toString('utf8');
         requests.push(entry);
@@ -212,8 +228,7 @@ export async function startSandbox({ port = 0, freight3Port = 0, log = false } =
         else {
           const found = r[where.service].match(req.method, where.path);
           if (!found) reply = { status: 404, json: { error: 'not found', path: where.path } };
-          else
-            reply = await found.handler({ ...entry, params: found.params, user: sandbox.userOf(req.headers), state, sandbox });
+          else reply = await found.handler({ ...entry, params: found.params, user: sandbox.userOf(req.headers), state, sandbox });
         }
 
         const headers = { ...CORS, ...reply.headers };

@@ -15,7 +15,9 @@ const OUT_DIR = 'dist-bench';
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 const median = (values) => values.toSorted((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -34,7 +36,8 @@ const entryGzip = [entry, ...preloads].reduce((sum, file) => sum + gzipOf(file),
 
 // Every other script chunk, under the subsystem folder its modules come from.
 const SUBSYSTEMS = ['oil_card', 'drovik3', 'drovik', 'quessa', 'user_center'];
-const subsystemOf = (id) => SUBSYSTEMS.find((name) => id.includes(`/src/${name}/`)) ?? (id.includes('/node_modules/') ? 'libraries' : 'shell');
+const subsystemOf = (id) =>
+  SUBSYSTEMS.find((name) => id.includes(`/src/${name}/`)) ?? (id.includes('/node_modules/') ? 'libraries' : 'shell');
 const largestLazy = new Map();
 for (const chunk of [output].flat().flatMap((o) => o.output)) {
   if (chunk.type !== 'chunk' || chunk.fileName === entry || preloads.includes(chunk.fileName)) continue;
@@ -90,9 +93,24 @@ async function selectTab(page, label, ready) {
 
 // The screens opened from a tab: tab, tile, and what shows once the screen is in place.
 const SCREENS = [
-  { label: '"发货" (Drovik)', tab: 'Drovik', tile: (p) => p.getByTestId('drovik-service').getByRole('button', { name: '发货', exact: true }), ready: '.drovik-pick-row' },
-  { label: '"运单管理" (Drovik3)', tab: 'Drovik', tile: (p) => p.getByRole('region', { name: 'Drovik3' }).getByRole('button', { name: '运单管理' }), ready: '[data-testid="waybill-tile"]' },
-  { label: '"查看进度" (Quessa)', tab: 'Quessa', tile: (p) => p.getByRole('button', { name: /查看进度/ }), ready: '[data-testid="progress-card"]' },
+  {
+    label: '"发货" (Drovik)',
+    tab: 'Drovik',
+    tile: (p) => p.getByTestId('drovik-service').getByRole('button', { name: '发货', exact: true }),
+    ready: '.drovik-pick-row',
+  },
+  {
+    label: '"运单管理" (Drovik3)',
+    tab: 'Drovik',
+    tile: (p) => p.getByRole('region', { name: 'Drovik3' }).getByRole('button', { name: '运单管理' }),
+    ready: '[data-testid="waybill-tile"]',
+  },
+  {
+    label: '"查看进度" (Quessa)',
+    tab: 'Quessa',
+    tile: (p) => p.getByRole('button', { name: /查看进度/ }),
+    ready: '[data-testid="progress-card"]',
+  },
   { label: '"邮寄地址" (我的)', tab: '我的', tile: (p) => p.getByRole('button', { name: '邮寄地址' }), ready: '[data-testid="addr-row"]' },
 ];
 const TAB_READY = { Drovik: '[data-testid="drovik-service"]', Quessa: '[data-testid="quessa-product"]', 我的: 'text=邮寄地址' };
@@ -100,14 +118,22 @@ const TAB_READY = { Drovik: '[data-testid="drovik-service"]', Quessa: '[data-tes
 /** One fresh session: start, login, each screen once, the four tabs, memory. */
 async function session() {
   await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const figures = {};
 
   await page.goto(url, { waitUntil: 'commit' });
-  const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { polling: 50, timeout: 30_000 });
+  const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+    polling: 50,
+    timeout: 30_000,
+  });
   figures.firstContent = await fcp.jsonValue();
 
   await page.getByRole('button', { name: /跳过广告/ }).click();
@@ -121,7 +147,10 @@ async function session() {
   });
   // Drawn: the tab bar and the first tab's own content, at a frame.
   const drawn = await page.waitForFunction(
-    () => document.querySelector('.main-tab-bar') && document.querySelector('.main-tab-page [data-testid="main-banner"], .main-tab-page ion-content') && performance.now(),
+    () =>
+      document.querySelector('.main-tab-bar') &&
+      document.querySelector('.main-tab-page [data-testid="main-banner"], .main-tab-page ion-content') &&
+      performance.now(),
     null,
     { polling: 'raf', timeout: 30_000 },
   );
@@ -166,5 +195,6 @@ console.log(`first content: ${ms('firstContent')}`);
 console.log(`tap "登录" to main screen drawn: ${ms('login')} (mark 700 ms)`);
 console.log(`tap "申请加卡" to first main card: ${ms('jiaka')}`);
 for (const s of SCREENS) console.log(`tap ${s.label} to first row or field: ${ms(s.label)} (mark 500 ms)`);
-for (const [name, { size, file }] of [...largestLazy].toSorted()) console.log(`largest lazy chunk of ${name}: ${kB(size)} gzip, ${file} (mark 60 kB)`);
+for (const [name, { size, file }] of [...largestLazy].toSorted())
+  console.log(`largest lazy chunk of ${name}: ${kB(size)} gzip, ${file} (mark 60 kB)`);
 console.log(`JS heap after the four tabs: ${(med('memory') / 1024 / 1024).toFixed(1)} MB`);

@@ -89,7 +89,12 @@ describe('login', () => {
     { name: 'other tenant', account: failureAccounts.otherTenant, password: demoAccount.password, toast: '您的地区暂停APP服务' },
     { name: 'unknown account', account: failureAccounts.unknown, password: demoAccount.password, toast: '服务器错误' },
     { name: 'wrong password', account: demoAccount.login, password: ' ', toast: '账号或密码错误' },
-    { name: 'blank token (tenant "Dravone" without phone row)', account: failureAccounts.blankToken, password: demoAccount.password, toast: '登录失败)' },
+    {
+      name: 'blank token (tenant "Dravone" without phone row)',
+      account: failureAccounts.blankToken,
+      password: demoAccount.password,
+      toast: '登录失败)',
+    },
     { name: 'user without a card', account: failureAccounts.noCard, password: demoAccount.password, toast: '网络连接错误' },
     {
       name: 'blank tenant',
@@ -204,7 +209,10 @@ describe('login', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(ctx.navigator.names()).toEqual(['/main']);
       expect(unhandled).toEqual([]);
-      expect(lines.filter((line) => line.includes('plugin not implemented'))).toEqual(['检查更新失败：plugin not implemented', '保存登录凭据失败：plugin not implemented']);
+      expect(lines.filter((line) => line.includes('plugin not implemented'))).toEqual([
+        '检查更新失败：plugin not implemented',
+        '保存登录凭据失败：plugin not implemented',
+      ]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }

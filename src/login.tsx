@@ -57,7 +57,10 @@ export class LoginScreenState extends ScreenState {
 
   override initState(): void {
     prefetchRoutes(this.ctx, ['/main']);
-    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
+    LogUtil.unawaited(
+      checkPermissionThenUpdate(this.ctx, () => !this.closed),
+      '检查更新',
+    );
   }
 
   setAccount(text: string): void {
@@ -202,7 +205,10 @@ function LoginForm(): ReactElement {
                 aria-label={state.passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => state.togglePasswordHidden()}
               >
-                <img src={state.passwordHidden ? 'assets/images/login_icon_pwd_hide.png' : 'assets/images/login_icon_pwd_show.png'} alt="" />
+                <img
+                  src={state.passwordHidden ? 'assets/images/login_icon_pwd_hide.png' : 'assets/images/login_icon_pwd_show.png'}
+                  alt=""
+                />
               </button>
             </div>
             <div className="login-divider" />

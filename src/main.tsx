@@ -34,7 +34,10 @@ async function main(): Promise<void> {
   if (isNativePlatform()) {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     // Without a listener Capacitor sends the back button to the web view's history.
-    LogUtil.unawaited(CapacitorApp.addListener('backButton', () => undefined), '注册返回键');
+    LogUtil.unawaited(
+      CapacitorApp.addListener('backButton', () => undefined),
+      '注册返回键',
+    );
   }
   setupIonic({ mode: 'ios', hardwareBackButton: true, backButtonText: ChineseCupertinoLocalizations.backButtonLabel });
 

@@ -32,9 +32,20 @@ describe('delayed home loads', () => {
     expect(sandbox.current.requests).toHaveLength(0);
     await state.startDelayedLoads();
     expect(state.hasUnread).toBe(true);
-    expect(state.rechargeOrder).toMatchObject({ order_id: 'CZ202612150001', amount: 50000, created_at: '2026-12-15 10:5:9', pay_time: '2026-12-15', state: 'F030_N010' });
+    expect(state.rechargeOrder).toMatchObject({
+      order_id: 'CZ202612150001',
+      amount: 50000,
+      created_at: '2026-12-15 10:5:9',
+      pay_time: '2026-12-15',
+      state: 'F030_N010',
+    });
     expect(state.allocOrder).toMatchObject({ order_no: 'FP202612140001', amount: 3000, wf_state_cd: 'F060_N010', progress: 'RUNNING' });
-    expect(state.invoiceOrder).toMatchObject({ id: 'KP202612100001', invoice_type: '增值税专票', makeTime: '2026-12-11', courier_number: null });
+    expect(state.invoiceOrder).toMatchObject({
+      id: 'KP202612100001',
+      invoice_type: '增值税专票',
+      makeTime: '2026-12-11',
+      courier_number: null,
+    });
     expect(state.rebateOrder).toMatchObject({ state: '完成', month: 3, created_at: '2026-3-20 8:0:0' });
     expect(ctx.prefs.getString('launcherUrl')).toMatch(/\/static\/advert\.svg$/);
     expect(ctx.prefs.getString('launcherAdUrl')).toBe('https://www.velmora.cn/promo');
@@ -44,12 +55,36 @@ describe('delayed home loads', () => {
   });
 
   it.each([
-    { name: 'unread count 0', path: 'system_message', json: { status: 200, data: [], extra: { unread_count: 0 } }, field: 'hasUnread', value: false },
-    { name: 'unread read fails', path: 'system_message', json: { status: 500, data: [], description: '错误' }, field: 'hasUnread', value: false },
+    {
+      name: 'unread count 0',
+      path: 'system_message',
+      json: { status: 200, data: [], extra: { unread_count: 0 } },
+      field: 'hasUnread',
+      value: false,
+    },
+    {
+      name: 'unread read fails',
+      path: 'system_message',
+      json: { status: 500, data: [], description: '错误' },
+      field: 'hasUnread',
+      value: false,
+    },
     { name: 'empty recharge list', path: '/recharge', json: { status: 200, data: [] }, field: 'rechargeOrder', value: null },
     { name: 'failing recharge status', path: '/recharge', json: { status: 500, data: [] }, field: 'rechargeOrder', value: null },
-    { name: 'allocation without state', path: '/allocmoney', json: { status: 200, data: [{ order_id: 'FP1', amount: 1, created_at: 1 }] }, field: 'allocOrder', value: null },
-    { name: 'invoice row without a time', path: '/olt_invoice_log', json: { status: 200, data: [{ order_id: 'KP1' }] }, field: 'invoiceOrder', value: null },
+    {
+      name: 'allocation without state',
+      path: '/allocmoney',
+      json: { status: 200, data: [{ order_id: 'FP1', amount: 1, created_at: 1 }] },
+      field: 'allocOrder',
+      value: null,
+    },
+    {
+      name: 'invoice row without a time',
+      path: '/olt_invoice_log',
+      json: { status: 200, data: [{ order_id: 'KP1' }] },
+      field: 'invoiceOrder',
+      value: null,
+    },
   ])('$name leaves $field as it was', async ({ path, json, field, value }) => {
     listFault(path, json);
     const { state } = await opened();
@@ -67,12 +102,12 @@ describe('delayed home loads', () => {
       log.mockRestore();
     }
     const linesNaming = (text: string) => lines.filter((line) => line.includes(text)).map((line) => line.slice(0, line.indexOf('：') + 1));
-    expect([linesNaming('CZ202612150001'), linesNaming('KP202612100001'), linesNaming('FP202612140001'), linesNaming('unread_count')]).toEqual([
-      ['充值订单服务器返回：'],
-      ['开票订单服务器返回：'],
-      ['资金分配服务器返回：'],
-      ['未读消息数量服务器返回：'],
-    ]);
+    expect([
+      linesNaming('CZ202612150001'),
+      linesNaming('KP202612100001'),
+      linesNaming('FP202612140001'),
+      linesNaming('unread_count'),
+    ]).toEqual([['充值订单服务器返回：'], ['开票订单服务器返回：'], ['资金分配服务器返回：'], ['未读消息数量服务器返回：']]);
   });
 
   it('reads an unpaid order as no payment date, and "PERSONAL" as its label', async () => {
@@ -80,12 +115,12 @@ describe('delayed home loads', () => {
     listFault('/olt_invoice_log', { status: 200, data: [{ order_id: 'KP1', invoice_type: 'PERSONAL', created_at: 0, updated_at: 0 }] });
     const { state } = await opened();
     await state.startDelayedLoads();
-    expect([state.rechargeOrder?.pay_time, state.rechargeOrder?.amount, state.invoiceOrder?.invoice_type, state.invoiceOrder?.makeTime]).toEqual([
-      '',
-      '10.00',
-      '个人/非企业单位',
-      '',
-    ]);
+    expect([
+      state.rechargeOrder?.pay_time,
+      state.rechargeOrder?.amount,
+      state.invoiceOrder?.invoice_type,
+      state.invoiceOrder?.makeTime,
+    ]).toEqual(['', '10.00', '个人/非企业单位', '']);
   });
 
   it('ends an expired session once, however many loads see it', async () => {
@@ -97,10 +132,18 @@ describe('delayed home loads', () => {
   });
 
   it('keeps the advert image when the reply has none, and sends nothing without a tenant', async () => {
-    sandbox.current.fault({ service: 'fixed', path: 'FindBanner', kind: 'reply', json: { success: true, data: [{ url: '', outsideUrl: 'https://x.cn/new' }] } });
+    sandbox.current.fault({
+      service: 'fixed',
+      path: 'FindBanner',
+      kind: 'reply',
+      json: { success: true, data: [{ url: '', outsideUrl: 'https://x.cn/new' }] },
+    });
     const { ctx, state } = await opened({ launcherUrl: 'https://x.cn/old.png', launcherAdUrl: 'https://x.cn/old' });
     await state.getLauncherImageUrl();
-    expect([ctx.prefs.getString('launcherUrl'), ctx.prefs.getString('launcherAdUrl')]).toEqual(['https://x.cn/old.png', 'https://x.cn/new']);
+    expect([ctx.prefs.getString('launcherUrl'), ctx.prefs.getString('launcherAdUrl')]).toEqual([
+      'https://x.cn/old.png',
+      'https://x.cn/new',
+    ]);
 
     const before = sandbox.current.requests.length;
     const { state: noTenant } = await opened({ area: undefined });

@@ -45,7 +45,7 @@ describe('main screen back button', () => {
 });
 
 describe('main screen tab pages', () => {
-  it('builds a page the first time its tab comes into view and keeps it; a tap\'s slide builds none it passes', async () => {
+  it("builds a page the first time its tab comes into view and keeps it; a tap's slide builds none it passes", async () => {
     const { state } = await mainScreen();
     const built = () => [...state.builtTabs].toSorted();
     expect(built()).toEqual([0]);

@@ -59,7 +59,11 @@ export const TABS: Tab[] = [
       />
     ),
   },
-  { label: 'Drovik', icon: 'assets/images/tab_icon_drovik.png', page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} /> },
+  {
+    label: 'Drovik',
+    icon: 'assets/images/tab_icon_drovik.png',
+    page: (s) => <DrovikScreen hasUnread={s.hasUnread} selected={s.tabIndex === 1} />,
+  },
   { label: 'Quessa', icon: 'assets/images/tab_icon_quessa.png', page: (s) => <QuessaHomeScreen hasUnread={s.hasUnread} /> },
   { label: '我的', icon: 'assets/images/tab_icon_mine.png', page: (s) => <UserCenterScreen hasUnread={s.hasUnread} /> },
 ];
@@ -90,7 +94,10 @@ export class MainNavigationScreenState extends ScreenState {
     mapSdk.initialise(mapSdkKeys());
     this.setState(() => (MainNavigationScreenState.contact_phone = this.ctx.prefs.getString('contact_phone') ?? ''));
     this.loadsTimer = this.ctx.clock.setTimeout(() => this.startDelayedLoads(), DELAYED_LOADS_MS);
-    LogUtil.unawaited(checkPermissionThenUpdate(this.ctx, () => !this.closed), '检查更新');
+    LogUtil.unawaited(
+      checkPermissionThenUpdate(this.ctx, () => !this.closed),
+      '检查更新',
+    );
   }
 
   override dispose(): void {
@@ -176,11 +183,7 @@ export class MainNavigationScreenState extends ScreenState {
    * One delayed load: nothing but the console hears of its failures, except an expiry. Its
    * reply is logged here, under its own name, and not again by the request layer.
    */
-  private async load(
-    lines: LoadLines,
-    call: EndpointCall,
-    use: (reply: CompanyReply) => void,
-  ): Promise<void> {
+  private async load(lines: LoadLines, call: EndpointCall, use: (reply: CompanyReply) => void): Promise<void> {
     const outcome = await CompanyApi.request(this.ctx, { ...call, logReply: false, isCurrent: () => !this.closed });
     if (isSilent(outcome)) return;
     if (outcome.kind === 'failed') {

@@ -111,27 +111,52 @@ export class Navigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.isRegistered(name)) return NOTHING_OPENED;
-    return this.open(name, () => this.routes.build(name, args), (page) => this.host.push(page), 'push');
+    return this.open(
+      name,
+      () => this.routes.build(name, args),
+      (page) => this.host.push(page),
+      'push',
+    );
   }
 
   push<T = unknown>(target: Screen): Promise<T | undefined> {
-    return this.open(target.name, async () => target, (page) => this.host.push(page), 'push');
+    return this.open(
+      target.name,
+      async () => target,
+      (page) => this.host.push(page),
+      'push',
+    );
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.isRegistered(name)) return NOTHING_OPENED;
-    return this.open(name, () => this.routes.build(name, args), (page) => this.host.replaceTop(page), 'replace');
+    return this.open(
+      name,
+      () => this.routes.build(name, args),
+      (page) => this.host.replaceTop(page),
+      'replace',
+    );
   }
 
   /** Puts a screen object in place of the top screen, which closes without a result. */
   pushReplacement<T = unknown>(target: Screen): Promise<T | undefined> {
-    return this.open(target.name, async () => target, (page) => this.host.replaceTop(page), 'replace');
+    return this.open(
+      target.name,
+      async () => target,
+      (page) => this.host.replaceTop(page),
+      'replace',
+    );
   }
 
   /** Clears the stack and opens the named route as its only screen. */
   resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (!this.isRegistered(name)) return NOTHING_OPENED;
-    return this.open(name, () => this.routes.build(name, args), (page) => this.host.reset(page), 'reset');
+    return this.open(
+      name,
+      () => this.routes.build(name, args),
+      (page) => this.host.reset(page),
+      'reset',
+    );
   }
 
   /** Closes the top screen with a result. The first screen of the stack is never popped. */

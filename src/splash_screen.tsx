@@ -120,7 +120,10 @@ export class SplashScreenState extends ScreenState {
       p.remove('area');
     }
     // The freight check waits for the re-login, so a stale token cannot end the session.
-    LogUtil.unawaited(autoLogin(this.ctx).finally(() => ServerUtilDrovik.checkDrovik(this.ctx)), '自动登录');
+    LogUtil.unawaited(
+      autoLogin(this.ctx).finally(() => ServerUtilDrovik.checkDrovik(this.ctx)),
+      '自动登录',
+    );
     this.startTime();
     prefetchRoutes(this.ctx, ['/main', '/login']);
   }

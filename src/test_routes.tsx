@@ -46,7 +46,9 @@ function LocationPickerProbe(): ReactElement {
       <IonContent className="ion-padding">
         <IonButton
           onClick={() =>
-            LocationPicker.showPicker(opener, true, '河北', '石家庄市', '赵　县', null, (...values) => setChosen(values.map((v) => v ?? 'null').join(' / ')))
+            LocationPicker.showPicker(opener, true, '河北', '石家庄市', '赵　县', null, (...values) =>
+              setChosen(values.map((v) => v ?? 'null').join(' / ')),
+            )
           }
         >
           选择地区
@@ -83,7 +85,14 @@ function FreightPlatformProbe(): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('地图与二维码', ctx)}
       <IonContent>
-        <MapView center={{ lat: 39.999448, lng: 116.402131 }} zoom={13} rotateGestures={false} tiltGestures={false} onCreated={onCreated} style={{ height: 260 }} />
+        <MapView
+          center={{ lat: 39.999448, lng: 116.402131 }}
+          zoom={13}
+          rotateGestures={false}
+          tiltGestures={false}
+          onCreated={onCreated}
+          style={{ height: 260 }}
+        />
         <p data-testid="map-marked">{marked ? '已标记' : ''}</p>
         <div ref={qrBox} data-testid="qr-code" style={{ display: 'flex', justifyContent: 'center' }} />
       </IonContent>

@@ -18,7 +18,13 @@ const PLACES = [
   poi('济南东物流仓库', '工业北路188号', [], '济南市', '历城区'),
   poi('章丘物流园', '明水经济开发区', '117.526228,36.681258', '济南市', '章丘区'),
   ...Array.from({ length: 23 }, (_, i) =>
-    poi(`中石油加油站(济南第${i + 1}站)`, `经十路${100 + i * 10}号`, `${(116.95 + i * 0.01).toFixed(6)},${(36.65 + i * 0.001).toFixed(6)}`, '济南市', '历下区'),
+    poi(
+      `中石油加油站(济南第${i + 1}站)`,
+      `经十路${100 + i * 10}号`,
+      `${(116.95 + i * 0.01).toFixed(6)},${(36.65 + i * 0.001).toFixed(6)}`,
+      '济南市',
+      '历下区',
+    ),
   ),
   poi('青岛港前湾港区', '前湾港路', '120.206542,35.985432', '青岛市', '黄岛区'),
   poi('青岛物流园', '重庆中路', '120.378722,36.176001', '青岛市', '李沧区'),
@@ -57,7 +63,10 @@ registerServices((r) => {
     const cityLimited = query.citylimit === 'true';
     const found = PLACES.filter((p) => (!cityLimited || inCity(p, query.city ?? '')) && matches(p, keyword));
     const pois = found.slice((page - 1) * offset, page * offset).map((p, i) => ({ id: `B0${page}${i}`, type: '交通设施服务', ...p }));
-    return { status: 200, json: { status: '1', count: String(found.length), info: 'OK', infocode: '10000', suggestion: { keywords: [], cities: [] }, pois } };
+    return {
+      status: 200,
+      json: { status: '1', count: String(found.length), info: 'OK', infocode: '10000', suggestion: { keywords: [], cities: [] }, pois },
+    };
   });
 
   r.amap.get('maps', ({ query }) => {

@@ -48,7 +48,8 @@ registerServices((r, sandbox) => {
     if (!user) return expired();
     const offset = Number(query.offset ?? 0);
     const limit = Number(query.limit ?? 10);
-    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 0) return { status: 200, json: fail(400, '参数错误') };
+    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit < 0)
+      return { status: 200, json: fail(400, '参数错误') };
     const messages = state.systemMessages;
     const unread = messages.filter((m) => m.has_read !== true).length;
     return { status: 200, json: ok(messages.slice(offset, offset + limit), { unread_count: unread, total: messages.length }) };
@@ -80,9 +81,12 @@ registerServices((r, sandbox) => {
     const valid =
       ['SUGGEST', 'COMPLAINT'].includes(body?.feedback_type) &&
       body.type === 'TR' &&
-      typeof body.link_man === 'string' && body.link_man !== '' &&
-      typeof body.link_phone === 'string' && body.link_phone.length === 11 &&
-      typeof body.content === 'string' && body.content.length >= 10;
+      typeof body.link_man === 'string' &&
+      body.link_man !== '' &&
+      typeof body.link_phone === 'string' &&
+      body.link_phone.length === 11 &&
+      typeof body.content === 'string' &&
+      body.content.length >= 10;
     if (!valid) return { status: 200, json: fail(400, '参数错误') };
     state.feedback.push({ ...body, user_id: user?.user_id ?? null });
     return { status: 200, json: ok([]) };

@@ -17,10 +17,16 @@ registerServices((r, sandbox) => {
     const base = sandbox.url;
     if (body?.bannerType === '1') {
       // The launcher advert of the next start.
-      return { status: 200, json: { success: true, data: [{ url: `${base}/static/advert.svg`, outsideUrl: 'https://www.velmora.cn/promo' }] } };
+      return {
+        status: 200,
+        json: { success: true, data: [{ url: `${base}/static/advert.svg`, outsideUrl: 'https://www.velmora.cn/promo' }] },
+      };
     }
     const region = body?.addressId ?? '1';
-    const data = [1, 2, 3].map((n) => ({ url: `${base}/static/banner${n}.svg?region=${region}`, outsideUrl: `https://www.velmora.cn/banner/${n}` }));
+    const data = [1, 2, 3].map((n) => ({
+      url: `${base}/static/banner${n}.svg?region=${region}`,
+      outsideUrl: `https://www.velmora.cn/banner/${n}`,
+    }));
     return { status: 200, json: { success: true, data } };
   });
 

@@ -86,7 +86,8 @@ function lostCardsOf(lines, mcard, state) {
   if (!Array.isArray(lines) || lines.length === 0) return { refuse: invalid('请选择司机卡') };
   const cards = [];
   for (const line of lines) {
-    if (typeof line !== 'object' || line === null || !isText(line.dcard_no) || !isText(line.dcard_ownerid)) return { refuse: invalid('司机卡参数错误') };
+    if (typeof line !== 'object' || line === null || !isText(line.dcard_no) || !isText(line.dcard_ownerid))
+      return { refuse: invalid('司机卡参数错误') };
     const card = state.driverCards.find((d) => d.no === line.dcard_no && d.mcard_ownerid === mcard.ownerid);
     if (!card || card.dcard_ownerid !== line.dcard_ownerid) return { refuse: invalid(`司机卡${line.dcard_no}不属于该主卡`) };
     if (card.status !== LOST) return { refuse: invalid(`司机卡${line.dcard_no}未挂失`) };
@@ -101,7 +102,11 @@ const PHONE = /^(1\d{10}|0\d{2,3}-?\d{7,8})$/;
 /** Whether a card is in a loss report that is still open (not voided, not rejected). */
 function inOpenReport(state, no) {
   return ordersOf(state, 'reportloss_order').some(
-    (o) => o.progress !== 'CANCELED' && o.order_state_cd !== 'F080_N980' && o.order_state_cd !== 'F080_N990' && o.details.some((d) => d.dcard_no === no),
+    (o) =>
+      o.progress !== 'CANCELED' &&
+      o.order_state_cd !== 'F080_N980' &&
+      o.order_state_cd !== 'F080_N990' &&
+      o.details.some((d) => d.dcard_no === no),
   );
 }
 
@@ -151,7 +156,15 @@ registerServices((r) => {
     if (lost.refuse) return lost.refuse;
     const badId = badOrderId(body, 'cancel_reportloss_order', state);
     if (badId) return badId;
-    return place(state, 'cancel_reportloss_order', user, mcard, body, lost.cards.map((c) => c.no), { sdesc: body.sdesc });
+    return place(
+      state,
+      'cancel_reportloss_order',
+      user,
+      mcard,
+      body,
+      lost.cards.map((c) => c.no),
+      { sdesc: body.sdesc },
+    );
   });
 
   r.company.post('/micro-flow-dcard/replace_card_order', ({ body, user, state }) => {
@@ -171,12 +184,21 @@ registerServices((r) => {
     const badId = badOrderId(body, 'replace_card_order', state);
     if (badId) return badId;
     const { recipient, recipient_phone, address, remark, take_self } = body;
-    return place(state, 'replace_card_order', user, mcard, body, lost.cards.map((c) => c.no), { recipient, recipient_phone, address, remark, take_self });
+    return place(
+      state,
+      'replace_card_order',
+      user,
+      mcard,
+      body,
+      lost.cards.map((c) => c.no),
+      { recipient, recipient_phone, address, remark, take_self },
+    );
   });
 
   for (const path of Object.keys(KINDS)) {
     const { workflow } = KINDS[path];
-    const orderOf = (state, user, orderNo) => ordersOf(state, path).find((o) => o.order_id === orderNo && o.company_id === user.credit_code);
+    const orderOf = (state, user, orderNo) =>
+      ordersOf(state, path).find((o) => o.order_id === orderNo && o.company_id === user.credit_code);
 
     // The token's company's orders, newest first.
     r.company.get(`/micro-flow-dcard/${path}`, ({ query, user, state }) => {

@@ -13,24 +13,62 @@ async function call(method: string, path: string, body?: unknown, token: string 
   return (await res.json()) as { status: number; description: string; data: Array<Record<string, unknown>> };
 }
 
-const report = { ownerid: 'OW1001', channel_cd: 'MOBILE', sdesc: '', dcard_nos: '90301100000001,90301100000002', order_id: 'GS202612261000000001' };
+const report = {
+  ownerid: 'OW1001',
+  channel_cd: 'MOBILE',
+  sdesc: '',
+  dcard_nos: '90301100000001,90301100000002',
+  order_id: 'GS202612261000000001',
+};
 const lost = [{ dcard_no: '90301100000006', dcard_ownerid: 'OW1001-D06' }];
 const cancel = { ownerid: 'OW1001', channel_cd: 'MOBILE', sdesc: '', data: lost, order_id: 'XG202612261000000001' };
 const replace = {
-  ownerid: 'OW1001', recipient: '张运达', recipient_phone: '13800000001', address: '山东省济南市历下区经十路17703号', channel_cd: 'MOBILE',
-  remark: '', data: lost, take_self: '1', order_id: 'BK202612261000000001',
+  ownerid: 'OW1001',
+  recipient: '张运达',
+  recipient_phone: '13800000001',
+  address: '山东省济南市历下区经十路17703号',
+  channel_cd: 'MOBILE',
+  remark: '',
+  data: lost,
+  take_self: '1',
+  order_id: 'BK202612261000000001',
 };
 
 describe('card-loss orders the service refuses', () => {
   it.each([
     { name: 'a loss report of a lost card', path: '/reportloss_order', body: { ...report, dcard_nos: '90301100000006' }, status: 400 },
-    { name: 'a loss report of a card in a report under review', path: '/reportloss_order', body: { ...report, dcard_nos: '90301100000012' }, status: 400 },
-    { name: 'a loss report of another main card’s card', path: '/reportloss_order', body: { ...report, dcard_nos: '90301200000001' }, status: 422 },
-    { name: 'a loss report of a card not hosted', path: '/reportloss_order', body: { ...report, ownerid: 'OW1014', dcard_nos: '90301400000001' }, status: 422 },
-    { name: 'a cancel-loss of a card not lost', path: '/cancel_reportloss_order', body: { ...cancel, data: [{ dcard_no: '90301100000001', dcard_ownerid: 'OW1001-D01' }] }, status: 422 },
+    {
+      name: 'a loss report of a card in a report under review',
+      path: '/reportloss_order',
+      body: { ...report, dcard_nos: '90301100000012' },
+      status: 400,
+    },
+    {
+      name: 'a loss report of another main card’s card',
+      path: '/reportloss_order',
+      body: { ...report, dcard_nos: '90301200000001' },
+      status: 422,
+    },
+    {
+      name: 'a loss report of a card not hosted',
+      path: '/reportloss_order',
+      body: { ...report, ownerid: 'OW1014', dcard_nos: '90301400000001' },
+      status: 422,
+    },
+    {
+      name: 'a cancel-loss of a card not lost',
+      path: '/cancel_reportloss_order',
+      body: { ...cancel, data: [{ dcard_no: '90301100000001', dcard_ownerid: 'OW1001-D01' }] },
+      status: 422,
+    },
     { name: 'a cancel-loss without cards', path: '/cancel_reportloss_order', body: { ...cancel, data: [] }, status: 422 },
     { name: 'a replacement by post without a phone', path: '/replace_card_order', body: { ...replace, recipient_phone: '' }, status: 422 },
-    { name: 'a replacement with another kind’s order id', path: '/replace_card_order', body: { ...replace, order_id: 'XG202612261000000001' }, status: 422 },
+    {
+      name: 'a replacement with another kind’s order id',
+      path: '/replace_card_order',
+      body: { ...replace, order_id: 'XG202612261000000001' },
+      status: 422,
+    },
     { name: 'a replacement for another company’s card', path: '/replace_card_order', body: replace, status: 403, token: 'U2001' },
   ])('$name: $status', async ({ path, body, status, token }) => {
     const reply = await call('POST', path, body, token ? sandbox.current.issueToken(token) : undefined);

@@ -41,7 +41,14 @@ export function documentPng(width, height, [r, g, b]) {
     for (let x = 0; x < width; x++) {
       let px = [250, 250, 247];
       if (y > height * 0.06 && y < height * 0.16 && x > width * 0.1 && x < width * 0.9) px = [r, g, b];
-      else if (y > height * 0.22 && y < height * 0.7 && (y - Math.floor(height * 0.22)) % 24 < 6 && x > width * 0.1 && x < width * (x % 7 === 0 ? 0.9 : 0.85)) px = [200, 200, 200];
+      else if (
+        y > height * 0.22 &&
+        y < height * 0.7 &&
+        (y - Math.floor(height * 0.22)) % 24 < 6 &&
+        x > width * 0.1 &&
+        x < width * (x % 7 === 0 ? 0.9 : 0.85)
+      )
+        px = [200, 200, 200];
       const dx = x - width * 0.72;
       const dy = y - height * 0.82;
       const d = Math.hypot(dx, dy);
@@ -79,7 +86,8 @@ registerServices((r) => {
   // module + file; the file part must carry a base file name (no directories) and an image.
   r.company.post('/micro-common/file', ({ body, files, headers, user, state }) => {
     if (!user) return expired();
-    if (!(headers['content-type'] ?? '').startsWith('multipart/form-data')) return { status: 200, json: fail(400, '请使用multipart/form-data上传') };
+    if (!(headers['content-type'] ?? '').startsWith('multipart/form-data'))
+      return { status: 200, json: fail(400, '请使用multipart/form-data上传') };
     if (!MODULES.has(body?.module)) return { status: 200, json: fail(400, '模块名称错误') };
     const file = files.file;
     if (!file) return { status: 200, json: fail(400, '缺少文件') };

@@ -3,12 +3,24 @@ import { useSandbox } from '../../tests/support/sandbox';
 
 const sandbox = useSandbox();
 const COMPANY = '91370100MA3C000001';
-const address = { province: '130000', city: '130100', district: '130133', address: '胜利路1号', name: '赵六', mobile_phone: '13912345678', is_default: '0' };
+const address = {
+  province: '130000',
+  city: '130100',
+  district: '130133',
+  address: '胜利路1号',
+  name: '赵六',
+  mobile_phone: '13912345678',
+  is_default: '0',
+};
 
 async function call(method: string, path: string, body?: unknown, company = COMPANY) {
   const token = sandbox.current.issueToken('U1001');
   const url = `${sandbox.current.url}/dravone/api/micro-company/company/${company}/${path}`;
-  const reply = await fetch(url, { method, headers: { token, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const reply = await fetch(url, {
+    method,
+    headers: { token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await reply.json()) as { status: number; data: Record<string, unknown>[]; description: string };
 }
 
@@ -27,7 +39,13 @@ describe('company service stand-in: bank accounts and addresses', () => {
     const added = await call('POST', 'address', address);
     expect(added.status).toBe(200);
     const list = (await call('GET', 'address')).data;
-    expect(list.at(-1)).toMatchObject({ id: added.data[0].id, province_desc: '河北省', city_desc: '石家庄市', district_desc: '赵县', is_default: '0' });
+    expect(list.at(-1)).toMatchObject({
+      id: added.data[0].id,
+      province_desc: '河北省',
+      city_desc: '石家庄市',
+      district_desc: '赵县',
+      is_default: '0',
+    });
     expect(list.filter((a) => a.is_default === '0')).toHaveLength(1);
   });
 

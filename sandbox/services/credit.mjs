@@ -10,9 +10,23 @@ const expired = () => ({ status: 200, json: { code: 401, msg: 'token失效', des
 
 /** The draft's keys, in the order the gateway writes them. */
 export const DRAFT_KEYS = [
-  'order_id', 'credit_code', 'company_name', 'business_license', 'legal_person_ID_front', 'legal_person_ID_reverse',
-  'Account_opening_license', 'legal_person_name', 'legal_person_ID', 'legal_person_ID_effective', 'legal_person_phone',
-  'mcard_imgs', 'invoice_imgs', 'product_type', 'establishment_at', 'channelCd', 'road_transport_license',
+  'order_id',
+  'credit_code',
+  'company_name',
+  'business_license',
+  'legal_person_ID_front',
+  'legal_person_ID_reverse',
+  'Account_opening_license',
+  'legal_person_name',
+  'legal_person_ID',
+  'legal_person_ID_effective',
+  'legal_person_phone',
+  'mcard_imgs',
+  'invoice_imgs',
+  'product_type',
+  'establishment_at',
+  'channelCd',
+  'road_transport_license',
 ];
 
 const PHOTO_KEYS = ['business_license', 'Account_opening_license', 'legal_person_ID_front', 'legal_person_ID_reverse'];
@@ -23,9 +37,14 @@ const DEMO_COMPANY = '91370100MA3C000001';
 function seededDraft(base) {
   const draft = Object.fromEntries(DRAFT_KEYS.map((k) => [k, null]));
   return Object.assign(draft, {
-    order_id: 'DK202612010001', credit_code: DEMO_COMPANY, company_name: '济南顺达物流有限公司',
-    business_license: `${base}/static/licence3.svg`, Account_opening_license: `${base}/static/licence4.svg`,
-    product_type: 'FNQ', establishment_at: '2010-01-01', channelCd: 'MOBILE',
+    order_id: 'DK202612010001',
+    credit_code: DEMO_COMPANY,
+    company_name: '济南顺达物流有限公司',
+    business_license: `${base}/static/licence3.svg`,
+    Account_opening_license: `${base}/static/licence4.svg`,
+    product_type: 'FNQ',
+    establishment_at: '2010-01-01',
+    channelCd: 'MOBILE',
   });
 }
 

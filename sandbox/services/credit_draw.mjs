@@ -12,7 +12,18 @@ const refused = (msg) => ({ status: 200, json: fail(500, msg) });
 
 const DEMO_COMPANY = '91370100MA3C000001';
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
-const DRAW_KEYS = ['order_id', 'credit_code', 'company_name', 'loan_amount', 'mcard', 'owner_id', 'product_type', 'channelCd', 'service_amount', 'remark'];
+const DRAW_KEYS = [
+  'order_id',
+  'credit_code',
+  'company_name',
+  'loan_amount',
+  'mcard',
+  'owner_id',
+  'product_type',
+  'channelCd',
+  'service_amount',
+  'remark',
+];
 
 /** Yuan as the gateway keeps them: whole fen. */
 const fenOf = (value) => Math.round(Number(String(value).replace('__real:', '')) * 100);
@@ -24,8 +35,22 @@ function drawsOf(state, base) {
   credit.draws ??= {
     loans: [
       // Available 50000 written as an integer, the line 50000.0 as a real: the same amount.
-      { objid: 'LOAN2001', credit_code: DEMO_COMPANY, product_type: 'FNQ', product_name: 'Fenniq', use_balance: 50000, use_lines: real('50000.0') },
-      { objid: 'LOAN3001', credit_code: DEMO_COMPANY, product_type: 'CCB', product_name: '建行Quessa', use_balance: 120000, use_lines: 300000 },
+      {
+        objid: 'LOAN2001',
+        credit_code: DEMO_COMPANY,
+        product_type: 'FNQ',
+        product_name: 'Fenniq',
+        use_balance: 50000,
+        use_lines: real('50000.0'),
+      },
+      {
+        objid: 'LOAN3001',
+        credit_code: DEMO_COMPANY,
+        product_type: 'CCB',
+        product_name: '建行Quessa',
+        use_balance: 120000,
+        use_lines: 300000,
+      },
     ],
     flows: seededFlows(state, base),
   };
@@ -37,11 +62,35 @@ function seededFlows(state, base) {
   const flows = [];
   for (const order of progressOf(state, base).drawOrders.FNQ) {
     if (order.progress === 'CANCELED') continue;
-    flows.push({ product_type: 'FNQ', credit_code: DEMO_COMPANY, order_id: order.order_id, created_at: order.created_at, amount_type: '0', use_type: '1', use_amount: order.loan_amount });
-    flows.push({ product_type: 'FNQ', credit_code: DEMO_COMPANY, order_id: order.order_id, created_at: order.created_at + 60_000, amount_type: '1', use_type: '0', use_amount: order.service_amount });
+    flows.push({
+      product_type: 'FNQ',
+      credit_code: DEMO_COMPANY,
+      order_id: order.order_id,
+      created_at: order.created_at,
+      amount_type: '0',
+      use_type: '1',
+      use_amount: order.loan_amount,
+    });
+    flows.push({
+      product_type: 'FNQ',
+      credit_code: DEMO_COMPANY,
+      order_id: order.order_id,
+      created_at: order.created_at + 60_000,
+      amount_type: '1',
+      use_type: '0',
+      use_amount: order.service_amount,
+    });
   }
   for (const day of [3, 10]) {
-    flows.push({ product_type: 'FNQ', credit_code: DEMO_COMPANY, order_id: '', created_at: chinaTime(2026, 12, day, 23, 59, 30), amount_type: '2', use_type: '0', use_amount: real('200.5') });
+    flows.push({
+      product_type: 'FNQ',
+      credit_code: DEMO_COMPANY,
+      order_id: '',
+      created_at: chinaTime(2026, 12, day, 23, 59, 30),
+      amount_type: '2',
+      use_type: '0',
+      use_amount: real('200.5'),
+    });
   }
   return flows.toSorted((a, b) => b.created_at - a.created_at);
 }
@@ -62,7 +111,8 @@ function drawRefusal(body, query, loan, user, state) {
   if (!loan) return '暂无可用产品';
   if (!AMOUNT.test(body.loan_amount) || fenOf(body.loan_amount) <= 0) return '提取额度格式错误';
   if (fenOf(body.loan_amount) > fenOf(loan.use_balance)) return '提取额度超过可用额度';
-  if (!/^\d+\.\d{2}$/.test(body.service_amount) || fenOf(body.service_amount) !== Math.round((fenOf(body.loan_amount) * 5) / 100)) return '服务费错误';
+  if (!/^\d+\.\d{2}$/.test(body.service_amount) || fenOf(body.service_amount) !== Math.round((fenOf(body.loan_amount) * 5) / 100))
+    return '服务费错误';
   const card = state.mainCards.find((c) => c.no === body.mcard && c.ownerid === body.owner_id && c.credit_code === user.credit_code);
   if (!card) return '主卡不存在';
   return null;
@@ -86,7 +136,9 @@ registerServices((r, sandbox) => {
       if (keys !== 'objid,credit_code,product_type') return refused('请求参数错误');
       if (body.credit_code !== user.credit_code) return refused('无权操作该企业');
       const d = draws(state);
-      const loan = d.loans.find((l) => l.objid === body.objid && l.product_type === body.product_type && l.credit_code === body.credit_code);
+      const loan = d.loans.find(
+        (l) => l.objid === body.objid && l.product_type === body.product_type && l.credit_code === body.credit_code,
+      );
       if (!loan) return refused('产品不存在');
       if (fenOf(loan.use_balance) !== fenOf(loan.use_lines)) return refused('还清贷款才能注销');
       d.loans = d.loans.filter((l) => l !== loan);
@@ -107,16 +159,39 @@ registerServices((r, sandbox) => {
       const payorderUrl = `https://pay.morvix.example.com/order/${body.order_id}?from=velmora`;
       const prefix = body.product_type === 'CCB' ? 'F230' : 'F210';
       const order = drawOrder(body.product_type, 9000 + orders.length, {
-        order_id: body.order_id, created_at: now, mcard: body.mcard, owner_id: body.owner_id, remark: body.remark,
-        loan_amount: Number(body.loan_amount), expect_loan_amount: Number(body.loan_amount), service_amount: real(body.service_amount),
-        order_state_cd: `${prefix}_N020`, wf_state_cd: `${prefix}_N020`,
+        order_id: body.order_id,
+        created_at: now,
+        mcard: body.mcard,
+        owner_id: body.owner_id,
+        remark: body.remark,
+        loan_amount: Number(body.loan_amount),
+        expect_loan_amount: Number(body.loan_amount),
+        service_amount: real(body.service_amount),
+        order_state_cd: `${prefix}_N020`,
+        wf_state_cd: `${prefix}_N020`,
         var3: body.product_type === 'CCB' ? JSON.stringify({ payorderUrl }) : null,
       });
       orders.unshift(order);
       loan.use_balance = (fenOf(loan.use_balance) - fenOf(body.loan_amount)) / 100;
       d.flows.unshift(
-        { product_type: body.product_type, credit_code: body.credit_code, order_id: body.order_id, created_at: now + 1, amount_type: '1', use_type: '0', use_amount: real(body.service_amount) },
-        { product_type: body.product_type, credit_code: body.credit_code, order_id: body.order_id, created_at: now, amount_type: '0', use_type: '1', use_amount: Number(body.loan_amount) },
+        {
+          product_type: body.product_type,
+          credit_code: body.credit_code,
+          order_id: body.order_id,
+          created_at: now + 1,
+          amount_type: '1',
+          use_type: '0',
+          use_amount: real(body.service_amount),
+        },
+        {
+          product_type: body.product_type,
+          credit_code: body.credit_code,
+          order_id: body.order_id,
+          created_at: now,
+          amount_type: '0',
+          use_type: '1',
+          use_amount: Number(body.loan_amount),
+        },
       );
       return { status: 200, json: ok(body.product_type === 'CCB' ? JSON.stringify({ payorderUrl }) : null) };
     }),
@@ -131,14 +206,26 @@ registerServices((r, sandbox) => {
       const limit = Number(query.limit);
       if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit <= 0) return refused('分页参数错误');
       if (!['', '0', '1', '2'].includes(query.amount_type)) return refused('类型错误');
-      for (const key of ['start_time', 'end_time']) if (query[key] !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(query[key])) return refused('日期格式错误');
+      for (const key of ['start_time', 'end_time'])
+        if (query[key] !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(query[key])) return refused('日期格式错误');
       // The end day is included whole.
       const from = query.start_time ? dayStart(query.start_time) : -Infinity;
       const to = query.end_time ? dayStart(query.end_time) + 86_400_000 : Infinity;
       const rows = draws(state).flows.filter(
-        (f) => f.credit_code === query.creditCode && f.product_type === query.product_type && (query.amount_type === '' || f.amount_type === query.amount_type) && f.created_at >= from && f.created_at < to,
+        (f) =>
+          f.credit_code === query.creditCode &&
+          f.product_type === query.product_type &&
+          (query.amount_type === '' || f.amount_type === query.amount_type) &&
+          f.created_at >= from &&
+          f.created_at < to,
       );
-      const content = rows.slice(offset, offset + limit).map(({ order_id, created_at, amount_type, use_type, use_amount }) => ({ order_id, created_at, amount_type, use_type, use_amount }));
+      const content = rows.slice(offset, offset + limit).map(({ order_id, created_at, amount_type, use_type, use_amount }) => ({
+        order_id,
+        created_at,
+        amount_type,
+        use_type,
+        use_amount,
+      }));
       return jsonReply({ content, last: offset + limit >= rows.length });
     }),
   );

@@ -26,8 +26,19 @@ const OPEN_STATES = new Set(['F050_N010', 'F050_N020', 'F050_N030', 'F050_N040']
 const at = (month, day, hour = 9) => chinaTime(2026, month, day, hour, 4, 7);
 
 const seededOrder = (ownerid, mcard_no, order_id, created_at, order_state_cd, amount, remark, take_self = '1') => ({
-  company_id: COMPANY, ownerid, mcard_no, order_id, created_at, order_state_cd, amount, take_self, channel_cd: 'MOBILE',
-  recipient: '张运达', recipient_phone: '13800000001', address: '经十路17703号华润大厦12层1205室', user_id: 'U1001',
+  company_id: COMPANY,
+  ownerid,
+  mcard_no,
+  order_id,
+  created_at,
+  order_state_cd,
+  amount,
+  take_self,
+  channel_cd: 'MOBILE',
+  recipient: '张运达',
+  recipient_phone: '13800000001',
+  address: '经十路17703号华润大厦12层1205室',
+  user_id: 'U1001',
   ...(remark === undefined ? {} : { remark }),
 });
 
@@ -105,7 +116,12 @@ registerServices((r) => {
     if (refuse) return refuse;
     const mcard = state.mainCards.find((c) => c.ownerid === body.ownerid);
     const order = {
-      ...body, company_id: user.credit_code, mcard_no: mcard.no, user_id: user.user_id, order_state_cd: 'F050_N010', created_at: Date.now(),
+      ...body,
+      company_id: user.credit_code,
+      mcard_no: mcard.no,
+      user_id: user.user_id,
+      order_state_cd: 'F050_N010',
+      created_at: Date.now(),
     };
     driverCardOrdersOf(state).push(order);
     return { status: 200, json: ok([{ order_id: order.order_id }]) };

@@ -47,8 +47,13 @@ describe('driver-card orders the service refuses', () => {
     const pickup = { ...order, recipient: '', recipient_phone: '', address: '', take_self: '0', amount: 20 };
     expect((await call('POST', '/micro-flow-dcard/new_dcard_order', pickup)).status).toBe(200);
     expect(await limitOf('OW1001')).toBe(0);
-    expect(await call('POST', '/micro-flow-dcard/new_dcard_order', { ...pickup, amount: 1 })).toMatchObject({ status: 400, description: '申请数量超出限制' });
-    expect(await call('POST', '/micro-flow-dcard/new_dcard_order', { ...order, ownerid: 'OW1012', order_id: pickup.order_id })).toMatchObject({
+    expect(await call('POST', '/micro-flow-dcard/new_dcard_order', { ...pickup, amount: 1 })).toMatchObject({
+      status: 400,
+      description: '申请数量超出限制',
+    });
+    expect(
+      await call('POST', '/micro-flow-dcard/new_dcard_order', { ...order, ownerid: 'OW1012', order_id: pickup.order_id }),
+    ).toMatchObject({
       status: 400,
       description: '订单重复提交',
     });

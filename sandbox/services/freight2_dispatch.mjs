@@ -147,7 +147,18 @@ registerServices((r) => {
     const { body } = req;
     const acting = actingCompany(req, body?.consignId);
     if (acting.refused) return acting.refused;
-    const texts = ['freightId', 'endProvince', 'endCity', 'endAddress', 'goodsName', 'goodsWeight', 'sendTime', 'moneyFreight', 'receiverName', 'receiveTelephone'];
+    const texts = [
+      'freightId',
+      'endProvince',
+      'endCity',
+      'endAddress',
+      'goodsName',
+      'goodsWeight',
+      'sendTime',
+      'moneyFreight',
+      'receiverName',
+      'receiveTelephone',
+    ];
     const missing = missingField(body, texts);
     if (missing) return fail(500, `${missing}不能为空`);
     const bad = badNumber(body, ['startLon', 'startLat', 'endLon', 'endLat', 'range']);
@@ -166,7 +177,8 @@ registerServices((r) => {
     const fleet = master(req.state).trucks[acting.company] ?? [];
     const trucks = truckIds.map((id) => fleet.find((t) => t.truckId === id));
     if (trucks.some((t) => !t)) return fail(403, '无权指派该车辆');
-    if (trucks.some((t, i) => t.carrierId !== carrierIds[i] || (t.driverId || t.carrierId) !== driverIds[i])) return fail(500, '司机与车辆不符');
+    if (trucks.some((t, i) => t.carrierId !== carrierIds[i] || (t.driverId || t.carrierId) !== driverIds[i]))
+      return fail(500, '司机与车辆不符');
     const fields = {
       freightId: yard.id,
       yardName: yard.name,

@@ -60,7 +60,18 @@ function seedMaster() {
         },
       ],
       '91370200MA3C000002': [
-        { id: 'FC2001', name: '他司仓库', endProvince: '山东省', endCity: '青岛市', endArea: '黄岛区', endAddress: '黄岛区', endLon: 120.1, endLat: 35.9, receiverName: '他人', receiveTelephone: '13900000000' },
+        {
+          id: 'FC2001',
+          name: '他司仓库',
+          endProvince: '山东省',
+          endCity: '青岛市',
+          endArea: '黄岛区',
+          endAddress: '黄岛区',
+          endLon: 120.1,
+          endLat: 35.9,
+          receiverName: '他人',
+          receiveTelephone: '13900000000',
+        },
       ],
     },
     yards: {
@@ -137,7 +148,10 @@ const YARD_NUMBERS = ['startLon', 'startLat'];
 
 /** The checks of a consignee or yard as posted: the texts filled (a district may be ""), real coordinates. */
 function placeRecordFailure(body, texts, numbers) {
-  const missing = missingField(body, texts.filter((key) => !key.endsWith('Area')));
+  const missing = missingField(
+    body,
+    texts.filter((key) => !key.endsWith('Area')),
+  );
   if (missing) return fail(500, `${missing}不能为空`);
   if (typeof body[texts.find((k) => k.endsWith('Area'))] !== 'string') return fail(500, '区县不能为空');
   const bad = numbers.find((key) => !isCoordinate(body[key]));
@@ -161,7 +175,8 @@ registerServices((r) => {
     const missing = missingField(body, ['certMode', 'name', 'cardNum', 'cardImg', 'cardImg2', 'legalName', 'companyNum', 'companyImg']);
     if (missing) return fail(500, `${missing}不能为空`);
     if ([...body.cardNum].length !== 18) return fail(500, '身份证号码格式错误');
-    if (!['cardImg', 'cardImg2', 'companyImg'].every((key) => /^https?:\/\/.+\/file\/[^/]+$/.test(body[key]))) return fail(500, '图片地址错误');
+    if (!['cardImg', 'cardImg2', 'companyImg'].every((key) => /^https?:\/\/.+\/file\/[^/]+$/.test(body[key])))
+      return fail(500, '图片地址错误');
     const data = master(req.state);
     if (data.certifications[acting.company]?.auditState === 1) return fail(500, '企业已认证');
     data.certifications[acting.company] = { auditState: 0, certNum: null, application: { ...body } };
@@ -173,7 +188,10 @@ registerServices((r) => {
     if (acting.refused) return acting.refused;
     if (typeof req.body.userName !== 'string') return fail(500, 'userName不能为空');
     const trucks = master(req.state).trucks[acting.company] ?? [];
-    return pageOf(trucks.filter((t) => t.userName.includes(req.body.userName)), req.body);
+    return pageOf(
+      trucks.filter((t) => t.userName.includes(req.body.userName)),
+      req.body,
+    );
   });
 
   r.freight2.post('finshing/selectFinshingByConsignId', (req) => {

@@ -13,14 +13,73 @@ const MONEY = /^-?\d+\.\d{2}$/;
 const fen = (text) => Math.round(Number(text) * 100);
 
 const DETAIL_KEYS = [
-  'startArea', 'transportNum', 'startProvince', 'yardTelephone', 'endCity', 'goodsWeight', 'waybillState', 'endLat', 'goodsNumber', 'waybillId', 'goodsUnit', 'id',
-  'goodsName', 'goodsAbout', 'truckId', 'startCity', 'startLat', 'endArea', 'moneyFreight', 'startAddress', 'endLon', 'receiverName', 'endProvince', 'goodsVolume',
-  'userName', 'driverId', 'createTime', 'receivingTime', 'startLon', 'carrierId', 'receiveTelephone', 'truckNum', 'endAddress',
+  'startArea',
+  'transportNum',
+  'startProvince',
+  'yardTelephone',
+  'endCity',
+  'goodsWeight',
+  'waybillState',
+  'endLat',
+  'goodsNumber',
+  'waybillId',
+  'goodsUnit',
+  'id',
+  'goodsName',
+  'goodsAbout',
+  'truckId',
+  'startCity',
+  'startLat',
+  'endArea',
+  'moneyFreight',
+  'startAddress',
+  'endLon',
+  'receiverName',
+  'endProvince',
+  'goodsVolume',
+  'userName',
+  'driverId',
+  'createTime',
+  'receivingTime',
+  'startLon',
+  'carrierId',
+  'receiveTelephone',
+  'truckNum',
+  'endAddress',
 ];
 const ROW_KEYS = [
-  'startArea', 'waybillNum', 'transportNum', 'startProvince', 'waybillStateTime', 'endCity', 'goodsWeight', 'waybillState', 'endLat', 'goodsNumber', 'truckLat',
-  'goodsUnit', 'id', 'goodsName', 'moneyFreightEnd', 'startCity', 'startLat', 'endArea', 'truckState', 'moneyFreight', 'startAddress', 'endLon', 'receiverName',
-  'endProvince', 'mobile', 'userName', 'createTime', 'startLon', 'truckLon', 'receiveTelephone', 'truckNum', 'endAddress',
+  'startArea',
+  'waybillNum',
+  'transportNum',
+  'startProvince',
+  'waybillStateTime',
+  'endCity',
+  'goodsWeight',
+  'waybillState',
+  'endLat',
+  'goodsNumber',
+  'truckLat',
+  'goodsUnit',
+  'id',
+  'goodsName',
+  'moneyFreightEnd',
+  'startCity',
+  'startLat',
+  'endArea',
+  'truckState',
+  'moneyFreight',
+  'startAddress',
+  'endLon',
+  'receiverName',
+  'endProvince',
+  'mobile',
+  'userName',
+  'createTime',
+  'startLon',
+  'truckLon',
+  'receiveTelephone',
+  'truckNum',
+  'endAddress',
 ];
 const pick = (order, keys) => Object.fromEntries(keys.map((key) => [key, order[key] ?? null]));
 export const transportRow = (order) => pick(order, ROW_KEYS);
@@ -48,7 +107,9 @@ registerServices((r, sandbox) => {
     if (req.query.consignId !== req.params.memid) return fail(500, 'consignId不一致');
     const selected = req.query.selected ?? '';
     if (!['', '0', '1', '2', '4'].includes(selected)) return fail(500, 'selected错误');
-    const rows = orders(req.state).transports.filter((t) => t.company === acting.company && (selected === '' || String(t.waybillState) === selected));
+    const rows = orders(req.state).transports.filter(
+      (t) => t.company === acting.company && (selected === '' || String(t.waybillState) === selected),
+    );
     return pageOf(rows.map(transportRow), req.query);
   });
 
@@ -105,7 +166,15 @@ registerServices((r, sandbox) => {
     const data = orders(req.state);
     if (fen(body.oilFeeMoney) > data.oilFeeFen[order.company]) return fail(500, '油费余额不足，请联系平台工作人员！');
     data.oilFeeFen[order.company] -= fen(body.oilFeeMoney);
-    Object.assign(order, { settled: true, waybillState: 4, receivingTime: nowText(), waybillStateTime: nowText(), reachWeight: body.reachWeight, payMoney: freightFen / 100, moneyFreight: freightFen / 100 });
+    Object.assign(order, {
+      settled: true,
+      waybillState: 4,
+      receivingTime: nowText(),
+      waybillStateTime: nowText(),
+      reachWeight: body.reachWeight,
+      payMoney: freightFen / 100,
+      moneyFreight: freightFen / 100,
+    });
     return { status: 200, json: ok(null) };
   });
 
@@ -117,7 +186,13 @@ registerServices((r, sandbox) => {
     if (!order.settled) return fail(500, '暂无磅单');
     return {
       status: 200,
-      json: ok({ sendProofUrl: proof(1), proofUrl: proof(2), reachWeight: order.reachWeight ?? String(order.goodsWeight), payMoney: order.payMoney ?? order.moneyFreight, truckNum: order.truckNum }),
+      json: ok({
+        sendProofUrl: proof(1),
+        proofUrl: proof(2),
+        reachWeight: order.reachWeight ?? String(order.goodsWeight),
+        payMoney: order.payMoney ?? order.moneyFreight,
+        truckNum: order.truckNum,
+      }),
     };
   });
 
@@ -128,7 +203,8 @@ registerServices((r, sandbox) => {
     if (refused) return refused;
     if (!order.settled) return fail(500, '收货后才能评价');
     if (!/^[1-5]\.0$/.test(body.commentState ?? '')) return fail(500, '星级须为1到5颗');
-    if (typeof body.commentAbout !== 'string' || body.commentAbout === '' || [...body.commentAbout].length > 100) return fail(500, '评价内容不得超过100字');
+    if (typeof body.commentAbout !== 'string' || body.commentAbout === '' || [...body.commentAbout].length > 100)
+      return fail(500, '评价内容不得超过100字');
     orders(req.state).comments.push({ id: order.id, commentState: Number(body.commentState), commentAbout: body.commentAbout });
     return { status: 200, json: ok(null) };
   });

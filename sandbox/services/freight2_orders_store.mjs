@@ -108,7 +108,16 @@ const QINGDAO = {
   receiveTelephone: '13953200001',
 };
 
-const goods = (name, weight, money, day) => ({ ...JINAN, ...QINGDAO, goodsName: name, goodsWeight: weight, goodsUnit: '吨', moneyFreight: money, range: 300.5, sendTime: `2026-12-${day} 9:0:0` });
+const goods = (name, weight, money, day) => ({
+  ...JINAN,
+  ...QINGDAO,
+  goodsName: name,
+  goodsWeight: weight,
+  goodsUnit: '吨',
+  moneyFreight: money,
+  range: 300.5,
+  sendTime: `2026-12-${day} 9:0:0`,
+});
 
 function seedOrders(state) {
   const trucks = master(state).trucks['91370100MA3C000001'];
@@ -127,13 +136,27 @@ function seedOrders(state) {
   };
   const common = { company: '91370100MA3C000001', consignId: 'U1001' };
   // Oldest first: each new waybill goes to the front of the list.
-  const finished = createWaybill(data, { ...common, fields: goods('钢材', '32', 1500, 10), trucks: trucks.slice(0, 2), payStatus: 3, createTime: stamp(10, 9), waybillState: 4 });
+  const finished = createWaybill(data, {
+    ...common,
+    fields: goods('钢材', '32', 1500, 10),
+    trucks: trucks.slice(0, 2),
+    payStatus: 3,
+    createTime: stamp(10, 9),
+    waybillState: 4,
+  });
   data.transports[0].waybillState = 3; // one truck's order was withdrawn
   for (const order of data.transports.filter((t) => t.waybillId === finished.id && t.waybillState === 4)) {
     order.receivingTime = stamp(12, 15);
     order.settled = true;
   }
-  const carrying = createWaybill(data, { ...common, fields: goods('水泥', '30.5', 1200, 14), trucks: trucks.slice(2, 6), payStatus: 2, createTime: stamp(14, 8), waybillState: 1 });
+  const carrying = createWaybill(data, {
+    ...common,
+    fields: goods('水泥', '30.5', 1200, 14),
+    trucks: trucks.slice(2, 6),
+    payStatus: 2,
+    createTime: stamp(14, 8),
+    waybillState: 1,
+  });
   const mine = data.transports.filter((t) => t.waybillId === carrying.id);
   mine[0].waybillState = 2;
   mine[0].positions = [
@@ -142,7 +165,14 @@ function seedOrders(state) {
   ];
   mine[1].waybillState = 2; // awaiting receipt, but no position was ever reported
   mine[2].waybillState = 0;
-  createWaybill(data, { ...common, fields: goods('煤炭', '28', 800.5, 16), trucks: trucks.slice(6, 8), payStatus: 0, createTime: stamp(16, 11), waybillState: 0 });
+  createWaybill(data, {
+    ...common,
+    fields: goods('煤炭', '28', 800.5, 16),
+    trucks: trucks.slice(6, 8),
+    payStatus: 0,
+    createTime: stamp(16, 11),
+    waybillState: 0,
+  });
   return data;
 }
 

@@ -10,9 +10,41 @@ const ok = envelope.freight2.ok;
 const fail = (code, message) => ({ status: 200, json: envelope.freight2.fail(code, message) });
 
 const SHIPPING_KEYS = [
-  'id', 'waybillNum', 'waybillType', 'freightId', 'sendTime', 'endProvince', 'endCity', 'endArea', 'endAddress', 'endLon', 'endLat', 'goodsName', 'goodsNumber',
-  'goodsUnit', 'goodsWeight', 'goodsVolume', 'goodsAbout', 'receiverName', 'receiveTelephone', 'truckDemand', 'truckMake', 'truckTotal', 'payStatus', 'amountOne',
-  'amountInsure', 'amountTotal', 'insureTotal', 'createTime', 'range', 'startProvince', 'startCity', 'startArea', 'startAddress', 'startLon', 'startLat',
+  'id',
+  'waybillNum',
+  'waybillType',
+  'freightId',
+  'sendTime',
+  'endProvince',
+  'endCity',
+  'endArea',
+  'endAddress',
+  'endLon',
+  'endLat',
+  'goodsName',
+  'goodsNumber',
+  'goodsUnit',
+  'goodsWeight',
+  'goodsVolume',
+  'goodsAbout',
+  'receiverName',
+  'receiveTelephone',
+  'truckDemand',
+  'truckMake',
+  'truckTotal',
+  'payStatus',
+  'amountOne',
+  'amountInsure',
+  'amountTotal',
+  'insureTotal',
+  'createTime',
+  'range',
+  'startProvince',
+  'startCity',
+  'startArea',
+  'startAddress',
+  'startLon',
+  'startLat',
 ];
 const shippingRow = (w) => Object.fromEntries(SHIPPING_KEYS.map((key) => [key, w[key] ?? null]));
 
@@ -26,7 +58,12 @@ registerServices((r) => {
   r.freight2.post('waybills/selectWaybillList', (req) => {
     const acting = actingCompany(req, req.body?.consignId);
     if (acting.refused) return acting.refused;
-    return pageOf(orders(req.state).waybills.filter((w) => w.company === acting.company).map(shippingRow), req.body);
+    return pageOf(
+      orders(req.state)
+        .waybills.filter((w) => w.company === acting.company)
+        .map(shippingRow),
+      req.body,
+    );
   });
 
   // No consignId: the shipment must be one of the token's company.

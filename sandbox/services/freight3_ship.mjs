@@ -7,7 +7,25 @@ import { page3, reply3, takeIssuedId, unauthorised3 } from './freight3_vehicles.
 
 const { ok, fail } = envelope.freight3;
 
-const ROUTE_TEXTS = ['cargo_owner_id', 'cargo_owner_name', 'sender_name', 'sender_telephone', 's_province', 's_city', 's_district', 's_address', 'goods_name', 'weight_estimate', 'receiver_name', 'receiver_telephone', 'r_province', 'r_city', 'r_district', 'r_address', 'carrier'];
+const ROUTE_TEXTS = [
+  'cargo_owner_id',
+  'cargo_owner_name',
+  'sender_name',
+  'sender_telephone',
+  's_province',
+  's_city',
+  's_district',
+  's_address',
+  'goods_name',
+  'weight_estimate',
+  'receiver_name',
+  'receiver_telephone',
+  'r_province',
+  'r_city',
+  'r_district',
+  'r_address',
+  'carrier',
+];
 const COORDINATES = ['s_lon', 's_lat', 'r_lon', 'r_lat'];
 const DAY = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -29,7 +47,12 @@ export function routeProblem(body) {
 
 function routeValues(body) {
   const values = Object.fromEntries([...ROUTE_TEXTS, ...COORDINATES].map((k) => [k, body[k]]));
-  return { ...values, amount_estimate: Number(body.amount_estimate), weight_estimate: Number.isNaN(Number(body.weight_estimate)) ? null : Number(body.weight_estimate), distance: Number(body.distance) };
+  return {
+    ...values,
+    amount_estimate: Number(body.amount_estimate),
+    weight_estimate: Number.isNaN(Number(body.weight_estimate)) ? null : Number(body.weight_estimate),
+    distance: Number(body.distance),
+  };
 }
 
 registerServices((r) => {
@@ -83,14 +106,27 @@ registerServices((r) => {
     if (start === null || end === null || start > end) return reply3(fail(500, '有效时间错误'));
     if (f3.qrcodes.some((q) => q.qrcode_id === body.qrcode_id)) return reply3(fail(500, '二维码已存在'));
     if (!takeIssuedId(f3, '1', body.qrcode_id)) return reply3(fail(500, '二维码id无效'));
-    f3.qrcodes.push({ ...routeValues(body), qrcode_id: body.qrcode_id, max_num: Number(body.max_num), used_num: 0, sign: true, qrcode_start_time: start, qrcode_end_time: end, created_at: Date.now(), delete_sign: '0' });
+    f3.qrcodes.push({
+      ...routeValues(body),
+      qrcode_id: body.qrcode_id,
+      max_num: Number(body.max_num),
+      used_num: 0,
+      sign: true,
+      qrcode_start_time: start,
+      qrcode_end_time: end,
+      created_at: Date.now(),
+      delete_sign: '0',
+    });
     return reply3(ok(null));
   });
 
   r.freight3.get('qrcode', ({ query, user, state }) => {
     if (!user) return unauthorised3();
     const rows = state.freight3.qrcodes.filter((q) => q.cargo_owner_id === query.cargo_owner_id && q.delete_sign !== '1').toReversed();
-    const page = page3(query, rows.map(({ delete_sign: _sign, ...q }) => q));
+    const page = page3(
+      query,
+      rows.map(({ delete_sign: _sign, ...q }) => q),
+    );
     return reply3(page.error ? fail(500, page.error) : ok(page.data));
   });
 

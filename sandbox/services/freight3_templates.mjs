@@ -5,7 +5,27 @@ import { page3, reply3, takeIssuedId, unauthorised3 } from './freight3_vehicles.
 
 const { ok, fail } = envelope.freight3;
 
-const TEXT_KEYS = ['cargo_owner_id', 'cargo_owner_name', 'template_id', 'template_name', 'sender_name', 'sender_telephone', 's_province', 's_city', 's_district', 's_address', 'goods_name', 'weight_estimate', 'receiver_name', 'receiver_telephone', 'r_province', 'r_city', 'r_district', 'r_address', 'carrier'];
+const TEXT_KEYS = [
+  'cargo_owner_id',
+  'cargo_owner_name',
+  'template_id',
+  'template_name',
+  'sender_name',
+  'sender_telephone',
+  's_province',
+  's_city',
+  's_district',
+  's_address',
+  'goods_name',
+  'weight_estimate',
+  'receiver_name',
+  'receiver_telephone',
+  'r_province',
+  'r_city',
+  'r_district',
+  'r_address',
+  'carrier',
+];
 const COORDINATES = ['s_lon', 's_lat', 'r_lon', 'r_lat'];
 
 /** The first problem of a template body, or null: every key filled, the freight whole fen as text, the distance with two decimals. */
@@ -20,14 +40,22 @@ function templateProblem(body) {
 
 function stored(body) {
   const { delete_sign: _sign, ...values } = body;
-  return { ...values, amount_estimate: Number(body.amount_estimate), weight_estimate: Number.isNaN(Number(body.weight_estimate)) ? null : Number(body.weight_estimate), distance: Number(body.distance) };
+  return {
+    ...values,
+    amount_estimate: Number(body.amount_estimate),
+    weight_estimate: Number.isNaN(Number(body.weight_estimate)) ? null : Number(body.weight_estimate),
+    distance: Number(body.distance),
+  };
 }
 
 registerServices((r) => {
   r.freight3.get('shipTemplate', ({ query, user, state }) => {
     if (!user) return unauthorised3();
     const rows = state.freight3.templates.filter((t) => t.cargo_owner_id === query.cargo_owner_id && t.delete_sign !== '1');
-    const page = page3(query, rows.map(({ delete_sign: _sign, ...t }) => t));
+    const page = page3(
+      query,
+      rows.map(({ delete_sign: _sign, ...t }) => t),
+    );
     return reply3(page.error ? fail(500, page.error) : ok(page.data));
   });
 

@@ -58,20 +58,71 @@ function matches(query, t) {
 function readingOf(state, photoUrl) {
   const stored = decodeURIComponent(String(photoUrl).split('/').at(-1) ?? '');
   const upload = Object.hasOwn(state.uploads, stored) ? state.uploads[stored] : null;
-  return upload ? /trailer/i.test(upload.original_name) ? 'trailer' : 'truck' : null;
+  return upload ? (/trailer/i.test(upload.original_name) ? 'trailer' : 'truck') : null;
 }
 
 const FRONT = {
-  truck: { config_str: '{"side":"face"}', owner: '济南顺达物流有限公司', plate_num: '鲁A88K66', vehicle_type: '重型半挂牵引车', register_date: '20230315', engine_num: 'WP13H550E62', issue_date: '20230315', success: true, use_character: '货运', model: '解放牌CA4250', vin: 'LFWSRXSJ8PAD12345', addr: '山东省济南市历下区', request_id: 'OCR-F-1' },
-  trailer: { config_str: '{"side":"face"}', owner: '济南顺达物流有限公司', plate_num: '鲁A6K66挂', vehicle_type: '重型仓栅式半挂车', register_date: '20230316', engine_num: '无', issue_date: '20230316', success: true, use_character: '货运', model: '通华牌THT9400', vin: 'LA99FRC30P0TH1234', addr: '山东省济南市历下区', request_id: 'OCR-F-2' },
+  truck: {
+    config_str: '{"side":"face"}',
+    owner: '济南顺达物流有限公司',
+    plate_num: '鲁A88K66',
+    vehicle_type: '重型半挂牵引车',
+    register_date: '20230315',
+    engine_num: 'WP13H550E62',
+    issue_date: '20230315',
+    success: true,
+    use_character: '货运',
+    model: '解放牌CA4250',
+    vin: 'LFWSRXSJ8PAD12345',
+    addr: '山东省济南市历下区',
+    request_id: 'OCR-F-1',
+  },
+  trailer: {
+    config_str: '{"side":"face"}',
+    owner: '济南顺达物流有限公司',
+    plate_num: '鲁A6K66挂',
+    vehicle_type: '重型仓栅式半挂车',
+    register_date: '20230316',
+    engine_num: '无',
+    issue_date: '20230316',
+    success: true,
+    use_character: '货运',
+    model: '通华牌THT9400',
+    vin: 'LA99FRC30P0TH1234',
+    addr: '山东省济南市历下区',
+    request_id: 'OCR-F-2',
+  },
 };
 const BACK = {
   truck: { approved_load: 18, traction_mass: 40, fuel_type: '柴油' },
   trailer: { approved_load: 31.5, traction_mass: 0, fuel_type: '无' },
 };
 
-const VEHICLE_KEYS = ['license_plate_number', 'license_original_url', 'license_copy_url', 'truck_owner', 'vin', 'engine_no', 'traction_mass', 'approved_load', 'fuel_type', 'transport_certificate_url', 'transport_certificate', 'truck_url'];
-const TRAILER_KEYS = ['license_plate_number', 'license_original_url', 'license_copy_url', 'truck_owner', 'vin', 'engine_no', 'fuel_type', 'transport_certificate_url', 'transport_certificate'];
+const VEHICLE_KEYS = [
+  'license_plate_number',
+  'license_original_url',
+  'license_copy_url',
+  'truck_owner',
+  'vin',
+  'engine_no',
+  'traction_mass',
+  'approved_load',
+  'fuel_type',
+  'transport_certificate_url',
+  'transport_certificate',
+  'truck_url',
+];
+const TRAILER_KEYS = [
+  'license_plate_number',
+  'license_original_url',
+  'license_copy_url',
+  'truck_owner',
+  'vin',
+  'engine_no',
+  'fuel_type',
+  'transport_certificate_url',
+  'transport_certificate',
+];
 
 /** The first problem of a vehicle body, or null. The vehicle's masses come as texts, the trailer's as numbers. */
 function vehicleProblem(body) {
@@ -117,7 +168,9 @@ registerServices((r) => {
     if (query.status !== '') return reply3(fail(500, '缺少status'));
     const owner = query.cargo_owner_id;
     const f3 = state.freight3;
-    const rows = f3.trucks.filter((t) => t.truck_type !== 2 && f3.follows.has(`${owner}|${t.truck_id}`) && matches(query, t)).map((t) => listRow(f3, owner, t));
+    const rows = f3.trucks
+      .filter((t) => t.truck_type !== 2 && f3.follows.has(`${owner}|${t.truck_id}`) && matches(query, t))
+      .map((t) => listRow(f3, owner, t));
     const page = page3(query, rows);
     return reply3(page.error ? fail(500, page.error) : ok(page.data));
   });
@@ -154,7 +207,8 @@ registerServices((r) => {
     if (body.truck_type === 1 && !body.trailerInfo) return reply3(fail(500, '缺少挂车信息'));
     if (body.truck_type === 0 && body.trailerInfo) return reply3(fail(500, '无挂车的车辆不应有挂车信息'));
     const t = body.trailerInfo;
-    if (t && (t.truck_id !== body.linked_truck_id || t.linked_truck_id !== body.truck_id || t.truck_type !== 2)) return reply3(fail(500, '挂车id不一致'));
+    if (t && (t.truck_id !== body.linked_truck_id || t.linked_truck_id !== body.truck_id || t.truck_type !== 2))
+      return reply3(fail(500, '挂车id不一致'));
     if (f3.trucks.some((x) => x.license_plate_number === body.license_plate_number)) return reply3(fail(500, '车牌号已存在'));
     if (!takeIssuedId(f3, '3', body.truck_id)) return reply3(fail(500, '车辆id无效'));
     if (!takeIssuedId(f3, '3', body.linked_truck_id)) return reply3(fail(500, '挂车id无效'));
@@ -166,12 +220,27 @@ registerServices((r) => {
       entry_person_id: user.user_id,
       truck_createTime: '2026-12-26 10:00:00',
     };
-    const vehicle = { ...base, ...Object.fromEntries(VEHICLE_KEYS.map((k) => [k, body[k]])), truck_type: body.truck_type, truck_id: body.truck_id, linked_truck_id: body.linked_truck_id };
+    const vehicle = {
+      ...base,
+      ...Object.fromEntries(VEHICLE_KEYS.map((k) => [k, body[k]])),
+      truck_type: body.truck_type,
+      truck_id: body.truck_id,
+      linked_truck_id: body.linked_truck_id,
+    };
     vehicle.traction_mass = massOf(body.traction_mass);
     vehicle.approved_load = massOf(body.approved_load);
     f3.trucks.push(vehicle);
     if (t) {
-      f3.trucks.push({ ...base, ...Object.fromEntries(TRAILER_KEYS.map((k) => [k, t[k]])), truck_type: 2, truck_id: t.truck_id, linked_truck_id: body.truck_id, truck_url: null, traction_mass: t.traction_mass, approved_load: t.approved_load });
+      f3.trucks.push({
+        ...base,
+        ...Object.fromEntries(TRAILER_KEYS.map((k) => [k, t[k]])),
+        truck_type: 2,
+        truck_id: t.truck_id,
+        linked_truck_id: body.truck_id,
+        truck_url: null,
+        traction_mass: t.traction_mass,
+        approved_load: t.approved_load,
+      });
     }
     return reply3(ok(null));
   });
@@ -182,11 +251,15 @@ registerServices((r) => {
     const f3 = state.freight3;
     const t = f3.trucks.find((x) => x.truck_id === body?.truck_id && x.truck_type !== 2);
     if (!t) return reply3(fail(500, '车辆不存在'));
-    if (t.entry_person_id !== user.user_id || body.entry_person_id !== t.entry_person_id) return reply3(fail(500, '只能修改自己添加的车辆'));
+    if (t.entry_person_id !== user.user_id || body.entry_person_id !== t.entry_person_id)
+      return reply3(fail(500, '只能修改自己添加的车辆'));
     if (body.truck_type !== t.truck_type || body.sign !== t.sign) return reply3(fail(500, '车辆类型不可修改'));
     const problem = vehicleProblem(body);
     if (problem) return reply3(fail(500, problem));
-    Object.assign(t, Object.fromEntries(VEHICLE_KEYS.map((k) => [k, body[k]])), { traction_mass: massOf(body.traction_mass), approved_load: massOf(body.approved_load) });
+    Object.assign(t, Object.fromEntries(VEHICLE_KEYS.map((k) => [k, body[k]])), {
+      traction_mass: massOf(body.traction_mass),
+      approved_load: massOf(body.approved_load),
+    });
     if (t.truck_type === 1) {
       const trailer = f3.trucks.find((x) => x.truck_id === t.linked_truck_id);
       if (!body.trailerInfo || body.trailerInfo.truck_id !== trailer?.truck_id) return reply3(fail(500, '挂车信息错误'));

@@ -95,7 +95,8 @@ registerServices((r) => {
     const w = owned(state, user, body?.transport_id);
     if (!w) return reply3(fail(500, '运单不存在'));
     if (w.status !== 'F300_014') return reply3(fail(500, '运单未送达'));
-    for (const key of ['amount_real', 'oil_cost', 'drive_cost']) if (typeof body[key] !== 'string' || !FEN.test(body[key])) return reply3(fail(500, `${key}格式错误`));
+    for (const key of ['amount_real', 'oil_cost', 'drive_cost'])
+      if (typeof body[key] !== 'string' || !FEN.test(body[key])) return reply3(fail(500, `${key}格式错误`));
     if (typeof body.weight_real !== 'string' || !/^\d+\.\d{2}$/.test(body.weight_real)) return reply3(fail(500, 'weight_real格式错误'));
     for (const key of ['delivery_cert_url', 'receipt_cert_url']) if (typeof body[key] !== 'string') return reply3(fail(500, `缺少${key}`));
     if (w.oil_scale === null || w.spread_ratio === null) return reply3(fail(500, '运单缺少分账比例'));

@@ -62,7 +62,10 @@ registerServices((r) => {
   r.company.get('/micro-refcd/refgrp/INVOICEENDTIME/refcd/:area', ({ params, user }) => {
     if (!user) return expired();
     if (!Object.hasOwn(CUT_OFFS, params.area)) return { status: 200, json: ok([]) };
-    return { status: 200, json: ok([{ refgrp: 'INVOICEENDTIME', refcd: params.area, sdesc: '开票截止时间', var1: CUT_OFFS[params.area] }]) };
+    return {
+      status: 200,
+      json: ok([{ refgrp: 'INVOICEENDTIME', refcd: params.area, sdesc: '开票截止时间', var1: CUT_OFFS[params.area] }]),
+    };
   });
 
   r.company.get('/micro-refcd/refgrp/POST_COMPANY/refcd/:code', ({ params, user }) => {
@@ -77,7 +80,10 @@ registerServices((r) => {
     if (!cardOf(state, user, query.ownerid)) return refused('主卡不存在');
     const end = dayEnd(query.end_date);
     if (end === null) return refused('截止日期格式错误');
-    return { status: 200, json: ok([{ ownerid: query.ownerid, end_date: query.end_date, invoice_amount: invoiceableFen(state, query.ownerid, end) / 100 }]) };
+    return {
+      status: 200,
+      json: ok([{ ownerid: query.ownerid, end_date: query.end_date, invoice_amount: invoiceableFen(state, query.ownerid, end) / 100 }]),
+    };
   });
 
   // An application: the amount must be what the card may invoice up to its end date, the

@@ -19,11 +19,30 @@ const at = (month, day, hour = 10) => chinaTime(2026, month, day, hour, 7, 2);
 function seedIntents() {
   const common = { credit_code: COMPANY, company_name: '济南顺达物流有限公司', channel_cd: 'MOBILE' };
   const main = (order_id, created_at, order_state_cd, trustship, remark, user_id = 'U1001') => ({
-    ...common, is_transfer: '1', order_id, created_at, order_state_cd, trustship, remark, user_id, name: '张运达', mobile_phone: '13800000001',
+    ...common,
+    is_transfer: '1',
+    order_id,
+    created_at,
+    order_state_cd,
+    trustship,
+    remark,
+    user_id,
+    name: '张运达',
+    mobile_phone: '13800000001',
   });
   const transfer = (order_id, created_at, order_state_cd, no, remark) => ({
-    ...common, is_transfer: '0', order_id, created_at, order_state_cd, trustship: '0', remark, user_id: 'U1001',
-    name: '李调度', mobile_phone: '13953100002', station_id: 'OW1001', no,
+    ...common,
+    is_transfer: '0',
+    order_id,
+    created_at,
+    order_state_cd,
+    trustship: '0',
+    remark,
+    user_id: 'U1001',
+    name: '李调度',
+    mobile_phone: '13953100002',
+    station_id: 'OW1001',
+    no,
   });
   return [
     main('ZI202611020930150001', at(11, 2), 'F041_N990', '0', '第二张主卡'),

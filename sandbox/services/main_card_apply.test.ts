@@ -32,7 +32,12 @@ describe('applications the main-card service refuses', () => {
     { name: 'a key of a transfer missing', body: { ...transfer, no: undefined }, status: 400, description: '缺少参数：no' },
     { name: 'a value that is no text', body: { ...application, trustship: 0 }, status: 400, description: '参数类型错误：trustship' },
     { name: 'another company', body: { ...application, credit_code: '91370200MA3C000002' }, status: 403, description: '无权访问该企业' },
-    { name: 'an order id of another kind', body: { ...application, order_id: 'CZ202612261000000001' }, status: 400, description: '订单号无效' },
+    {
+      name: 'an order id of another kind',
+      body: { ...application, order_id: 'CZ202612261000000001' },
+      status: 400,
+      description: '订单号无效',
+    },
     { name: 'a blank contact', body: { ...application, name: '  ' }, status: 400, description: '联系人姓名不能为空' },
     { name: 'a phone that is no phone', body: { ...application, mobile_phone: '12345' }, status: 400, description: '联系人电话格式错误' },
     { name: 'another owner id', body: { ...transfer, station_id: 'OW2001' }, status: 400, description: '单位编号错误' },

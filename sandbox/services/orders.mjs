@@ -15,15 +15,34 @@ const day = (d, h = 10) => chinaTime(2026, 12, d, h, 5, 9);
  * stage the app does not know); the unpaid ones carry no `pay_dt`.
  */
 function olderRecharges(credit) {
-  const stages = ['F030_N010', 'F030_N020', 'F030_N030', 'F030_N040', 'F030_N050', 'F030_N060', 'F030_N940', 'F030_N950', 'F030_N960', 'F030_N980', 'F030_N990', 'F030_N999'];
+  const stages = [
+    'F030_N010',
+    'F030_N020',
+    'F030_N030',
+    'F030_N040',
+    'F030_N050',
+    'F030_N060',
+    'F030_N940',
+    'F030_N950',
+    'F030_N960',
+    'F030_N980',
+    'F030_N990',
+    'F030_N999',
+  ];
   return stages.map((stage, i) => {
     const at = chinaTime(2026, 11, 28 - i, 15, 30);
     const paid = !['F030_N010', 'F030_N020', 'F030_N999'].includes(stage);
     return {
-      order_id: `CZ2026112${String(i).padStart(2, '0')}001`, ownerid: i % 2 ? 'OW1012' : 'OW1001', credit_code: credit,
-      amount: 1000 * (i + 1) + (i % 3 ? 0.5 : 0), created_at: at, ...(paid ? { pay_dt: at - 3600_000 } : {}),
-      bank_trade_no: `BK86${String(i).padStart(3, '0')}`, order_state_cd: stage,
-      txt_remark: i % 4 ? `十一月第${i + 1}笔` : null, img_remark: null,
+      order_id: `CZ2026112${String(i).padStart(2, '0')}001`,
+      ownerid: i % 2 ? 'OW1012' : 'OW1001',
+      credit_code: credit,
+      amount: 1000 * (i + 1) + (i % 3 ? 0.5 : 0),
+      created_at: at,
+      ...(paid ? { pay_dt: at - 3600_000 } : {}),
+      bank_trade_no: `BK86${String(i).padStart(3, '0')}`,
+      order_state_cd: stage,
+      txt_remark: i % 4 ? `十一月第${i + 1}笔` : null,
+      img_remark: null,
     };
   });
 }
@@ -31,8 +50,11 @@ function olderRecharges(credit) {
 /** Finished promotion rebates of 2025, older than the seeded ones: a second page of them. */
 function olderPromotionRebates(credit) {
   return Array.from({ length: 11 }, (_, i) => ({
-    order_id: `FL2025${String(12 - i).padStart(2, '0')}150001`, company_id: credit, rebate_amount: 80 + i * 12.5,
-    created_at: chinaTime(2025, 12 - i, 15, 9), wf_state_cd: 'F110_N990',
+    order_id: `FL2025${String(12 - i).padStart(2, '0')}150001`,
+    company_id: credit,
+    rebate_amount: 80 + i * 12.5,
+    created_at: chinaTime(2025, 12 - i, 15, 9),
+    wf_state_cd: 'F110_N990',
   }));
 }
 
@@ -40,8 +62,11 @@ function olderPromotionRebates(credit) {
 function useRebates(credit) {
   const states = ['F120_N991', 'F120_N991', 'F120_N990', 'F120_N020', 'F120_N991'];
   return states.map((state, i) => ({
-    order_id: `XF2026${String(11 - i).padStart(2, '0')}300001`, credit_code: credit, rebate_amount: 56.8 + i,
-    created_at: chinaTime(2026, 11 - i, 30, 18), wf_state_cd: state,
+    order_id: `XF2026${String(11 - i).padStart(2, '0')}300001`,
+    credit_code: credit,
+    rebate_amount: 56.8 + i,
+    created_at: chinaTime(2026, 11 - i, 30, 18),
+    wf_state_cd: state,
   }));
 }
 
@@ -53,7 +78,16 @@ const firstCardDriver = (n) => `90301100000${String(n).padStart(3, '0')}`;
 /** An allocation-like order of the first main card: `cards` driver cards of `each` yuan. */
 function fundOrder(order_id, d, wf_state_cd, progress, cards, each) {
   const details = Array.from({ length: cards }, (_, i) => ({ dcard_no: firstCardDriver(i + 1), amount: each }));
-  const order = { order_id, ownerid: 'OW1001', credit_code: credit, mcard_no: '9030000012345678', amount: Math.round(cards * each * 100) / 100, created_at: day(d), progress, details };
+  const order = {
+    order_id,
+    ownerid: 'OW1001',
+    credit_code: credit,
+    mcard_no: '9030000012345678',
+    amount: Math.round(cards * each * 100) / 100,
+    created_at: day(d),
+    progress,
+    details,
+  };
   return wf_state_cd === null ? order : { ...order, wf_state_cd };
 }
 
@@ -61,8 +95,30 @@ function fundOrder(order_id, d, wf_state_cd, progress, cards, each) {
 function seedOrders() {
   return {
     recharge: [
-      { order_id: 'CZ202612150001', ownerid: 'OW1001', credit_code: credit, amount: 50000, created_at: day(15), pay_dt: day(15, 9), bank_trade_no: 'BK88001', order_state_cd: 'F030_N010', txt_remark: '十二月充值', img_remark: null },
-      { order_id: 'CZ202612010001', ownerid: 'OW1001', credit_code: credit, amount: 12000.5, created_at: day(1), pay_dt: day(1, 9), bank_trade_no: 'BK87001', order_state_cd: 'F030_N990', txt_remark: '', img_remark: null },
+      {
+        order_id: 'CZ202612150001',
+        ownerid: 'OW1001',
+        credit_code: credit,
+        amount: 50000,
+        created_at: day(15),
+        pay_dt: day(15, 9),
+        bank_trade_no: 'BK88001',
+        order_state_cd: 'F030_N010',
+        txt_remark: '十二月充值',
+        img_remark: null,
+      },
+      {
+        order_id: 'CZ202612010001',
+        ownerid: 'OW1001',
+        credit_code: credit,
+        amount: 12000.5,
+        created_at: day(1),
+        pay_dt: day(1, 9),
+        bank_trade_no: 'BK87001',
+        order_state_cd: 'F030_N990',
+        txt_remark: '',
+        img_remark: null,
+      },
       ...olderRecharges(credit),
     ],
     // An allocation in every state of its workflow, a voided one, one of an unknown state
@@ -92,20 +148,144 @@ function seedOrders() {
     // Invoices in every state of their workflow; the mailed ones name their courier and
     // waybill (SF waybills with several, one and no route events, see sf.mjs).
     invoice: [
-      { order_id: 'KP202612100001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 20000, created_at: day(10), updated_at: day(11), invoice_remarks: '', order_state_cd: 'F130_N020' },
-      { order_id: 'KP202612080001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 8650.5, created_at: day(8), updated_at: day(9), invoice_remarks: '十一月油费', order_state_cd: 'F130_N060', courier_company: 'SF', courier_number: 'SF1400000000001' },
-      { order_id: 'KP202612070001', ownerid: 'OW1012', company_id: credit, invoice_type: 'COMMON', invoice_amount: 1200, created_at: day(7), updated_at: day(8), invoice_remarks: '', order_state_cd: 'F130_N990', courier_company: 'SF', courier_number: 'SF1400000000002' },
-      { order_id: 'KP202612060001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 560.25, created_at: day(6), updated_at: day(7), invoice_remarks: '', order_state_cd: 'F130_N060', courier_company: 'SF', courier_number: 'SF1400000000003' },
-      { order_id: 'KP202612050001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 3000, created_at: day(5), updated_at: day(6), invoice_remarks: '', order_state_cd: 'F130_N060', courier_company: 'EMS', courier_number: 'EMS9800000001' },
-      { order_id: 'KP202612040001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 980, created_at: day(4), updated_at: day(4), invoice_remarks: '财务自取', order_state_cd: 'F130_N050' },
-      { order_id: 'KP202612030001', ownerid: 'OW1012', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 4100, created_at: day(3), updated_at: day(3), invoice_remarks: '', order_state_cd: 'F130_N030' },
-      { order_id: 'KP202612020001', ownerid: 'OW1001', company_id: credit, invoice_type: 'COMMON', invoice_amount: 720, created_at: day(2), updated_at: 0, order_state_cd: 'F130_N010' },
-      { order_id: 'KP202611280001', ownerid: 'OW1001', company_id: credit, invoice_type: 'SPECIAL', invoice_amount: 15000, created_at: chinaTime(2026, 11, 28, 10), updated_at: chinaTime(2026, 11, 29, 10), invoice_remarks: '抬头有误', order_state_cd: 'F130_N980' },
-      { order_id: 'KP202611150001', ownerid: 'OW1001', company_id: credit, invoice_type: 'ENTERPRISE', invoice_amount: 6400, created_at: chinaTime(2026, 11, 15, 10), updated_at: chinaTime(2026, 11, 20, 10), invoice_remarks: '', order_state_cd: 'F130_N990', courier_company: 'SF', courier_number: 'SF1400000000001' },
-      { order_id: 'KP202611010001', ownerid: 'OW1001', company_id: credit, invoice_type: 'PERSONAL', invoice_amount: 300, created_at: chinaTime(2026, 11, 1, 10), invoice_remarks: '', order_state_cd: 'F130_N040' },
+      {
+        order_id: 'KP202612100001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'SPECIAL',
+        invoice_amount: 20000,
+        created_at: day(10),
+        updated_at: day(11),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N020',
+      },
+      {
+        order_id: 'KP202612080001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'SPECIAL',
+        invoice_amount: 8650.5,
+        created_at: day(8),
+        updated_at: day(9),
+        invoice_remarks: '十一月油费',
+        order_state_cd: 'F130_N060',
+        courier_company: 'SF',
+        courier_number: 'SF1400000000001',
+      },
+      {
+        order_id: 'KP202612070001',
+        ownerid: 'OW1012',
+        company_id: credit,
+        invoice_type: 'COMMON',
+        invoice_amount: 1200,
+        created_at: day(7),
+        updated_at: day(8),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N990',
+        courier_company: 'SF',
+        courier_number: 'SF1400000000002',
+      },
+      {
+        order_id: 'KP202612060001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'COMMON',
+        invoice_amount: 560.25,
+        created_at: day(6),
+        updated_at: day(7),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N060',
+        courier_company: 'SF',
+        courier_number: 'SF1400000000003',
+      },
+      {
+        order_id: 'KP202612050001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'SPECIAL',
+        invoice_amount: 3000,
+        created_at: day(5),
+        updated_at: day(6),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N060',
+        courier_company: 'EMS',
+        courier_number: 'EMS9800000001',
+      },
+      {
+        order_id: 'KP202612040001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'COMMON',
+        invoice_amount: 980,
+        created_at: day(4),
+        updated_at: day(4),
+        invoice_remarks: '财务自取',
+        order_state_cd: 'F130_N050',
+      },
+      {
+        order_id: 'KP202612030001',
+        ownerid: 'OW1012',
+        company_id: credit,
+        invoice_type: 'SPECIAL',
+        invoice_amount: 4100,
+        created_at: day(3),
+        updated_at: day(3),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N030',
+      },
+      {
+        order_id: 'KP202612020001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'COMMON',
+        invoice_amount: 720,
+        created_at: day(2),
+        updated_at: 0,
+        order_state_cd: 'F130_N010',
+      },
+      {
+        order_id: 'KP202611280001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'SPECIAL',
+        invoice_amount: 15000,
+        created_at: chinaTime(2026, 11, 28, 10),
+        updated_at: chinaTime(2026, 11, 29, 10),
+        invoice_remarks: '抬头有误',
+        order_state_cd: 'F130_N980',
+      },
+      {
+        order_id: 'KP202611150001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'ENTERPRISE',
+        invoice_amount: 6400,
+        created_at: chinaTime(2026, 11, 15, 10),
+        updated_at: chinaTime(2026, 11, 20, 10),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N990',
+        courier_company: 'SF',
+        courier_number: 'SF1400000000001',
+      },
+      {
+        order_id: 'KP202611010001',
+        ownerid: 'OW1001',
+        company_id: credit,
+        invoice_type: 'PERSONAL',
+        invoice_amount: 300,
+        created_at: chinaTime(2026, 11, 1, 10),
+        invoice_remarks: '',
+        order_state_cd: 'F130_N040',
+      },
     ],
     rebate: [
-      { order_id: 'FL202603200001', company_id: credit, rebate_amount: 268.4, created_at: chinaTime(2026, 3, 20, 8), wf_state_cd: 'F110_N990' },
+      {
+        order_id: 'FL202603200001',
+        company_id: credit,
+        rebate_amount: 268.4,
+        created_at: chinaTime(2026, 3, 20, 8),
+        wf_state_cd: 'F110_N990',
+      },
       { order_id: 'FL202612050001', company_id: credit, rebate_amount: 120, created_at: day(5), wf_state_cd: 'F110_N020' },
       ...olderPromotionRebates(credit),
     ],
@@ -156,14 +336,20 @@ registerServices((r) => {
 
   r.company.get('/micro-flow-rebate/olt_use_rebate_order', ({ query, user, state }) => {
     if (!user) return expired();
-    const rows = newestFirst(ordersOf(state).useRebate.filter((o) => o.credit_code === query.credit_code && (!query.order_status || o.wf_state_cd === query.order_status)));
+    const rows = newestFirst(
+      ordersOf(state).useRebate.filter(
+        (o) => o.credit_code === query.credit_code && (!query.order_status || o.wf_state_cd === query.order_status),
+      ),
+    );
     return { status: 200, json: ok(page(rows, query)) };
   });
 
   r.company.get('/micro-flow-rebate/olt_rebate_promotion_order/detailForClient', ({ query, user, state }) => {
     if (!user) return expired();
     const status = (query.order_status ?? '').replaceAll("'", '');
-    const rows = newestFirst(ordersOf(state).rebate.filter((o) => o.company_id === query.company_id && (!status || o.wf_state_cd === status)));
+    const rows = newestFirst(
+      ordersOf(state).rebate.filter((o) => o.company_id === query.company_id && (!status || o.wf_state_cd === status)),
+    );
     return { status: 200, json: ok(page(rows, query)) };
   });
 });

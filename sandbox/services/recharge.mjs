@@ -25,9 +25,22 @@ const TRACES = {
   ],
 };
 
-const TEXT_KEYS = ['channel_cd', 'bank_branch', 'bank_trade_no', 'bank_account', 'recv_bank', 'recv_bank_no', 'pay_cd', 'is_loan', 'notes', 'txt_remark', 'order_id'];
+const TEXT_KEYS = [
+  'channel_cd',
+  'bank_branch',
+  'bank_trade_no',
+  'bank_account',
+  'recv_bank',
+  'recv_bank_no',
+  'pay_cd',
+  'is_loan',
+  'notes',
+  'txt_remark',
+  'order_id',
+];
 /** An amount as the service takes it: positive, with at most two decimals. */
-const isAmount = (value) => typeof value === 'number' && Number.isFinite(value) && value > 0 && Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
+const isAmount = (value) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
 
 function refusal(body, card, orders) {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '请求参数错误';
@@ -51,7 +64,16 @@ function refusal(body, card, orders) {
 registerServices((r) => {
   r.company.get('/micro-refcd/bank', ({ query, user }) => {
     if (!user) return expired();
-    return { status: 200, json: ok(RECEIVING_BANKS.filter((b) => b.recsts === String(query.recsts ?? '0')).map((b) => ({ bank_nm: b.bank_nm, bank_account: b.bank_account, address: b.address }))) };
+    return {
+      status: 200,
+      json: ok(
+        RECEIVING_BANKS.filter((b) => b.recsts === String(query.recsts ?? '0')).map((b) => ({
+          bank_nm: b.bank_nm,
+          bank_account: b.bank_account,
+          address: b.address,
+        })),
+      ),
+    };
   });
 
   r.company.get('/micro-refcd/instance/:order_id', ({ params, user, state }) => {
@@ -69,9 +91,19 @@ registerServices((r) => {
     const reason = refusal(body, card, orders);
     if (reason) return { status: 200, json: fail(400, reason) };
     orders.push({
-      order_id: body.order_id, ownerid: params.ownerid, credit_code: user.credit_code, amount: body.amount, created_at: Date.now(),
-      pay_dt: body.pay_dt, bank_trade_no: body.bank_trade_no, bank_account: body.bank_account, recv_bank_no: body.recv_bank_no,
-      pay_cd: body.pay_cd, order_state_cd: 'F030_N010', txt_remark: body.txt_remark, img_remark: body.img_remark ?? null,
+      order_id: body.order_id,
+      ownerid: params.ownerid,
+      credit_code: user.credit_code,
+      amount: body.amount,
+      created_at: Date.now(),
+      pay_dt: body.pay_dt,
+      bank_trade_no: body.bank_trade_no,
+      bank_account: body.bank_account,
+      recv_bank_no: body.recv_bank_no,
+      pay_cd: body.pay_cd,
+      order_state_cd: 'F030_N010',
+      txt_remark: body.txt_remark,
+      img_remark: body.img_remark ?? null,
     });
     return { status: 200, json: ok([]) };
   });

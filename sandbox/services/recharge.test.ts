@@ -6,9 +6,19 @@ import { ordersOf } from './orders.mjs';
 const sandbox = useSandbox();
 
 const ORDER = {
-  channel_cd: 'MOBILE', bank_branch: '中国工商银行济南历下支行', bank_trade_no: 'BK1', bank_account: '1602000109200012345',
-  recv_bank: '中国建设银行济南经十路支行', recv_bank_no: '37050161680100000888', pay_cd: 'BAKN_TRANS', amount: 100.5,
-  is_loan: '0', notes: '', pay_dt: 1_766_700_000_000, txt_remark: '', order_id: 'CZ202612260001',
+  channel_cd: 'MOBILE',
+  bank_branch: '中国工商银行济南历下支行',
+  bank_trade_no: 'BK1',
+  bank_account: '1602000109200012345',
+  recv_bank: '中国建设银行济南经十路支行',
+  recv_bank_no: '37050161680100000888',
+  pay_cd: 'BAKN_TRANS',
+  amount: 100.5,
+  is_loan: '0',
+  notes: '',
+  pay_dt: 1_766_700_000_000,
+  txt_remark: '',
+  order_id: 'CZ202612260001',
 };
 
 async function post(body: unknown, ownerid = 'OW1001'): Promise<{ status: number; description: string }> {
@@ -25,7 +35,10 @@ describe('the recharge order of the sandbox fund service', () => {
   it('takes a well-formed order once; it then heads the recharge list', async () => {
     expect((await post(ORDER)).status).toBe(200);
     expect(await post(ORDER)).toMatchObject({ status: 400, description: '订单号重复' });
-    expect(ordersOf(sandbox.current.state).recharge.find((o: { order_id: string }) => o.order_id === ORDER.order_id)).toMatchObject({ order_state_cd: 'F030_N010', amount: 100.5 });
+    expect(ordersOf(sandbox.current.state).recharge.find((o: { order_id: string }) => o.order_id === ORDER.order_id)).toMatchObject({
+      order_state_cd: 'F030_N010',
+      amount: 100.5,
+    });
   });
 
   it.each([
@@ -43,7 +56,7 @@ describe('the recharge order of the sandbox fund service', () => {
     expect(await post(body)).toMatchObject({ status: 400, description });
   });
 
-  it("refuses a card of another company", async () => {
+  it('refuses a card of another company', async () => {
     expect(await post(ORDER, 'OW9999')).toMatchObject({ status: 400, description: '主卡不存在' });
   });
 });

@@ -7,7 +7,10 @@ registerServices((r) => {
 });
 
 /** The function-introduction pages: one links to another of its own and to a page elsewhere. */
-const introPage = (title, body) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+const introPage = (
+  title,
+  body,
+) => `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title><style>body{font-family:'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif;margin:0;padding:16px;color:#333}
 h1{font-size:20px;color:#f65c0a}p{line-height:1.7}a{display:inline-block;padding:12px 0;color:#2f80ed}</style></head><body>${body}</body></html>`;
 
@@ -22,6 +25,9 @@ registerServices((r) => {
   }));
   r.fixed.get('/velmapp/features.html', () => ({
     status: 200,
-    text: introPage('油卡服务', `<h1>油卡服务</h1><p>主卡充值、司机卡分配、返利查询，随时随地办理。</p><p><a href="index.html">返回功能介绍</a></p>`),
+    text: introPage(
+      '油卡服务',
+      `<h1>油卡服务</h1><p>主卡充值、司机卡分配、返利查询，随时随地办理。</p><p><a href="index.html">返回功能介绍</a></p>`,
+    ),
   }));
 });

@@ -8,11 +8,22 @@ const sandbox = useSandbox();
 
 type Offer = Record<string, unknown> | null;
 
-async function check(options: { build?: number | null; offer?: Offer; reply?: unknown; fault?: string; manual?: boolean; answers?: string[] }) {
+async function check(options: {
+  build?: number | null;
+  offer?: Offer;
+  reply?: unknown;
+  fault?: string;
+  manual?: boolean;
+  answers?: string[];
+}) {
   if (options.reply !== undefined) sandbox.current.fault({ service: 'fixed', path: 'findversion', kind: 'reply', json: options.reply });
   else if (options.fault) sandbox.current.fault({ service: 'fixed', path: 'findversion', kind: options.fault });
   else if (options.offer !== undefined) (sandbox.current.state as { version: unknown }).version = options.offer;
-  const ctx = await testContext({ device: { platform: 'android', build: 'build' in options ? options.build : 5 }, dialogAnswers: options.answers, prefs: { has_new_version: true } });
+  const ctx = await testContext({
+    device: { platform: 'android', build: 'build' in options ? options.build : 5 },
+    dialogAnswers: options.answers,
+    prefs: { has_new_version: true },
+  });
   await AppUpgrade.getInstance(ctx).getDatas(ctx, options.manual ?? false);
   return ctx;
 }
@@ -29,7 +40,13 @@ describe('Android update check', () => {
   it.each([
     { name: 'newer build, silent', options: { offer: offer('6') }, dialog: true, flag: true, toasts: [] },
     { name: 'same build, manual', options: { offer: offer('5'), manual: true }, dialog: false, flag: false, toasts: ['当前已是最新版本'] },
-    { name: 'data without versionNumber, manual', options: { offer: { url: 'x' }, manual: true }, dialog: false, flag: false, toasts: ['当前已是最新版本'] },
+    {
+      name: 'data without versionNumber, manual',
+      options: { offer: { url: 'x' }, manual: true },
+      dialog: false,
+      flag: false,
+      toasts: ['当前已是最新版本'],
+    },
     { name: 'null data, silent', options: { offer: null }, dialog: false, flag: false, toasts: [] },
     {
       name: 'success false without msg, manual',

@@ -54,11 +54,10 @@ export class AppUpgrade {
   }
 
   private async showAlertDialog(ctx: AppContext, version: MyVersion): Promise<void> {
-    const answer = await ctx.dialogs.choose(
-      '版本更新',
-      `本次版本更新内容：\n\n${version.versionDescribe ?? ''}\n\n确定要下载更新吗？`,
-      ['取消', '确定'],
-    );
+    const answer = await ctx.dialogs.choose('版本更新', `本次版本更新内容：\n\n${version.versionDescribe ?? ''}\n\n确定要下载更新吗？`, [
+      '取消',
+      '确定',
+    ]);
     if (answer === '确定') await this.installApk(ctx, version.url ?? '');
     else if (version.updateStatus === 1) ctx.device.exitApp();
   }

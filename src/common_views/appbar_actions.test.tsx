@@ -7,7 +7,13 @@ import { MyAppBarActions } from './appbar_actions';
 const bars = new MyAppBarActions();
 
 async function context() {
-  const ctx = await testContext({ prefs: { contact_phone: '0531-1111' }, routes: new RouteTable([['/form', standIn], ['/message', standIn]]) });
+  const ctx = await testContext({
+    prefs: { contact_phone: '0531-1111' },
+    routes: new RouteTable([
+      ['/form', standIn],
+      ['/message', standIn],
+    ]),
+  });
   void ctx.navigator.push(screen(null, () => <div />));
   return ctx;
 }
@@ -16,7 +22,10 @@ const tap = (label: string) => fireEvent.click(view.getByText(label).closest('io
 
 describe('app bars', () => {
   it('shows the marked message icon only with unread messages', () => {
-    expect([bars.getMessageIcon(false), bars.getMessageIcon(true)]).toEqual(['assets/images/appbar_message.png', 'assets/images/appbar_message1.png']);
+    expect([bars.getMessageIcon(false), bars.getMessageIcon(true)]).toEqual([
+      'assets/images/appbar_message.png',
+      'assets/images/appbar_message1.png',
+    ]);
   });
 
   it('dials the phone stored at the moment of the tap, and only from the icon', async () => {
@@ -43,7 +52,15 @@ describe('app bars', () => {
   it('calls back with the picked result only', async () => {
     const ctx = await context();
     const results: unknown[] = [];
-    render(bars.getSecondaryAppBarObjectCall('发货', ctx, '发货模版', () => screen(null, () => <div />), (r) => results.push(r)));
+    render(
+      bars.getSecondaryAppBarObjectCall(
+        '发货',
+        ctx,
+        '发货模版',
+        () => screen(null, () => <div />),
+        (r) => results.push(r),
+      ),
+    );
     tap('发货模版');
     await ctx.navigator.settled();
     ctx.navigator.pop();

@@ -72,7 +72,12 @@ export class MyAppBarActions {
   }
 
   getSecondaryAppBarWithAction(title: string, ctx: AppContext, actionText: string, routeName: string): ReactElement {
-    return bar(title, true, backArrow(ctx), textAction(actionText, () => void ctx.navigator.pushNamed(routeName)));
+    return bar(
+      title,
+      true,
+      backArrow(ctx),
+      textAction(actionText, () => void ctx.navigator.pushNamed(routeName)),
+    );
   }
 
   /** The callback runs when the opened route closes, with or without a result. */
@@ -92,7 +97,12 @@ export class MyAppBarActions {
   }
 
   getSecondaryAppBarObject(title: string, ctx: AppContext, actionText: string, target: () => Screen): ReactElement {
-    return bar(title, true, backArrow(ctx), textAction(actionText, () => void ctx.navigator.push(target())));
+    return bar(
+      title,
+      true,
+      backArrow(ctx),
+      textAction(actionText, () => void ctx.navigator.push(target())),
+    );
   }
 
   /** The callback runs only when the opened screen closes with a result. */

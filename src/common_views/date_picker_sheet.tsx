@@ -83,7 +83,12 @@ function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null)
             确定
           </button>
         </div>
-        <DateWheel min={dayText(startOfDay(options.min).getTime())} max={dayText(startOfDay(options.max).getTime())} value={value} onChange={setValue} />
+        <DateWheel
+          min={dayText(startOfDay(options.min).getTime())}
+          max={dayText(startOfDay(options.max).getTime())}
+          value={value}
+          onChange={setValue}
+        />
       </div>
     </div>
   );

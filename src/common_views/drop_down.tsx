@@ -6,7 +6,12 @@ import './drop_down.css';
  * picker, and no overlay machinery loads with the app. The select covers the whole cell (at
  * least 44 px tall); a screen that pads the cell sets `--drop-down-inset` instead of padding.
  */
-export function DropDown(props: { label: string; labels: readonly string[]; selected: number; onSelect: (index: number) => void }): ReactElement {
+export function DropDown(props: {
+  label: string;
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
   const { label, labels, selected, onSelect } = props;
   return (
     <label className="drop-down">

@@ -59,8 +59,19 @@ describe('the paged list core', () => {
   });
 
   it.each([
-    { name: 'a page that breaks keeps its rows until the page comes whole', replies: [{ kind: 'failed', message: '网络异常', kept: ['c'] }], shown: ['a', 'c'] },
-    { name: 'two broken tries keep only the later one', replies: [{ kind: 'failed', message: '网络异常', kept: ['c'] }, { kind: 'failed', message: '网络异常', kept: ['c', 'd'] }], shown: ['a', 'c', 'd'] },
+    {
+      name: 'a page that breaks keeps its rows until the page comes whole',
+      replies: [{ kind: 'failed', message: '网络异常', kept: ['c'] }],
+      shown: ['a', 'c'],
+    },
+    {
+      name: 'two broken tries keep only the later one',
+      replies: [
+        { kind: 'failed', message: '网络异常', kept: ['c'] },
+        { kind: 'failed', message: '网络异常', kept: ['c', 'd'] },
+      ],
+      shown: ['a', 'c', 'd'],
+    },
     { name: 'a dropped or ended reply shows nothing', replies: [{ kind: 'silent' }], shown: ['a'] },
   ] as { name: string; replies: Reply[]; shown: string[] }[])('$name', async ({ replies, shown }) => {
     const list = new ScriptedList([]);
@@ -73,6 +84,9 @@ describe('the paged list core', () => {
     expect([list.rows, list.cursor, list.toasts.length]).toEqual([shown, 1, replies.filter((r) => r.kind === 'failed').length]);
     void list.loadMore();
     await list.answer(page(['c', 'd', 'e'], 4));
-    expect([list.rows, list.asked]).toEqual([['a', 'c', 'd', 'e'], [0, ...replies.map(() => 1), 1]]);
+    expect([list.rows, list.asked]).toEqual([
+      ['a', 'c', 'd', 'e'],
+      [0, ...replies.map(() => 1), 1],
+    ]);
   });
 });

@@ -77,34 +77,37 @@ const families = [
   },
 ];
 
-describe.each(families)('the paged list of $family', ({ open, service, path, firstPage, lastPage, cursors, sent, asked, dropToast, end }) => {
-  const asks = () => sandbox.current.requests.filter((r) => r.service === service && r.path.endsWith(path)).map(sent);
+describe.each(families)(
+  'the paged list of $family',
+  ({ open, service, path, firstPage, lastPage, cursors, sent, asked, dropToast, end }) => {
+    const asks = () => sandbox.current.requests.filter((r) => r.service === service && r.path.endsWith(path)).map(sent);
 
-  it('moves its cursor with each page, runs one load at a time, asks a failed page again and ends by its rule', async () => {
-    const ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', product_type: 'FNQ' });
-    const list: PagedListState<unknown, number> = open(ctx);
-    sandbox.current.fault({ service, path, kind: 'reply', json: firstPage, times: 1 });
-    await list.refresh();
-    expect([list.rows.length, list.cursor, list.footer]).toEqual([10, cursors[0], 'more']);
+    it('moves its cursor with each page, runs one load at a time, asks a failed page again and ends by its rule', async () => {
+      const ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', product_type: 'FNQ' });
+      const list: PagedListState<unknown, number> = open(ctx);
+      sandbox.current.fault({ service, path, kind: 'reply', json: firstPage, times: 1 });
+      await list.refresh();
+      expect([list.rows.length, list.cursor, list.footer]).toEqual([10, cursors[0], 'more']);
 
-    sandbox.current.fault({ service, path, kind: 'drop', times: 1 });
-    await Promise.all([list.loadMore(), list.loadMore()]);
-    expect([list.rows.length, list.cursor, list.footer, ctx.toasts]).toEqual([10, cursors[0], 'more', [dropToast]]);
+      sandbox.current.fault({ service, path, kind: 'drop', times: 1 });
+      await Promise.all([list.loadMore(), list.loadMore()]);
+      expect([list.rows.length, list.cursor, list.footer, ctx.toasts]).toEqual([10, cursors[0], 'more', [dropToast]]);
 
-    sandbox.current.fault({ service, path, kind: 'reply', json: lastPage, times: 1 });
-    await list.loadMore();
-    expect([list.cursor, list.footerText, list.veil, asks()]).toEqual([cursors[1], end, false, asked]);
-  });
+      sandbox.current.fault({ service, path, kind: 'reply', json: lastPage, times: 1 });
+      await list.loadMore();
+      expect([list.cursor, list.footerText, list.veil, asks()]).toEqual([cursors[1], end, false, asked]);
+    });
 
-  it('drops the reply of a refresh that a newer one superseded', async () => {
-    const ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', product_type: 'FNQ' });
-    const list: PagedListState<unknown, number> = open(ctx);
-    sandbox.current.fault({ service, path, kind: 'delayHead', ms: 150, times: 1 });
-    const first = list.refresh();
-    await vi.waitUntil(() => asks().length === 1);
-    sandbox.current.fault({ service, path, kind: 'reply', json: firstPage, times: 1 });
-    await list.refresh();
-    await first;
-    expect([list.rows.length, list.cursor, list.loading, ctx.toasts]).toEqual([10, cursors[0], false, []]);
-  });
-});
+    it('drops the reply of a refresh that a newer one superseded', async () => {
+      const ctx = await signedInContext(sandbox.current, { objid: 'OBJ1001', product_type: 'FNQ' });
+      const list: PagedListState<unknown, number> = open(ctx);
+      sandbox.current.fault({ service, path, kind: 'delayHead', ms: 150, times: 1 });
+      const first = list.refresh();
+      await vi.waitUntil(() => asks().length === 1);
+      sandbox.current.fault({ service, path, kind: 'reply', json: firstPage, times: 1 });
+      await list.refresh();
+      await first;
+      expect([list.rows.length, list.cursor, list.loading, ctx.toasts]).toEqual([10, cursors[0], false, []]);
+    });
+  },
+);

@@ -30,7 +30,11 @@ export async function takePhoto(
   const image = await picker.pick(source, { quality: 80 });
   if (!image || state.closed) return null;
   const { veil, ...where } = target;
-  const outcome = await submit(state, { send: () => uploadFile(state.ctx, { ...where, image, isCurrent: () => !state.closed, deferSessionEnd: true }), failureText: uploadFailureText, veil });
+  const outcome = await submit(state, {
+    send: () => uploadFile(state.ctx, { ...where, image, isCurrent: () => !state.closed, deferSessionEnd: true }),
+    failureText: uploadFailureText,
+    veil,
+  });
   return outcome.kind === 'ok' ? { image, url: outcome.value } : null;
 }
 

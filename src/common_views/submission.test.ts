@@ -31,7 +31,13 @@ const failureText = (failure: { message: string }) => '保存失败：' + failur
 describe('a submission behind the spinner', () => {
   it.each<[string, Partial<Submission<string, string>> & { send: Submission<string, string>['send'] }, Outcome['kind'], string[], string]>([
     ['accepted', { send: async () => ({ kind: 'ok', value: 'R1' }) }, 'ok', [], '/main'],
-    ['refused', { send: async () => ({ kind: 'refused', code: 500, message: '余额不足' }), failureText }, 'refused', ['保存失败：余额不足'], '/main'],
+    [
+      'refused',
+      { send: async () => ({ kind: 'refused', code: 500, message: '余额不足' }), failureText },
+      'refused',
+      ['保存失败：余额不足'],
+      '/main',
+    ],
     ['failed', { send: async () => ({ kind: 'failed', reason: 'timeout', message: '网络连接超时' }) }, 'failed', ['网络连接超时'], '/main'],
     [
       'thrown',
@@ -47,16 +53,34 @@ describe('a submission behind the spinner', () => {
     ['ending the session', { send: async () => ({ kind: 'ended' }) }, 'ended', ['登录已失效，请重新登录'], '/login'],
     [
       'with a failing upload',
-      { upload: async () => ({ kind: 'refused', code: null, message: '存储已满' }), uploadFailureText: (f) => '上传图片失败：' + f.message, send: vi.fn(), failureText },
+      {
+        upload: async () => ({ kind: 'refused', code: null, message: '存储已满' }),
+        uploadFailureText: (f) => '上传图片失败：' + f.message,
+        send: vi.fn(),
+        failureText,
+      },
       'refused',
       ['上传图片失败：存储已满'],
       '/main',
     ],
-    ['with its upload', { upload: async () => ({ kind: 'ok', value: 'U1' }), send: async (url) => ({ kind: 'ok', value: `sent ${url}` }) }, 'ok', [], '/main'],
+    [
+      'with its upload',
+      { upload: async () => ({ kind: 'ok', value: 'U1' }), send: async (url) => ({ kind: 'ok', value: `sent ${url}` }) },
+      'ok',
+      [],
+      '/main',
+    ],
   ])('%s: one spinner, closed before anything else shows', async (_, submission, kind, toasts, top) => {
     const state = new ScreenState(ctx);
     const outcome = await submit(state, submission);
-    expect([outcome.kind, ctx.toasts, ctx.loading.shown, ctx.loading.isShowing(), topAtHide, ctx.navigator.topName()]).toEqual([kind, toasts, 1, false, ['/main'], top]);
+    expect([outcome.kind, ctx.toasts, ctx.loading.shown, ctx.loading.isShowing(), topAtHide, ctx.navigator.topName()]).toEqual([
+      kind,
+      toasts,
+      1,
+      false,
+      ['/main'],
+      top,
+    ]);
     if (submission.upload && kind !== 'ok') expect(submission.send).not.toHaveBeenCalled();
     if (outcome.kind === 'ok' && submission.upload) expect(outcome.value).toBe('sent U1');
   });

@@ -52,7 +52,16 @@ async function answerNextPush(result: unknown): Promise<void> {
 
 const yard = () => Yard.fromJson({ id: 'FY1001', name: '济南东货场', startLon: 117.12, startLat: realNumber(36.68) });
 const contact = () =>
-  Contact.fromJson({ receiverName: '刘收货', receiveTelephone: '13953200001', endProvince: '山东省', endCity: '青岛市', endArea: '市南区', endAddress: '港青路8号', endLon: 120.316, endLat: 36.062 });
+  Contact.fromJson({
+    receiverName: '刘收货',
+    receiveTelephone: '13953200001',
+    endProvince: '山东省',
+    endCity: '青岛市',
+    endArea: '市南区',
+    endAddress: '港青路8号',
+    endLon: 120.316,
+    endLat: 36.062,
+  });
 
 describe('truck selection', () => {
   it('is keyed by truckId in the order picked, through searches and reloads', async () => {
@@ -105,7 +114,6 @@ async function filledForm(): Promise<{ form: DeliverHomeScreenState; popped: Pro
 }
 
 describe('dispatch form', () => {
-
   it('checks the fields, then yard, region, address and trucks, in that order', async () => {
     const { popped } = await onOwnScreen();
     void popped;
@@ -129,7 +137,9 @@ describe('dispatch form', () => {
     await answerNextPush(yard());
     await picking;
     await form.submit();
-    vi.spyOn(LocationPicker, 'showPicker').mockImplementation((_c, _t, _p, _ci, _to, _changed, onConfirm) => onConfirm?.('北京', '市辖区', '朝阳区', '', '', ''));
+    vi.spyOn(LocationPicker, 'showPicker').mockImplementation((_c, _t, _p, _ci, _to, _changed, onConfirm) =>
+      onConfirm?.('北京', '市辖区', '朝阳区', '', '', ''),
+    );
     form.openRegionPicker();
     await form.submit();
     form.record.endAddress = '建国路88号';
@@ -158,8 +168,28 @@ describe('dispatch form', () => {
     expect(requests).toHaveLength(1);
     const { body } = requests[0];
     expect(Object.keys(body)).toEqual([
-      'consignId', 'freightId', 'goodsNumber', 'startLon', 'startLat', 'endLon', 'endLat', 'endProvince', 'endCity', 'endArea', 'endAddress',
-      'goodsName', 'goodsUnit', 'goodsWeight', 'sendTime', 'moneyFreight', 'receiverName', 'receiveTelephone', 'range', 'truckIds', 'driverIds', 'carrierIds',
+      'consignId',
+      'freightId',
+      'goodsNumber',
+      'startLon',
+      'startLat',
+      'endLon',
+      'endLat',
+      'endProvince',
+      'endCity',
+      'endArea',
+      'endAddress',
+      'goodsName',
+      'goodsUnit',
+      'goodsWeight',
+      'sendTime',
+      'moneyFreight',
+      'receiverName',
+      'receiveTelephone',
+      'range',
+      'truckIds',
+      'driverIds',
+      'carrierIds',
     ]);
     expect(body).toMatchObject({
       consignId: 'U1001',
@@ -175,7 +205,10 @@ describe('dispatch form', () => {
     });
     expect(Number(body.range)).toBeCloseTo(294.6, 1);
     expect(ctx.toasts).toEqual(['提交成功']);
-    expect((sandbox.current.state as unknown as { freight2Orders: { waybills: unknown[] } }).freight2Orders.waybills[0]).toMatchObject({ goodsName: '钢材', truckTotal: 3 });
+    expect((sandbox.current.state as unknown as { freight2Orders: { waybills: unknown[] } }).freight2Orders.waybills[0]).toMatchObject({
+      goodsName: '钢材',
+      truckTotal: 3,
+    });
   });
 
   it('refuses a draft with a missing coordinate with a toast, never behind a stuck veil', async () => {
@@ -189,11 +222,24 @@ describe('dispatch form', () => {
   it('takes a picked template whole but keeps the freight and trucks; a reorder asks for the yard again', async () => {
     const { form } = await filledForm();
     form.selectedCars = [car('AT001')];
-    const template = Object.assign(new Template(), { name: '济南东货场', receiverName: '王', receiveTelephone: '1', goodsName: '煤', goodsWeight: '9' });
+    const template = Object.assign(new Template(), {
+      name: '济南东货场',
+      receiverName: '王',
+      receiveTelephone: '1',
+      goodsName: '煤',
+      goodsWeight: '9',
+    });
     form.takeTemplate(template);
     expect([form.record, form.texts.goodsName, form.texts.moneyFreight, form.selectedCars.length]).toEqual([template, '煤', '1500.5', 1]);
 
-    const shipment = ShippingDetail.fromJson({ freightId: 'FY1001', goodsName: '水泥', goodsWeight: '30', receiverName: '刘', startLat: 36.68, name: '济南东货场' });
+    const shipment = ShippingDetail.fromJson({
+      freightId: 'FY1001',
+      goodsName: '水泥',
+      goodsWeight: '30',
+      receiverName: '刘',
+      startLat: 36.68,
+      name: '济南东货场',
+    });
     const draft = draftOf(shipment);
     expect([draft.freightId, draft.goodsName, draft.startLat, draft.name]).toEqual(['FY1001', '水泥', 36.68, null]);
   });
@@ -217,15 +263,42 @@ describe('delivery templates', () => {
     await answerNextPush(Yard.fromJson({ id: 'FY1001', name: '济南东货场', startLon: 117.12, startLat: 36.68 }));
     await picking;
     const receiving = form.pickContact();
-    await answerNextPush(Contact.fromJson({ receiverName: '刘收货', receiveTelephone: '13953200001', endProvince: '山东省', endCity: '青岛市', endArea: '市南区', endAddress: '港青路8号', endLon: 117.12, endLat: 36.6872 }));
+    await answerNextPush(
+      Contact.fromJson({
+        receiverName: '刘收货',
+        receiveTelephone: '13953200001',
+        endProvince: '山东省',
+        endCity: '青岛市',
+        endArea: '市南区',
+        endAddress: '港青路8号',
+        endLon: 117.12,
+        endLat: 36.6872,
+      }),
+    );
     await receiving;
     expect(form.texts.receiverName).toBe('刘收货');
     await form.submit();
     expect(await popped).toBe('ok');
     const [add] = sent('routeMode/insertModes');
     expect(Object.keys(add.body)).toEqual([
-      'consignId', 'modelName', 'freightId', 'goodsNumber', 'endLon', 'endLat', 'endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName',
-      'goodsUnit', 'goodsWeight', 'goodsVolume', 'goodsAbout', 'receiverName', 'receiveTelephone', 'range',
+      'consignId',
+      'modelName',
+      'freightId',
+      'goodsNumber',
+      'endLon',
+      'endLat',
+      'endProvince',
+      'endCity',
+      'endArea',
+      'endAddress',
+      'goodsName',
+      'goodsUnit',
+      'goodsWeight',
+      'goodsVolume',
+      'goodsAbout',
+      'receiverName',
+      'receiveTelephone',
+      'range',
     ]);
     expect(add.body).toMatchObject({ goodsNumber: '1', goodsUnit: '吨', goodsVolume: '10', goodsAbout: '货物描述', range: '0.80150' });
     expect(Object.values(add.body)).not.toContain('88');
@@ -245,7 +318,20 @@ describe('delivery templates', () => {
     await form.submit();
     const [change] = sent('routeMode/updateModes');
     expect(Object.keys(change.body)).toEqual([
-      'id', 'consignId', 'freightId', 'endLon', 'endLat', 'endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName', 'goodsUnit', 'receiverName', 'receiveTelephone', 'range',
+      'id',
+      'consignId',
+      'freightId',
+      'endLon',
+      'endLat',
+      'endProvince',
+      'endCity',
+      'endArea',
+      'endAddress',
+      'goodsName',
+      'goodsUnit',
+      'receiverName',
+      'receiveTelephone',
+      'range',
     ]);
     expect(ctx.toasts).toEqual(['提交成功']);
   });

@@ -49,7 +49,14 @@ export interface PlaceKeys {
   lat: string;
 }
 
-export const END_PLACE: PlaceKeys = { province: 'endProvince', city: 'endCity', area: 'endArea', address: 'endAddress', lon: 'endLon', lat: 'endLat' };
+export const END_PLACE: PlaceKeys = {
+  province: 'endProvince',
+  city: 'endCity',
+  area: 'endArea',
+  address: 'endAddress',
+  lon: 'endLon',
+  lat: 'endLat',
+};
 export const START_PLACE: PlaceKeys = {
   province: 'startProvince',
   city: 'startCity',
@@ -146,12 +153,20 @@ export function DrovikTextField(props: {
 }
 
 /** A tappable row of a form (region, address, pickers), 45 high with a forward arrow. */
-export function DrovikPickRow(props: { label: string; value: string; placeholder?: string; icon?: string; onTap: () => void }): ReactElement {
+export function DrovikPickRow(props: {
+  label: string;
+  value: string;
+  placeholder?: string;
+  icon?: string;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button type="button" className="dv-drovik-pick-row" aria-label={props.label} onClick={props.onTap}>
       {props.icon ? <img className="dv-drovik-field-icon" src={props.icon} alt="" /> : null}
       <span className="dv-drovik-pick-label">{props.label}</span>
-      <span className={props.value === '' ? 'dv-drovik-pick-value dv-empty' : 'dv-drovik-pick-value'}>{props.value === '' ? (props.placeholder ?? '') : props.value}</span>
+      <span className={props.value === '' ? 'dv-drovik-pick-value dv-empty' : 'dv-drovik-pick-value'}>
+        {props.value === '' ? (props.placeholder ?? '') : props.value}
+      </span>
       <IonIcon className="dv-drovik-pick-arrow" icon={chevronForward} />
     </button>
   );

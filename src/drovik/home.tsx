@@ -49,7 +49,6 @@ export class DrovikScreenState extends TabBannerState {
     this.setState(() => (this.serviceOpened = this.ctx.prefs.getBool('drovikon') ?? false));
   }
 
-
   tap(route: string): void {
     if (route === CERTIFICATION) void this.getDatas();
     else void this.ctx.navigator.pushNamed(route);
@@ -74,7 +73,10 @@ export class DrovikScreenState extends TabBannerState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const outcome = await submit(this, { send: () => drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => !this.closed, { deferSessionEnd: true }) });
+    const outcome = await submit(this, {
+      send: () =>
+        drovikRequest(this.ctx, DrovikApi.certificationState(memid), { consignId: memid }, () => !this.closed, { deferSessionEnd: true }),
+    });
     if (outcome.kind !== 'ok') return;
     const { data } = outcome.value;
     if (data === null || data === undefined) {
@@ -92,7 +94,8 @@ export class DrovikScreenState extends TabBannerState {
       LogUtil.info(`读取失败：${error.message}`);
     }
     if (auditState === 0) void this.ctx.navigator.pushNamed('/certification_mid');
-    else if (auditState === 1) void this.ctx.navigator.push((await import('./certification/certification_outcome')).certificationSucScreen(certNum ?? ''));
+    else if (auditState === 1)
+      void this.ctx.navigator.push((await import('./certification/certification_outcome')).certificationSucScreen(certNum ?? ''));
     else if (auditState === 2) void this.ctx.navigator.pushNamed('/certification_rej');
   }
 }

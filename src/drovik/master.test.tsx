@@ -60,14 +60,16 @@ const page = (data: unknown[], totalPage: number) => ({ code: 200, msg: 'success
 const place = (title: string, address = '青岛市市南区'): Place => ({ title, address, lat: 36.06, lng: 120.38 });
 
 function pickOnConfirm(province: string, city: string, town: string) {
-  vi.spyOn(LocationPicker, 'showPicker').mockImplementation((_c, _t, _p, _ci, _to, _changed, onConfirm) => onConfirm?.(province, city, town, '110000', '110100', '110105'));
+  vi.spyOn(LocationPicker, 'showPicker').mockImplementation((_c, _t, _p, _ci, _to, _changed, onConfirm) =>
+    onConfirm?.(province, city, town, '110000', '110100', '110105'),
+  );
 }
 
 async function addForm(): Promise<{ form: PlaceFormState<Contact>; popped: Promise<unknown> }> {
   const built = ContactsAddScreen();
   const { popped } = await onOwnScreen();
   // The screen builder configures the form; its state is what the page binds.
-  const form = (built.render().props as { record: Contact; config: PlaceFormConfig<Contact> });
+  const form = built.render().props as { record: Contact; config: PlaceFormConfig<Contact> };
   return { form: showOnTop(ctx, new PlaceFormState(ctx, form.record, form.config)), popped };
 }
 
@@ -144,7 +146,11 @@ describe('paged freight lists', () => {
     const second = yardRows(12).slice(10);
     reply('consign/selectFreightYard', page([...second, { id: 7 }], 3));
     await list.loadMore();
-    expect([list.rows.map((r) => r.id), list.footer, ctx.toasts]).toEqual([[...yardRows(10), ...second].map((r) => r.id), 'more', ['其它异常']]);
+    expect([list.rows.map((r) => r.id), list.footer, ctx.toasts]).toEqual([
+      [...yardRows(10), ...second].map((r) => r.id),
+      'more',
+      ['其它异常'],
+    ]);
 
     reply('consign/selectFreightYard', page([...second, { id: 'Y12' }], 3));
     await list.loadMore();
@@ -158,7 +164,13 @@ describe('paged freight lists', () => {
     await list.refresh();
     expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
-    sandbox.current.fault({ service: 'freight2', path: 'consign/selectFreightYard', kind: 'reply', json: { code: 500, message: '系统繁忙' }, times: 1 });
+    sandbox.current.fault({
+      service: 'freight2',
+      path: 'consign/selectFreightYard',
+      kind: 'reply',
+      json: { code: 500, message: '系统繁忙' },
+      times: 1,
+    });
     await list.loadMore();
     expect(ctx.toasts).toEqual(['系统繁忙']);
     reply('consign/selectFreightYard', page([{ id: 7 }], 3)); // an unreadable row adds nothing
@@ -213,7 +225,7 @@ describe('paged freight lists', () => {
 });
 
 describe('address search', () => {
-  it('shows the latest text\'s places when the first reply arrives last, and writes the tapped one into the record', async () => {
+  it("shows the latest text's places when the first reply arrives last, and writes the tapped one into the record", async () => {
     let releaseFirst!: () => void;
     const places = fakePlaceSearch((keyword) =>
       keyword === '港'
@@ -274,14 +286,25 @@ describe('consignee and yard forms', () => {
     expect(ctx.toasts).toEqual(['提交成功']);
     const [request] = sent('finshing/insertFinshing');
     expect(sent('finshing/insertFinshing')).toHaveLength(1);
-    expect(Object.keys(request.body)).toEqual(['consignId', 'name', 'endProvince', 'endCity', 'endArea', 'endAddress', 'endLon', 'endLat', 'receiverName', 'receiveTelephone']);
+    expect(Object.keys(request.body)).toEqual([
+      'consignId',
+      'name',
+      'endProvince',
+      'endCity',
+      'endArea',
+      'endAddress',
+      'endLon',
+      'endLat',
+      'receiverName',
+      'receiveTelephone',
+    ]);
     expect(request.body).toMatchObject({ consignId: 'U1001', endCity: '北京市', endLon: '116.47', endLat: '39.0' });
     const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     expect(list.rows[0].name).toBe('朝阳站');
   });
 
-  it('changes a consignee by its id alone, and another company\'s id is refused', async () => {
+  it("changes a consignee by its id alone, and another company's id is refused", async () => {
     const list = showOnTop(ctx, new ContactsHomeScreenState(ctx, false));
     await list.refresh();
     const contact = list.rows[0];
@@ -294,7 +317,10 @@ describe('consignee and yard forms', () => {
     expect(sent('finshing/updateFinshingSelective')[0].body).toMatchObject({ id: 'FC1001', receiverName: '新收货人' });
 
     await onOwnScreen();
-    const foreign = showOnTop(ctx, new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config));
+    const foreign = showOnTop(
+      ctx,
+      new PlaceFormState(ctx, Object.assign(Contact.fromJson(contact.toJson()), { id: 'FC2001' }), built.config),
+    );
     await foreign.submit();
     expect(ctx.navigator.topName()).toBe('/login');
   });
@@ -329,14 +355,30 @@ describe('company certification', () => {
     await cert.submit();
     expect(await popped).toBeUndefined();
     const [apply] = sent('certification/consigns/authentication');
-    expect(Object.keys(apply.body)).toEqual(['userId', 'certMode', 'name', 'cardNum', 'cardImg', 'cardImg2', 'legalName', 'companyNum', 'companyImg']);
+    expect(Object.keys(apply.body)).toEqual([
+      'userId',
+      'certMode',
+      'name',
+      'cardNum',
+      'cardImg',
+      'cardImg2',
+      'legalName',
+      'companyNum',
+      'companyImg',
+    ]);
     expect(apply.body).toMatchObject({ userId: 'U1001', certMode: '0', cardImg2: cert.slots[2].img });
     expect(cert.slots[2].img).toMatch(/\/micro-common\/file\/[^/]+$/);
   });
 
   it('keeps the placeholder when the upload is refused', async () => {
     const { cert } = await certForm();
-    sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '存储已满', extra: null }, times: 1 });
+    sandbox.current.fault({
+      service: 'company',
+      path: '/micro-common/file',
+      kind: 'reply',
+      json: { status: 500, data: [], description: '存储已满', extra: null },
+      times: 1,
+    });
     await pickFor(cert, 1, 'camera');
     expect([cert.slots[1].file, cert.veil, ctx.toasts]).toEqual([null, false, ['上传图片失败：存储已满']]);
   });

@@ -132,7 +132,11 @@ function PlaceFormPage<R extends object>(props: { record: R; config: PlaceFormCo
             onChange={(text) => state.setText(field.key, text)}
           />
         ))}
-        <DrovikPickRow label="选择地址" value={state.regionText.trim() === '' ? '' : state.regionText} onTap={() => state.openRegionPicker()} />
+        <DrovikPickRow
+          label="选择地址"
+          value={state.regionText.trim() === '' ? '' : state.regionText}
+          onTap={() => state.openRegionPicker()}
+        />
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
         <DrovikSubmitButton text="完成" onTap={() => void state.submit()} />
       </IonContent>

@@ -11,7 +11,10 @@ import { drovikRequest } from './api';
 export class DrovikVeilState extends VeiledScreenState {
   /** The reply body on success; null after a failure (toasted), while another request runs, or once closed. */
   protected async send<P extends object>(endpoint: HelperEndpoint<P>, params: P): Promise<JsonObject | null> {
-    const outcome = await submit(this, { veil: this.pageVeil, send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed, { deferSessionEnd: true }) });
+    const outcome = await submit(this, {
+      veil: this.pageVeil,
+      send: () => drovikRequest(this.ctx, endpoint, params, () => !this.closed, { deferSessionEnd: true }),
+    });
     return outcome.kind === 'ok' ? outcome.value : null;
   }
 }

@@ -8,6 +8,16 @@ describe('the Drovik3 section', () => {
     const routes = new Set(routeRows.map(([name]) => name));
     const offered = DROVIK3_ENTRIES.map((e) => e.route);
     expect(offered.filter((r) => !routes.has(r))).toEqual([]);
-    expect(offered.toSorted()).toEqual(['/drovik3_cert', '/drovik3_means', '/drovik3_query', '/drovik3_receipt', '/drovik3_ship', '/drovik3_stat', '/drovik3_temp', '/drovik3_vehicle', '/drovik3_waybill']);
+    expect(offered.toSorted()).toEqual([
+      '/drovik3_cert',
+      '/drovik3_means',
+      '/drovik3_query',
+      '/drovik3_receipt',
+      '/drovik3_ship',
+      '/drovik3_stat',
+      '/drovik3_temp',
+      '/drovik3_vehicle',
+      '/drovik3_waybill',
+    ]);
   });
 });

@@ -25,7 +25,12 @@ export function Drovik3Section(props: { ctx: AppContext }): ReactElement {
       <h2 className="d3-drovik3-entry-title">Drovik3</h2>
       <div className="d3-drovik3-entry-tiles">
         {DROVIK3_ENTRIES.map((entry) => (
-          <button type="button" key={entry.route} className="d3-drovik3-entry-tile" onClick={() => void props.ctx.navigator.pushNamed(entry.route)}>
+          <button
+            type="button"
+            key={entry.route}
+            className="d3-drovik3-entry-tile"
+            onClick={() => void props.ctx.navigator.pushNamed(entry.route)}
+          >
             <img src={entry.icon} alt="" />
             <span>{entry.title}</span>
           </button>

@@ -26,7 +26,6 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
   /** Whether a further page hides the rows behind the veil; the statistics lists keep theirs in view. */
   protected readonly veilOnMore: boolean = true;
 
-
   protected abstract readonly pageEndpoint: HelperEndpoint<RequestParams>;
   /** The request's keys for one page, the shared paging keys included. */
   protected abstract pageParams(pageNum: number): Record<string, unknown>;
@@ -46,7 +45,10 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
 
   /** One change of the list's rows, submitted behind its veil; on success `done` is toasted and the list starts over. */
   protected async sendChange<P extends object | null>(endpoint: HelperEndpoint<P>, params: P, done: string): Promise<void> {
-    const outcome = await submit(this, { veil: this.changeVeil, send: () => drovik3Call(this, endpoint, params, { deferSessionEnd: true }) });
+    const outcome = await submit(this, {
+      veil: this.changeVeil,
+      send: () => drovik3Call(this, endpoint, params, { deferSessionEnd: true }),
+    });
     if (outcome.kind !== 'ok') return;
     this.toast(done);
     await this.refresh();

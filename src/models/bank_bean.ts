@@ -18,6 +18,10 @@ export class BankBean {
   /** One of the operator's receiving accounts, from the reference-code service. */
   static fromReceivingBank(json: unknown): BankBean {
     const row = asObject(json, 'bank');
-    return new BankBean(optText(row.bank_nm, 'bank_nm') ?? '', optText(row.bank_account, 'bank_account') ?? '', optText(row.address, 'address') ?? '');
+    return new BankBean(
+      optText(row.bank_nm, 'bank_nm') ?? '',
+      optText(row.bank_account, 'bank_account') ?? '',
+      optText(row.address, 'address') ?? '',
+    );
   }
 }

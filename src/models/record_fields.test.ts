@@ -28,10 +28,21 @@ describe('the record reader', () => {
   });
 
   it('reads a shipment detail as a shipment with its transports and yard name behind `range`', () => {
-    const read = [{ id: 'S1', transports: [{ truckNum: '鲁A1' }, null], name: '济南东货场' }].map<ShippingDetail>(ShippingDetail.fromJson)[0];
-    expect([read instanceof Shipping, read.transports?.[0] instanceof Transport, read.transports?.[0]?.truckNum, read.transports?.[1], read.name]).toEqual([true, true, '鲁A1', null, '济南东货场']);
+    const read = [{ id: 'S1', transports: [{ truckNum: '鲁A1' }, null], name: '济南东货场' }].map<ShippingDetail>(
+      ShippingDetail.fromJson,
+    )[0];
+    expect([
+      read instanceof Shipping,
+      read.transports?.[0] instanceof Transport,
+      read.transports?.[0]?.truckNum,
+      read.transports?.[1],
+      read.name,
+    ]).toEqual([true, true, '鲁A1', null, '济南东货场']);
     const keys = Object.keys(read.toJson());
-    expect([keys.length, keys.slice(keys.indexOf('range'), keys.indexOf('range') + 4)]).toEqual([37, ['range', 'transports', 'name', 'startProvince']]);
+    expect([keys.length, keys.slice(keys.indexOf('range'), keys.indexOf('range') + 4)]).toEqual([
+      37,
+      ['range', 'transports', 'name', 'startProvince'],
+    ]);
     expect((read.toJson().transports as unknown[])[0]).toEqual(read.transports?.[0]?.toJson());
     expect(() => ShippingDetail.fromJson({ transports: {} })).toThrow(MalformedReply);
     expect(() => ShippingDetail.fromJson({ transports: ['T1'] })).toThrow(MalformedReply);

@@ -54,7 +54,8 @@ export function readRecord<K extends FieldKinds>(kinds: K, json: unknown, what =
   for (const [key, kind] of Object.entries(kinds)) {
     const value = map[key];
     if (value === null || value === undefined) record[key] = null;
-    else if (typeof kind === 'object') record[key] = asList(value, key).map((element) => (element === null ? null : kind.listOf.fromJson(element)));
+    else if (typeof kind === 'object')
+      record[key] = asList(value, key).map((element) => (element === null ? null : kind.listOf.fromJson(element)));
     else if (kind === 'any' || FITS[kind](value)) record[key] = value;
     else throw new MalformedReply(key);
   }
@@ -73,8 +74,14 @@ export function writeRecord<K extends FieldKinds>(kinds: K, record: RecordOf<K>)
 }
 
 /** `fields` with `extra` written right behind the key `after`, in the service's order. */
-export function withFieldsAfter<const K extends FieldKinds, const E extends FieldKinds>(fields: K, after: keyof K & string, extra: E): K & E {
-  return Object.fromEntries(Object.entries(fields).flatMap(([key, kind]) => (key === after ? [[key, kind], ...Object.entries(extra)] : [[key, kind]]))) as K & E;
+export function withFieldsAfter<const K extends FieldKinds, const E extends FieldKinds>(
+  fields: K,
+  after: keyof K & string,
+  extra: E,
+): K & E {
+  return Object.fromEntries(
+    Object.entries(fields).flatMap(([key, kind]) => (key === after ? [[key, kind], ...Object.entries(extra)] : [[key, kind]])),
+  ) as K & E;
 }
 
 export type FlatRecord<K extends FieldKinds> = RecordOf<K> & { toJson(): Record<string, unknown> };

@@ -21,9 +21,9 @@ describe('latest-order cards', () => {
     { state: 'F030_N940', badge: '未完', sentence: '您的金额￥500的充值订单已' },
     { state: null, badge: '未完', sentence: '您的金额￥500的充值订单已' },
   ])('recharge $state', ({ state, badge, sentence }) => {
-    expect(orderCards({ hasUnread: false, rechargeOrder: recharge(state), invoiceOrder: null, rebateOrder: null, allocOrder: null })).toEqual([
-      { title: '充值订单', badge, sentence, time: '2026-12-1 9:4:7', detail: expect.any(Function) },
-    ]);
+    expect(
+      orderCards({ hasUnread: false, rechargeOrder: recharge(state), invoiceOrder: null, rebateOrder: null, allocOrder: null }),
+    ).toEqual([{ title: '充值订单', badge, sentence, time: '2026-12-1 9:4:7', detail: expect.any(Function) }]);
   });
 
   it('each latest-order card opens its order’s detail', async () => {
@@ -33,7 +33,13 @@ describe('latest-order cards', () => {
     const rebate = Object.assign(new RebateOrderBean(), { state: '完成', month: 3 });
     const invoice = Object.assign(new InvoiceOrderBean(), { state: 'F130_N010' });
     const alloc = Object.assign(new AllocOrderBean(), { order_no: 'FP202612140001', wf_state_cd: 'F060_N010' });
-    const cards = orderCards({ hasUnread: false, rechargeOrder: recharge('F030_N010'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: alloc });
+    const cards = orderCards({
+      hasUnread: false,
+      rechargeOrder: recharge('F030_N010'),
+      invoiceOrder: invoice,
+      rebateOrder: rebate,
+      allocOrder: alloc,
+    });
     for (const card of cards) await state.openOrder(card);
     await ctx.navigator.settled();
     expect(ctx.host.pages).toHaveLength(5);
@@ -46,7 +52,13 @@ describe('latest-order cards', () => {
     const invoice = Object.assign(new InvoiceOrderBean(), { state: 'F130_N777', amount: '88.50', submit_time: 't2' });
     const rebate = Object.assign(new RebateOrderBean(), { state: '完成', month: 3, created_at: 't3' });
     const alloc = Object.assign(new AllocOrderBean(), { wf_state_cd: 'F060_N990', progress: 'CANCELED', amount: 3000, created_at: 't4' });
-    const cards = orderCards({ hasUnread: true, rechargeOrder: recharge('F030_N980', '12.5'), invoiceOrder: invoice, rebateOrder: rebate, allocOrder: alloc });
+    const cards = orderCards({
+      hasUnread: true,
+      rechargeOrder: recharge('F030_N980', '12.5'),
+      invoiceOrder: invoice,
+      rebateOrder: rebate,
+      allocOrder: alloc,
+    });
     expect(cards.map((c) => [c.title, c.badge, c.sentence, c.time])).toEqual([
       ['充值订单', '驳回', '您的金额￥12.5的充值订单已驳回', '2026-12-1 9:4:7'],
       ['发票订单', '状态未知', '您的金额￥88.50的开票订单已状态未知', 't2'],
@@ -55,7 +67,6 @@ describe('latest-order cards', () => {
     ]);
     expect(orderCards({ hasUnread: false, rechargeOrder: null, invoiceOrder: null, rebateOrder: null, allocOrder: null })).toEqual([]);
   });
-
 });
 
 async function tab(prefs: Record<string, unknown>) {
@@ -72,7 +83,11 @@ describe('fuel-card tab banners', () => {
     expect(shown[0]).toEqual(['a.png', 'b.png']);
     expect(state.bannerImages).toHaveLength(3);
     expect(ctx.prefs.getStringList('bannerUrls1')).toEqual(state.bannerImages);
-    expect(ctx.prefs.getStringList('bannerAdUrls1')).toEqual(['https://www.velmora.cn/banner/1', 'https://www.velmora.cn/banner/2', 'https://www.velmora.cn/banner/3']);
+    expect(ctx.prefs.getStringList('bannerAdUrls1')).toEqual([
+      'https://www.velmora.cn/banner/1',
+      'https://www.velmora.cn/banner/2',
+      'https://www.velmora.cn/banner/3',
+    ]);
     expect(sandbox.current.requests.at(-1)?.body).toEqual({ channel: 'MOBILE', bannerType: '0', projectId: '1', addressId: '2' });
     expect(sandbox.current.requests.at(-1)?.headers.token).toBeUndefined();
   });
@@ -102,7 +117,12 @@ describe('fuel-card tab banners', () => {
   it('opens only web banner links', async () => {
     const { ctx, state } = await tab({});
     state.bannerLinks = ['https://a', 'tel:1', ''];
-    expect([await state.openBrower(0), await state.openBrower(1), await state.openBrower(2), await state.openBrower(7)]).toEqual([true, false, false, false]);
+    expect([await state.openBrower(0), await state.openBrower(1), await state.openBrower(2), await state.openBrower(7)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(ctx.launched).toEqual(['https://a']);
   });
 });

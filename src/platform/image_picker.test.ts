@@ -17,11 +17,19 @@ afterEach(() => {
 
 describe('the camera plugin on devices', () => {
   it('takes a photo at quality 80 and names it by its base name', async () => {
-    getPhoto.mockResolvedValue({ path: 'file:///data/user/0/com.velmorak.velmapp/cache/JPEG_20261226_101500.jpg', webPath: 'http://localhost/_capacitor_file_/x.jpg', format: 'jpeg' });
+    getPhoto.mockResolvedValue({
+      path: 'file:///data/user/0/com.velmorak.velmapp/cache/JPEG_20261226_101500.jpg',
+      webPath: 'http://localhost/_capacitor_file_/x.jpg',
+      format: 'jpeg',
+    });
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/jpeg' } }));
     const image = await capacitorImagePicker.pick('camera', { quality: 80 });
     expect(getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', quality: 80, resultType: 'uri' }));
-    expect([image?.name, image?.blob.size, image?.previewUrl]).toEqual(['JPEG_20261226_101500.jpg', 3, 'http://localhost/_capacitor_file_/x.jpg']);
+    expect([image?.name, image?.blob.size, image?.previewUrl]).toEqual([
+      'JPEG_20261226_101500.jpg',
+      3,
+      'http://localhost/_capacitor_file_/x.jpg',
+    ]);
   });
 
   it('a cancelled or refused picker gives nothing', async () => {
@@ -34,7 +42,6 @@ describe('the camera plugin on devices', () => {
 const input = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]')!;
 
 describe('the file input in a browser', () => {
-
   it('gives the chosen file under its base name, and asks for the camera only for a photo', async () => {
     const picking = browserImagePicker.pick('camera');
     expect([input().accept, input().getAttribute('capture')]).toEqual(['image/*', 'environment']);

@@ -21,7 +21,12 @@ export interface ImagePicker {
 /** The last segment of a path or URL: what an upload may name. */
 export function baseFileName(path: string): string {
   const withoutQuery = path.split(/[?#]/)[0];
-  return withoutQuery.split(/[/\\]/).filter((part) => part !== '').at(-1) ?? '';
+  return (
+    withoutQuery
+      .split(/[/\\]/)
+      .filter((part) => part !== '')
+      .at(-1) ?? ''
+  );
 }
 
 /** The camera plugin on devices; `quality` applies there only. */
@@ -89,6 +94,9 @@ export function scriptedImagePicker(answers: (PickedImage | null)[]): ImagePicke
 }
 
 /** A small picked image of the given bytes. For tests. */
-export function testImage(name = 'voucher.jpg', bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46])): PickedImage {
+export function testImage(
+  name = 'voucher.jpg',
+  bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]),
+): PickedImage {
   return { name, blob: new Blob([bytes], { type: 'image/jpeg' }), previewUrl: `blob:test/${name}` };
 }

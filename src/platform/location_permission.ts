@@ -27,7 +27,11 @@ async function ask(how: 'check' | 'request'): Promise<PermissionStatus> {
   if (currentPlatform() === 'web') return 'granted'; // a browser asks when a page locates, which these screens never do
   try {
     const { Geolocation } = await import('@capacitor/geolocation');
-    return statusOf(how === 'check' ? await Geolocation.checkPermissions() : await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+    return statusOf(
+      how === 'check'
+        ? await Geolocation.checkPermissions()
+        : await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+    );
   } catch {
     return 'denied'; // the plugin throws while the phone's location service is off
   }
@@ -39,7 +43,10 @@ export const capacitorLocationPermission: LocationPermission = {
 };
 
 /** A permission of fixed answers that counts the requests: for tests. */
-export function fakeLocationPermission(status: PermissionStatus = 'granted', afterRequest: PermissionStatus = status): LocationPermission & {
+export function fakeLocationPermission(
+  status: PermissionStatus = 'granted',
+  afterRequest: PermissionStatus = status,
+): LocationPermission & {
   requests: number;
 } {
   const permission = {

@@ -18,7 +18,14 @@ describe('map view over the map stand-in', () => {
     installMapStandIn();
     let controller: MapController | undefined;
     const { container } = render(
-      <MapView center={{ lat: 39.999448, lng: 116.402131 }} zoom={13} rotateGestures={false} tiltGestures={false} onCreated={(c) => (controller = c)} style={{ height: 300 }} />,
+      <MapView
+        center={{ lat: 39.999448, lng: 116.402131 }}
+        zoom={13}
+        rotateGestures={false}
+        tiltGestures={false}
+        onCreated={(c) => (controller = c)}
+        style={{ height: 300 }}
+      />,
     );
     await waitFor(() => expect(controller).toBeDefined());
     const map = mapElement(container);
@@ -28,7 +35,11 @@ describe('map view over the map stand-in', () => {
 
     await act(async () => {
       await controller!.moveCamera({ lat: 34.223216, lng: 108.888087 });
-      await controller!.addMarker({ position: { lat: 34.223216, lng: 108.888087 }, icon: 'assets/images/drovik_map_icon.png', anchor: { x: 0.5, y: 0 } });
+      await controller!.addMarker({
+        position: { lat: 34.223216, lng: 108.888087 },
+        icon: 'assets/images/drovik_map_icon.png',
+        anchor: { x: 0.5, y: 0 },
+      });
     });
     expect(map.dataset).toMatchObject({ centerLat: '34.223216', centerLng: '108.888087', zoom: '13' });
     const markers = container.querySelectorAll<HTMLImageElement>('.amap-standin-marker');

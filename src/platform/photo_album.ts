@@ -56,7 +56,10 @@ export function capacitorPhotoAlbum(device: Device): PhotoAlbum {
 export type FakeAlbumAnswer = 'saved' | 'refused' | 'throws';
 
 /** An album that keeps what it was given by name and answers as told: for tests. */
-export function fakePhotoAlbum(answer: FakeAlbumAnswer = 'saved', permission: 'granted' | 'denied' = 'granted'): PhotoAlbum & {
+export function fakePhotoAlbum(
+  answer: FakeAlbumAnswer = 'saved',
+  permission: 'granted' | 'denied' = 'granted',
+): PhotoAlbum & {
   saved: Map<string, string>;
   answer: FakeAlbumAnswer;
 } {

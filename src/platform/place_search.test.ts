@@ -18,7 +18,14 @@ describe('place search', () => {
     expect(places).toEqual([{ title: '济南西站', address: '齐鲁大道6号', lat: 36.669435, lng: 116.890962 }]);
     const sent = sandbox.current.requests.at(-1)!;
     expect(sent).toMatchObject({ service: 'amap', path: 'v3/place/text', method: 'GET' });
-    expect(sent.query).toEqual({ keywords: '济南西站', city: '济南市', citylimit: 'true', offset: '20', page: '1', key: settings.amapKeyWeb });
+    expect(sent.query).toEqual({
+      keywords: '济南西站',
+      city: '济南市',
+      citylimit: 'true',
+      offset: '20',
+      page: '1',
+      key: settings.amapKeyWeb,
+    });
   });
 
   it('keeps the blanks of a keyword, and finds nothing outside the city', async () => {

@@ -70,7 +70,9 @@ describe('photo album', () => {
   it('passes a failing save on as an error, and asks Android for storage, iOS for nothing', async () => {
     media.getAlbums.mockResolvedValue({ albums: [{ name: 'Velmora', identifier: 'A1' }] });
     media.savePhoto.mockRejectedValue(new Error('User denied access'));
-    await expect(capacitorPhotoAlbum(fakeDevice({ platform: 'ios' })).savePng(png, 'x.jpg', 'Velmora')).rejects.toThrow('User denied access');
+    await expect(capacitorPhotoAlbum(fakeDevice({ platform: 'ios' })).savePng(png, 'x.jpg', 'Velmora')).rejects.toThrow(
+      'User denied access',
+    );
     expect(await capacitorPhotoAlbum(fakeDevice({ platform: 'ios', storage: 'denied' })).permission()).toBe('granted');
     expect(await capacitorPhotoAlbum(fakeDevice({ platform: 'android', storage: 'denied' })).permission()).toBe('denied');
   });

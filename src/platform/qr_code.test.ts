@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { drawAndDecode, logo, RasterPainter } from '../../tests/support/qr_decode';
 import { drawQrCode, shippingQrLook } from './qr_code';
 
-
 // Payloads as the shipping QR codes carry them: short and long ids, and one that JSON escapes.
 const payloads = ['1', '1837465920184756', 'QR-2026-000123-济南', 'a"b\\c/d'].map((id) => JSON.stringify({ drovik3_qr_id: id }));
 

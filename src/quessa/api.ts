@@ -28,11 +28,14 @@ export interface ProductQuery {
 
 export const QuessaApi = {
   /** May the company apply. */
-  loanApplicationStatus: api.get('/complex/queryLoanApplicationStatus').params<ProductQuery & { establishment_at: string; company_created_at: string }>(),
+  loanApplicationStatus: api
+    .get('/complex/queryLoanApplicationStatus')
+    .params<ProductQuery & { establishment_at: string; company_created_at: string }>(),
   /** The saved application draft, "" when there is none. */
   information: api.get('/complex/queryInformation').params<ProductQuery>(),
   /** Saves the draft. */
-  saveInformation: (creditCode: string) => api.post(withQuery('/complex/saveInformation', { creditCode, product_type: ICBC_PRODUCT })).params<Keys>(),
+  saveInformation: (creditCode: string) =>
+    api.post(withQuery('/complex/saveInformation', { creditCode, product_type: ICBC_PRODUCT })).params<Keys>(),
   /** Submits the draft as the loan application. */
   applyLoanRequest: (creditCode: string) =>
     api.post(withQuery('/complex/applyloanrequest', { creditCode, product_type: ICBC_PRODUCT, channelCd: 'MOBILE' })).params<Keys>(),
@@ -44,7 +47,8 @@ export const QuessaApi = {
   serviceAmountOrders: (creditCode: string, productType: string) =>
     api.get(withQuery('/complex/QueryServiceAmountOrder', { creditCode, product_type: productType })).params<Keys>(),
   /** Cancels a draw order whose service fee is due. */
-  cancelServiceOrder: (productType: string) => api.post(withQuery('/complex/cancelserviceorder', { product_type: productType })).params<{ order_id: string }>(),
+  cancelServiceOrder: (productType: string) =>
+    api.post(withQuery('/complex/cancelserviceorder', { product_type: productType })).params<{ order_id: string }>(),
   /** The service fee of an ICBC draw order has been paid. */
   serviceConfirm: api.post(withQuery('/complex/serviceconfirm', { product_type: ICBC_PRODUCT })).params<ServiceConfirmBody>(),
   /** The company's credit products with their available and total credit. */
@@ -53,7 +57,9 @@ export const QuessaApi = {
   loanApply: api.put('/LoanApply').params<{ objid: string | null; credit_code: string; product_type: string }>(),
   /** A new draw order onto a main card. */
   newServiceAmountOrder: (creditCode: string, productType: string) =>
-    api.post(withQuery('/complex/NewServiceAmountOrder', { creditCode, product_type: productType, channelCd: 'MOBILE' })).params<DrawOrderBody>(),
+    api
+      .post(withQuery('/complex/NewServiceAmountOrder', { creditCode, product_type: productType, channelCd: 'MOBILE' }))
+      .params<DrawOrderBody>(),
   /** Paged and filtered: the movements of a credit product. */
   amountFlowing: api.get('/complex/queryAmountFlowing').params<Keys>(),
   /** One draw order by its id. */

@@ -12,14 +12,20 @@ beforeAll(() => {
 
 describe('credit tab banners', () => {
   it('asks for project 3 and keeps them under their own cache keys, apart from the fuel-card tab', async () => {
-    const ctx = await testContext({ prefs: { area: 'moranthe', bannerUrls1: ['fuel.png'], bannerUrls3: ['old.png'], bannerAdUrls3: ['https://old'] } });
+    const ctx = await testContext({
+      prefs: { area: 'moranthe', bannerUrls1: ['fuel.png'], bannerUrls3: ['old.png'], bannerAdUrls3: ['https://old'] },
+    });
     const state = new QuessaHomeScreenState(ctx);
     const shown: string[][] = [];
     state.subscribe(() => shown.push(state.bannerImages));
     await state.getBannerImageUrl();
     expect(shown[0]).toEqual(['old.png']);
     expect(sandbox.current.requests.at(-1)?.body).toEqual({ channel: 'MOBILE', bannerType: '0', projectId: '3', addressId: '3' });
-    expect([state.bannerImages.length, ctx.prefs.getStringList('bannerUrls3'), ctx.prefs.getStringList('bannerUrls1')]).toEqual([3, state.bannerImages, ['fuel.png']]);
+    expect([state.bannerImages.length, ctx.prefs.getStringList('bannerUrls3'), ctx.prefs.getStringList('bannerUrls1')]).toEqual([
+      3,
+      state.bannerImages,
+      ['fuel.png'],
+    ]);
     expect(ctx.prefs.getStringList('bannerAdUrls3')?.[0]).toBe('https://www.velmora.cn/banner/1');
   });
 

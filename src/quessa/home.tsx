@@ -36,7 +36,14 @@ function getButton2(props: { icon: string; title: string; subtitle: string; onTa
   );
 }
 
-function productCard(state: QuessaHomeScreenState, name: string, bankLogo: string, amount: string, rate: string, term: string): ReactElement {
+function productCard(
+  state: QuessaHomeScreenState,
+  name: string,
+  bankLogo: string,
+  amount: string,
+  rate: string,
+  term: string,
+): ReactElement {
   return (
     <button type="button" className="qs-quessa-product-card" data-testid="quessa-product" onClick={() => void state.openProduct()}>
       <span className="qs-quessa-product-line">
@@ -84,8 +91,18 @@ export function QuessaHomeScreen(props: { hasUnread: boolean }): ReactElement {
           </button>
         </div>
         <div className="qs-quessa-entries">
-          {getButton2({ icon: 'assets/images/quessa_home_bag.png', title: '我的Quessa', subtitle: '享专属优惠', onTap: () => state.openEntry('mine') })}
-          {getButton2({ icon: 'assets/images/quessa_home_progress.png', title: '查看进度', subtitle: '快速查询', onTap: () => state.openEntry('progress') })}
+          {getButton2({
+            icon: 'assets/images/quessa_home_bag.png',
+            title: '我的Quessa',
+            subtitle: '享专属优惠',
+            onTap: () => state.openEntry('mine'),
+          })}
+          {getButton2({
+            icon: 'assets/images/quessa_home_progress.png',
+            title: '查看进度',
+            subtitle: '快速查询',
+            onTap: () => state.openEntry('progress'),
+          })}
         </div>
         <h2 className="qs-quessa-section-title">Quessa优选</h2>
         {productCard(state, 'Fenniq', 'assets/images/quessa_home_bank.png', '200万', '0.1‰', '365天')}

@@ -30,6 +30,10 @@ describe('credit figures as the service wrote them', () => {
       data: { content: [{ amount: unknown }, { amount: unknown; fee: { v: unknown } }] };
     };
     const [first, second] = reply.data.content;
-    expect([creditNumberText(first.amount), creditNumberText(second.amount), creditNumberText(second.fee.v)]).toEqual(['50', '50.0', '0.1']);
+    expect([creditNumberText(first.amount), creditNumberText(second.amount), creditNumberText(second.fee.v)]).toEqual([
+      '50',
+      '50.0',
+      '0.1',
+    ]);
   });
 });

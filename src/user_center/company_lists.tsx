@@ -57,7 +57,10 @@ export class SpinnerWrites {
     LogUtil.debug(call.url);
     const outcome = await submit(this.state, {
       send: () => companySend(this.state, call),
-      failureText: submitFailureText({ failurePrefix: this.failure, reason: (f) => (f.kind === 'failed' && f.reason === 'unreadable' ? '回复无法读取' : failureReason(f)) }),
+      failureText: submitFailureText({
+        failurePrefix: this.failure,
+        reason: (f) => (f.kind === 'failed' && f.reason === 'unreadable' ? '回复无法读取' : failureReason(f)),
+      }),
     });
     return outcome.kind === 'ok' ? outcome.value : null;
   }

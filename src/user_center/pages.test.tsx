@@ -31,7 +31,8 @@ describe('user-centre tab', () => {
     const routes: string[] = [];
     ctx.navigator.pushNamed = async (name: string) => void routes.push(name);
     show(<UserCenterScreen hasUnread={false} />);
-    for (const label of ['基本信息', '银行账户', '电子版资料', '邮寄地址', '修改密码', '投诉建议', '关于Velmora']) fireEvent.click(view.getByText(label));
+    for (const label of ['基本信息', '银行账户', '电子版资料', '邮寄地址', '修改密码', '投诉建议', '关于Velmora'])
+      fireEvent.click(view.getByText(label));
     expect(routes).toEqual(['/my_info', '/my_bank', '/my_refer', '/my_addr', '/change_password', '/suggest_complaint', '/my_about']);
     await waitFor(() => expect(view.getByText('版本1.0.0')).toBeInTheDocument());
     expect(view.getByText('退出当前账号')).toBeInTheDocument();
@@ -116,7 +117,9 @@ describe('function introduction', () => {
   });
 
   it('puts the guard first into the page’s head, or before a page without one', () => {
-    expect(guardedDocument('<html><head><title>t</title></head></html>', 'https://a.cn/"x')).toMatch(/^<html><head><base href="https:\/\/a\.cn\/&quot;x"><script>/);
+    expect(guardedDocument('<html><head><title>t</title></head></html>', 'https://a.cn/"x')).toMatch(
+      /^<html><head><base href="https:\/\/a\.cn\/&quot;x"><script>/,
+    );
     expect(guardedDocument('<p>hi</p>', 'https://a.cn/')).toMatch(/^<base href="https:\/\/a\.cn\/"><script>[\s\S]*<\/script><p>hi<\/p>$/);
   });
 });

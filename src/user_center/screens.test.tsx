@@ -58,7 +58,13 @@ const refuse = (path: string, description: string) =>
   sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 500, data: [], description, extra: null }, times: 1 });
 
 const listReply = (path: string, data: unknown[]) =>
-  sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 200, data, description: '成功', extra: null }, times: 1 });
+  sandbox.current.fault({
+    service: 'company',
+    path,
+    kind: 'reply',
+    json: { status: 200, data, description: '成功', extra: null },
+    times: 1,
+  });
 
 /** Confirms the region picker as it opens, on the preset, without turning a wheel. */
 function confirmPickerAsOpened() {
@@ -179,10 +185,15 @@ describe('adding a bank account', () => {
 
     form.setBranch('招商银行北京分行');
     await form.addBankAcount();
-    expect(writesTo('POST', 'bank').map((r) => r.body)).toEqual([{ bank_cd: 'CMB', branch: '招商银行北京分行', bank_account: ' 6222 0000 1111 ' }]);
+    expect(writesTo('POST', 'bank').map((r) => r.body)).toEqual([
+      { bank_cd: 'CMB', branch: '招商银行北京分行', bank_account: ' 6222 0000 1111 ' },
+    ]);
     expect(ctx.toasts.at(-1)).toBe('添加成功');
     expect(await popped).toBe(' 6222 0000 1111 ');
-    expect(sandbox.current.state.companyBanks[COMPANY].at(-1)).toMatchObject({ branch: '招商银行北京分行', bank_account: ' 6222 0000 1111 ' });
+    expect(sandbox.current.state.companyBanks[COMPANY].at(-1)).toMatchObject({
+      branch: '招商银行北京分行',
+      bank_account: ' 6222 0000 1111 ',
+    });
   });
 
   it('stays open with its fields after a refusal, and submits once while a save is in flight', async () => {
@@ -204,8 +215,23 @@ describe('adding a bank account', () => {
 
 describe('mailing-address list', () => {
   it('reads names, codes and the default flag as the service sends them', () => {
-    const addr = AddrRecord.fromJson({ objid: 'A1', province_desc: '山东省', city_desc: '济南市', district_desc: 'null', province: '370000', is_default: 0 });
-    expect(addr).toMatchObject({ id: 'A1', regionText: '山东省济南市', provinceCode: '370000', cityCode: '', districtCode: '', recipient: '', isDefault: false });
+    const addr = AddrRecord.fromJson({
+      objid: 'A1',
+      province_desc: '山东省',
+      city_desc: '济南市',
+      district_desc: 'null',
+      province: '370000',
+      is_default: 0,
+    });
+    expect(addr).toMatchObject({
+      id: 'A1',
+      regionText: '山东省济南市',
+      provinceCode: '370000',
+      cityCode: '',
+      districtCode: '',
+      recipient: '',
+      isDefault: false,
+    });
     expect(AddrRecord.fromJson({ objid: 'A2', is_default: '0' })).toMatchObject({ regionText: '', isDefault: true });
     expect(() => AddrRecord.fromJson({ name: '无编号' })).toThrow();
     expect(() => BankAcount.fromJson({ objid: 'B1', bank_cd: 3 })).toThrow();
@@ -273,7 +299,15 @@ describe('adding a mailing address', () => {
     expect(form.regionText).toBe('河北石家庄市赵　县');
     await form.addAddress();
 
-    const body = { province: '130000', city: '130100', district: '130133', address: ' 胜利路1号 ', name: '赵六', mobile_phone: '13912345678', is_default: '0' };
+    const body = {
+      province: '130000',
+      city: '130100',
+      district: '130133',
+      address: ' 胜利路1号 ',
+      name: '赵六',
+      mobile_phone: '13912345678',
+      is_default: '0',
+    };
     expect(writesTo('POST', 'address').map((r) => r.body)).toEqual([body]);
     const stored = sandbox.current.state.companyAddresses[COMPANY].at(-1);
     expect(await popped).toBe(stored!.id);
@@ -305,7 +339,11 @@ describe('editing a mailing address', () => {
     const listedBefore = { ...addr };
     const { form } = await openForm(() => showOnTop(ctx, new MyAddrEditScreenState(ctx, addr)));
     expect([form.recipient, form.phone, form.address, form.regionText, form.isDefault]).toEqual([
-      '张运达', '13800000001', '经十路17703号华润大厦12层1205室', '山东省济南市历下区', true,
+      '张运达',
+      '13800000001',
+      '经十路17703号华润大厦12层1205室',
+      '山东省济南市历下区',
+      true,
     ]);
     form.openRegionPicker();
     form.setDefault(false);
@@ -335,7 +373,15 @@ describe('editing a mailing address', () => {
     expect(put.map((r) => [r.path, r.body])).toEqual([
       [
         `/micro-company/company/${COMPANY}/address/AD1001`,
-        { province: '130000', city: '130100', district: '130133', address: '经十路17703号华润大厦12层1205室', name: '张运达', mobile_phone: '13900000000', is_default: '0' },
+        {
+          province: '130000',
+          city: '130100',
+          district: '130133',
+          address: '经十路17703号华润大厦12层1205室',
+          name: '张运达',
+          mobile_phone: '13900000000',
+          is_default: '0',
+        },
       ],
     ]);
     await page.getMyAddrs();

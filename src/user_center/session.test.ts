@@ -87,7 +87,12 @@ describe('password change', () => {
     await change('velmora123', 'n');
     expect(ctx.toasts).toEqual(['密码修改成功']);
     const sent = sandbox.current.requests.at(-1)!;
-    expect([sent.method, sent.path, sent.body, sent.headers.token]).toEqual(['PUT', '/micro-auth/user/U1001/reset_pwd', { passwd: 'velmora123', new_passwd: 'n' }, token]);
+    expect([sent.method, sent.path, sent.body, sent.headers.token]).toEqual([
+      'PUT',
+      '/micro-auth/user/U1001/reset_pwd',
+      { passwd: 'velmora123', new_passwd: 'n' },
+      token,
+    ]);
     expect(await storedPassword(ctx)).toBe('n');
     expect(ctx.prefs.getString('token')).toBe(token);
     expect(ctx.navigator.names()).toEqual(['/main']);
@@ -123,7 +128,8 @@ describe('password change', () => {
 
   it('sends once while a change is in flight', async () => {
     const page = new ChangePasswordScreenState(ctx);
-    for (const field of ['oldPassword', 'newPassword', 'repeatPassword'] as const) page.setField(field, field === 'oldPassword' ? 'velmora123' : 'abc');
+    for (const field of ['oldPassword', 'newPassword', 'repeatPassword'] as const)
+      page.setField(field, field === 'oldPassword' ? 'velmora123' : 'abc');
     await Promise.all([page.change(), page.change()]);
     expect(sandbox.current.requests.filter((r) => r.path.endsWith('reset_pwd'))).toHaveLength(1);
   });

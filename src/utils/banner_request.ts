@@ -14,7 +14,12 @@ export interface BannerEntry {
  * the entries of a successful reply (possibly none), or null when the reply said no or the
  * request failed (logged only).
  */
-export async function requestBanners(ctx: AppContext, bannerType: string, replyLine: string, projectId = '1'): Promise<BannerEntry[] | null> {
+export async function requestBanners(
+  ctx: AppContext,
+  bannerType: string,
+  replyLine: string,
+  projectId = '1',
+): Promise<BannerEntry[] | null> {
   const area = ctx.prefs.getString('area');
   try {
     const outcome = await send({

@@ -22,10 +22,28 @@ const refusal = (status: number | null, description: string | null): Partial<Com
 describe('a company-side request', () => {
   it.each<[string, Omit<Fault, 'service'> | null, boolean, Partial<CompanyOutcome>, string[]]>([
     ['status 200', null, true, { kind: 'ok' }, ['/main']],
-    ['a refusal with its description', { kind: 'reply', json: { status: 400, description: '参数错误' } }, true, refusal(400, '参数错误'), ['/main']],
+    [
+      'a refusal with its description',
+      { kind: 'reply', json: { status: 400, description: '参数错误' } },
+      true,
+      refusal(400, '参数错误'),
+      ['/main'],
+    ],
     ['a refusal without one', { kind: 'reply', json: { status: 500, description: null } }, true, refusal(500, null), ['/main']],
-    ['HTTP 500', { kind: 'status', status: 500 }, true, { kind: 'failed', reason: 'network', message: '网络连接错误', description: 'HTTP 500' }, ['/main']],
-    ['a body that is not JSON', { kind: 'malformed' }, true, { kind: 'failed', reason: 'unreadable', message: '其它异常', description: 'unreadable reply' }, ['/main']],
+    [
+      'HTTP 500',
+      { kind: 'status', status: 500 },
+      true,
+      { kind: 'failed', reason: 'network', message: '网络连接错误', description: 'HTTP 500' },
+      ['/main'],
+    ],
+    [
+      'a body that is not JSON',
+      { kind: 'malformed' },
+      true,
+      { kind: 'failed', reason: 'unreadable', message: '其它异常', description: 'unreadable reply' },
+      ['/main'],
+    ],
     ['an expired session', { kind: 'expired' }, true, { kind: 'ended' }, ['/login']],
     ['an expiry the screen judges itself', { kind: 'expired' }, false, { kind: 'refused', code: 401, message: 'token失效' }, ['/main']],
   ])('%s', async (_, fault, endsSessionOnExpiry, outcome, names) => {

@@ -45,9 +45,17 @@ class ContactForm extends DrovikVeilState {
 describe('a submission whose reply ends the session', () => {
   it.each<[string, 'freight2' | 'freight3' | 'credit' | 'company', (ctx: AppContext) => Promise<unknown>]>([
     ['freight 2.0, behind the veil', 'freight2', (ctx) => new ContactForm(ctx).save()],
-    ['freight 3, behind the spinner', 'freight3', (ctx) => drovik3Submit(new ScreenState(ctx), Drovik3Api.cancelTransport, { transport_id: 'T1' })],
+    [
+      'freight 3, behind the spinner',
+      'freight3',
+      (ctx) => drovik3Submit(new ScreenState(ctx), Drovik3Api.cancelTransport, { transport_id: 'T1' }),
+    ],
     ['credit, behind the spinner', 'credit', (ctx) => quessaSubmit(new ScreenState(ctx), QuessaApi.loanState, { creditCode: 'C1' })],
-    ['a photo upload, behind the spinner', 'company', (ctx) => takePhoto(new ScreenState(ctx), scriptedImagePicker([testImage()]), 'camera', { module: 'm' })],
+    [
+      'a photo upload, behind the spinner',
+      'company',
+      (ctx) => takePhoto(new ScreenState(ctx), scriptedImagePicker([testImage()]), 'camera', { module: 'm' }),
+    ],
   ])('%s: the cover goes before the login screen opens', async (_, service, submitOn) => {
     const ctx = await signedInContext(sandbox.current, { product_type: 'FNQ' });
     const events: string[] = [];

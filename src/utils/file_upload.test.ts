@@ -74,12 +74,24 @@ describe('uploading to the common service', () => {
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'delayHead', ms: 120, times: 1 });
     expect((await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).kind).toBe('ok');
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'delayHead', ms: 1000, times: 1 });
-    expect(await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).toEqual({ kind: 'failed', reason: 'timeout', message: '上传超时' });
+    expect(await uploadFile(ctx, { module: 'recharge_img_remark', image: testImage() })).toEqual({
+      kind: 'failed',
+      reason: 'timeout',
+      message: '上传超时',
+    });
   });
 
   it.each([
-    { name: 'a refusal', json: { status: 400, description: '文件格式错误' }, outcome: { kind: 'refused', code: 400, message: '文件格式错误' } },
-    { name: 'no name in the reply', json: { status: 200, data: [{}] }, outcome: { kind: 'failed', reason: 'unreadable', message: '服务器返回无法识别' } },
+    {
+      name: 'a refusal',
+      json: { status: 400, description: '文件格式错误' },
+      outcome: { kind: 'refused', code: 400, message: '文件格式错误' },
+    },
+    {
+      name: 'no name in the reply',
+      json: { status: 200, data: [{}] },
+      outcome: { kind: 'failed', reason: 'unreadable', message: '服务器返回无法识别' },
+    },
     { name: 'an expired session', json: { status: 403, description: 'token失效' }, outcome: { kind: 'ended' } },
   ])('$name', async ({ json, outcome }) => {
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json });
@@ -117,7 +129,11 @@ function androidMultipart(call: NativeHttpCall): { contentType: string; body: Bu
   const parts: Buffer[] = [];
   for (const entry of call.data) {
     if (entry.type === 'string') {
-      parts.push(writeBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${entry.key}"\r\n\r\n`), Buffer.from(entry.value, 'utf8'), writeBytes('\r\n'));
+      parts.push(
+        writeBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${entry.key}"\r\n\r\n`),
+        Buffer.from(entry.value, 'utf8'),
+        writeBytes('\r\n'),
+      );
     } else if (entry.type === 'base64File') {
       parts.push(
         writeBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${entry.key}"; filename="${entry.fileName}"\r\n`),
@@ -172,7 +188,13 @@ function installAndroidBridge(): NativeHttpCall[] {
           body: written ? new Uint8Array(written.body) : undefined,
         }).then(async (reply) => {
           const data = (await reply.json()) as unknown;
-          const answer = { callbackId: message.callbackId, pluginId: 'CapacitorHttp', methodName: 'request', success: true, data: { status: reply.status, headers: { 'Content-Type': 'application/json' }, url: message.options.url, data } };
+          const answer = {
+            callbackId: message.callbackId,
+            pluginId: 'CapacitorHttp',
+            methodName: 'request',
+            success: true,
+            data: { status: reply.status, headers: { 'Content-Type': 'application/json' }, url: message.options.url, data },
+          };
           (win.androidBridge as { onmessage: (event: { data: string }) => void }).onmessage({ data: JSON.stringify(answer) });
         });
       },
@@ -181,7 +203,14 @@ function installAndroidBridge(): NativeHttpCall[] {
   const source = readFileSync(join(process.cwd(), 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
   // The script finds its window through these names; FileReader and the document classes are the web view's.
   const WebDocument = class {};
-  new Function('globalThis', 'window', 'self', 'FileReader', 'Document', 'HTMLDocument', source)(win, win, win, BinaryFileReader, WebDocument, WebDocument);
+  new Function('globalThis', 'window', 'self', 'FileReader', 'Document', 'HTMLDocument', source)(
+    win,
+    win,
+    win,
+    BinaryFileReader,
+    WebDocument,
+    WebDocument,
+  );
   vi.stubGlobal('fetch', win.fetch);
   return calls;
 }
@@ -196,7 +225,13 @@ describe('on Android, through Capacitor native HTTP', () => {
     expect([call.method, call.url, call.dataType]).toEqual(['POST', `${sandbox.current.url}/dravone/api/micro-common/file`, 'formData']);
     expect(call.data).toEqual([
       { key: 'module', value: 'recharge_img_remark', type: 'string' },
-      { key: 'file', value: Buffer.from(JPEG).toString('base64'), type: 'base64File', contentType: 'image/jpeg', fileName: 'IMG_20261226_101500.jpg' },
+      {
+        key: 'file',
+        value: Buffer.from(JPEG).toString('base64'),
+        type: 'base64File',
+        contentType: 'image/jpeg',
+        fileName: 'IMG_20261226_101500.jpg',
+      },
     ]);
     // The only Content-Type is the multipart one with its boundary, which the native side reuses.
     const types = Object.entries(call.headers).filter(([k]) => k.toLowerCase() === 'content-type');

@@ -41,7 +41,12 @@ export async function uploadFile(
   const type = args.image.blob.type || 'image/jpeg';
   form.append('file', new File([args.image.blob], uploadFileName(args.image.name), { type }));
 
-  const outcome = await CompanyApi.request(ctx, { url: CommonService.upload.url(area), form, isCurrent: args.isCurrent, deferSessionEnd: args.deferSessionEnd });
+  const outcome = await CompanyApi.request(ctx, {
+    url: CommonService.upload.url(area),
+    form,
+    isCurrent: args.isCurrent,
+    deferSessionEnd: args.deferSessionEnd,
+  });
   if (outcome.kind === 'failed') {
     if (outcome.reason === 'unreadable') return UNRECOGNISED;
     return { kind: 'failed', reason: outcome.reason, message: outcome.reason === 'timeout' ? '上传超时' : outcome.description };

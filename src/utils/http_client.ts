@@ -24,9 +24,7 @@ export function setRequestTimeoutsForTests(value: RequestTimeouts | null): void 
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-export type RequestBody =
-  | { kind: 'json'; value: unknown }
-  | { kind: 'multipart'; form: FormData };
+export type RequestBody = { kind: 'json'; value: unknown } | { kind: 'multipart'; form: FormData };
 
 /** How a request writes its JSON body and reads a JSON reply; JSON.stringify / JSON.parse by default. */
 export interface JsonCodec {

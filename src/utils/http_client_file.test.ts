@@ -10,7 +10,14 @@ describe('file downloads on a device', () => {
   it('asks the native HTTP for a blob and hands back its bytes, with the time-outs and headers', async () => {
     request.mockResolvedValueOnce({ status: 200, data: btoa('\x89PNG\r\n'), headers: {} });
     const outcome = await send({ method: 'GET', url: 'https://gw/file/F1', headers: { token: 't' }, binary: true });
-    expect(request).toHaveBeenCalledWith({ url: 'https://gw/file/F1', method: 'GET', headers: { token: 't' }, responseType: 'blob', connectTimeout: 10_000, readTimeout: 20_000 });
+    expect(request).toHaveBeenCalledWith({
+      url: 'https://gw/file/F1',
+      method: 'GET',
+      headers: { token: 't' },
+      responseType: 'blob',
+      connectTimeout: 10_000,
+      readTimeout: 20_000,
+    });
     expect(outcome).toMatchObject({ kind: 'reply', status: 200 });
     expect([...(outcome.kind === 'reply' ? outcome.bytes! : [])]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
   });

@@ -24,7 +24,10 @@ class Spinner implements LoadingHandle {
 class SpinnerStack {
   private readonly spinners: Spinner[] = [];
 
-  constructor(private readonly present: (spinner: Spinner) => void, private readonly dismiss: (spinner: Spinner) => void) {}
+  constructor(
+    private readonly present: (spinner: Spinner) => void,
+    private readonly dismiss: (spinner: Spinner) => void,
+  ) {}
 
   show(): LoadingHandle {
     const spinner = new Spinner();

@@ -118,14 +118,7 @@ export class LocationPickerModel {
 
   /** Province name, city name, district name, province code, city code, district code. */
   current(): LocationValues {
-    return [
-      this.provinceName,
-      this.cityName,
-      this.districtName,
-      this.provinceCode,
-      this.cityCode,
-      this.districtCode,
-    ];
+    return [this.provinceName, this.cityName, this.districtName, this.provinceCode, this.cityCode, this.districtCode];
   }
 
   /** A new province resets the city and district wheels to their first items. */

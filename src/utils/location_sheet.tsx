@@ -164,10 +164,28 @@ function LocationSheet(props: {
           </div>
         ) : null}
         <div className="location-picker-wheels">
-          <Wheel label="省" names={model.provinces} position={model.provincePosition} textSize={textSize} onSelect={move((i) => model.moveProvince(i))} />
-          <Wheel label="市" names={model.cityNames} position={model.cityPosition} textSize={textSize} onSelect={move((i) => model.moveCity(i))} />
+          <Wheel
+            label="省"
+            names={model.provinces}
+            position={model.provincePosition}
+            textSize={textSize}
+            onSelect={move((i) => model.moveProvince(i))}
+          />
+          <Wheel
+            label="市"
+            names={model.cityNames}
+            position={model.cityPosition}
+            textSize={textSize}
+            onSelect={move((i) => model.moveCity(i))}
+          />
           {model.showsDistricts ? (
-            <Wheel label="区县" names={model.districtNames} position={model.districtPosition} textSize={textSize} onSelect={move((i) => model.moveDistrict(i))} />
+            <Wheel
+              label="区县"
+              names={model.districtNames}
+              position={model.districtPosition}
+              textSize={textSize}
+              onSelect={move((i) => model.moveDistrict(i))}
+            />
           ) : null}
         </div>
       </div>

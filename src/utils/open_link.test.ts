@@ -13,7 +13,8 @@ describe('links from the services in a production build', () => {
     const ctx = await testContext();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const opened = [];
-    for (const link of ['https://www.velmora.cn/promo', 'javascript:alert(1)', 'file:///etc/passwd', '', null]) opened.push(await openServiceLink(ctx, link));
+    for (const link of ['https://www.velmora.cn/promo', 'javascript:alert(1)', 'file:///etc/passwd', '', null])
+      opened.push(await openServiceLink(ctx, link));
     expect(opened).toEqual([true, false, false, false, false]);
     expect(ctx.launched).toEqual(['https://www.velmora.cn/promo']);
     expect(log).not.toHaveBeenCalled();

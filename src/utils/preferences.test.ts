@@ -11,13 +11,13 @@ describe('preferences store', () => {
     prefs.setStringList('bannerUrls1', ['a', 'b']);
     prefs.setString('area', 'DRAVONE');
     prefs.setString('area', null);
-    expect([prefs.getString('token'), prefs.getInt('getTokenTime'), prefs.getBool('drovikon'), prefs.getStringList('bannerUrls1'), prefs.has('area')]).toEqual([
-      'abc',
-      1700000000000,
-      false,
-      ['a', 'b'],
-      false,
-    ]);
+    expect([
+      prefs.getString('token'),
+      prefs.getInt('getTokenTime'),
+      prefs.getBool('drovikon'),
+      prefs.getStringList('bannerUrls1'),
+      prefs.has('area'),
+    ]).toEqual(['abc', 1700000000000, false, ['a', 'b'], false]);
     await prefs.flushed();
     const reloaded = await Preferences.load(backend);
     expect(reloaded.keys().toSorted()).toEqual(['bannerUrls1', 'drovikon', 'getTokenTime', 'token']);

@@ -13,9 +13,7 @@ export interface PreferencesBackend {
 export const capacitorPreferencesBackend: PreferencesBackend = {
   async loadAll() {
     const { keys } = await CapacitorPreferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await CapacitorPreferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await CapacitorPreferences.get({ key })).value] as const));
     const values: Record<string, string> = {};
     for (const [key, value] of entries) if (value !== null) values[key] = value;
     return values;

@@ -93,7 +93,11 @@ describe('freight 2.0 helper', () => {
   });
 
   runFailures(ServerUtilDrovik, 'freight2', 'test/echo', [
-    { name: 'failing code with message', fault: { kind: 'reply', json: { code: 500, message: '企业未认证' } }, outcome: refused(500, '企业未认证') },
+    {
+      name: 'failing code with message',
+      fault: { kind: 'reply', json: { code: 500, message: '企业未认证' } },
+      outcome: refused(500, '企业未认证'),
+    },
     { name: 'failing code with empty message', fault: { kind: 'reply', json: { code: 500, message: '' } }, outcome: UNREADABLE },
     { name: 'message but no code', fault: { kind: 'reply', json: { message: '参数错误' } }, outcome: refused(null, '参数错误') },
     { name: 'code that is not an integer', fault: { kind: 'reply', json: { code: '200', data: [] } }, outcome: UNREADABLE },
@@ -149,9 +153,17 @@ describe('freight 3 helper', () => {
     { name: 'HTTP 401', fault: { kind: 'status', status: 401 }, outcome: ENDED },
     { name: 'HTTP 406', fault: { kind: 'status', status: 406 }, outcome: ENDED },
     { name: 'HTTP 404', fault: { kind: 'status', status: 404 }, outcome: NETWORK },
-    { name: 'body code 200 is a failure here', fault: { kind: 'reply', json: { code: 200, msg: '车辆不存在' } }, outcome: refused(200, '车辆不存在') },
+    {
+      name: 'body code 200 is a failure here',
+      fault: { kind: 'reply', json: { code: 200, msg: '车辆不存在' } },
+      outcome: refused(200, '车辆不存在'),
+    },
     { name: 'body code 200, empty msg', fault: { kind: 'reply', json: { code: 200, msg: '' } }, outcome: UNREADABLE },
-    { name: 'body code 401 is no expiry here', fault: { kind: 'reply', json: { code: 401, msg: '无权限' } }, outcome: refused(401, '无权限') },
+    {
+      name: 'body code 401 is no expiry here',
+      fault: { kind: 'reply', json: { code: 401, msg: '无权限' } },
+      outcome: refused(401, '无权限'),
+    },
     ...transportCases,
   ]);
 

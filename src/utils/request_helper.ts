@@ -107,10 +107,17 @@ export class RequestHelper {
    * An expired session is ended whoever asked (unless deferred); any other reply for which
    * `isCurrent` says the asker has moved on is dropped.
    */
-  async request(ctx: AppContext, method: string, path: string, params: RequestParams | null, options: HelperRequestOptions = {}): Promise<Outcome> {
+  async request(
+    ctx: AppContext,
+    method: string,
+    path: string,
+    params: RequestParams | null,
+    options: HelperRequestOptions = {},
+  ): Promise<Outcome> {
     const p = this.profile;
     const outcome = await this.judge(ctx, method, path, params);
-    if (outcome.kind === 'refused' || outcome.kind === 'failed') LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : outcome.reason}：${outcome.message}`);
+    if (outcome.kind === 'refused' || outcome.kind === 'failed')
+      LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : outcome.reason}：${outcome.message}`);
     if (outcome.kind === 'ended') {
       if (!options.deferSessionEnd) ServerUrl.tokenInvalidate(ctx);
       return outcome;
@@ -174,7 +181,8 @@ export class RequestHelper {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
       return { kind: 'ok', value: p.successPayload === 'body' ? json : json.data };
     }
-    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code)) return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
+    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code))
+      return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
     const message = textField(json, p.failureMessageKey);
     return message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable;
   }

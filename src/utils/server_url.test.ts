@@ -35,7 +35,17 @@ describe('tenant table', () => {
         ServerUrl.getInvoiceBaseUrl,
         ServerUrl.getRebateBaseUrl,
       ].map((getter) => getter('kelvast').slice(g.length)),
-    ).toEqual(['/micro-auth', '/micro-refcd', '/micro-query', '/micro-sf-api', '/micro-common', '/micro-flow-mcard', '/micro-flow-dcard', '/micro-flow-invoice', '/micro-flow-rebate']);
+    ).toEqual([
+      '/micro-auth',
+      '/micro-refcd',
+      '/micro-query',
+      '/micro-sf-api',
+      '/micro-common',
+      '/micro-flow-mcard',
+      '/micro-flow-dcard',
+      '/micro-flow-invoice',
+      '/micro-flow-rebate',
+    ]);
   });
 
   it('keeps the login lookups and fixed addresses on the first tenant whatever the area', () => {

@@ -18,11 +18,16 @@ export abstract class TabBannerState extends ScreenState {
   }
 
   getBannerImageUrl(): Promise<void> {
-    return loadTabBanners(this.ctx, this.bannerProject, '轮播图读取返回：', () => !this.closed, (images, links) =>
-      this.setState(() => {
-        this.bannerImages = images;
-        this.bannerLinks = links;
-      }),
+    return loadTabBanners(
+      this.ctx,
+      this.bannerProject,
+      '轮播图读取返回：',
+      () => !this.closed,
+      (images, links) =>
+        this.setState(() => {
+          this.bannerImages = images;
+          this.bannerLinks = links;
+        }),
     );
   }
 

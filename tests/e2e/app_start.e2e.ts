@@ -12,11 +12,9 @@ describe('app start', () => {
     app = await openApp();
     const { page } = app;
     await page.getByTestId('splash-screen').waitFor();
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('mode'), document.title])).toEqual([
-      'zh-CN',
-      'ios',
-      'Velmora',
-    ]);
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('mode'), document.title]),
+    ).toEqual(['zh-CN', 'ios', 'Velmora']);
     await page.evaluate(() => window.velmoraTest!.toast('登录已失效，请重新登录'));
     await page.getByText('登录已失效，请重新登录').waitFor();
     // A CJK font is present: the ideographs are drawn wider than a missing-glyph box pair would be.

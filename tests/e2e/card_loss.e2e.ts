@@ -119,7 +119,9 @@ describe('card loss', () => {
     // In place once its entrance has ended; it then shows for two seconds.
     await transitionsEnded(page);
     const remark = replace.getByPlaceholder('请输入备注');
-    const toastBox = await toast.evaluate((t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect);
+    const toastBox = await toast.evaluate(
+      (t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().toJSON() as DOMRect,
+    );
     const fieldBox = (await remark.boundingBox())!;
     const [left, right] = [Math.max(toastBox.left, fieldBox.x), Math.min(toastBox.right, fieldBox.x + fieldBox.width)];
     const [upper, lower] = [Math.max(toastBox.top, fieldBox.y), Math.min(toastBox.bottom, fieldBox.y + fieldBox.height)];

@@ -56,7 +56,16 @@ describe('driver-card application', () => {
     await newest.click();
     await top(page).getByText('司机卡申请详情').waitFor();
     const detail = await top(page).locator('.oc-intent-detail').textContent();
-    for (const text of ['客户编码：OW1001', '主卡号：9030000012345678', '申请数量：2', '状态：订单提交', '备注：新司机用卡', '待审核', '未邮寄']) expect(detail).toContain(text);
+    for (const text of [
+      '客户编码：OW1001',
+      '主卡号：9030000012345678',
+      '申请数量：2',
+      '状态：订单提交',
+      '备注：新司机用卡',
+      '待审核',
+      '未邮寄',
+    ])
+      expect(detail).toContain(text);
     await app.screenshot('add_driver_card_detail');
     await expectTouchTargets(page, 1);
   });

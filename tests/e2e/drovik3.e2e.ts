@@ -27,7 +27,9 @@ export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typ
   await page.getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(file);
   // Uploaded and, for a licence page, read: the slot shows the photo and no veil covers the form.
-  const shown = async () => (await top(page).getByTestId('loading-veil').count()) === 0 && (await top(page).getByRole('button', { name: slot, exact: true }).locator('.d3-drovik3-photo-image').count()) === 1;
+  const shown = async () =>
+    (await top(page).getByTestId('loading-veil').count()) === 0 &&
+    (await top(page).getByRole('button', { name: slot, exact: true }).locator('.d3-drovik3-photo-image').count()) === 1;
   await expect.poll(shown).toBe(true);
 }
 
@@ -97,13 +99,23 @@ describe('freight 3 vehicles', () => {
 
 /** Opens a route end's region picker, confirms the preset region, then finds its street address. */
 async function chooseRouteEnd(page: Page, side: '发货' | '收货', keyword: string, pick: string): Promise<void> {
-  await top(page).getByRole('button', { name: side + '城市' }).click();
+  await top(page)
+    .getByRole('button', { name: side + '城市' })
+    .click();
   await page.locator('.location-picker-confirm').click();
   await expect.poll(() => page.locator('.location-picker').count()).toBe(0);
-  await top(page).getByRole('button', { name: side + '地街道地址' }).click();
+  await top(page)
+    .getByRole('button', { name: side + '地街道地址' })
+    .click();
   await top(page).getByLabel('详细地址').fill(keyword);
   await top(page).getByTestId('place-row').filter({ hasText: pick }).click();
-  await expect.poll(() => top(page).getByRole('button', { name: side + '地街道地址' }).textContent()).toContain(pick);
+  await expect
+    .poll(() =>
+      top(page)
+        .getByRole('button', { name: side + '地街道地址' })
+        .textContent(),
+    )
+    .toContain(pick);
 }
 
 describe('freight 3 route templates', () => {
@@ -206,7 +218,7 @@ describe('freight 3 shipping by QR code', () => {
 });
 
 describe('freight 3 waybills and receipts', () => {
-  it('filters waybills, confirms a delivery and its receipt with two photos, shows a waybill on the map and a vehicle\'s totals', async () => {
+  it("filters waybills, confirms a delivery and its receipt with two photos, shows a waybill on the map and a vehicle's totals", async () => {
     app = await openApp();
     const { page } = app;
     await loginAsDemo(app);

@@ -14,7 +14,9 @@ afterEach(async () => {
 const PICTURE = readFileSync('public/assets/images/cert.png');
 
 async function uploadPhoto(page: Page, slot: string, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: `上传${slot}` }).click();
+  await top(page)
+    .getByRole('button', { name: `上传${slot}` })
+    .click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
@@ -45,7 +47,10 @@ describe('freight tab and master data', () => {
     await app.screenshot('drovik_home');
     await expectTouchTargets(page, 8);
 
-    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
+    await drovikTab(page)
+      .getByTestId('drovik-service')
+      .getByRole('button', { name: /企业认证/ })
+      .click();
     await top(page).getByText('请核对信息无误后提交').waitFor();
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await top(page).getByText('企业名称不能为空').waitFor();
@@ -61,7 +66,10 @@ describe('freight tab and master data', () => {
     await expectTouchTargets(page, 8);
     await top(page).getByRole('button', { name: '提交审核' }).click();
     await expect.poll(() => lastToast(page)).toBe('提交成功');
-    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: /企业认证/ }).click();
+    await drovikTab(page)
+      .getByTestId('drovik-service')
+      .getByRole('button', { name: /企业认证/ })
+      .click();
     await top(page).getByText('您的认证信息已在加速审核中...').waitFor();
     await page.waitForTimeout(400); // the page's slide-in
     await app.screenshot('drovik_certification_mid');

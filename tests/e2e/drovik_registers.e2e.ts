@@ -16,7 +16,9 @@ describe('freight registers and the rejection', () => {
     await openDrovikTab(app);
     const rows = () => top(page).getByTestId('drovik-row');
 
-    await drovikTab(page).getByRole('button', { name: /查询车辆/ }).click();
+    await drovikTab(page)
+      .getByRole('button', { name: /查询车辆/ })
+      .click();
     await top(page).getByPlaceholder('请输入车主姓名').waitFor();
     await expect.poll(() => rows().count()).toBe(10);
     await app.screenshot('drovik_cars');

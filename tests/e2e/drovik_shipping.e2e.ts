@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 describe('shipments', () => {
-  it('filters an unpaid shipment\'s orders, pays it, and repeats it from its detail', async () => {
+  it("filters an unpaid shipment's orders, pays it, and repeats it from its detail", async () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);

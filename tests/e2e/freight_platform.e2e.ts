@@ -30,7 +30,11 @@ describe('map view and QR code in the page', () => {
     });
     const marker = page.locator('.amap-standin-marker');
     expect(await marker.count()).toBe(1);
-    expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '34.223216', lng: '108.888087', anchor: 'top-center' });
+    expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({
+      lat: '34.223216',
+      lng: '108.888087',
+      anchor: 'top-center',
+    });
     // The marker's icon is the app's own asset, and it loaded.
     await expect.poll(() => marker.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/amap/maps"]')?.src ?? '');

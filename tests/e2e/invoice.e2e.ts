@@ -13,7 +13,11 @@ afterEach(async () => {
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => top(page).getByTestId('record-row');
 /** The message of the newest toast (the text lives in the toast's shadow root). */
-const toasted = (page: Page) => page.locator('ion-toast').last().evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
+const toasted = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
 
 describe('invoices', () => {
   it('applies for a mailed invoice, follows it in the orders and tracks a mailed one by SF Express', async () => {
@@ -45,7 +49,10 @@ describe('invoices', () => {
     const sheet = page.locator('.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await app.screenshot('invoice_date_sheet');
-    await sheet.locator('ion-picker-column-option', { hasText: /^15日?$/ }).first().click();
+    await sheet
+      .locator('ion-picker-column-option', { hasText: /^15日?$/ })
+      .first()
+      .click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => form.locator('.oc-invoice-form-date').textContent()).toBe('2026-12-15');
@@ -113,7 +120,10 @@ describe('card records', () => {
     await top(page).getByRole('button', { name: '起始日期' }).click();
     const sheet = page.locator('.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
-    await sheet.locator('ion-picker-column-option', { hasText: /^1日?$/ }).first().click();
+    await sheet
+      .locator('ion-picker-column-option', { hasText: /^1日?$/ })
+      .first()
+      .click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -47,7 +47,8 @@ describe('main-card application and card transfer', () => {
     await newest.click();
     await top(page).getByText('主卡申请详情').waitFor();
     const detail = await top(page).locator('.oc-intent-detail').textContent();
-    for (const text of ['联系人：王五', '联系电话：13800000009', '是否托管：否', '状态：未完成', '备注：新增一张主卡', '待审核']) expect(detail).toContain(text);
+    for (const text of ['联系人：王五', '联系电话：13800000009', '是否托管：否', '状态：未完成', '备注：新增一张主卡', '待审核'])
+      expect(detail).toContain(text);
     await app.screenshot('add_main_card_detail');
     await expectTouchTargets(page, 1);
     await page.evaluate(() => window.velmoraTest!.back());

@@ -51,12 +51,16 @@ describe('the production build, as it ships (no test hooks)', () => {
     await page.getByRole('button', { name: /跳过广告/ }).click();
     const welcome = page.locator('.login-welcome');
     await welcome.waitFor();
-    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.login-welcome')?.complete === true, null, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.login-welcome')?.complete === true, null, {
+      timeout: 5000,
+    });
     // The page's layout shifts since it loaded (a buffered observer hears them all at once).
     const layoutShift = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => resolve(list.getEntries().reduce((sum, e) => sum + (e as unknown as { value: number }).value, 0))).observe({
+          new PerformanceObserver((list) =>
+            resolve(list.getEntries().reduce((sum, e) => sum + (e as unknown as { value: number }).value, 0)),
+          ).observe({
             type: 'layout-shift',
             buffered: true,
           });

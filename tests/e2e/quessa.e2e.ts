@@ -13,7 +13,11 @@ afterEach(async () => {
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The message of the newest toast (the text lives in the toast's shadow root). */
-const toasted = (page: Page) => page.locator('ion-toast').last().evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
+const toasted = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
 
 /** Waits until the top page's title reads `title` and its transition has ended. */
 async function onPage(page: Page, title: string): Promise<void> {
@@ -22,7 +26,10 @@ async function onPage(page: Page, title: string): Promise<void> {
 }
 
 /** The markers of the top page's stage bar. */
-const markers = (page: Page) => top(page).locator('.qs-quessa-stage-marker').evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
+const markers = (page: Page) =>
+  top(page)
+    .locator('.qs-quessa-stage-marker')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
 
 /** Every control of the screen is finger-sized (a toast floating over the form is closed first). */
 async function fingerSized(page: Page): Promise<void> {
@@ -76,7 +83,10 @@ describe('credit', () => {
     await step1.getByRole('button', { name: '点击选择日期' }).click();
     const sheet = page.locator('.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
-    await sheet.locator('ion-picker-column-option', { hasText: /^28日?$/ }).first().click();
+    await sheet
+      .locator('ion-picker-column-option', { hasText: /^28日?$/ })
+      .first()
+      .click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => step1.locator('.qs-quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
@@ -93,7 +103,9 @@ describe('credit', () => {
     await expect.poll(() => step2.getByAltText('法人身份证 照片面').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
     await pickPhoto(page, () => step2.getByRole('button', { name: '上传法人身份证 国徽面' }).click(), 'id_back.png');
     await expect.poll(() => step2.getByAltText('法人身份证 国徽面').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
-    await expect.poll(() => step2.getByAltText('营业执照').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => step2.getByAltText('营业执照').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await page.waitForTimeout(400);
     await app.screenshot('quessa_step2');
     await fingerSized(page);
@@ -244,7 +256,9 @@ describe('credit', () => {
     const rows = top(page).getByTestId('flow-record');
     await expect.poll(() => rows.count()).toBe(10);
     // Today as the end day: today's movements stay in the list.
-    await top(page).getByRole('button', { name: /截止日期/ }).click();
+    await top(page)
+      .getByRole('button', { name: /截止日期/ })
+      .click();
     const sheet = page.locator('.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);

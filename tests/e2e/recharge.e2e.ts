@@ -60,7 +60,14 @@ describe('recharge', () => {
 
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');
-    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message)).toContain('充值成功');
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .last()
+          .evaluate((t) => (t as unknown as { message: string }).message),
+      )
+      .toContain('充值成功');
 
     await top(page).getByRole('button', { name: '充值订单' }).click();
     await onPage(page, '充值订单');
@@ -76,7 +83,9 @@ describe('recharge', () => {
     expect(await detail.textContent()).toContain('订单号：BK2026122699001');
     expect(await detail.textContent()).toContain('备注：年底备用金');
     expect(await detail.textContent()).toContain('充值金额：￥5000.5');
-    await expect.poll(() => detail.getByAltText('充值凭证').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => detail.getByAltText('充值凭证').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await app.screenshot('recharge_order_detail');
     await expectTouchTargets(page, 1);
   });

@@ -144,16 +144,24 @@ describe('npm start on a port it cannot have', () => {
   // Each case: the ports as set, what else holds one of them, and the one line npm start prints.
   it.each<[string, (ports: StartPorts) => { occupied?: number; line: string }]>([
     ['the app port in use', (p) => ({ occupied: p.APP_PORT, line: `port ${p.APP_PORT} (the app) is in use; set APP_PORT to a free port` })],
-    ['the sandbox port in use', (p) => ({ occupied: p.SANDBOX_PORT, line: `port ${p.SANDBOX_PORT} (the sandbox) is in use; set SANDBOX_PORT to a free port` })],
+    [
+      'the sandbox port in use',
+      (p) => ({ occupied: p.SANDBOX_PORT, line: `port ${p.SANDBOX_PORT} (the sandbox) is in use; set SANDBOX_PORT to a free port` }),
+    ],
     [
       'the freight 3 port in use',
-      (p) => ({ occupied: p.SANDBOX_FREIGHT3_PORT, line: `port ${p.SANDBOX_FREIGHT3_PORT} (the freight 3 service) is in use; set SANDBOX_FREIGHT3_PORT to a free port` }),
+      (p) => ({
+        occupied: p.SANDBOX_FREIGHT3_PORT,
+        line: `port ${p.SANDBOX_FREIGHT3_PORT} (the freight 3 service) is in use; set SANDBOX_FREIGHT3_PORT to a free port`,
+      }),
     ],
     [
       'the app set to the freight 3 port',
       (p) => {
         p.APP_PORT = p.SANDBOX_FREIGHT3_PORT;
-        return { line: `port ${p.APP_PORT} is wanted by both the app and the freight 3 service; set SANDBOX_FREIGHT3_PORT to another port` };
+        return {
+          line: `port ${p.APP_PORT} is wanted by both the app and the freight 3 service; set SANDBOX_FREIGHT3_PORT to another port`,
+        };
       },
     ],
   ])('%s: names the port and its setting in one line and leaves nothing running', async (_, arrange) => {

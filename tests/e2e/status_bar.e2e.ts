@@ -16,7 +16,11 @@ describe('status bar over the web view', () => {
     // What MainActivity hands over on Android once the page has loaded, where env(safe-area-inset-top) stays 0.
     await page.evaluate((px) => document.documentElement.style.setProperty('--safe-area-inset-top', `${px}px`), STATUS_BAR);
     await loginAsDemo(app);
-    const top = (selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).first().evaluate((el) => el.getBoundingClientRect().top);
+    const top = (selector: string) =>
+      page
+        .locator(`.ion-page:not(.ion-page-hidden) ${selector}`)
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().top);
     expect(await top('.oc-oil-card-header-bar')).toBe(STATUS_BAR);
 
     await page.getByRole('button', { name: '申请加卡' }).click();

@@ -26,7 +26,11 @@ describe('touch targets', () => {
       <div data-tap style="position: absolute; left: 10px; top: 200px; width: 300px; height: 20px">row</div>
       <button aria-label="hidden" style="display: none"></button>
     `);
-    expect((await smallTouchTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`)).toEqual(['small 24×24', 'covered 40×60', 'row 161×20']);
+    expect((await smallTouchTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`)).toEqual([
+      'small 24×24',
+      'covered 40×60',
+      'row 161×20',
+    ]);
   });
 
   it('gives every control of the launcher, login, the fuel-card tab, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {

@@ -66,7 +66,8 @@ export async function measureTouchTargets(page: Page): Promise<TouchTarget[]> {
     };
     // oxlint-disable-next-line unicorn/consistent-function-scoping
     const nameOf = (el: Element) =>
-      (el.getAttribute('aria-label') ?? el.textContent?.replace(/\s+/g, ' ').trim()) || `<${el.tagName.toLowerCase()} class="${el.className}">`;
+      (el.getAttribute('aria-label') ?? el.textContent?.replace(/\s+/g, ' ').trim()) ||
+      `<${el.tagName.toLowerCase()} class="${el.className}">`;
 
     const measured: { name: string; width: number; height: number }[] = [];
     for (const control of document.querySelectorAll(selector)) {

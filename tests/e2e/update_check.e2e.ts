@@ -15,7 +15,11 @@ describe('Android update check', () => {
       service: 'fixed',
       path: '/tavrel/findversion',
       kind: 'reply',
-      json: { success: true, msg: '成功', data: { versionNumber: '2', versionDescribe: '修复已知问题', url: 'https://download.velmora.cn/velmora.apk', updateStatus: 0 } },
+      json: {
+        success: true,
+        msg: '成功',
+        data: { versionNumber: '2', versionDescribe: '修复已知问题', url: 'https://download.velmora.cn/velmora.apk', updateStatus: 0 },
+      },
     });
     await page.evaluate(() => window.velmoraTest!.setPlatform('android'));
     await page.getByRole('button', { name: /跳过广告/ }).click();

@@ -37,12 +37,25 @@ describe('user centre', () => {
     await page.getByRole('button', { name: '电子版资料' }).click();
     const cells = top(page).getByTestId('document-cell');
     await expect.poll(() => cells.count()).toBe(3);
-    await expect.poll(() => cells.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+    await expect
+      .poll(() =>
+        cells
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(300);
     await app.screenshot('user_center_documents');
     await expectTouchTargets(page, 4);
     await cells.nth(1).click();
     await top(page).getByText('查看大图').waitFor();
-    await expect.poll(() => top(page).getByTestId('image-view-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+    await expect
+      .poll(() =>
+        top(page)
+          .getByTestId('image-view-image')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(300);
     await app.screenshot('user_center_document_viewer');
     await expectTouchTargets(page, 1);
     await back(page);
@@ -66,15 +79,20 @@ describe('user centre', () => {
 
     await mine(page).getByRole('button', { name: '投诉建议' }).first().click();
     // A swipe to the left shows the complaint form, one to the right the suggestion form again.
-    for (const [fromX, toX, selected] of [[320, 60, '投诉'], [60, 320, '建议']] as const) {
-      await top(page).locator('.uc-feedback-page').evaluate(
-        (el, [a, b]) => {
-          const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
-          el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
-          el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
-        },
-        [fromX, toX],
-      );
+    for (const [fromX, toX, selected] of [
+      [320, 60, '投诉'],
+      [60, 320, '建议'],
+    ] as const) {
+      await top(page)
+        .locator('.uc-feedback-page')
+        .evaluate(
+          (el, [a, b]) => {
+            const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+            el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }));
+            el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }));
+          },
+          [fromX, toX],
+        );
       await top(page).locator('.uc-feedback-tab.selected', { hasText: selected }).waitFor();
     }
     const form = top(page).getByTestId('feedback-SUGGEST');

@@ -27,7 +27,8 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const from = box.x + box.width - 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) await touch('touchMove', from - step * 18);
   await touch('touchEnd', from - 180);

@@ -51,7 +51,12 @@ export async function testContext(
   for (const [key, value] of Object.entries(options.prefs ?? {})) if (value !== undefined) initial[key] = JSON.stringify(value);
   const prefs = await Preferences.load(memoryPreferencesBackend(initial));
   const host = new MemoryNavHost();
-  const routes = options.routes ?? new RouteTable([['/login', standIn], ['/main', standIn]]);
+  const routes =
+    options.routes ??
+    new RouteTable([
+      ['/login', standIn],
+      ['/main', standIn],
+    ]);
   const device = fakeDevice(options.device);
   const navigator = new Navigator(host, routes, device.exitApp);
   const toasts: string[] = [];
@@ -66,9 +71,16 @@ export async function testContext(
     loading: LoadingDialogUtil.counting(),
     dialogs: scriptedDialogs(options.dialogAnswers),
     device,
-    clock: options.clock ?? { now: () => Date.now(), setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => window.clearTimeout(id) },
+    clock: options.clock ?? {
+      now: () => Date.now(),
+      setTimeout: (f, ms) => window.setTimeout(f, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+    },
     urlLauncher: launcher,
-    documents: memoryDocumentCache((name) => `cache:${name}`, () => undefined),
+    documents: memoryDocumentCache(
+      (name) => `cache:${name}`,
+      () => undefined,
+    ),
     launched: launcher.launched,
     places: options.places ?? amapPlaceSearch,
     location: options.location ?? fakeLocationPermission(),

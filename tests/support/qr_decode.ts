@@ -23,7 +23,8 @@ export class RasterPainter implements QrPainter {
   fillRect(x: number, y: number, width: number, height: number) {
     const hex = String(this.fillStyle);
     const rgba = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).concat(255);
-    for (let py = Math.round(y); py < Math.round(y + height); py++) for (let px = Math.round(x); px < Math.round(x + width); px++) this.put(px, py, rgba);
+    for (let py = Math.round(y); py < Math.round(y + height); py++)
+      for (let px = Math.round(x); px < Math.round(x + width); px++) this.put(px, py, rgba);
   }
 
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number) {

@@ -9,7 +9,11 @@ import { signedInContext, type Sandbox } from './sandbox';
  * The prelude of a test file against the sandbox: the development log lines kept off the
  * console, and before each test a context signed in with `prefs`, handed to `use`.
  */
-export function signInBeforeEach(sandbox: { readonly current: Sandbox }, use: (ctx: TestContext) => void, prefs: Record<string, unknown> = {}): void {
+export function signInBeforeEach(
+  sandbox: { readonly current: Sandbox },
+  use: (ctx: TestContext) => void,
+  prefs: Record<string, unknown> = {},
+): void {
   beforeAll(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

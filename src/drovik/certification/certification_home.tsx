@@ -54,10 +54,7 @@ export class CertificationHomeScreenState extends DrovikVeilState {
   /** The photo-source sheet and the slot it is open for; photos upload under the veil. */
   readonly photos: PhotoSheet<SlotType>;
 
-  constructor(
-    ctx: AppContext,
-    picker: ImagePicker = platformImagePicker(),
-  ) {
+  constructor(ctx: AppContext, picker: ImagePicker = platformImagePicker()) {
     super(ctx);
     this.photos = new PhotoSheet(this, picker, { module: CERT_IMAGE_MODULE, veil: this.pageVeil });
   }
@@ -115,7 +112,11 @@ function PhotoSlot(props: { state: CertificationHomeScreenState; type: SlotType 
   return (
     <div className="dv-cert-slot">
       <button type="button" className="dv-cert-slot-view" aria-label={`上传${slot.caption}`} onClick={() => state.photos.open(type)}>
-        <img src={file ? file.previewUrl : slot.cover} alt={slot.caption} className={file ? 'dv-picked' : type === 1 ? 'cover dv-fill' : 'cover'} />
+        <img
+          src={file ? file.previewUrl : slot.cover}
+          alt={slot.caption}
+          className={file ? 'dv-picked' : type === 1 ? 'cover dv-fill' : 'cover'}
+        />
       </button>
       <span className="dv-cert-slot-caption">{slot.caption}</span>
     </div>
@@ -160,7 +161,11 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
               <input type="checkbox" checked={state.agreed} onChange={(ev) => state.setAgreed(ev.target.checked)} />
               货主同意
             </label>
-            <button type="button" className="dv-cert-agreement-link" onClick={() => void ctx.navigator.pushNamed('/certification_agreement')}>
+            <button
+              type="button"
+              className="dv-cert-agreement-link"
+              onClick={() => void ctx.navigator.pushNamed('/certification_agreement')}
+            >
               《货主认证协议》
             </button>
           </div>

@@ -52,7 +52,9 @@ export function certificationSucScreen(certNum: string): Screen {
 }
 
 export function certificationMidScreen(): Screen {
-  return screen('/certification_mid', () => <Outcome picture="assets/images/drovik_certification_mid.png" text="您的认证信息已在加速审核中..." />);
+  return screen('/certification_mid', () => (
+    <Outcome picture="assets/images/drovik_certification_mid.png" text="您的认证信息已在加速审核中..." />
+  ));
 }
 
 export function certificationRejScreen(): Screen {

@@ -24,7 +24,13 @@ function ContactsHome(props: { pickerMode: boolean }): ReactElement {
   return (
     <DrovikList
       state={state}
-      appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall('常用收货信息', ctx, '添加', '/contacts_add', () => void state.refresh())}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall(
+        '常用收货信息',
+        ctx,
+        '添加',
+        '/contacts_add',
+        () => void state.refresh(),
+      )}
       onTap={(c) => void state.tap(c)}
       renderTile={(c) => (
         <div className="dv-contacts-tile">

@@ -23,8 +23,26 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'receiverName', label: '收货人', hint: '请输入收货人姓名', empty: '收货人姓名不能为空' },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
   { key: 'goodsName', label: '货物名称', hint: '请输入收货名称', empty: '货物名称不能为空' },
-  { key: 'goodsWeight', label: '货物重量', unit: '吨', hint: '请输入货物重量', empty: '重量不能为空', keyboard: 'decimal', check: checkWeight, saved: (t) => weightText(t) ?? t },
-  { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true },
+  {
+    key: 'goodsWeight',
+    label: '货物重量',
+    unit: '吨',
+    hint: '请输入货物重量',
+    empty: '重量不能为空',
+    keyboard: 'decimal',
+    check: checkWeight,
+    saved: (t) => weightText(t) ?? t,
+  },
+  {
+    key: 'moneyFreight',
+    label: '单车运费',
+    unit: '元',
+    hint: '请输入单车运费',
+    empty: '运费不能为空',
+    keyboard: 'decimal',
+    check: checkFreight,
+    unsaved: true,
+  },
 ];
 
 /** The id lists of the picked trucks, each id followed by ","; a truck without a driver sends its carrier. */
@@ -43,10 +61,34 @@ export function draftOf(shipment: ShippingDetail | null): Template {
   const draft = new Template();
   if (shipment === null) {
     Object.assign(draft, { freightId: '', startLon: 0, startLat: 0, endLon: 0, endLat: 0 });
-    for (const key of ['endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName', 'goodsWeight', 'receiverName', 'receiveTelephone'] as const) draft[key] = '';
+    for (const key of [
+      'endProvince',
+      'endCity',
+      'endArea',
+      'endAddress',
+      'goodsName',
+      'goodsWeight',
+      'receiverName',
+      'receiveTelephone',
+    ] as const)
+      draft[key] = '';
     return draft;
   }
-  for (const key of ['freightId', 'startLon', 'startLat', 'endLon', 'endLat', 'endProvince', 'endCity', 'endArea', 'endAddress', 'goodsName', 'goodsWeight', 'receiverName', 'receiveTelephone'] as const) {
+  for (const key of [
+    'freightId',
+    'startLon',
+    'startLat',
+    'endLon',
+    'endLat',
+    'endProvince',
+    'endCity',
+    'endArea',
+    'endAddress',
+    'goodsName',
+    'goodsWeight',
+    'receiverName',
+    'receiveTelephone',
+  ] as const) {
     (draft as unknown as Record<string, unknown>)[key] = shipment[key];
   }
   return draft;
@@ -128,14 +170,25 @@ export class DeliverHomeScreenState extends TemplateFormState {
 function Field(props: { state: DeliverHomeScreenState; index: number }): ReactElement {
   const { state } = props;
   const spec = FIELDS[props.index];
-  return <DrovikTextField field={spec} value={state.texts[spec.key]} error={state.errors[spec.key]} onChange={(t) => state.setText(spec.key, t)} />;
+  return (
+    <DrovikTextField
+      field={spec}
+      value={state.texts[spec.key]}
+      error={state.errors[spec.key]}
+      onChange={(t) => state.setText(spec.key, t)}
+    />
+  );
 }
 
 function DeliverHome(props: { draft: Template }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new DeliverHomeScreenState(ctx, props.draft));
-  const bar = new MyAppBarActions().getSecondaryAppBarObjectCall<Template>('发货', ctx, '发货模版', () => templateHomeScreen(true), (t) =>
-    state.takeTemplate(t),
+  const bar = new MyAppBarActions().getSecondaryAppBarObjectCall<Template>(
+    '发货',
+    ctx,
+    '发货模版',
+    () => templateHomeScreen(true),
+    (t) => state.takeTemplate(t),
   );
   return (
     <>
@@ -151,7 +204,11 @@ function DeliverHome(props: { draft: Template }): ReactElement {
         </div>
         <Field state={state} index={0} />
         <Field state={state} index={1} />
-        <DrovikPickRow label="选择地址" value={state.regionText.trim() === '' ? '' : state.regionText} onTap={() => state.openRegionPicker()} />
+        <DrovikPickRow
+          label="选择地址"
+          value={state.regionText.trim() === '' ? '' : state.regionText}
+          onTap={() => state.openRegionPicker()}
+        />
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
         <div className="dv-template-band" />
         <Field state={state} index={2} />

@@ -36,7 +36,9 @@ export const NO_DISTANCE = '无法计算运输距离，请重新选择货场和�
  * coordinate is missing or not a finite number, or the distance cannot be measured.
  */
 export function rangeKm(template: Template): number | null {
-  const points = [template.startLat, template.startLon, template.endLat, template.endLon].map((v) => (v === null ? Number.NaN : toNumber(v)));
+  const points = [template.startLat, template.startLon, template.endLat, template.endLon].map((v) =>
+    v === null ? Number.NaN : toNumber(v),
+  );
   if (!points.every(Number.isFinite)) return null;
   try {
     const metres = calculateLineDistance(points[0], points[1], points[2], points[3]);

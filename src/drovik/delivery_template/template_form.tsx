@@ -60,7 +60,13 @@ export class TemplateFormState extends PlaceFormState<Template> {
 }
 
 const RECEIVER: readonly FieldSpec[] = [
-  { key: 'receiverName', label: '收货人', hint: '请输入联系人姓名', empty: '联系人姓名不能为空', icon: 'assets/images/drovik_template_receive.png' },
+  {
+    key: 'receiverName',
+    label: '收货人',
+    hint: '请输入联系人姓名',
+    empty: '联系人姓名不能为空',
+    icon: 'assets/images/drovik_template_receive.png',
+  },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
 ];
 const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', hint: '请输入货物名称', empty: '货物名称不能为空' };
@@ -75,7 +81,16 @@ const WEIGHT: FieldSpec = {
   saved: (t) => weightText(t) ?? t,
 };
 // Required on every save, but neither kept nor sent.
-const FREIGHT: FieldSpec = { key: 'moneyFreight', label: '单车运费', unit: '元', hint: '请输入单车运费', empty: '运费不能为空', keyboard: 'decimal', check: checkFreight, unsaved: true };
+const FREIGHT: FieldSpec = {
+  key: 'moneyFreight',
+  label: '单车运费',
+  unit: '元',
+  hint: '请输入单车运费',
+  empty: '运费不能为空',
+  keyboard: 'decimal',
+  check: checkFreight,
+  unsaved: true,
+};
 
 /** The kilometres of the template, with exactly five decimals as the service takes them. */
 function withRange(t: Template, build: (range: string) => DrovikCall) {
@@ -89,7 +104,19 @@ const ADD: TemplateFormConfig = {
   title: '新增模版',
   needsYard: true,
   keys: END_PLACE,
-  fields: [{ key: 'modelName', label: '模版名称', hint: '请输入模版名称', empty: '模版名称不能为空', icon: 'assets/images/drovik_template_edit.png' }, GOODS_NAME, WEIGHT, FREIGHT, ...RECEIVER],
+  fields: [
+    {
+      key: 'modelName',
+      label: '模版名称',
+      hint: '请输入模版名称',
+      empty: '模版名称不能为空',
+      icon: 'assets/images/drovik_template_edit.png',
+    },
+    GOODS_NAME,
+    WEIGHT,
+    FREIGHT,
+    ...RECEIVER,
+  ],
   request: (t, memid) =>
     withRange(t, (range) => ({
       endpoint: DrovikApi.templateAdd,
@@ -147,7 +174,14 @@ function Field(props: { state: TemplateFormState; field: string }): ReactElement
   const { state } = props;
   const spec = state.config.fields.find((f) => f.key === props.field);
   if (!spec) return null;
-  return <DrovikTextField field={spec} value={state.texts[spec.key]} error={state.errors[spec.key]} onChange={(t) => state.setText(spec.key, t)} />;
+  return (
+    <DrovikTextField
+      field={spec}
+      value={state.texts[spec.key]}
+      error={state.errors[spec.key]}
+      onChange={(t) => state.setText(spec.key, t)}
+    />
+  );
 }
 
 function TemplateFormPage(props: { record: Template; config: TemplateFormConfig }): ReactElement {
@@ -159,7 +193,13 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
       <IonContent className="dv-drovik-form">
         <Field state={state} field="modelName" />
         {state.config.fields.some((f) => f.key === 'modelName') ? <div className="dv-template-band" /> : null}
-        <DrovikPickRow label="货场名称" icon="assets/images/drovik_template_send.png" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <DrovikPickRow
+          label="货场名称"
+          icon="assets/images/drovik_template_send.png"
+          value={state.yardName}
+          placeholder="请选择货场"
+          onTap={() => void state.pickYard()}
+        />
         <Field state={state} field="goodsName" />
         <Field state={state} field="goodsWeight" />
         <Field state={state} field="moneyFreight" />
@@ -171,7 +211,11 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
           </button>
         </div>
         <Field state={state} field="receiveTelephone" />
-        <DrovikPickRow label="选择地址" value={state.regionText.trim() === '' ? '' : state.regionText} onTap={() => state.openRegionPicker()} />
+        <DrovikPickRow
+          label="选择地址"
+          value={state.regionText.trim() === '' ? '' : state.regionText}
+          onTap={() => state.openRegionPicker()}
+        />
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
         <DrovikSubmitButton text="完成" onTap={() => void state.submit()} />
       </IonContent>
@@ -182,7 +226,18 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
 
 /** "/template_add": a new template, its texts empty and no yard, coordinates or distance yet. */
 export function TemplateAddScreen(template = new Template()): Screen {
-  for (const key of ['modelName', 'name', 'goodsName', 'goodsWeight', 'endProvince', 'endCity', 'endArea', 'endAddress', 'receiverName', 'receiveTelephone'] as const) {
+  for (const key of [
+    'modelName',
+    'name',
+    'goodsName',
+    'goodsWeight',
+    'endProvince',
+    'endCity',
+    'endArea',
+    'endAddress',
+    'receiverName',
+    'receiveTelephone',
+  ] as const) {
     template[key] = '';
   }
   return screen('/template_add', () => <TemplateFormPage record={template} config={ADD} />);

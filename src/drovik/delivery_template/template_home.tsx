@@ -22,7 +22,13 @@ function TemplateHome(props: { pickerMode: boolean }): ReactElement {
   return (
     <DrovikList
       state={state}
-      appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall('发货模版管理', ctx, '添加', '/template_add', () => void state.refresh())}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithActionCall(
+        '发货模版管理',
+        ctx,
+        '添加',
+        '/template_add',
+        () => void state.refresh(),
+      )}
       onTap={(t) => void state.tap(t)}
       renderTile={(t) => (
         <div className="dv-template-tile">

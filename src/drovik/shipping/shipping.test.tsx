@@ -64,7 +64,13 @@ describe('periods', () => {
       ['2026-12-14', '2026-12-20'],
       ['', ''],
     ]);
-    expect(Object.keys(sent('waybills/getTransport')[0].body)).toEqual(['id', 'waybillState', 'startCreateTime', 'endCreateTime', 'truckNum']);
+    expect(Object.keys(sent('waybills/getTransport')[0].body)).toEqual([
+      'id',
+      'waybillState',
+      'startCreateTime',
+      'endCreateTime',
+      'truckNum',
+    ]);
   });
 });
 
@@ -76,7 +82,10 @@ describe('shipment detail', () => {
     const stale = Object.assign(Shipping.fromJson(unpaid.toJson()), { payStatus: 2 });
     const detail = new ShippingDetailScreenState(ctx, stale, () => undefined);
     await detail.getDatas();
-    expect([detail.action?.label, detail.detail?.transports?.map((t) => detail.badgeOf(t!).label)]).toEqual(['继续支付', ['待支付', '待支付']]);
+    expect([detail.action?.label, detail.detail?.transports?.map((t) => detail.badgeOf(t!).label)]).toEqual([
+      '继续支付',
+      ['待支付', '待支付'],
+    ]);
     const plate = detail.detail!.transports![0]!.truckNum!;
 
     sandbox.current.fault({ service: 'freight2', path: 'waybills/getTransport', kind: 'delayHead', ms: 150, times: 1 });

@@ -111,8 +111,10 @@ export class ShippingDetailScreenState extends ScreenState {
     const status = this.detail?.payStatus;
     if (status === null || status === undefined) return null;
     const code = toNumber(status);
-    if (code === 0) return { label: '继续支付', run: () => void this.ctx.navigator.pushReplacement(ShippingPayScreen(this.shipping, this.onPaid)) };
-    if (code === 2 || code === 3) return { label: '再来一单', run: () => void this.ctx.navigator.pushReplacement(deliverHomeScreen(this.detail)) };
+    if (code === 0)
+      return { label: '继续支付', run: () => void this.ctx.navigator.pushReplacement(ShippingPayScreen(this.shipping, this.onPaid)) };
+    if (code === 2 || code === 3)
+      return { label: '再来一单', run: () => void this.ctx.navigator.pushReplacement(deliverHomeScreen(this.detail)) };
     return null;
   }
 
@@ -122,7 +124,9 @@ export class ShippingDetailScreenState extends ScreenState {
 
   /** A transport waiting for the shipment's payment reads "待支付". */
   badgeOf(transport: Transport): { label?: string; colour?: string } {
-    return this.unpaid && transport.waybillState !== null && toNumber(transport.waybillState) === 0 ? { label: '待支付', colour: '#49B685' } : {};
+    return this.unpaid && transport.waybillState !== null && toNumber(transport.waybillState) === 0
+      ? { label: '待支付', colour: '#49B685' }
+      : {};
   }
 }
 
@@ -179,17 +183,37 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
         </div>
         <div className="dv-shipping-search">
           <img src="assets/images/drovik_icon_car4.png" alt="" />
-          <input aria-label="车牌号" placeholder="请输入车牌号" value={state.truckNum} onChange={(ev) => void state.setTruckNum(ev.target.value)} />
+          <input
+            aria-label="车牌号"
+            placeholder="请输入车牌号"
+            value={state.truckNum}
+            onChange={(ev) => void state.setTruckNum(ev.target.value)}
+          />
         </div>
         <div className="dv-shipping-filters">
-          <DropDown label="时间" labels={PERIODS} selected={PERIODS.indexOf(state.period)} onSelect={(i) => void state.choosePeriod(PERIODS[i])} />
-          <DropDown label="运单状态" labels={STATE_FILTERS.map((f) => f.label)} selected={state.stateFilter} onSelect={(i) => void state.chooseState(i)} />
+          <DropDown
+            label="时间"
+            labels={PERIODS}
+            selected={PERIODS.indexOf(state.period)}
+            onSelect={(i) => void state.choosePeriod(PERIODS[i])}
+          />
+          <DropDown
+            label="运单状态"
+            labels={STATE_FILTERS.map((f) => f.label)}
+            selected={state.stateFilter}
+            onSelect={(i) => void state.chooseState(i)}
+          />
         </div>
         {(d?.transports ?? []).map((t, i) =>
           t === null ? (
             <div key={i} />
           ) : (
-            <div key={i} className="dv-drovik-list-item dv-shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
+            <div
+              key={i}
+              className="dv-drovik-list-item dv-shipping-transport"
+              data-testid="shipping-transport"
+              onClick={() => state.open(t)}
+            >
               <TransportTile transport={t} goods={goodsLine(props.shipping)} {...state.badgeOf(t)} />
             </div>
           ),

@@ -92,8 +92,13 @@ function ShippingPay(props: { shipping: Shipping; onPaid: () => void }): ReactEl
           <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon8.png" alt="" />
             <span>垫支支付</span>
-            <span className="dv-transport-money dv-transport-grow dv-drovik-ellipsis" data-testid="balance"> 余￥{numberText(state.balanceSettle)}</span>
-            <span className="dv-shipping-check" aria-hidden="true">✓</span>
+            <span className="dv-transport-money dv-transport-grow dv-drovik-ellipsis" data-testid="balance">
+              {' '}
+              余￥{numberText(state.balanceSettle)}
+            </span>
+            <span className="dv-shipping-check" aria-hidden="true">
+              ✓
+            </span>
           </div>
         </section>
         <div className="dv-transport-bottom">

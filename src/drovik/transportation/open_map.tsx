@@ -64,7 +64,15 @@ export class OpenMapScreenState extends ScreenState {
   async setMarker(position: LatLng): Promise<void> {
     if (!this.controller || this.closed) return;
     await this.controller.moveCamera(position);
-    await this.controller.addMarker({ position, icon: 'assets/images/drovik_map_icon.png', anchor: { x: 0.5, y: 0 }, title: '', draggable: false, visible: true, rotation: 0 });
+    await this.controller.addMarker({
+      position,
+      icon: 'assets/images/drovik_map_icon.png',
+      anchor: { x: 0.5, y: 0 },
+      title: '',
+      draggable: false,
+      visible: true,
+      rotation: 0,
+    });
     this.setState(() => (this.marked = position));
   }
 }

@@ -36,7 +36,8 @@ async function onOwnScreen(): Promise<{ popped: Promise<unknown> }> {
 }
 
 const sent = (path: string) => sandbox.current.requests.filter((r) => r.service === 'freight2' && r.path.startsWith(path));
-const reply = (path: string, data: unknown) => sandbox.current.fault({ service: 'freight2', path, kind: 'reply', json: { code: 200, message: 'success', data }, times: 1 });
+const reply = (path: string, data: unknown) =>
+  sandbox.current.fault({ service: 'freight2', path, kind: 'reply', json: { code: 200, message: 'success', data }, times: 1 });
 
 /** The demo's orders by state, as the list gives them. */
 async function ordersIn(selected: string): Promise<Transport[]> {
@@ -60,9 +61,25 @@ describe('receipt split and check', () => {
     ['-1', 100, 500, ['40.00', '60.00'], '请输入运单费用！'],
   ])('freight %s against %s with balance %s', async (freight, end, balance, shown, outcome) => {
     // A real number keeps its ".0" only in the raw reply text.
-    const slip = JSON.stringify({ code: 200, message: 'success', data: { moneyFreightEnd: end, moneyFreight: end, goodsWeight: 30, oilFeeBalance: balance, truckNum: null } });
-    sandbox.current.fault({ service: 'freight2', path: 'transports/selectPound', kind: 'reply', text: end instanceof RealNumber ? slip.replaceAll(':100,', ':100.0,') : slip, times: 1 });
-    sandbox.current.fault({ service: 'freight2', path: 'transports/newAffirm', kind: 'reply', json: { code: 200, message: 'success', data: null }, times: 1 });
+    const slip = JSON.stringify({
+      code: 200,
+      message: 'success',
+      data: { moneyFreightEnd: end, moneyFreight: end, goodsWeight: 30, oilFeeBalance: balance, truckNum: null },
+    });
+    sandbox.current.fault({
+      service: 'freight2',
+      path: 'transports/selectPound',
+      kind: 'reply',
+      text: end instanceof RealNumber ? slip.replaceAll(':100,', ':100.0,') : slip,
+      times: 1,
+    });
+    sandbox.current.fault({
+      service: 'freight2',
+      path: 'transports/newAffirm',
+      kind: 'reply',
+      json: { code: 200, message: 'success', data: null },
+      times: 1,
+    });
     await onOwnScreen();
     const confirm = new TransportConfirmScreenState(ctx, 'TR00001');
     await confirm.getDatas();
@@ -74,7 +91,13 @@ describe('receipt split and check', () => {
       expect(ctx.toasts).toEqual([outcome]);
       expect(sent('transports/newAffirm')).toHaveLength(0);
     } else {
-      expect(sent('transports/newAffirm')[0].body).toMatchObject({ consignId: 'U1001', id: 'TR00001', reachWeight: '30.00', updateCase: '货主默认修改', ...outcome });
+      expect(sent('transports/newAffirm')[0].body).toMatchObject({
+        consignId: 'U1001',
+        id: 'TR00001',
+        reachWeight: '30.00',
+        updateCase: '货主默认修改',
+        ...outcome,
+      });
     }
   });
 
@@ -186,7 +209,7 @@ describe('the detail after its next step', () => {
 });
 
 describe('transport order list', () => {
-  it('keeps only the current tab\'s rows when the tab left answers last', async () => {
+  it("keeps only the current tab's rows when the tab left answers last", async () => {
     sandbox.current.fault({ service: 'freight2', path: 'transports/list', kind: 'delayHead', ms: 150, times: 1 });
     const list = new TransportHomeScreenState(ctx);
     const first = list.selectTab('0');
@@ -223,7 +246,11 @@ describe('truck position', () => {
     const state = new OpenMapScreenState(ctx, withPositions.id!);
     await state.onCreated(map);
     expect(map.centres).toEqual([{ lat: 36.12, lng: 120.05 }]);
-    expect(map.markers[0]).toMatchObject({ position: { lat: 36.12, lng: 120.05 }, icon: 'assets/images/drovik_map_icon.png', anchor: { x: 0.5, y: 0 } });
+    expect(map.markers[0]).toMatchObject({
+      position: { lat: 36.12, lng: 120.05 },
+      icon: 'assets/images/drovik_map_icon.png',
+      anchor: { x: 0.5, y: 0 },
+    });
     expect(sent('transportPositions/selectRecordTransportId')[0].body).toEqual({ transportId: withPositions.id });
 
     const empty = recordingMap();

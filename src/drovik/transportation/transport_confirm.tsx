@@ -122,10 +122,22 @@ function TransportConfirm(props: { transportId: string }): ReactElement {
         <ProofPhoto label="到货凭证：" url={bill?.proofUrl ?? null} />
         <ValueRow label="车牌号">{bill?.truckNum ?? ''}</ValueRow>
         <ValueRow label="到货重量">
-          <input aria-label="到货重量" inputMode="decimal" placeholder="请输入到货重量" value={state.weightText} onChange={(ev) => state.setWeight(ev.target.value)} />
+          <input
+            aria-label="到货重量"
+            inputMode="decimal"
+            placeholder="请输入到货重量"
+            value={state.weightText}
+            onChange={(ev) => state.setWeight(ev.target.value)}
+          />
         </ValueRow>
         <ValueRow label="运单费用">
-          <input aria-label="运单费用" inputMode="decimal" placeholder="请输入运单费用" value={state.freightText} onChange={(ev) => state.setFreight(ev.target.value)} />
+          <input
+            aria-label="运单费用"
+            inputMode="decimal"
+            placeholder="请输入运单费用"
+            value={state.freightText}
+            onChange={(ev) => state.setFreight(ev.target.value)}
+          />
         </ValueRow>
         <ValueRow label="油卡金额">
           <span data-testid="oil-money">{split.oil}</span>

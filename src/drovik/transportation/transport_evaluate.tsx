@@ -72,13 +72,28 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
           <span>星级评价</span>
           <span role="radiogroup" aria-label="星级评价">
             {[1, 2, 3, 4, 5].map((n) => (
-              <button type="button" key={n} role="radio" aria-checked={state.rating === n} aria-label={`${n}星`} className={n <= state.rating ? 'dv-evaluate-star on' : 'dv-evaluate-star'} onClick={() => state.rate(n)}>
+              <button
+                type="button"
+                key={n}
+                role="radio"
+                aria-checked={state.rating === n}
+                aria-label={`${n}星`}
+                className={n <= state.rating ? 'dv-evaluate-star on' : 'dv-evaluate-star'}
+                onClick={() => state.rate(n)}
+              >
                 ★
               </button>
             ))}
           </span>
         </div>
-        <textarea className="dv-drovik-textarea" rows={6} aria-label="评价内容" placeholder="留言评价（字数不得超过100字）" value={state.comment} onChange={(ev) => state.setComment(ev.target.value)} />
+        <textarea
+          className="dv-drovik-textarea"
+          rows={6}
+          aria-label="评价内容"
+          placeholder="留言评价（字数不得超过100字）"
+          value={state.comment}
+          onChange={(ev) => state.setComment(ev.target.value)}
+        />
         <div className="dv-drovik-counter">
           {[...state.comment].length}/{COMMENT_LIMIT}
         </div>

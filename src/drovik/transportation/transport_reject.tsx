@@ -49,12 +49,25 @@ function TransportReject(props: { transportId: string }): ReactElement {
       {new MyAppBarActions().getSecondaryAppBar('驳回原因', ctx)}
       <IonContent className="transport-reject">
         {REJECT_REASONS.map((label, i) => (
-          <button type="button" key={label} aria-pressed={state.reason === i + 1} className={state.reason === i + 1 ? 'dv-reject-reason dv-chosen' : 'dv-reject-reason'} onClick={() => state.choose(i + 1)}>
+          <button
+            type="button"
+            key={label}
+            aria-pressed={state.reason === i + 1}
+            className={state.reason === i + 1 ? 'dv-reject-reason dv-chosen' : 'dv-reject-reason'}
+            onClick={() => state.choose(i + 1)}
+          >
             {label}
           </button>
         ))}
         <div className="dv-reject-label">详细描述</div>
-        <textarea className="dv-drovik-textarea" rows={6} aria-label="详细描述" placeholder="输入驳回原因（字数不得超过100字）" value={state.detail} onChange={(ev) => state.setDetail(ev.target.value)} />
+        <textarea
+          className="dv-drovik-textarea"
+          rows={6}
+          aria-label="详细描述"
+          placeholder="输入驳回原因（字数不得超过100字）"
+          value={state.detail}
+          onChange={(ev) => state.setDetail(ev.target.value)}
+        />
         <div className="dv-drovik-counter">
           {[...state.detail].length}/{COMMENT_LIMIT}
         </div>

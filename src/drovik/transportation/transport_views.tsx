@@ -37,7 +37,15 @@ export function ProofPhoto(props: { label: string; url: string | null }): ReactE
       <div className="dv-transport-proof-label">{props.label}</div>
       <div className="dv-transport-proof">
         {!shows || !loaded ? <img src="assets/images/banners.png" alt="" /> : null}
-        {shows ? <img src={props.url!} alt={props.label} style={loaded ? undefined : { display: 'none' }} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
+        {shows ? (
+          <img
+            src={props.url!}
+            alt={props.label}
+            style={loaded ? undefined : { display: 'none' }}
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+          />
+        ) : null}
       </div>
     </>
   );

@@ -38,7 +38,12 @@ export class TransportDetailScreenState extends ScreenState {
   async getDatas(): Promise<void> {
     const memid = memberId(this.ctx);
     if (memid === null) return;
-    const outcome = await drovikRequest(this.ctx, DrovikApi.transportDetail, { consignId: memid, id: this.transport.id }, () => !this.closed);
+    const outcome = await drovikRequest(
+      this.ctx,
+      DrovikApi.transportDetail,
+      { consignId: memid, id: this.transport.id },
+      () => !this.closed,
+    );
     if (isSilent(outcome)) return;
     if (outcome.kind !== 'ok') return this.toast(outcome.message);
     try {
@@ -60,7 +65,11 @@ export class TransportDetailScreenState extends ScreenState {
   /** The order's next step under the rows, by its state: the button's label and the screen it opens. */
   get bottomButton(): { label: string; next: (id: string) => Screen } | null {
     const state = this.waybillState;
-    return state === 2 ? { label: '确认收货', next: transportConfirmScreen } : state === 4 ? { label: '查看磅单', next: transportPoundScreen } : null;
+    return state === 2
+      ? { label: '确认收货', next: transportConfirmScreen }
+      : state === 4
+        ? { label: '查看磅单', next: transportPoundScreen }
+        : null;
   }
 
   /**
@@ -114,15 +123,27 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
         <div className="dv-transport-band">
           <img src="assets/images/drovik_transport_icon6.png" alt="" />
         </div>
-        <ValueRow label="发货人" wide>{text(d?.userName)}</ValueRow>
-        <ValueRow label="联系电话" wide>{text(d?.yardTelephone)}</ValueRow>
-        <ValueRow label="发货地址" wide>{text(d?.startProvince)}</ValueRow>
+        <ValueRow label="发货人" wide>
+          {text(d?.userName)}
+        </ValueRow>
+        <ValueRow label="联系电话" wide>
+          {text(d?.yardTelephone)}
+        </ValueRow>
+        <ValueRow label="发货地址" wide>
+          {text(d?.startProvince)}
+        </ValueRow>
         <div className="dv-transport-band">
           <img src="assets/images/drovik_transport_icon7.png" alt="" />
         </div>
-        <ValueRow label="收货人" wide>{text(d?.receiverName)}</ValueRow>
-        <ValueRow label="联系电话" wide>{text(d?.receiveTelephone)}</ValueRow>
-        <ValueRow label="详细地址" wide>{text(d?.endAddress)}</ValueRow>
+        <ValueRow label="收货人" wide>
+          {text(d?.receiverName)}
+        </ValueRow>
+        <ValueRow label="联系电话" wide>
+          {text(d?.receiveTelephone)}
+        </ValueRow>
+        <ValueRow label="详细地址" wide>
+          {text(d?.endAddress)}
+        </ValueRow>
         <ValueRow label="收货时间" wide>
           <span data-testid="receive-time">{state.getReceiveTime()}</span>
         </ValueRow>

@@ -81,7 +81,9 @@ export function TransportTile(props: { transport: Transport; label?: string; col
       )}
       <div className="dv-transport-line dv-small">
         <img src="assets/images/drovik_transport_icon3.png" alt="" />
-        <span className="dv-transport-grow">{props.goods ?? `${text(t.goodsName)} / ${t.goodsWeight === null ? '' : numberText(t.goodsWeight)}${text(t.goodsUnit)}`}</span>
+        <span className="dv-transport-grow">
+          {props.goods ?? `${text(t.goodsName)} / ${t.goodsWeight === null ? '' : numberText(t.goodsWeight)}${text(t.goodsUnit)}`}
+        </span>
         {inShipment ? <span className="dv-transport-money">{money}</span> : null}
       </div>
       <div className="dv-transport-line dv-small">

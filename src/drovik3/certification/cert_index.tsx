@@ -29,8 +29,12 @@ export function CertIndexPage(): ReactElement {
         <div className="d3-drovik3-cert-card">
           <div className="d3-drovik3-cert-heading">我的认证信息</div>
           <div className="d3-drovik3-cert-names">
-            <span className="d3-drovik3-cert-company" data-testid="cert-company">{state.companyName}</span>
-            <span className="d3-drovik3-cert-member" data-testid="cert-member">{state.memberName}</span>
+            <span className="d3-drovik3-cert-company" data-testid="cert-company">
+              {state.companyName}
+            </span>
+            <span className="d3-drovik3-cert-member" data-testid="cert-member">
+              {state.memberName}
+            </span>
           </div>
         </div>
       </IonContent>

@@ -17,7 +17,11 @@ export interface StatisticsInfo {
  * Asks for the totals of the completed waybills within a receipt-confirmation period (and
  * of one vehicle when a plate is given). Null after a failure, which has been told.
  */
-export async function loadStatistics(state: ScreenState, period: { start: string; end: string }, plate?: string): Promise<StatisticsInfo | null | 'dropped'> {
+export async function loadStatistics(
+  state: ScreenState,
+  period: { start: string; end: string },
+  plate?: string,
+): Promise<StatisticsInfo | null | 'dropped'> {
   const params = {
     cargo_owner_id: state.ctx.prefs.getString('objid') ?? '',
     ...(plate === undefined ? {} : { license_plate_number: plate }),
@@ -27,7 +31,11 @@ export async function loadStatistics(state: ScreenState, period: { start: string
   };
   const outcome = readData(await drovik3Call(state, Drovik3Api.statisticsTransport, params), (data) => {
     const map = asObject(data, 'data');
-    return { numbers: optJsonNumber(map.numbers, 'numbers'), amount: optJsonNumber(map.amount, 'amount'), weight: optJsonNumber(map.weight, 'weight') };
+    return {
+      numbers: optJsonNumber(map.numbers, 'numbers'),
+      amount: optJsonNumber(map.amount, 'amount'),
+      weight: optJsonNumber(map.weight, 'weight'),
+    };
   });
   if (isSilent(outcome)) return 'dropped';
   if (outcome.kind !== 'ok') {

@@ -56,7 +56,9 @@ export class ReceiptConfirmPageState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) => TransportOrderDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) =>
+      TransportOrderDetail.fromJson(data),
+    );
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
@@ -130,10 +132,18 @@ function CertSlot(props: { state: ReceiptConfirmPageState; slot: 1 | 2; url: str
   const { state, slot, url } = props;
   return (
     <div className="d3-drovik3-photo-row">
-      <button type="button" className="d3-drovik3-photo d3-upload" aria-label={slot === 1 ? '送货凭证' : '收货凭证'} data-testid={`cert-slot-${slot}`} onClick={() => state.photos.open(slot)}>
+      <button
+        type="button"
+        className="d3-drovik3-photo d3-upload"
+        aria-label={slot === 1 ? '送货凭证' : '收货凭证'}
+        data-testid={`cert-slot-${slot}`}
+        onClick={() => state.photos.open(slot)}
+      >
         <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+        {url ? (
+          <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        ) : null}
       </button>
       <img className="d3-drovik3-photo-sample" src="assets/images/cert.png" alt="" />
     </div>
@@ -157,19 +167,37 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
             </div>
             <label className="d3-drovik3-input-row">
               <span className="d3-drovik3-input-label">货物重量(吨)</span>
-              <input className="d3-drovik3-input" inputMode="decimal" aria-label="货物重量(吨)" placeholder="请输入到货重量" value={state.weightText} onChange={(e) => state.setWeight(e.target.value)} />
+              <input
+                className="d3-drovik3-input"
+                inputMode="decimal"
+                aria-label="货物重量(吨)"
+                placeholder="请输入到货重量"
+                value={state.weightText}
+                onChange={(e) => state.setWeight(e.target.value)}
+              />
             </label>
             <label className="d3-drovik3-input-row">
               <span className="d3-drovik3-input-label">运费总额(元)</span>
-              <input className="d3-drovik3-input" inputMode="decimal" aria-label="运费总额(元)" placeholder="请输入运单费用" value={state.freightText} onChange={(e) => state.setFreight(e.target.value)} />
+              <input
+                className="d3-drovik3-input"
+                inputMode="decimal"
+                aria-label="运费总额(元)"
+                placeholder="请输入运单费用"
+                value={state.freightText}
+                onChange={(e) => state.setFreight(e.target.value)}
+              />
             </label>
             <div className="d3-drovik3-input-row">
               <span className="d3-drovik3-input-label">油卡金额(元)</span>
-              <span className="d3-drovik3-readonly" data-testid="oil-share">{split ? fenYuanText(split.oil) : ''}</span>
+              <span className="d3-drovik3-readonly" data-testid="oil-share">
+                {split ? fenYuanText(split.oil) : ''}
+              </span>
             </div>
             <div className="d3-drovik3-input-row">
               <span className="d3-drovik3-input-label">司机运费(元)</span>
-              <span className="d3-drovik3-readonly" data-testid="driver-share">{split ? fenYuanText(split.driver) : ''}</span>
+              <span className="d3-drovik3-readonly" data-testid="driver-share">
+                {split ? fenYuanText(split.driver) : ''}
+              </span>
             </div>
             <div className="d3-drovik3-caption">上传凭证</div>
             <CertSlot state={state} slot={1} url={state.delivery_cert_url} />

@@ -38,7 +38,9 @@ export function ReceiptIndexPage(): ReactElement {
     <Drovik3PagedList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('收货', ctx)}
-      renderCard={(order, i) => <WaybillTile key={i} order={order} status={false} lines={[transportLine(order)]} onTap={() => void state.confirm(order)} />}
+      renderCard={(order, i) => (
+        <WaybillTile key={i} order={order} status={false} lines={[transportLine(order)]} onTap={() => void state.confirm(order)} />
+      )}
     />
   );
 }

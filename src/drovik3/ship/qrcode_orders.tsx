@@ -54,7 +54,15 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
   }
 
   openEdit(order: QrcodeOrder): void {
-    this.setState(() => (this.edit = { order, maxNum: order.max_num === null ? '' : String(order.max_num), start: time(order.qrcode_start_time), end: time(order.qrcode_end_time) }));
+    this.setState(
+      () =>
+        (this.edit = {
+          order,
+          maxNum: order.max_num === null ? '' : String(order.max_num),
+          start: time(order.qrcode_start_time),
+          end: time(order.qrcode_end_time),
+        }),
+    );
   }
 
   setEdit(change: Partial<Pick<QrEdit, 'maxNum' | 'start' | 'end'>>): void {
@@ -70,7 +78,11 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     if (!this.edit) return;
     const stored = which === 'start' ? this.edit.order.qrcode_start_time : this.edit.order.qrcode_end_time;
     const now = this.ctx.clock.now();
-    const bounds = { initial: new Date(stored === null ? now : toNumber(stored)), min: daysFromToday(now, -365), max: daysFromToday(now, 365) };
+    const bounds = {
+      initial: new Date(stored === null ? now : toNumber(stored)),
+      min: daysFromToday(now, -365),
+      max: daysFromToday(now, 365),
+    };
     const day = await this.ctx.datePicker.showDatePicker({ ...bounds, initial: clampedDay(bounds) });
     if (day) this.setEdit({ [which]: dayStartText(day) });
   }
@@ -81,7 +93,11 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
     if (edit.maxNum === '') return this.toast('可接单次数不能为空');
     if (edit.start > edit.end) return this.toast('开始时间不能晚于结束时间');
     this.closeEdit();
-    await this.sendChange(Drovik3Api.qrcodeChange, { qrcode_id: edit.order.qrcode_id, max_num: edit.maxNum, qrcode_start_time: edit.start, qrcode_end_time: edit.end }, '修改成功');
+    await this.sendChange(
+      Drovik3Api.qrcodeChange,
+      { qrcode_id: edit.order.qrcode_id, max_num: edit.maxNum, qrcode_start_time: edit.start, qrcode_end_time: edit.end },
+      '修改成功',
+    );
   }
 
   async del(order: QrcodeOrder): Promise<void> {
@@ -101,7 +117,14 @@ function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): Re
       <div className="d3-drovik3-qr-head">
         <span>二维码订单 · {text(o.goods_name)}</span>
         <span className="d3-drovik3-switch-cell">
-          <button type="button" role="switch" aria-checked={o.sign === true} aria-label="启用二维码" className="d3-drovik3-switch" onClick={() => void state.setSign(o, o.sign !== true)}>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={o.sign === true}
+            aria-label="启用二维码"
+            className="d3-drovik3-switch"
+            onClick={() => void state.setSign(o, o.sign !== true)}
+          >
             <span className="d3-drovik3-switch-knob" />
           </button>
         </span>
@@ -139,7 +162,13 @@ function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): Reac
         <div className="d3-drovik3-dialog-title">编辑</div>
         <label className="d3-drovik3-dialog-row">
           <span>可接单次数</span>
-          <input inputMode="numeric" aria-label="可接单次数" placeholder="请输入可接单次数" value={edit.maxNum} onChange={(e) => state.setEdit({ maxNum: e.target.value })} />
+          <input
+            inputMode="numeric"
+            aria-label="可接单次数"
+            placeholder="请输入可接单次数"
+            value={edit.maxNum}
+            onChange={(e) => state.setEdit({ maxNum: e.target.value })}
+          />
         </label>
         <div className="d3-drovik3-dialog-row">
           <span>二维码生效时间</span>
@@ -171,7 +200,11 @@ export function QRCodeOrdersPage(): ReactElement {
   const state = useScreenState(() => new QRCodeOrdersPageState(ctx));
   return (
     <>
-      <Drovik3PagedList state={state} appBar={new MyAppBarActions().getSecondaryAppBar('二维码管理', ctx)} renderCard={(order, i) => <QrCard key={i} state={state} order={order} />} />
+      <Drovik3PagedList
+        state={state}
+        appBar={new MyAppBarActions().getSecondaryAppBar('二维码管理', ctx)}
+        renderCard={(order, i) => <QrCard key={i} state={state} order={order} />}
+      />
       {state.edit ? <EditDialog state={state} edit={state.edit} /> : null}
     </>
   );

@@ -25,9 +25,25 @@ function filledForm(): ShipIndexPageState {
   const from = TransportOrder.fromJson(
     readJsonLossless(
       JSON.stringify({
-        sender_name: '刘发货', sender_telephone: '137', goods_name: '钢材', weight_estimate: 30, amount_estimate: 150000, receiver_name: '陈收货', receiver_telephone: '138',
-        s_province: '山东', s_city: '济南市', s_district: '槐荫区', s_address: '齐鲁大道6号济南西站', s_lon: 116.890962, s_lat: 36.669435,
-        r_province: '山东', r_city: '青岛市', r_district: '黄岛区', r_address: '前湾港路', r_lon: 120.206542, r_lat: 35.985432,
+        sender_name: '刘发货',
+        sender_telephone: '137',
+        goods_name: '钢材',
+        weight_estimate: 30,
+        amount_estimate: 150000,
+        receiver_name: '陈收货',
+        receiver_telephone: '138',
+        s_province: '山东',
+        s_city: '济南市',
+        s_district: '槐荫区',
+        s_address: '齐鲁大道6号济南西站',
+        s_lon: 116.890962,
+        s_lat: 36.669435,
+        r_province: '山东',
+        r_city: '青岛市',
+        r_district: '黄岛区',
+        r_address: '前湾港路',
+        r_lon: 120.206542,
+        r_lat: 35.985432,
       }),
     ),
   );
@@ -43,7 +59,11 @@ describe('shipping', () => {
     const steps: [() => void, string][] = [
       [() => form.setText('sender_name', ' '), '请输入发货电话'],
       [() => form.setText('sender_telephone', '137'), '请选择发货城市'],
-      [() => Object.assign(form.sender, { regionText: '山东济南市槐荫区', region: { province: '山东', city: '济南市', district: '槐荫区' } }), '请输入发货地址'],
+      [
+        () =>
+          Object.assign(form.sender, { regionText: '山东济南市槐荫区', region: { province: '山东', city: '济南市', district: '槐荫区' } }),
+        '请输入发货地址',
+      ],
       [() => (form.sender.location = LocationInfo.of('济南西站', 0, 36.6)), '发货地经纬度缺失'],
       [() => (form.sender.location = LocationInfo.of('济南西站', 116.8, 36.6)), '请输入货物名称'],
       [() => form.setText('goods_name', '钢材'), '请输入单车重量'],
@@ -74,9 +94,17 @@ describe('shipping', () => {
     const posts = f3('POST', 'transportOrder');
     expect(posts).toHaveLength(1);
     const body = posts[0].body;
-    expect([body.amount_estimate, body.start_time, body.user_id, body.trucks.map((t: { truck_id: string }) => t.truck_id)]).toEqual(['150000', '2026-12-28 00:00:00', 'U1001', ['TK0001', 'TK0002']]);
+    expect([body.amount_estimate, body.start_time, body.user_id, body.trucks.map((t: { truck_id: string }) => t.truck_id)]).toEqual([
+      '150000',
+      '2026-12-28 00:00:00',
+      'U1001',
+      ['TK0001', 'TK0002'],
+    ]);
     const ids = body.trucks.map((t: { transport_id: string }) => t.transport_id);
-    expect(sandbox.current.state.freight3.waybills.filter((w) => ids.includes(w.transport_id)).map((w) => w.truck_id)).toEqual(['TK0001', 'TK0002']);
+    expect(sandbox.current.state.freight3.waybills.filter((w) => ids.includes(w.transport_id)).map((w) => w.truck_id)).toEqual([
+      'TK0001',
+      'TK0002',
+    ]);
     expect([ctx.toasts, ctx.host.pages.length]).toEqual([['提交成功'], 1]);
   });
 
@@ -93,7 +121,10 @@ describe('shipping', () => {
     expect(ctx.toasts).toEqual(['网络连接超时']);
     await form.submit();
     const posts = f3('POST', 'transportOrder');
-    expect(posts.map((p) => p.body.trucks[0].transport_id)).toEqual([posts[0].body.trucks[0].transport_id, posts[0].body.trucks[0].transport_id]);
+    expect(posts.map((p) => p.body.trucks[0].transport_id)).toEqual([
+      posts[0].body.trucks[0].transport_id,
+      posts[0].body.trucks[0].transport_id,
+    ]);
     expect(f3('GET', 'uid')).toHaveLength(1);
     expect(sandbox.current.state.freight3.waybills.filter((w) => !w.transport_id.startsWith('YD9'))).toHaveLength(2);
     expect(ctx.toasts.at(-1)).toBe('运单已存在');
@@ -143,7 +174,13 @@ describe('shipping QR codes', () => {
     const list = new QRCodeOrdersPageState(ctx);
     await list.refresh();
     const code = list.rows[0];
-    sandbox.current.fault({ service: 'freight3', path: 'qrcode', kind: 'reply', json: { code: 500, msg: '二维码已过期', data: null }, times: 1 });
+    sandbox.current.fault({
+      service: 'freight3',
+      path: 'qrcode',
+      kind: 'reply',
+      json: { code: 500, msg: '二维码已过期', data: null },
+      times: 1,
+    });
     await list.setSign(code, false);
     expect([code.sign, ctx.toasts]).toEqual([true, ['二维码已过期']]);
     await list.setSign(code, false);
@@ -162,7 +199,12 @@ describe('shipping QR codes', () => {
     expect(ctx.toasts).toEqual(['可接单次数不能为空', '开始时间不能晚于结束时间']);
     list.setEdit({ start: '2027-01-01 00:00:00' });
     await list.confirmEdit();
-    expect(f3('PUT', 'qrcode').at(-1)!.body).toEqual({ qrcode_id: 'QR900001', max_num: '8', qrcode_start_time: '2027-01-01 00:00:00', qrcode_end_time: '2027-01-01 00:00:00' });
+    expect(f3('PUT', 'qrcode').at(-1)!.body).toEqual({
+      qrcode_id: 'QR900001',
+      max_num: '8',
+      qrcode_start_time: '2027-01-01 00:00:00',
+      qrcode_end_time: '2027-01-01 00:00:00',
+    });
     expect([list.edit, list.rows[0].max_num, ctx.toasts.at(-1)]).toEqual([null, 8, '修改成功']);
   });
 

@@ -15,7 +15,19 @@ import { Drovik3Api, drovik3Call, readData } from '../api';
 import { drovik3Submit } from '../submit';
 import '../pages.css';
 import { dayStartText, daysFromToday } from '../time';
-import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, routeOf, senderChecks, type Check, type RouteTexts, type StoredRoute } from '../template/route_end';
+import {
+  firstFailure,
+  goodsChecks,
+  ownerKeys,
+  receiverChecks,
+  RouteEnd,
+  routeBodyParts,
+  routeOf,
+  senderChecks,
+  type Check,
+  type RouteTexts,
+  type StoredRoute,
+} from '../template/route_end';
 import { FormInputRow, RouteEndRows } from '../template/template_form';
 import { VehicleCardTexts } from '../vehicle/vehicle_search_list';
 
@@ -37,7 +49,16 @@ interface FetchedIds {
 export class ShipIndexPageState extends ScreenState {
   mode: ShipMode = 0;
   templateName = '';
-  texts: RouteTexts & { max_num: string } = { sender_name: '', sender_telephone: '', goods_name: '', weight: '', freight: '', receiver_name: '', receiver_telephone: '', max_num: '' };
+  texts: RouteTexts & { max_num: string } = {
+    sender_name: '',
+    sender_telephone: '',
+    goods_name: '',
+    weight: '',
+    freight: '',
+    receiver_name: '',
+    receiver_telephone: '',
+    max_num: '',
+  };
   sender = new RouteEnd();
   receiver = new RouteEnd();
   shipDay = '';
@@ -175,7 +196,11 @@ export class ShipIndexPageState extends ScreenState {
       receiver_telephone: t.receiver_telephone,
       ...receiving,
       user_id: this.ctx.prefs.getString('memid') ?? '',
-      trucks: ids.map((transport_id, i) => ({ transport_id, truck_id: this.picked[i].truck_id, license_plate_number: this.picked[i].license_plate_number })),
+      trucks: ids.map((transport_id, i) => ({
+        transport_id,
+        truck_id: this.picked[i].truck_id,
+        license_plate_number: this.picked[i].license_plate_number,
+      })),
     };
   }
 
@@ -204,7 +229,14 @@ function ModeSwitch(props: { state: ShipIndexPageState }): ReactElement {
   return (
     <span className="d3-drovik3-segments" role="tablist">
       {SHIP_MODES.map((label, i) => (
-        <button type="button" role="tab" key={label} aria-selected={state.mode === i} className="d3-drovik3-segment" onClick={() => state.setMode(i as ShipMode)}>
+        <button
+          type="button"
+          role="tab"
+          key={label}
+          aria-selected={state.mode === i}
+          className="d3-drovik3-segment"
+          onClick={() => state.setMode(i as ShipMode)}
+        >
           {label}
         </button>
       ))}
@@ -255,7 +287,12 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
         <RouteEndRows state={state} end={state.receiver} side="收货" />
         {state.mode === 0 ? (
           <>
-            <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label="选择车辆" onClick={() => void state.pickVehicles()}>
+            <button
+              type="button"
+              className="d3-drovik3-input-row d3-drovik3-choice-row"
+              aria-label="选择车辆"
+              onClick={() => void state.pickVehicles()}
+            >
               <span className="d3-drovik3-input-label">选择车辆</span>
               <span className="d3-drovik3-choice-value">{`已选择${state.picked.length}辆车`}</span>
               <IonIcon icon={chevronForward} />
@@ -276,6 +313,7 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
 }
 
 export function shipIndexScreen(args: unknown): Screen {
-  if (args !== undefined && args !== null && !(args instanceof TransportOrder)) throw new TypeError('/drovik3_ship takes a TransportOrder or nothing');
+  if (args !== undefined && args !== null && !(args instanceof TransportOrder))
+    throw new TypeError('/drovik3_ship takes a TransportOrder or nothing');
   return screen('/drovik3_ship', () => <ShipIndexPage from={args ?? null} />);
 }

@@ -27,7 +27,9 @@ export class RouteEnd {
   location = new LocationInfo();
 
   /** Where its region picker opens; the app's preset unless the form says otherwise. */
-  constructor(private readonly pickerStart: Region = { province: REGION_PRESET.province, city: REGION_PRESET.city, district: REGION_PRESET.district }) {}
+  constructor(
+    private readonly pickerStart: Region = { province: REGION_PRESET.province, city: REGION_PRESET.city, district: REGION_PRESET.district },
+  ) {}
 
   /** An end filled from a stored route; its picker opens at that region, or at `pickerStart` when given. */
   static stored(region: Region, address: string | null, lon: number | null, lat: number | null, pickerStart?: Region): RouteEnd {
@@ -130,8 +132,20 @@ export function routeOf(m: StoredRoute, pickerStart?: Region): { texts: RouteTex
       receiver_name: m.receiver_name ?? '',
       receiver_telephone: m.receiver_telephone ?? '',
     },
-    sender: RouteEnd.stored({ province: m.s_province, city: m.s_city, district: m.s_district }, m.s_address, num(m.s_lon), num(m.s_lat), pickerStart),
-    receiver: RouteEnd.stored({ province: m.r_province, city: m.r_city, district: m.r_district }, m.r_address, num(m.r_lon), num(m.r_lat), pickerStart),
+    sender: RouteEnd.stored(
+      { province: m.s_province, city: m.s_city, district: m.s_district },
+      m.s_address,
+      num(m.s_lon),
+      num(m.s_lat),
+      pickerStart,
+    ),
+    receiver: RouteEnd.stored(
+      { province: m.r_province, city: m.r_city, district: m.r_district },
+      m.r_address,
+      num(m.r_lon),
+      num(m.r_lat),
+      pickerStart,
+    ),
   };
 }
 
@@ -184,7 +198,11 @@ export function ownerKeys(state: ScreenState): { cargo_owner_id: string; cargo_o
  * sending side with the goods and estimates, and the receiving side with both ends'
  * coordinates, the carrier and the distance. Each body puts its own keys between them.
  */
-export function routeBodyParts(t: RouteTexts, s: RouteEnd, r: RouteEnd): { sending: Record<string, unknown>; receiving: Record<string, unknown> } {
+export function routeBodyParts(
+  t: RouteTexts,
+  s: RouteEnd,
+  r: RouteEnd,
+): { sending: Record<string, unknown>; receiving: Record<string, unknown> } {
   return {
     sending: {
       sender_name: t.sender_name,

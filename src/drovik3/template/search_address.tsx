@@ -70,7 +70,12 @@ export function SearchAddressPage(props: { location: LocationInfo }): ReactEleme
         <label className="d3-drovik3-place-field">
           <img src="assets/images/drovik_icon_car4.png" alt="" />
           {props.location.city ? <span className="d3-drovik3-place-city">{props.location.city}</span> : null}
-          <input aria-label="详细地址" placeholder="请输入详细地址" value={state.searchText} onChange={(e) => state.setSearchText(e.target.value)} />
+          <input
+            aria-label="详细地址"
+            placeholder="请输入详细地址"
+            value={state.searchText}
+            onChange={(e) => state.setSearchText(e.target.value)}
+          />
         </label>
         {state.places.map((place, i) => (
           <button type="button" key={i} className="d3-drovik3-place-row" data-testid="place-row" onClick={() => state.pick(place)}>

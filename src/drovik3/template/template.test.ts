@@ -46,13 +46,23 @@ describe('money in the freight 3 forms', () => {
 describe('freight 3 records', () => {
   it('reads a waybill of 49 keys, integers and reals alike, and refuses a text amount', () => {
     const order = TransportOrder.fromJson(readJsonLossless('{"transport_id":"T1","amount_real":3050.0,"amount_estimate":3000}'));
-    expect([Object.keys(order.toJson()).length, order.qrcode_id, fenYuanText(order.amount_real), fenYuanText(order.amount_estimate)]).toEqual([49, null, '30.50', '30.00']);
+    expect([
+      Object.keys(order.toJson()).length,
+      order.qrcode_id,
+      fenYuanText(order.amount_real),
+      fenYuanText(order.amount_estimate),
+    ]).toEqual([49, null, '30.50', '30.00']);
     expect(() => TransportOrder.fromJson({ amount_real: '3000' })).toThrow(MalformedReply);
   });
 
-  it('shows a template\'s estimates and a missing street address in its detail', () => {
+  it("shows a template's estimates and a missing street address in its detail", () => {
     const rows = Object.fromEntries(templateInfoRows(Drovik3Template.fromJson({ amount_estimate: 150000, weight_estimate: 30 })));
-    expect([rows['预计单车运费(元)'], rows['预计单车重量(吨)'], rows['发货地街道地址    '], Object.keys(new Drovik3Template().toJson()).length]).toEqual(['1500.00', '30', '点击输入', 26]);
+    expect([
+      rows['预计单车运费(元)'],
+      rows['预计单车重量(吨)'],
+      rows['发货地街道地址    '],
+      Object.keys(new Drovik3Template().toJson()).length,
+    ]).toEqual(['1500.00', '30', '点击输入', 26]);
   });
 });
 
@@ -67,7 +77,16 @@ async function filledAddForm(): Promise<TemplateAddPageState> {
   const form = new TemplateAddPageState(ctx);
   form.initState();
   await vi.waitUntil(() => form.templateId !== null);
-  const texts = { template_name: '赵县面粉', sender_name: '刘发货', sender_telephone: '137', goods_name: '面粉', weight: '31.5', freight: '0.29', receiver_name: '陈收货', receiver_telephone: '138' };
+  const texts = {
+    template_name: '赵县面粉',
+    sender_name: '刘发货',
+    sender_telephone: '137',
+    goods_name: '面粉',
+    weight: '31.5',
+    freight: '0.29',
+    receiver_name: '陈收货',
+    receiver_telephone: '138',
+  };
   for (const [key, value] of Object.entries(texts)) form.setText(key as keyof typeof texts, value);
   place(form, 'sender', '石家庄市', '石塔路赵县粮食物流园', 114.776012, 37.756112);
   place(form, 'receiver', '石家庄市', '振头大街石家庄国际陆港', 114.426543, 38.044321);
@@ -86,7 +105,13 @@ describe('the template forms', () => {
     await form.save();
     expect(ctx.toasts).toEqual(['运费输入不合法', '发货地经纬度缺失', '添加成功']);
     const body = f3('POST', 'shipTemplate').at(-1)!.body;
-    expect([body.amount_estimate, body.weight_estimate, body.distance, body.carrier, Object.keys(body).length]).toEqual(['29', '31.5', '44.40', 'Dravone科技能源有限公司', 25]);
+    expect([body.amount_estimate, body.weight_estimate, body.distance, body.carrier, Object.keys(body).length]).toEqual([
+      '29',
+      '31.5',
+      '44.40',
+      'Dravone科技能源有限公司',
+      25,
+    ]);
     expect(ctx.loading.isShowing()).toBe(false);
   });
 
@@ -115,7 +140,13 @@ describe('the template forms', () => {
     form.setText('goods_name', '精粉');
     await form.save();
     const body = f3('PUT', 'shipTemplate').at(-1)!.body;
-    expect([body.amount_estimate, body.delete_sign, body.template_id, body.goods_name, template.goods_name]).toEqual(['86050', '0', 'MB900002', '精粉', '面粉']);
+    expect([body.amount_estimate, body.delete_sign, body.template_id, body.goods_name, template.goods_name]).toEqual([
+      '86050',
+      '0',
+      'MB900002',
+      '精粉',
+      '面粉',
+    ]);
     expect(ctx.toasts).toEqual(['修改成功']);
   });
 
@@ -130,7 +161,7 @@ describe('the template forms', () => {
 });
 
 describe('the place search', () => {
-  it('shows only the latest keyword\'s places and writes the picked one into the caller\'s record', async () => {
+  it("shows only the latest keyword's places and writes the picked one into the caller's record", async () => {
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
     ctx.places = fakePlaceSearch(async (keyword) => {

@@ -38,7 +38,11 @@ export function TemplateCard(props: { template: Drovik3Template; onTap: () => vo
     <div className="d3-drovik3-template-card" data-testid="template-card" onClick={props.onTap}>
       <div className="d3-drovik3-template-head">
         <span>{t(m.template_name)}</span>
-        {props.buttons ? <span className="d3-drovik3-template-buttons" onClick={(e) => e.stopPropagation()}>{props.buttons}</span> : null}
+        {props.buttons ? (
+          <span className="d3-drovik3-template-buttons" onClick={(e) => e.stopPropagation()}>
+            {props.buttons}
+          </span>
+        ) : null}
       </div>
       {lines.map((line, i) => (
         <div key={i} className="d3-drovik3-template-line">

@@ -9,7 +9,8 @@ import { drovik3Submit } from '../submit';
 import '../pages.css';
 import { firstFailure, goodsChecks, ownerKeys, receiverChecks, RouteEnd, routeBodyParts, senderChecks } from './route_end';
 
-export type TemplateTextKey = 'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
+export type TemplateTextKey =
+  'template_name' | 'sender_name' | 'sender_telephone' | 'goods_name' | 'weight' | 'freight' | 'receiver_name' | 'receiver_telephone';
 
 export const TEMPLATE_LABELS: Record<TemplateTextKey, string> = {
   template_name: '模板名称',
@@ -22,13 +23,21 @@ export const TEMPLATE_LABELS: Record<TemplateTextKey, string> = {
   receiver_telephone: '收货联系人电话',
 };
 
-
 /**
  * What the entry and the edit form of a route template share: the eight fields, both route
  * ends, the checks in screen order and the body they send.
  */
 export abstract class TemplateFormState extends ScreenState {
-  texts: Record<TemplateTextKey, string> = { template_name: '', sender_name: '', sender_telephone: '', goods_name: '', weight: '', freight: '', receiver_name: '', receiver_telephone: '' };
+  texts: Record<TemplateTextKey, string> = {
+    template_name: '',
+    sender_name: '',
+    sender_telephone: '',
+    goods_name: '',
+    weight: '',
+    freight: '',
+    receiver_name: '',
+    receiver_telephone: '',
+  };
   sender = new RouteEnd();
   receiver = new RouteEnd();
   templateId: string | null = null;
@@ -42,7 +51,12 @@ export abstract class TemplateFormState extends ScreenState {
   /** The first failing check of the fields (the id aside), in screen order; null when all pass. */
   protected fieldsFailure(): string | null {
     const x = this.texts;
-    return firstFailure([[x.template_name !== '', '请输入模板名称'], ...senderChecks(x, this.sender), ...goodsChecks(x), ...receiverChecks(x, this.receiver)]);
+    return firstFailure([
+      [x.template_name !== '', '请输入模板名称'],
+      ...senderChecks(x, this.sender),
+      ...goodsChecks(x),
+      ...receiverChecks(x, this.receiver),
+    ]);
   }
 
   /** The 25 keys both forms send, in the service's order. */
@@ -62,7 +76,10 @@ export abstract class TemplateFormState extends ScreenState {
 
   /** Sends the template behind the spinner, which no failure leaves up; pops "ok" after `success`. */
   protected async send(method: 'post' | 'put', extra: Record<string, unknown>, success: string): Promise<void> {
-    const outcome = await drovik3Submit(this, method === 'post' ? Drovik3Api.shipTemplateAdd : Drovik3Api.shipTemplateChange, { ...this.body(), ...extra });
+    const outcome = await drovik3Submit(this, method === 'post' ? Drovik3Api.shipTemplateAdd : Drovik3Api.shipTemplateChange, {
+      ...this.body(),
+      ...extra,
+    });
     if (outcome.kind !== 'ok') return;
     this.toast(success);
     this.close('ok');
@@ -70,7 +87,14 @@ export abstract class TemplateFormState extends ScreenState {
 }
 
 /** A label and a one-line field whose hint is "请输入" and the label. */
-export function FormInputRow(props: { label: string; value: string; onChange: (text: string) => void; mode?: 'tel' | 'decimal' | 'numeric'; disabled?: boolean; hint?: string }): ReactElement {
+export function FormInputRow(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  mode?: 'tel' | 'decimal' | 'numeric';
+  disabled?: boolean;
+  hint?: string;
+}): ReactElement {
   const { label, mode } = props;
   return (
     <label className="d3-drovik3-input-row">
@@ -91,7 +115,14 @@ export function FormInputRow(props: { label: string; value: string; onChange: (t
 
 function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode?: 'tel' | 'decimal' }): ReactElement {
   const { state, field } = props;
-  return <FormInputRow label={TEMPLATE_LABELS[field]} mode={props.mode} value={state.texts[field]} onChange={(text) => state.setText(field, text)} />;
+  return (
+    <FormInputRow
+      label={TEMPLATE_LABELS[field]}
+      mode={props.mode}
+      value={state.texts[field]}
+      onChange={(text) => state.setText(field, text)}
+    />
+  );
 }
 
 /** A row that opens a picker: its label, what is chosen, and a forward arrow. */

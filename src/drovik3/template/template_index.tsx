@@ -20,7 +20,8 @@ export class TemplateIndexPageState extends TemplateListState {
   }
 
   async showAlertDialog(template: Drovik3Template): Promise<void> {
-    if ((await this.ctx.dialogs.choose('删除模板', '确定要删除吗？', ['取消', '确定'])) === '确定' && !this.closed) await this.del(template);
+    if ((await this.ctx.dialogs.choose('删除模板', '确定要删除吗？', ['取消', '确定'])) === '确定' && !this.closed)
+      await this.del(template);
   }
 
   del(template: Drovik3Template): Promise<void> {
@@ -45,7 +46,12 @@ export function TemplateIndexPage(): ReactElement {
               <button type="button" className="d3-drovik3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
                 <img src="assets/images/drovik3_edit.png" alt="" />
               </button>
-              <button type="button" className="d3-drovik3-icon-button" aria-label="删除" onClick={() => void state.showAlertDialog(template)}>
+              <button
+                type="button"
+                className="d3-drovik3-icon-button"
+                aria-label="删除"
+                onClick={() => void state.showAlertDialog(template)}
+              >
                 <img src="assets/images/drovik3_del.png" alt="" />
               </button>
             </>

@@ -19,7 +19,20 @@ export class OCRVehicleLicenseInfo {
   static fromJson(json: unknown): OCRVehicleLicenseInfo {
     const map = asObject(json, 'licence');
     const info = new OCRVehicleLicenseInfo();
-    for (const key of ['config_str', 'owner', 'plate_num', 'vehicle_type', 'register_date', 'engine_num', 'issue_date', 'use_character', 'model', 'vin', 'addr', 'request_id'] as const) {
+    for (const key of [
+      'config_str',
+      'owner',
+      'plate_num',
+      'vehicle_type',
+      'register_date',
+      'engine_num',
+      'issue_date',
+      'use_character',
+      'model',
+      'vin',
+      'addr',
+      'request_id',
+    ] as const) {
       info[key] = optText(map[key], key);
     }
     info.success = optBool(map.success, 'success');

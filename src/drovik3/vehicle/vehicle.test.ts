@@ -22,9 +22,21 @@ const read = (text: string) => VehicleDetail.fromJson(readJsonLossless(text));
 
 describe('vehicle records', () => {
   it.each([
-    ['an empty object: every field null, written back with all 19 keys', '{}', (d: VehicleDetail) => Object.values(d.toJson()).every((v) => v === null) && Object.keys(d.toJson()).length === 19],
-    ['a nested trailer, whose own trailer is null', '{"truck_type":1,"trailerInfo":{"truck_type":2,"truck_id":"T2"}}', (d: VehicleDetail) => d.trailerInfo?.truck_id === 'T2' && d.trailerInfo.trailerInfo === null],
-    ['masses keep their written form', '{"traction_mass":18.0,"approved_load":31.5}', (d: VehicleDetail) => String(d.traction_mass) === '18.0' && Number(d.approved_load) === 31.5],
+    [
+      'an empty object: every field null, written back with all 19 keys',
+      '{}',
+      (d: VehicleDetail) => Object.values(d.toJson()).every((v) => v === null) && Object.keys(d.toJson()).length === 19,
+    ],
+    [
+      'a nested trailer, whose own trailer is null',
+      '{"truck_type":1,"trailerInfo":{"truck_type":2,"truck_id":"T2"}}',
+      (d: VehicleDetail) => d.trailerInfo?.truck_id === 'T2' && d.trailerInfo.trailerInfo === null,
+    ],
+    [
+      'masses keep their written form',
+      '{"traction_mass":18.0,"approved_load":31.5}',
+      (d: VehicleDetail) => String(d.traction_mass) === '18.0' && Number(d.approved_load) === 31.5,
+    ],
   ])('%s', (_, text, holds) => {
     expect(holds(read(text))).toBe(true);
   });
@@ -103,7 +115,15 @@ describe('the followed vehicles and their paging', () => {
     list.setSearchText('');
     list.initState();
     await vi.waitUntil(() => !list.loading);
-    expect(f3('GET', 'followTruck')[0].query).toEqual({ pageNum: '1', pageSize: '10', cargo_owner_id: 'OBJ1001', status: '', truck_license: '', name: '', mobile: '' });
+    expect(f3('GET', 'followTruck')[0].query).toEqual({
+      pageNum: '1',
+      pageSize: '10',
+      cargo_owner_id: 'OBJ1001',
+      status: '',
+      truck_license: '',
+      name: '',
+      mobile: '',
+    });
     expect([list.rows.length, list.footer]).toEqual([10, 'more']);
 
     sandbox.current.fault({ service: 'freight3', path: 'followTruck', kind: 'drop', times: 1 });
@@ -127,7 +147,12 @@ describe('the followed vehicles and their paging', () => {
   });
 
   it('ends the veil with a toast on a page that cannot be read', async () => {
-    sandbox.current.fault({ service: 'freight3', path: 'followTruck', kind: 'reply', json: { code: 0, data: { list: [{ truck_type: '0' }], pages: 1 } } });
+    sandbox.current.fault({
+      service: 'freight3',
+      path: 'followTruck',
+      kind: 'reply',
+      json: { code: 0, data: { list: [{ truck_type: '0' }], pages: 1 } },
+    });
     const list = new VehicleIndexPageState(ctx);
     await list.refresh();
     expect([list.loading, list.rows, ctx.toasts]).toEqual([false, [], ['其它异常']]);
@@ -135,7 +160,7 @@ describe('the followed vehicles and their paging', () => {
 });
 
 describe('the vehicle picker', () => {
-  it('works on the caller\'s own list: picks survive a reload, one entry per vehicle, finishing pops that list', async () => {
+  it("works on the caller's own list: picks survive a reload, one entry per vehicle, finishing pops that list", async () => {
     const earlier = Object.assign(new VehicleListItem(), { truck_id: 'TK0002' });
     const picked = [earlier];
     const picker = new VehicleSelectPageState(ctx, picked);
@@ -171,13 +196,23 @@ async function upload(form: VehicleAddPageState | VehicleEditPageState, slot: nu
 }
 
 describe('entering a vehicle', () => {
-  it('fills the inputs from the licence readings, the trailer\'s decimals kept, and sends the pair', async () => {
-    const form = await addForm([photo('truck_front.jpg'), photo('truck_back.jpg'), photo('cert.jpg'), photo('head.jpg'), photo('trailer_front.jpg'), photo('trailer_back.jpg'), photo('trailer_cert.jpg')]);
+  it("fills the inputs from the licence readings, the trailer's decimals kept, and sends the pair", async () => {
+    const form = await addForm([
+      photo('truck_front.jpg'),
+      photo('truck_back.jpg'),
+      photo('cert.jpg'),
+      photo('head.jpg'),
+      photo('trailer_front.jpg'),
+      photo('trailer_back.jpg'),
+      photo('trailer_cert.jpg'),
+    ]);
     for (const slot of [1, 2, 3, 4, 5, 6, 7]) await upload(form, slot);
     expect(f3('GET', 'vehicleLicenseInfo')).toHaveLength(2);
     expect(form.inputs[0]).toMatchObject({ license_plate_number: '鲁A88K66', traction_mass: '40', approved_load: '18', fuel_type: '柴油' });
     expect(form.inputs[1]).toMatchObject({ license_plate_number: '鲁A6K66挂', traction_mass: '0', approved_load: '31.5' });
-    expect(sandbox.current.requests.filter((r) => r.path === '/micro-common/file').map((r) => [r.tenant, r.body.module, r.files.file.name])[0]).toEqual(['dravone', 'drovik_cert_img', 'truck_front.jpg']);
+    expect(
+      sandbox.current.requests.filter((r) => r.path === '/micro-common/file').map((r) => [r.tenant, r.body.module, r.files.file.name])[0],
+    ).toEqual(['dravone', 'drovik_cert_img', 'truck_front.jpg']);
 
     form.setInput(0, 'transport_certificate', '370100123456');
     await form.submit();
@@ -193,7 +228,11 @@ describe('entering a vehicle', () => {
     const raw = f3('POST', 'trucks').at(-1)!.rawBody!;
     expect(raw).toContain('"traction_mass":"37.5"');
     expect(raw).toContain('"approved_load":31.5');
-    expect(sandbox.current.state.freight3.trucks.filter((t) => t.truck_id === form.newTruckId || t.truck_id === form.newTrailerId).map((t) => t.truck_type)).toEqual([1, 2]);
+    expect(
+      sandbox.current.state.freight3.trucks
+        .filter((t) => t.truck_id === form.newTruckId || t.truck_id === form.newTrailerId)
+        .map((t) => t.truck_type),
+    ).toEqual([1, 2]);
   });
 
   it('asks for new ids after a refused entry, and without a trailer sends none', async () => {
@@ -201,7 +240,13 @@ describe('entering a vehicle', () => {
     for (const slot of [1, 2, 3, 4]) await upload(form, slot);
     form.setInput(0, 'transport_certificate', '370100123456');
     form.setHasTrailer(false);
-    sandbox.current.fault({ service: 'freight3', path: 'trucks', kind: 'reply', json: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    sandbox.current.fault({
+      service: 'freight3',
+      path: 'trucks',
+      kind: 'reply',
+      json: { code: 500, msg: '服务繁忙', data: null },
+      times: 1,
+    });
     const firstIds = [form.newTruckId, form.newTrailerId];
     await form.submit();
     await vi.waitUntil(() => form.newTruckId !== firstIds[0]);
@@ -213,7 +258,12 @@ describe('entering a vehicle', () => {
 
   it('tells a refused upload and keeps the slot as it was', async () => {
     const form = await addForm([photo('truck_front.jpg')]);
-    sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '存储已满' } });
+    sandbox.current.fault({
+      service: 'company',
+      path: '/micro-common/file',
+      kind: 'reply',
+      json: { status: 500, data: [], description: '存储已满' },
+    });
     await upload(form, 1);
     expect([form.photoOf(1), ctx.toasts, ctx.loading.isShowing()]).toEqual([null, ['上传图片失败：存储已满'], false]);
   });
@@ -227,8 +277,7 @@ async function loaded(id: string): Promise<VehicleDetail> {
 }
 
 describe('editing a vehicle', () => {
-
-  it('changes only a copy: after a failed save the detail\'s record keeps its photo and values', async () => {
+  it("changes only a copy: after a failed save the detail's record keeps its photo and values", async () => {
     const record = await loaded('TK0001');
     const before = JSON.stringify(record.toJson());
     const form = new VehicleEditPageState(ctx, record, scriptedImagePicker([photo('cert.jpg')]));
@@ -244,7 +293,12 @@ describe('editing a vehicle', () => {
     expect(ctx.toasts.at(-1)).toBe('修改成功');
     const body = f3('PUT', 'trucks').at(-1)!.body;
     expect(Object.keys(body)).toHaveLength(17);
-    expect([body.truck_type, body.sign, body.trailerInfo.license_plate_number, body.trailerInfo.approved_load]).toEqual([1, 0, '鲁A0001新挂', 32.5]);
+    expect([body.truck_type, body.sign, body.trailerInfo.license_plate_number, body.trailerInfo.approved_load]).toEqual([
+      1,
+      0,
+      '鲁A0001新挂',
+      32.5,
+    ]);
     expect((await loaded('TK0001')).trailerInfo!.transport_certificate_url).toBe(form.record.trailerInfo!.transport_certificate_url);
   });
 

@@ -53,7 +53,12 @@ export class VehicleAddPageState extends VehicleFormState {
     const memid = this.ctx.prefs.getString('memid') ?? '';
     if (this.hasTrailer) {
       this.fillTrailer();
-      Object.assign(this.trailer(), { truck_type: 2, truck_id: this.newTrailerId, linked_truck_id: this.newTruckId, entry_person_id: memid });
+      Object.assign(this.trailer(), {
+        truck_type: 2,
+        truck_id: this.newTrailerId,
+        linked_truck_id: this.newTruckId,
+        entry_person_id: memid,
+      });
     }
     const v = this.inputs[0];
     const body = {

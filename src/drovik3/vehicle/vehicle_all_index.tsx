@@ -47,7 +47,11 @@ export function VehicleAllIndexPage(): ReactElement {
 function LibraryCard(props: { state: VehicleAllIndexPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className={isTrailer(item) ? 'd3-drovik3-vehicle-card d3-trailer' : 'd3-drovik3-vehicle-card'} data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div
+      className={isTrailer(item) ? 'd3-drovik3-vehicle-card d3-trailer' : 'd3-drovik3-vehicle-card'}
+      data-testid="vehicle-card"
+      onClick={() => void state.openDetail(item)}
+    >
       <VehicleCardTexts item={item} />
       <span className="d3-drovik3-card-tag">{libraryTag(item)}</span>
     </div>

@@ -42,7 +42,9 @@ export class VehicleDetailPageState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) => VehicleDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.truckInfo(this.item.truck_id ?? ''), null), (data) =>
+      VehicleDetail.fromJson(data),
+    );
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
@@ -92,7 +94,12 @@ function Photo(props: { state: VehicleDetailPageState; url: string | null }): Re
   return url ? <StoredPhoto url={url} label="查看大图" onTap={() => state.viewPhoto(url)} /> : null;
 }
 
-function DetailSection(props: { state: VehicleDetailPageState; record: VehicleDetail; texts: VehicleInputs; trailer: boolean }): ReactElement {
+function DetailSection(props: {
+  state: VehicleDetailPageState;
+  record: VehicleDetail;
+  texts: VehicleInputs;
+  trailer: boolean;
+}): ReactElement {
   const { state, record, texts, trailer } = props;
   const row = (key: VehicleInputKey) => <ReadRow label={INPUT_LABELS[key]} value={texts[key]} />;
   const photo = (key: PhotoKey) => <Photo state={state} url={record[key]} />;

@@ -30,7 +30,8 @@ export class VehicleDetail {
     d.truck_id = optText(map.truck_id, 'truck_id');
     d.linked_truck_id = optText(map.linked_truck_id, 'linked_truck_id');
     d.traction_mass = optJsonNumber(map.traction_mass, 'traction_mass');
-    d.trailerInfo = map.trailerInfo === null || map.trailerInfo === undefined ? null : VehicleDetail.fromJson(asObject(map.trailerInfo, 'trailerInfo'));
+    d.trailerInfo =
+      map.trailerInfo === null || map.trailerInfo === undefined ? null : VehicleDetail.fromJson(asObject(map.trailerInfo, 'trailerInfo'));
     d.license_copy_url = optText(map.license_copy_url, 'license_copy_url');
     d.truck_owner = optText(map.truck_owner, 'truck_owner');
     d.sign = optJsonNumber(map.sign, 'sign');

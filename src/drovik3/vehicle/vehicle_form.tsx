@@ -18,14 +18,7 @@ import { DROVIK3_PHOTO } from '../photo';
 import { drovik3Submit } from '../submit';
 
 export type VehicleInputKey =
-  | 'license_plate_number'
-  | 'truck_owner'
-  | 'vin'
-  | 'engine_no'
-  | 'traction_mass'
-  | 'approved_load'
-  | 'fuel_type'
-  | 'transport_certificate';
+  'license_plate_number' | 'truck_owner' | 'vin' | 'engine_no' | 'traction_mass' | 'approved_load' | 'fuel_type' | 'transport_certificate';
 
 export type VehicleInputs = Record<VehicleInputKey, string>;
 export type PhotoKey = 'license_original_url' | 'license_copy_url' | 'transport_certificate_url' | 'truck_url';
@@ -55,7 +48,16 @@ export const PHOTO_SLOTS: Record<number, { section: Section; key: PhotoKey; read
 };
 
 export function emptyInputs(): VehicleInputs {
-  return { license_plate_number: '', truck_owner: '', vin: '', engine_no: '', traction_mass: '', approved_load: '', fuel_type: '', transport_certificate: '' };
+  return {
+    license_plate_number: '',
+    truck_owner: '',
+    vin: '',
+    engine_no: '',
+    traction_mass: '',
+    approved_load: '',
+    fuel_type: '',
+    transport_certificate: '',
+  };
 }
 
 /** A mass as the service wrote it (18, 31.5, 18.0), or null. */
@@ -151,7 +153,12 @@ export abstract class VehicleFormState extends ScreenState {
   }
 
   /** One licence reading behind the veil; a value the reading lacks leaves its input as typed. */
-  private async readLicence(section: Section, endpoint: HelperEndpoint<{ photoUrl: string }>, photoUrl: string, read: (data: unknown) => Partial<Record<VehicleInputKey, string | null>>): Promise<void> {
+  private async readLicence(
+    section: Section,
+    endpoint: HelperEndpoint<{ photoUrl: string }>,
+    photoUrl: string,
+    read: (data: unknown) => Partial<Record<VehicleInputKey, string | null>>,
+  ): Promise<void> {
     this.setState(() => (this.ocrBusy = true));
     const outcome = readData(await drovik3Call(this, endpoint, { photoUrl }), read);
     if (isSilent(outcome)) return;
@@ -159,7 +166,8 @@ export abstract class VehicleFormState extends ScreenState {
       this.ocrBusy = false;
       if (outcome.kind !== 'ok') return;
       const next = { ...this.inputs[section] };
-      for (const [key, value] of Object.entries(outcome.value)) if (value !== null && value !== undefined) next[key as VehicleInputKey] = value;
+      for (const [key, value] of Object.entries(outcome.value))
+        if (value !== null && value !== undefined) next[key as VehicleInputKey] = value;
       this.inputs[section] = next;
     });
     if (outcome.kind !== 'ok') this.toast(outcome.message);
@@ -207,7 +215,14 @@ export abstract class VehicleFormState extends ScreenState {
   /** The vehicle's licence fields as both forms send them, in the service's order; its masses as typed. */
   protected licenceKeys(): Record<string, string> {
     const v = this.inputs[0];
-    return { truck_owner: v.truck_owner, vin: v.vin, engine_no: v.engine_no, traction_mass: v.traction_mass, approved_load: v.approved_load, fuel_type: v.fuel_type };
+    return {
+      truck_owner: v.truck_owner,
+      vin: v.vin,
+      engine_no: v.engine_no,
+      traction_mass: v.traction_mass,
+      approved_load: v.approved_load,
+      fuel_type: v.fuel_type,
+    };
   }
 
   /** Puts the trailer's inputs into its record, the masses as numbers (checked before). */
@@ -276,10 +291,18 @@ function PhotoSlot(props: { state: VehicleFormState; slot: number; entry: boolea
   if (!entry) return url ? <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} /> : null;
   return (
     <div className="d3-drovik3-photo-row">
-      <button type="button" className="d3-drovik3-photo d3-upload" aria-label={label} data-testid={`photo-slot-${slot}`} onClick={() => state.showDialog(slot)}>
+      <button
+        type="button"
+        className="d3-drovik3-photo d3-upload"
+        aria-label={label}
+        data-testid={`photo-slot-${slot}`}
+        onClick={() => state.showDialog(slot)}
+      >
         <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+        {url ? (
+          <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        ) : null}
       </button>
       <img className="d3-drovik3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
     </div>
@@ -318,7 +341,14 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
 }
 
 /** The layout of both vehicle forms; the entry form adds its trailer check box. */
-export function VehicleForm(props: { ctx: AppContext; state: VehicleFormState; title: string; submitText: string; entry: boolean; trailerSwitch?: ReactNode }): ReactElement {
+export function VehicleForm(props: {
+  ctx: AppContext;
+  state: VehicleFormState;
+  title: string;
+  submitText: string;
+  entry: boolean;
+  trailerSwitch?: ReactNode;
+}): ReactElement {
   const { ctx, state, title, submitText, entry } = props;
   return (
     <>

@@ -47,7 +47,12 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
   }
 
   protected override pageParams(pageNum: number): Record<string, unknown> {
-    return { ...pageKeys(this, pageNum), license_plate_number: this.vehicle.license_plate_number ?? '', confirm_start_time: this.period.start, confirm_end_time: this.period.end };
+    return {
+      ...pageKeys(this, pageNum),
+      license_plate_number: this.vehicle.license_plate_number ?? '',
+      confirm_start_time: this.period.start,
+      confirm_end_time: this.period.end,
+    };
   }
 
   override refresh(): Promise<void> {
@@ -91,7 +96,13 @@ function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
       <div className="d3-drovik3-drawer-label">按收货时间</div>
       <div className="d3-drovik3-chips d3-drovik3-period-chips">
         {PERIOD_CHIPS.map((label, i) => (
-          <button type="button" key={label} className="d3-drovik3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>
+          <button
+            type="button"
+            key={label}
+            className="d3-drovik3-chip"
+            aria-pressed={state.chip === i}
+            onClick={() => void state.chooseChip(i)}
+          >
             {label}
           </button>
         ))}

@@ -87,6 +87,7 @@ function PickCard(props: { state: VehicleSelectPageState; item: VehicleListItem 
 }
 
 export function vehicleSelectScreen(args: unknown): Screen {
-  if (!Array.isArray(args) || !args.every((a) => a instanceof VehicleListItem)) throw new TypeError('/drovik3_vehicle_select takes a list of VehicleListItem');
+  if (!Array.isArray(args) || !args.every((a) => a instanceof VehicleListItem))
+    throw new TypeError('/drovik3_vehicle_select takes a list of VehicleListItem');
   return screen('/drovik3_vehicle_select', () => <VehicleSelectPage picked={args as VehicleListItem[]} />);
 }

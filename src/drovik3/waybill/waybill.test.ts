@@ -61,10 +61,17 @@ describe('waybill labels and records', () => {
     expect([getStatusName(status), getOperName(status)]).toEqual([label, action]);
   });
 
-  it('reads the detail\'s 51 keys with the shares in place, and shows a tile\'s weight and freight', () => {
-    const detail = TransportOrderDetail.fromJson(readJsonLossless('{"amount_real":150000,"weight_real":32.5,"sender_name":"刘","oil_scale":0.4}'));
+  it("reads the detail's 51 keys with the shares in place, and shows a tile's weight and freight", () => {
+    const detail = TransportOrderDetail.fromJson(
+      readJsonLossless('{"amount_real":150000,"weight_real":32.5,"sender_name":"刘","oil_scale":0.4}'),
+    );
     const keys = Object.keys(detail.toJson());
-    expect([keys.length, keys.indexOf('oil_scale') - keys.indexOf('driver_accept_time'), keys.indexOf('spread_ratio') - keys.indexOf('oil_brand_type'), detail.spread_ratio]).toEqual([51, 1, 1, null]);
+    expect([
+      keys.length,
+      keys.indexOf('oil_scale') - keys.indexOf('driver_accept_time'),
+      keys.indexOf('spread_ratio') - keys.indexOf('oil_brand_type'),
+      detail.spread_ratio,
+    ]).toEqual([51, 1, 1, null]);
     expect(infoLine(detail)).toBe('刘      32.50吨  1500.00元');
   });
 
@@ -139,11 +146,14 @@ describe('waybill lists', () => {
     const stats = new OperStatIndexPageState(ctx);
     await stats.refresh();
     const paths = sandbox.current.requests.slice(-2).map((r) => [r.path, r.query.statusList]);
-    expect(paths).toEqual([['statisticsTransport', 'F300_019'], ['transportOrder', 'F300_019']]);
+    expect(paths).toEqual([
+      ['statisticsTransport', 'F300_019'],
+      ['transportOrder', 'F300_019'],
+    ]);
     expect([String(stats.statistics!.numbers), stats.rows.length]).toEqual(['4', 4]);
   });
 
-  it('shows no page when the totals fail, and one vehicle\'s totals by its plate', async () => {
+  it("shows no page when the totals fail, and one vehicle's totals by its plate", async () => {
     sandbox.current.fault({ service: 'freight3', path: 'statisticsTransport', kind: 'drop', times: 1 });
     const vehicle = Object.assign(new VehicleListItem(), { license_plate_number: '鲁A10037' });
     const orders = new VehicleOrdersPageState(ctx, vehicle);
@@ -183,7 +193,13 @@ describe('receipt confirmation', () => {
     page.setFreight('1000.01');
     ctx.dialogs.choose = async () => '确定';
     await page.confirm();
-    expect(f3('PUT', 'confirmGoods')[0].body).toMatchObject({ transport_id: 'YD9104', weight_real: '30.50', amount_real: '100001.00', oil_cost: '38800.00', drive_cost: '58201.00' });
+    expect(f3('PUT', 'confirmGoods')[0].body).toMatchObject({
+      transport_id: 'YD9104',
+      weight_real: '30.50',
+      amount_real: '100001.00',
+      oil_cost: '38800.00',
+      drive_cost: '58201.00',
+    });
     expect(ctx.host.pages.length).toBe(1);
   });
 

@@ -108,7 +108,14 @@ function TypeTabs(props: { state: WaybillIndexPageState }): ReactElement {
   return (
     <span className="d3-drovik3-segments" role="tablist">
       {ORDER_TYPES.map((t) => (
-        <button type="button" role="tab" key={t.label} aria-selected={state.orderType === t.value} className="d3-drovik3-segment" onClick={() => void state.chooseType(t.value)}>
+        <button
+          type="button"
+          role="tab"
+          key={t.label}
+          aria-selected={state.orderType === t.value}
+          className="d3-drovik3-segment"
+          onClick={() => void state.chooseType(t.value)}
+        >
           {t.label}
         </button>
       ))}

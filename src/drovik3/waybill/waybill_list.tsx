@@ -132,7 +132,13 @@ export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boo
         <div className="d3-drovik3-drawer-heading">按条件</div>
         <div className="d3-drovik3-search-row">
           <DropDown label="搜索条件" labels={['车牌号']} selected={0} onSelect={() => state.setFilter({ searchText: '' })} />
-          <input className="d3-drovik3-search-input" aria-label="车牌号" placeholder="支持模糊查询" value={f.searchText} onChange={(e) => state.setFilter({ searchText: e.target.value })} />
+          <input
+            className="d3-drovik3-search-input"
+            aria-label="车牌号"
+            placeholder="支持模糊查询"
+            value={f.searchText}
+            onChange={(e) => state.setFilter({ searchText: e.target.value })}
+          />
           <button type="button" className="d3-drovik3-search-button" onClick={() => void state.search()}>
             搜索
           </button>
@@ -142,7 +148,13 @@ export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boo
             <div className="d3-drovik3-drawer-heading">按状态</div>
             <div className="d3-drovik3-chips">
               {STATUS_CHIPS.map((chip, i) => (
-                <button type="button" key={chip.label} className="d3-drovik3-chip" aria-pressed={f.chip === i} onClick={() => void state.chooseChip(i)}>
+                <button
+                  type="button"
+                  key={chip.label}
+                  className="d3-drovik3-chip"
+                  aria-pressed={f.chip === i}
+                  onClick={() => void state.chooseChip(i)}
+                >
                   {chip.label}
                 </button>
               ))}
@@ -204,11 +216,23 @@ export function RouteLines(props: { route: Regions }): ReactElement {
 
 /** The info line of a waybill tile: sender, phone, plate, weight and freight. */
 export function infoLine(o: TransportOrder): string {
-  return [text(o.sender_name), text(o.sender_telephone), text(o.license_plate_number), weightText(o.weight_real) + '吨', fenYuanText(o.amount_real) + '元'].join('  ');
+  return [
+    text(o.sender_name),
+    text(o.sender_telephone),
+    text(o.license_plate_number),
+    weightText(o.weight_real) + '吨',
+    fenYuanText(o.amount_real) + '元',
+  ].join('  ');
 }
 
 /** A waybill's card: its id and status, the route, the info band, and the screen's own lines and action. */
-export function WaybillTile(props: { order: TransportOrder; status?: boolean; lines?: string[]; action?: ReactNode; onTap?: () => void }): ReactElement {
+export function WaybillTile(props: {
+  order: TransportOrder;
+  status?: boolean;
+  lines?: string[];
+  action?: ReactNode;
+  onTap?: () => void;
+}): ReactElement {
   const { order: o } = props;
   return (
     <div className="d3-drovik3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>

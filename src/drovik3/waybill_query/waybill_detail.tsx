@@ -80,7 +80,9 @@ export class WaybillDetailScreenState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.loading = true));
-    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) => WaybillDetail.fromJson(data));
+    const outcome = readData(await drovik3Call(this, Drovik3Api.transportOrderOf(this.transportId), null), (data) =>
+      WaybillDetail.fromJson(data),
+    );
     if (isSilent(outcome)) return;
     this.setState(() => {
       this.loading = false;
@@ -92,7 +94,15 @@ export class WaybillDetailScreenState extends ScreenState {
   async setMarker(controller: MapController, point: LatLng): Promise<void> {
     LogUtil.debug(`${point.lng},${point.lat}`);
     await controller.moveCamera(point);
-    await controller.addMarker({ position: point, icon: 'assets/images/drovik_map_icon.png', anchor: { x: 0.5, y: 0 }, title: '发货地', draggable: false, visible: true, rotation: 0 });
+    await controller.addMarker({
+      position: point,
+      icon: 'assets/images/drovik_map_icon.png',
+      anchor: { x: 0.5, y: 0 },
+      title: '发货地',
+      draggable: false,
+      visible: true,
+      rotation: 0,
+    });
   }
 
   viewImage(url: string): void {

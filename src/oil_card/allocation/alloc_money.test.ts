@@ -49,7 +49,10 @@ describe('split and total arithmetic', () => {
     { name: 'a split of "1e2"', balance: 500, split: '1e2', cards: 2, toast: '请输入有效金额' },
     { name: 'a split against a text balance', balance: '100.00', split: '100', cards: 2, amounts: ['50.0', '50.0'], totalFen: 10000 },
   ])('$name', ({ balance, split, cards, amounts, totalFen, toast }) => {
-    const state = form(balance, Array.from({ length: cards }, () => ''));
+    const state = form(
+      balance,
+      Array.from({ length: cards }, () => ''),
+    );
     state.evenSplitDialog();
     state.setQuickAmount(split);
     state.confirmQuick();
@@ -211,7 +214,13 @@ describe('the review', () => {
     sandbox.current.fault({ path: '/generate_orderid', kind: 'reply', json: { status: 500, description: '繁忙' } });
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
-    const state = new AllocMoneyConfirmScreenState(ctx, { mainCard: mainCard(1), amountFen: 1, drivers: [], details: [], remark: '' }).showsScreen(ctx.navigator.topId()!);
+    const state = new AllocMoneyConfirmScreenState(ctx, {
+      mainCard: mainCard(1),
+      amountFen: 1,
+      drivers: [],
+      details: [],
+      remark: '',
+    }).showsScreen(ctx.navigator.topId()!);
     state.initState();
     await state.submit();
     expect(ctx.toasts).toEqual(['订单号未获取']);

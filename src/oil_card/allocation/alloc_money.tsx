@@ -155,7 +155,13 @@ export function AllocMoneyScreen(): ReactElement {
   return (
     <DriverMoneyFormPage
       state={state}
-      texts={{ title: '申请资金分配', recordsRoute: '/alloc_record', warning: '仅支持托管主卡进行资金分配', heading: '司机卡分配明细', amountHint: '输入分配金额' }}
+      texts={{
+        title: '申请资金分配',
+        recordsRoute: '/alloc_record',
+        warning: '仅支持托管主卡进行资金分配',
+        heading: '司机卡分配明细',
+        amountHint: '输入分配金额',
+      }}
       quickEntry={quickEntry}
       overlay={state.quickDialog ? <QuickDialog state={state} kind={state.quickDialog} /> : null}
     />

@@ -79,7 +79,11 @@ describe.each(members)('$name in the oc-record-list frame', ({ open, path, query
 
   it.each([
     { name: 'a dropped connection', fault: { kind: 'drop' } as Fault, toast: '网络异常' },
-    { name: 'a refused page', fault: { kind: 'reply', json: { status: 500, description: '返利服务繁忙' } } as Fault, toast: '返利服务繁忙' },
+    {
+      name: 'a refused page',
+      fault: { kind: 'reply', json: { status: 500, description: '返利服务繁忙' } } as Fault,
+      toast: '返利服务繁忙',
+    },
   ])('$name keeps the rows and "点击加载更多"; the next tap asks for the same page', async ({ fault, toast }) => {
     const state = await opened(await open());
     sandbox.current.fault({ service: 'company', path, times: 1, ...fault });
@@ -106,9 +110,28 @@ async function loaded(): Promise<RechargeOrderBean[]> {
 describe('recharge orders', () => {
   it('reads every F030 state; an order without pay_dt has no payment date', async () => {
     const rows = await loaded();
-    expect(rows[0]).toMatchObject({ order_id: 'CZ202612150001', bank_trade_no: 'BK88001', pay_time: '2026-12-15', created_at: '2026-12-15 10:5:9' });
+    expect(rows[0]).toMatchObject({
+      order_id: 'CZ202612150001',
+      bank_trade_no: 'BK88001',
+      pay_time: '2026-12-15',
+      created_at: '2026-12-15 10:5:9',
+    });
     const byState = Object.fromEntries(rows.map((r) => [r.state, r]));
-    expect(rows.map((r) => r.state)).toEqual(expect.arrayContaining(['F030_N010', 'F030_N020', 'F030_N030', 'F030_N040', 'F030_N050', 'F030_N060', 'F030_N940', 'F030_N950', 'F030_N960', 'F030_N980', 'F030_N990']));
+    expect(rows.map((r) => r.state)).toEqual(
+      expect.arrayContaining([
+        'F030_N010',
+        'F030_N020',
+        'F030_N030',
+        'F030_N040',
+        'F030_N050',
+        'F030_N060',
+        'F030_N940',
+        'F030_N950',
+        'F030_N960',
+        'F030_N980',
+        'F030_N990',
+      ]),
+    );
     expect(byState.F030_N010.pay_time).toBe(''); // the older, unpaid one
     expect(byState.F030_N020.pay_time).toBe('');
     expect(byState.F030_N999.pay_time).toBe('');
@@ -116,13 +139,37 @@ describe('recharge orders', () => {
   });
 
   it.each([
-    { state: 'F030_N010', label: '订单提交中', steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png 订单提交中'] },
-    { state: 'F030_N960', label: '', steps: ['oil_card_recharge_state1.png 已到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png '] },
-    { state: 'F030_N980', label: '驳回', steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png 驳回'] },
-    { state: 'F030_N990', label: '完成', steps: ['oil_card_recharge_state1.png 已到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png 完成'] },
+    {
+      state: 'F030_N010',
+      label: '订单提交中',
+      steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png 订单提交中'],
+    },
+    {
+      state: 'F030_N960',
+      label: '',
+      steps: ['oil_card_recharge_state1.png 已到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png '],
+    },
+    {
+      state: 'F030_N980',
+      label: '驳回',
+      steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png 驳回'],
+    },
+    {
+      state: 'F030_N990',
+      label: '完成',
+      steps: ['oil_card_recharge_state1.png 已到帐', 'oil_card_recharge_check1.png 已审核', 'oil_card_recharge_transfer1.png 完成'],
+    },
     // A stage the app does not know is pending, never done.
-    { state: 'F030_N999', label: '', steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png '] },
-    { state: null, label: '', steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png '] },
+    {
+      state: 'F030_N999',
+      label: '',
+      steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png '],
+    },
+    {
+      state: null,
+      label: '',
+      steps: ['oil_card_recharge_state0.png 未到帐', 'oil_card_recharge_check0.png 未审核', 'oil_card_recharge_transfer0.png '],
+    },
   ])('state $state: label "$label" and its steps', ({ state, label, steps }) => {
     const order = Object.assign(new RechargeOrderBean(), { state });
     expect(getState1(order)).toBe(label);
@@ -146,10 +193,22 @@ describe('recharge orders', () => {
   });
 
   it.each([
-    { name: 'no advice in the trace', fault: { kind: 'reply', json: { status: 200, data: [{ trace: [{ approve_advice: '' }] }] } } as Fault, toasts: [] },
-    { name: 'a refusal', fault: { kind: 'reply', json: { status: 404, description: '流程实例不存在' } } as Fault, toasts: ['流程实例不存在'] },
+    {
+      name: 'no advice in the trace',
+      fault: { kind: 'reply', json: { status: 200, data: [{ trace: [{ approve_advice: '' }] }] } } as Fault,
+      toasts: [],
+    },
+    {
+      name: 'a refusal',
+      fault: { kind: 'reply', json: { status: 404, description: '流程实例不存在' } } as Fault,
+      toasts: ['流程实例不存在'],
+    },
     { name: 'a dropped connection', fault: { kind: 'drop' } as Fault, toasts: ['网络异常3'] },
-    { name: 'an unreadable trace', fault: { kind: 'reply', json: { status: 200, data: [{ trace: 'x' }] } } as Fault, toasts: ['网络异常3'] },
+    {
+      name: 'an unreadable trace',
+      fault: { kind: 'reply', json: { status: 200, data: [{ trace: 'x' }] } } as Fault,
+      toasts: ['网络异常3'],
+    },
   ])('$name leaves the reason empty', async ({ fault, toasts }) => {
     sandbox.current.fault({ service: 'company', path: '/instance/', ...fault });
     const order = Object.assign(new RechargeOrderBean(), { order_id: 'CZ202611209001', state: 'F030_N980' });
@@ -178,18 +237,43 @@ describe('rebates', () => {
     expect(state.rows[0]).toMatchObject({ month: 3, state: '已完成', rebate_amount: 268.4, created_at: '2026-3-20 8:0:0' });
 
     await state.onRebateTypeChanged('消费返利');
-    expect(state.rows.map((r) => [r.month, r.state])).toEqual([[11, '已完成'], [10, '已完成'], [7, '已完成']]);
-    expect(asked('/micro-flow-rebate/olt_use_rebate_order')[0].query).toEqual({ offset: '0', limit: '10', credit_code: CREDIT, order_status: 'F120_N991' });
+    expect(state.rows.map((r) => [r.month, r.state])).toEqual([
+      [11, '已完成'],
+      [10, '已完成'],
+      [7, '已完成'],
+    ]);
+    expect(asked('/micro-flow-rebate/olt_use_rebate_order')[0].query).toEqual({
+      offset: '0',
+      limit: '10',
+      credit_code: CREDIT,
+      order_status: 'F120_N991',
+    });
   });
 
   it.each([
     { name: 'status 200 without data is an empty page', json: { status: 200 }, rows: 0, footer: '没有更多数据了', toasts: [] },
-    { name: 'a code without a label gives a row without one', json: { status: 200, data: [{ created_at: 1773964800000, wf_state_cd: 'F120_N990' }, { created_at: 1773964800000 }] }, rows: 2, footer: '点击加载更多', toasts: [] },
-    { name: 'a state code that is not text is unreadable', json: { status: 200, data: [{ created_at: 1773964800000, wf_state_cd: 7 }] }, rows: 0, footer: '点击加载更多', toasts: ['网络异常'] },
+    {
+      name: 'a code without a label gives a row without one',
+      json: { status: 200, data: [{ created_at: 1773964800000, wf_state_cd: 'F120_N990' }, { created_at: 1773964800000 }] },
+      rows: 2,
+      footer: '点击加载更多',
+      toasts: [],
+    },
+    {
+      name: 'a state code that is not text is unreadable',
+      json: { status: 200, data: [{ created_at: 1773964800000, wf_state_cd: 7 }] },
+      rows: 0,
+      footer: '点击加载更多',
+      toasts: ['网络异常'],
+    },
   ])('$name', async ({ json, rows, footer, toasts }) => {
     sandbox.current.fault({ service: 'company', path: 'detailForClient', kind: 'reply', json });
     const state = await opened(new RebateScreenState(ctx));
     expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([rows, footer, toasts]);
-    if (rows) expect((state.rows as RebateOrderBean[]).map((r) => [r.month, r.state])).toEqual([[3, null], [3, null]]);
+    if (rows)
+      expect((state.rows as RebateOrderBean[]).map((r) => [r.month, r.state])).toEqual([
+        [3, null],
+        [3, null],
+      ]);
   });
 });

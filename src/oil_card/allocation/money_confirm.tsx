@@ -130,7 +130,10 @@ function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {
 }
 
 /** A review page whose state `create` makes, drawn by `page`; it resolves to "ok" once the order was accepted. */
-export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(create: (ctx: AppContext) => S, page: (state: S) => ReactElement): Screen {
+export function orderConfirmScreen<O, S extends OrderConfirmState<O>>(
+  create: (ctx: AppContext) => S,
+  page: (state: S) => ReactElement,
+): Screen {
   return screen(null, () => <OrderConfirmScreen create={create} page={page} />);
 }
 

@@ -31,7 +31,9 @@ const mainCard = Object.assign(new MyMainCard(), { card_no: '9030000012345678', 
 function form(cards: { balance?: ShownValue; amount?: string }[]): RecordingForm {
   const state = new RecordingForm(ctx);
   state.chooseMainCard(mainCard);
-  state.drivers = cards.map((c, i) => Object.assign(new MyDriver(), { no: `D${i + 1}`, balance: c.balance ?? null, amountController: c.amount ?? '' }));
+  state.drivers = cards.map((c, i) =>
+    Object.assign(new MyDriver(), { no: `D${i + 1}`, balance: c.balance ?? null, amountController: c.amount ?? '' }),
+  );
   return state;
 }
 
@@ -39,18 +41,39 @@ describe('the per-card limit and "全部圈回"', () => {
   it.each([
     { name: 'exactly 10000', cards: [{ amount: '10000' }], totalFen: 1_000_000 },
     { name: '10000.01', cards: [{ amount: '10000.01' }], toast: '单张司机卡圈回不能超过1万元' },
-    { name: 'several cards, the second over the limit', cards: [{ amount: '5' }, { amount: '10000.5' }, { amount: 'x' }], toast: '单张司机卡圈回不能超过1万元' },
-    { name: 'the first card invalid before the second over the limit', cards: [{ amount: '0' }, { amount: '20000' }], toast: '请输入有效金额' },
-    { name: 'five cards of 10000, no balance compared', cards: Array.from({ length: 5 }, () => ({ amount: '10000' })), totalFen: 5_000_000 },
+    {
+      name: 'several cards, the second over the limit',
+      cards: [{ amount: '5' }, { amount: '10000.5' }, { amount: 'x' }],
+      toast: '单张司机卡圈回不能超过1万元',
+    },
+    {
+      name: 'the first card invalid before the second over the limit',
+      cards: [{ amount: '0' }, { amount: '20000' }],
+      toast: '请输入有效金额',
+    },
+    {
+      name: 'five cards of 10000, no balance compared',
+      cards: Array.from({ length: 5 }, () => ({ amount: '10000' })),
+      totalFen: 5_000_000,
+    },
     { name: '全部圈回 of 1500', all: true, cards: [{ balance: 1500 }], amounts: ['1500'], totalFen: 150_000 },
     { name: '全部圈回 of 1500.5', all: true, cards: [{ balance: 1500.5 }], amounts: ['1500.5'], totalFen: 150_050 },
     { name: '全部圈回 of "1500.50"', all: true, cards: [{ balance: '1500.50' }], amounts: ['1500.50'], totalFen: 150_050 },
     { name: '全部圈回 of 0', all: true, cards: [{ balance: 0 }], amounts: ['0'], toast: '请输入有效金额' },
-    { name: '全部圈回 above the limit', all: true, cards: [{ balance: 2000 }, { balance: '12000.00' }], amounts: ['2000', '12000.00'], toast: '单张司机卡圈回不能超过1万元' },
+    {
+      name: '全部圈回 above the limit',
+      all: true,
+      cards: [{ balance: 2000 }, { balance: '12000.00' }],
+      amounts: ['2000', '12000.00'],
+      toast: '单张司机卡圈回不能超过1万元',
+    },
     {
       name: '全部圈回 with a balance that is no number',
       all: true,
-      cards: [{ balance: 10, amount: '3' }, { balance: '暂无', amount: '4' }],
+      cards: [
+        { balance: 10, amount: '3' },
+        { balance: '暂无', amount: '4' },
+      ],
       amounts: ['3', '4'],
       allToast: '司机卡D2余额无效',
       totalFen: 700,
@@ -80,7 +103,9 @@ describe('the per-card limit and "全部圈回"', () => {
 async function post(details: { dcard_no: string; amount: string }[], amountFen: number) {
   void ctx.navigator.push(screen(null, () => createElement('div')));
   await ctx.navigator.settled();
-  const state = new ReverseAllocMoneyConfirmScreenState(ctx, { mainCard, amountFen, drivers: [], details, remark: '退回' }).showsScreen(ctx.navigator.topId()!);
+  const state = new ReverseAllocMoneyConfirmScreenState(ctx, { mainCard, amountFen, drivers: [], details, remark: '退回' }).showsScreen(
+    ctx.navigator.topId()!,
+  );
   state.initState();
   await vi.waitUntil(() => !state.veil);
   await state.submit();
@@ -89,7 +114,13 @@ async function post(details: { dcard_no: string; amount: string }[], amountFen: 
 
 describe('the reverse review', () => {
   it('posts under a QH id with the remark as "notes" and closes with "ok"', async () => {
-    const state = await post([{ dcard_no: '90301100000002', amount: '1500.00' }, { dcard_no: '90301100000003', amount: '0.1' }], 150_010);
+    const state = await post(
+      [
+        { dcard_no: '90301100000002', amount: '1500.00' },
+        { dcard_no: '90301100000003', amount: '0.1' },
+      ],
+      150_010,
+    );
     const sent = sandbox.current.requests.find((r) => r.method === 'POST')!;
     expect([sent.path, sent.body]).toEqual([
       '/micro-flow-fund/card/OW1001/recovery',

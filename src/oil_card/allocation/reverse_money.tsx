@@ -54,7 +54,13 @@ export function ReverseAllocMoneyScreen(): ReactElement {
   return (
     <DriverMoneyFormPage
       state={state}
-      texts={{ title: '申请资金圈回', recordsRoute: '/reverse_record', warning: '仅支持托管主卡进行资金圈回', heading: '司机卡圈回明细', amountHint: '输入圈回金额' }}
+      texts={{
+        title: '申请资金圈回',
+        recordsRoute: '/reverse_record',
+        warning: '仅支持托管主卡进行资金圈回',
+        heading: '司机卡圈回明细',
+        amountHint: '输入圈回金额',
+      }}
       quickEntry={
         <button type="button" className="oc-money-form-quick" onClick={() => state.reverseAll()}>
           全部圈回

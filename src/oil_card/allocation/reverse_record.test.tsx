@@ -40,9 +40,7 @@ describe('reverse-allocation records', () => {
   it('the detail of an order with 25 cards shows all 25, loaded in one page, and counts them', async () => {
     const order = (await listed()).get('QH202612010001')!;
     const { container } = render(
-      <AppContextReact.Provider value={ctx}>
-        {reverseRecordDetailScreen(order).render()}
-      </AppContextReact.Provider>,
+      <AppContextReact.Provider value={ctx}>{reverseRecordDetailScreen(order).render()}</AppContextReact.Provider>,
     );
     expect(container).toHaveTextContent('司机卡数：总金额：￥1000');
     await waitFor(() => expect(view.getAllByTestId('card-line')).toHaveLength(25));
@@ -50,7 +48,10 @@ describe('reverse-allocation records', () => {
     expect(container).toHaveTextContent('没有更多数据了');
     expect(container).toHaveTextContent('已审核订单完成');
     expect(view.queryByText('作废')).toBeNull();
-    expect(sandbox.current.requests.find((r) => r.path === '/micro-flow-fund/recovery/QH202612010001')!.query).toEqual({ offset: '0', limit: '10000' });
+    expect(sandbox.current.requests.find((r) => r.path === '/micro-flow-fund/recovery/QH202612010001')!.query).toEqual({
+      offset: '0',
+      limit: '10000',
+    });
   });
 
   it.each([

@@ -23,7 +23,8 @@ async function entry(): Promise<number> {
   return ctx.navigator.topId()!;
 }
 
-const card = (fields: Partial<MyMainCard>) => Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid: 'OW1001', trustship: '0', ...fields });
+const card = (fields: Partial<MyMainCard>) =>
+  Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid: 'OW1001', trustship: '0', ...fields });
 const driver = (no: string, ownerid = `OW1001-D${no.slice(-2)}`) => Object.assign(new MyDriver(), { no, dcard_ownerid: ownerid });
 const posts = (path: string) => sandbox.current.requests.filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
@@ -62,15 +63,32 @@ describe('the loss-report form', () => {
     const submitted = form.submit();
     await ctx.navigator.settled();
     const reviewId = ctx.navigator.topId()!;
-    const review = new ReportLossConfirmScreenState(ctx, { mainCard: form.mainCards[0], drivers: form.drivers, cardNumbers: form.drivers.map((d) => d.no!), remark: '司机遗失' }).showsScreen(reviewId);
+    const review = new ReportLossConfirmScreenState(ctx, {
+      mainCard: form.mainCards[0],
+      drivers: form.drivers,
+      cardNumbers: form.drivers.map((d) => d.no!),
+      remark: '司机遗失',
+    }).showsScreen(reviewId);
     review.initState();
     await vi.waitUntil(() => review.orderId !== null);
     await review.submit();
     await submitted;
     expect(posts('/reportloss_order').map((r) => r.body)).toEqual([
-      { ownerid: 'OW1001', channel_cd: 'MOBILE', sdesc: '司机遗失', dcard_nos: '90301100000001,90301100000002,90301100000003', order_id: review.orderId },
+      {
+        ownerid: 'OW1001',
+        channel_cd: 'MOBILE',
+        sdesc: '司机遗失',
+        dcard_nos: '90301100000001,90301100000002,90301100000003',
+        order_id: review.orderId,
+      },
     ]);
-    expect([ctx.toasts, form.drivers, form.mainCard, form.remarkController, ctx.navigator.depth()]).toEqual([['挂失提交成功'], [], form.mainCards[0], '司机遗失', 1]);
+    expect([ctx.toasts, form.drivers, form.mainCard, form.remarkController, ctx.navigator.depth()]).toEqual([
+      ['挂失提交成功'],
+      [],
+      form.mainCards[0],
+      '司机遗失',
+      1,
+    ]);
   });
 
   it.each([
@@ -78,7 +96,9 @@ describe('the loss-report form', () => {
     { name: 'another refusal', cards: ['90301200000001'], toast: '挂失提交失败：司机卡90301200000001不属于该主卡' },
   ])('the review stays open after $name', async ({ cards, toast }) => {
     const id = await entry();
-    const review = new ReportLossConfirmScreenState(ctx, { mainCard: card({}), drivers: [], cardNumbers: cards, remark: '' }).showsScreen(id);
+    const review = new ReportLossConfirmScreenState(ctx, { mainCard: card({}), drivers: [], cardNumbers: cards, remark: '' }).showsScreen(
+      id,
+    );
     review.initState();
     await vi.waitUntil(() => review.orderId !== null);
     await review.submit();
@@ -160,7 +180,12 @@ describe.each([
 
   it.each([
     { name: 'an expired session', fault: { kind: 'expired' }, toasts: ['登录已失效，请重新登录'], login: true },
-    { name: 'a refusal', fault: { kind: 'reply', json: { status: 422, description: '非托管主卡' } }, toasts: [`${success.replace('成功', '失败')}：非托管主卡`], login: false },
+    {
+      name: 'a refusal',
+      fault: { kind: 'reply', json: { status: 422, description: '非托管主卡' } },
+      toasts: [`${success.replace('成功', '失败')}：非托管主卡`],
+      login: false,
+    },
     { name: 'a cut connection', fault: { kind: 'drop' }, toasts: [`${success.replace('成功', '失败')}：网络连接错误`], login: false },
   ] as const)('after $name on the post the spinner has closed once and the form is as it was', async ({ fault, toasts, login }) => {
     const form = await openForm(kind);
@@ -168,7 +193,12 @@ describe.each([
     form.toggle(form.drivers[0]);
     sandbox.current.fault({ path, ...fault });
     await form.submit();
-    expect([ctx.toasts, ctx.loading.shown, ctx.loading.isShowing(), ctx.navigator.names().includes('/login')]).toEqual([toasts, 1, false, login]);
+    expect([ctx.toasts, ctx.loading.shown, ctx.loading.isShowing(), ctx.navigator.names().includes('/login')]).toEqual([
+      toasts,
+      1,
+      false,
+      login,
+    ]);
     if (!login) expect([form.selectedDrivers.length, form.submitting]).toEqual([1, false]);
   });
 
@@ -184,7 +214,9 @@ describe.each([
     expect(form.drivers.map((d) => d.no)).toEqual(['90301200000006']);
     form.selectAll();
     await form.submit();
-    expect(posts(path).map((r) => [r.body.ownerid, r.body.data])).toEqual([['OW1012', [{ dcard_no: '90301200000006', dcard_ownerid: 'OW1012-D06' }]]]);
+    expect(posts(path).map((r) => [r.body.ownerid, r.body.data])).toEqual([
+      ['OW1012', [{ dcard_no: '90301200000006', dcard_ownerid: 'OW1012-D06' }]],
+    ]);
     expect(ctx.toasts).toEqual([success]);
   });
 });

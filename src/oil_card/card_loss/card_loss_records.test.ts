@@ -79,7 +79,13 @@ describe.each(KINDS)('the $kind records', (kind) => {
     expect(page.query).toEqual(kind.query);
     expect(list.rows.map((r) => r.order_state_cd)).toEqual(['N010', 'N020', 'N030', 'N980', 'N990'].map((c) => `${kind.workflow}_${c}`));
     const oldest = list.rows[4];
-    expect([oldest.ownerid, oldest.mcard_no, oldest.mcard_trustship, oldest.dcard_number, oldest.remark]).toEqual(['OW1001', '9030000012345678', '0', 2, '司机遗失']);
+    expect([oldest.ownerid, oldest.mcard_no, oldest.mcard_trustship, oldest.dcard_number, oldest.remark]).toEqual([
+      'OW1001',
+      '9030000012345678',
+      '0',
+      2,
+      '司机遗失',
+    ]);
     const { state } = await detailOf(kind, oldest, []);
     const lines = sandbox.current.requests.find((r) => r.path === `/micro-flow-dcard/${kind.path}/${oldest.order_no}`)!;
     expect(lines.query).toEqual({ offset: '0', limit: '10000' });
@@ -100,7 +106,10 @@ describe.each(KINDS)('the $kind records', (kind) => {
     { code: 'N020', progress: 'CANCELED', shown: false },
   ])('$code $progress: the void shows: $shown', async ({ code, progress, shown }) => {
     const list = await listOf(kind);
-    const record = Object.assign(list.rows.find((r) => r.order_state_cd === `${kind.workflow}_${code}`)!, { progress });
+    const record = Object.assign(
+      list.rows.find((r) => r.order_state_cd === `${kind.workflow}_${code}`)!,
+      { progress },
+    );
     const { state, id } = await detailOf(kind, record, ['确定']);
     expect(state.canVoid).toBe(shown);
     if (!shown) return;
@@ -117,17 +126,23 @@ describe.each(KINDS)('the $kind records', (kind) => {
     const { state, id } = await detailOf(kind, list.rows[0], ['确定']);
     sandbox.current.fault({ path: '/cancel', kind: 'reply', json: { status: 400, description: '订单已审核，不能作废' } });
     await state.showAlertDialog();
-    expect([ctx.toasts, ctx.navigator.topId(), state.canVoid, ctx.loading.isShowing()]).toEqual([['作废失败：订单已审核，不能作废'], id, true, false]);
+    expect([ctx.toasts, ctx.navigator.topId(), state.canVoid, ctx.loading.isShowing()]).toEqual([
+      ['作废失败：订单已审核，不能作废'],
+      id,
+      true,
+      false,
+    ]);
   });
 });
 
 const order = (code: string, progress = 'RUNNING') => ({ order_state_cd: code, progress, mcard_trustship: '0' }) as LossOrder;
 /** The steps, ● for the done image and ○ for the pending one. */
-const steps = (state: Detail, record: LossOrder) => state.member.steps(record).map((s) => `${s.image.includes('loss1') ? '●' : '○'}${s.label}`);
-const replacePage = (data: unknown[]) => sandbox.current.fault({ path: '/replace_card_order', kind: 'reply', times: 1, json: { status: 200, data } });
+const steps = (state: Detail, record: LossOrder) =>
+  state.member.steps(record).map((s) => `${s.image.includes('loss1') ? '●' : '○'}${s.label}`);
+const replacePage = (data: unknown[]) =>
+  sandbox.current.fault({ path: '/replace_card_order', kind: 'reply', times: 1, json: { status: 200, data } });
 
 describe('state labels and steps', () => {
-
   it.each([
     { code: 'F080_N010', list: '待审核', detail: '订单提交', steps: ['○待审核', '○待挂失'] },
     { code: 'F080_N020', list: '待审核', detail: '运营审核', steps: ['●已审核', '○待挂失'] },
@@ -139,7 +154,11 @@ describe('state labels and steps', () => {
   ])('loss $code $progress', ({ code, progress, list, detail, steps: expected }) => {
     const record = order(code, progress);
     const state = new ReportLossRecordDetailScreenState(ctx, record) as unknown as Detail;
-    expect([lossLabel(record)?.name, ReportLossRecordDetailScreenState.getStateText(record), steps(state, record)]).toEqual([list, detail, expected]);
+    expect([lossLabel(record)?.name, ReportLossRecordDetailScreenState.getStateText(record), steps(state, record)]).toEqual([
+      list,
+      detail,
+      expected,
+    ]);
   });
 
   it.each([
@@ -152,7 +171,11 @@ describe('state labels and steps', () => {
   ])('cancel-loss $code', ({ code, label, steps: expected }) => {
     const record = order(code);
     const state = new CancelRecordDetailScreenState(ctx, record) as unknown as Detail;
-    expect([cancelLabel(record)?.name, CancelRecordDetailScreenState.getStateText(record) ?? undefined, steps(state, record)]).toEqual([label, label, expected]);
+    expect([cancelLabel(record)?.name, CancelRecordDetailScreenState.getStateText(record) ?? undefined, steps(state, record)]).toEqual([
+      label,
+      label,
+      expected,
+    ]);
   });
 
   it.each([
@@ -166,15 +189,29 @@ describe('state labels and steps', () => {
   ])('replace $code', ({ code, label, steps: expected }) => {
     const record = order(code);
     const state = new ReplaceCardRecordDetailScreenState(ctx, record) as unknown as Detail;
-    expect([replaceLabel(record)?.name, ReplaceCardRecordDetailScreenState.getStateText(record) ?? undefined, steps(state, record)]).toEqual([label, label, expected]);
+    expect([
+      replaceLabel(record)?.name,
+      ReplaceCardRecordDetailScreenState.getStateText(record) ?? undefined,
+      steps(state, record),
+    ]).toEqual([label, label, expected]);
   });
 
   it('a card that is not hosted reads "否"; an element without a state gives no row, one without created_at fails the page', async () => {
     const list = new ReplaceCardRecordScreenState(ctx);
-    const element = { order_id: 'BK1', mcard_no: '9030000012345681', mcard: { trustship: '1' }, number: 1, created_at: 1_700_000_000_000, order_state_cd: 'F100_N010' };
+    const element = {
+      order_id: 'BK1',
+      mcard_no: '9030000012345681',
+      mcard: { trustship: '1' },
+      number: 1,
+      created_at: 1_700_000_000_000,
+      order_state_cd: 'F100_N010',
+    };
     replacePage([element, { ...element, order_state_cd: undefined }]);
     await list.refresh();
-    replacePage([{ ...element, order_id: 'BK2' }, { ...element, created_at: 'x' }]);
+    replacePage([
+      { ...element, order_id: 'BK2' },
+      { ...element, created_at: 'x' },
+    ]);
     await list.loadMore();
     expect([list.rows.map((r) => r.order_no), ctx.toasts]).toEqual([['BK1', 'BK2'], ['网络异常']]);
     const state = new ReplaceCardRecordDetailScreenState(ctx, list.rows[0]) as unknown as Detail;

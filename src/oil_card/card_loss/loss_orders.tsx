@@ -16,7 +16,11 @@ export const LOSS_RED = '#ff0000';
 const CANCELED: StateLabel = { name: '取消', color: STATE_AMBER };
 
 /** The state label of an order by its code's table; a voided order reads "取消" whatever its code. */
-export function lossStateLabel(labels: Readonly<Record<string, StateLabel>>, order: LossOrder, fallback: StateLabel | null = null): StateLabel | null {
+export function lossStateLabel(
+  labels: Readonly<Record<string, StateLabel>>,
+  order: LossOrder,
+  fallback: StateLabel | null = null,
+): StateLabel | null {
   if (order.progress === 'CANCELED') return CANCELED;
   return stateLabelOf(labels, order.order_state_cd, fallback);
 }

@@ -59,7 +59,10 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
 
   /** The company's hosted main cards; a reply without cards keeps the list. */
   async getDatas0(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), { veil: this.pageVeil, query: { offset: 0, limit: 100, trustship: 0 } });
+    const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), {
+      veil: this.pageVeil,
+      query: { offset: 0, limit: 100, trustship: 0 },
+    });
     if (cards && cards.length > 0) this.setState(() => (this.mainCards = cards));
   }
 

@@ -74,7 +74,9 @@ export class ReplaceCardRecordScreenState extends OilCardRecordListState<Replace
 
   protected pageRequest(paging: Paging): EndpointCall {
     const { prefs } = this.ctx;
-    return DriverCardService.replaceCardOrders.call(prefs.getString('area'), { query: { ...paging, company_id: prefs.getString('company_id') ?? '' } });
+    return DriverCardService.replaceCardOrders.call(prefs.getString('area'), {
+      query: { ...paging, company_id: prefs.getString('company_id') ?? '' },
+    });
   }
 
   protected readRow(element: unknown): ReplaceCardOrder | null {

@@ -53,7 +53,12 @@ export class ReportLossCardScreenState extends DriverCardsFormState {
     if (mainCard === null) return this.toast('请先选择主卡');
     if (notHosted(mainCard)) return this.toast('非托管主卡');
     if (this.drivers.length === 0) return this.toast('请添加司机卡');
-    const report: LossReport = { mainCard, drivers: this.drivers, cardNumbers: this.drivers.map((d) => d.no ?? ''), remark: this.remarkController };
+    const report: LossReport = {
+      mainCard,
+      drivers: this.drivers,
+      cardNumbers: this.drivers.map((d) => d.no ?? ''),
+      remark: this.remarkController,
+    };
     await this.review(() => reportLossConfirmScreen(report), '挂失提交成功');
   }
 }
@@ -110,7 +115,13 @@ const REPORT_LOSS_CONFIRM: OrderConfirmMember<LossReport> = {
   refusals: { 400: '该卡已经挂失' },
   request: (area, report, order_id) =>
     DriverCardService.reportLoss.call(area, {
-      json: { ownerid: report.mainCard.ownerid ?? '', channel_cd: 'MOBILE', sdesc: report.remark, dcard_nos: report.cardNumbers.join(','), order_id },
+      json: {
+        ownerid: report.mainCard.ownerid ?? '',
+        channel_cd: 'MOBILE',
+        sdesc: report.remark,
+        dcard_nos: report.cardNumbers.join(','),
+        order_id,
+      },
     }),
 };
 
@@ -137,5 +148,8 @@ export function ReportLossConfirmPage(props: { state: ReportLossConfirmScreenSta
 
 /** The review of a loss report; resolves to "ok" once the report was accepted. */
 export function reportLossConfirmScreen(report: LossReport): Screen {
-  return orderConfirmScreen((ctx) => new ReportLossConfirmScreenState(ctx, report), (state) => <ReportLossConfirmPage state={state} />);
+  return orderConfirmScreen(
+    (ctx) => new ReportLossConfirmScreenState(ctx, report),
+    (state) => <ReportLossConfirmPage state={state} />,
+  );
 }

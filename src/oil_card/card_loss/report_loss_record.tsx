@@ -78,7 +78,9 @@ export class ReportLossRecordScreenState extends OilCardRecordListState<MyRecord
 
   protected pageRequest(paging: Paging): EndpointCall {
     const { prefs } = this.ctx;
-    return DriverCardService.reportLossOrders.call(prefs.getString('area'), { query: { ...paging, company_id: prefs.getString('company_id') ?? '' } });
+    return DriverCardService.reportLossOrders.call(prefs.getString('area'), {
+      query: { ...paging, company_id: prefs.getString('company_id') ?? '' },
+    });
   }
 
   protected readRow(element: unknown): MyRecord | null {

@@ -47,7 +47,13 @@ describe('the date filter', () => {
         expect(s.dateFilter).toBe(false); // one date alone changes only its button
         await pick(s, 'end', 12);
       },
-      query: { credit_code: CREDIT, begin_time: String(chinaTime(2026, 12, 12)), end_time: String(chinaTime(2026, 12, 13)), offset: '0', limit: '10' },
+      query: {
+        credit_code: CREDIT,
+        begin_time: String(chinaTime(2026, 12, 12)),
+        end_time: String(chinaTime(2026, 12, 13)),
+        offset: '0',
+        limit: '10',
+      },
       first: 'XF2026000012',
       rows: 1,
     },
@@ -83,7 +89,13 @@ describe('the date filter', () => {
         await pick(s, 'end', 20);
         await s.loadMore();
       },
-      query: { credit_code: CREDIT, begin_time: String(chinaTime(2026, 12, 1)), end_time: String(chinaTime(2026, 12, 21)), offset: '10', limit: '10' },
+      query: {
+        credit_code: CREDIT,
+        begin_time: String(chinaTime(2026, 12, 1)),
+        end_time: String(chinaTime(2026, 12, 21)),
+        offset: '10',
+        limit: '10',
+      },
       first: 'XF2026000020',
       rows: 20,
     },
@@ -115,16 +127,32 @@ describe('the date filter', () => {
     await pick(state, 'begin', 15);
     await late;
     expect(lastQuery('/mine_card_use_log').begin_time).toBe(String(chinaTime(2026, 12, 15)));
-    expect(state.rows.map((r) => r.serial_no)).toEqual(['XF2026000020', 'XF2026000019', 'XF2026000018', 'XF2026000017', 'XF2026000016', 'XF2026000015']);
+    expect(state.rows.map((r) => r.serial_no)).toEqual([
+      'XF2026000020',
+      'XF2026000019',
+      'XF2026000018',
+      'XF2026000017',
+      'XF2026000016',
+      'XF2026000015',
+    ]);
   });
 });
 
 const consume = (trade_address: string | null) =>
   consumeTitle(
-    ConsumeRecord.fromJson({ trade_address, goods_name: '0#柴油', oil_volume: 50.5, real_amount: 365.12, biz_date: 0, trade_time: 0, created_at: 0 }),
+    ConsumeRecord.fromJson({
+      trade_address,
+      goods_name: '0#柴油',
+      oil_volume: 50.5,
+      real_amount: 365.12,
+      biz_date: 0,
+      trade_time: 0,
+      created_at: 0,
+    }),
   );
 
-const trade = (fields: Record<string, unknown>) => TradeData.fromJson({ trade_name: '加油消费', real_amount: 88, trade_time: chinaTime(2026, 3, 5, 9, 4, 7), ...fields });
+const trade = (fields: Record<string, unknown>) =>
+  TradeData.fromJson({ trade_name: '加油消费', real_amount: 88, trade_time: chinaTime(2026, 3, 5, 9, 4, 7), ...fields });
 
 describe('tiles and rows', () => {
   it.each([
@@ -153,23 +181,30 @@ describe('tiles and rows', () => {
   it.each([
     { name: '消费', open: () => new ConsumeScreenState(ctx) as ConsumeScreenState | TradeScreenState, path: '/mine_card_use_log' },
     { name: '交易', open: () => new TradeScreenState(ctx), path: '/mine_card_trade_log' },
-  ])('$name: a record without trade_time ends its page, the rows before it stay, the next tap asks the page again', async ({ open, path }) => {
-    const reference = open();
-    await reference.refresh();
-    await reference.loadMore();
-    const state = open();
-    await state.refresh();
-    const good = { dcard_no: '9030000012345601', biz_date: 0, trade_time: 0, created_at: 0 };
-    const data = [{ ...good, serial_no: 'G1' }, { ...good, serial_no: 'G2' }, { ...good, serial_no: 'G3', trade_time: undefined }];
-    sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 200, data }, times: 1 });
-    await state.loadMore();
-    expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([12, '点击加载更多', ['网络异常']]);
+  ])(
+    '$name: a record without trade_time ends its page, the rows before it stay, the next tap asks the page again',
+    async ({ open, path }) => {
+      const reference = open();
+      await reference.refresh();
+      await reference.loadMore();
+      const state = open();
+      await state.refresh();
+      const good = { dcard_no: '9030000012345601', biz_date: 0, trade_time: 0, created_at: 0 };
+      const data = [
+        { ...good, serial_no: 'G1' },
+        { ...good, serial_no: 'G2' },
+        { ...good, serial_no: 'G3', trade_time: undefined },
+      ];
+      sandbox.current.fault({ service: 'company', path, kind: 'reply', json: { status: 200, data }, times: 1 });
+      await state.loadMore();
+      expect([state.rows.length, state.footerText, ctx.toasts]).toEqual([12, '点击加载更多', ['网络异常']]);
 
-    await state.loadMore();
-    expect(state.rows).toEqual(reference.rows);
-    const offsets = sandbox.current.requests.filter((r) => r.path.endsWith(path)).map((r) => r.query.offset);
-    expect(offsets).toEqual(['0', '10', '0', '10', '10']);
-  });
+      await state.loadMore();
+      expect(state.rows).toEqual(reference.rows);
+      const offsets = sandbox.current.requests.filter((r) => r.path.endsWith(path)).map((r) => r.query.offset);
+      expect(offsets).toEqual(['0', '10', '0', '10', '10']);
+    },
+  );
 
   it('the trade list pages through the records of the company', async () => {
     const state = new TradeScreenState(ctx);

@@ -105,7 +105,10 @@ export class ConsumeScreenState extends OilCardRecordListState<ConsumeRecord> {
     const range =
       this.dateFilter && beginDate && endDate
         ? // The end day is included: the range ends at the next day's midnight.
-          { begin_time: beginDate.getTime(), end_time: new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate() + 1).getTime() }
+          {
+            begin_time: beginDate.getTime(),
+            end_time: new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate() + 1).getTime(),
+          }
         : {};
     return QueryService.consumeRecords.call(this.ctx.prefs.getString('area'), { query: { credit_code, ...range, ...paging } });
   }

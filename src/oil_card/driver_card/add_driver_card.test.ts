@@ -44,7 +44,20 @@ const addressesWithoutDefault: Fault = {
   service: 'company',
   path: '/address',
   kind: 'reply',
-  json: { status: 200, data: [{ name: '李调度', mobile_phone: '13953100002', province_desc: '山东省', city_desc: '青岛市', district_desc: 'null', address: '前湾港路88号', is_default: '1' }] },
+  json: {
+    status: 200,
+    data: [
+      {
+        name: '李调度',
+        mobile_phone: '13953100002',
+        province_desc: '山东省',
+        city_desc: '青岛市',
+        district_desc: 'null',
+        address: '前湾港路88号',
+        is_default: '1',
+      },
+    ],
+  },
 };
 
 describe('opening', () => {
@@ -88,9 +101,21 @@ describe('checks, in screen order, before anything is sent', () => {
       selfPickup: true,
       toast: '主卡状态异常',
     },
-    { name: 'a limit reply without the limit', faults: [limitFault({ kind: 'reply', json: { status: 200, data: [{ no: '9030000012345678' }] } })], count: '1', selfPickup: false, toast: '网络异常' },
+    {
+      name: 'a limit reply without the limit',
+      faults: [limitFault({ kind: 'reply', json: { status: 200, data: [{ no: '9030000012345678' }] } })],
+      count: '1',
+      selfPickup: false,
+      toast: '网络异常',
+    },
     { name: 'by post without an address', faults: [addressesWithoutDefault], count: '2', selfPickup: false, toast: '请选择邮寄地址' },
-    { name: 'by post, no addresses loaded', faults: [{ service: 'company', path: '/address', kind: 'drop' }], count: '2', selfPickup: false, toast: '请选择邮寄地址' },
+    {
+      name: 'by post, no addresses loaded',
+      faults: [{ service: 'company', path: '/address', kind: 'drop' }],
+      count: '2',
+      selfPickup: false,
+      toast: '请选择邮寄地址',
+    },
   ])('$name: $toast', async ({ faults, count, selfPickup, toast }) => {
     for (const fault of faults ?? []) sandbox.current.fault(fault);
     const form = await open();
@@ -129,14 +154,28 @@ describe('orders that go out', () => {
       count: ' 3 ',
       selfPickup: false,
       remark: '新司机',
-      sent: { recipient: '张运达', recipient_phone: '13800000001', address: '经十路17703号华润大厦12层1205室', amount: 3, remark: '新司机', take_self: '1' },
+      sent: {
+        recipient: '张运达',
+        recipient_phone: '13800000001',
+        address: '经十路17703号华润大厦12层1205室',
+        amount: 3,
+        remark: '新司机',
+        take_self: '1',
+      },
     },
     {
       name: 'picked up, the whole limit, the default address still sent',
       count: '20',
       selfPickup: true,
       remark: '',
-      sent: { recipient: '张运达', recipient_phone: '13800000001', address: '经十路17703号华润大厦12层1205室', amount: 20, remark: '', take_self: '0' },
+      sent: {
+        recipient: '张运达',
+        recipient_phone: '13800000001',
+        address: '经十路17703号华润大厦12层1205室',
+        amount: 20,
+        remark: '',
+        take_self: '0',
+      },
     },
     {
       name: 'picked up without any address',
@@ -156,7 +195,17 @@ describe('orders that go out', () => {
     expect(ctx.toasts).toEqual(['加司机卡申请成功']);
     expect([formOpen(), ctx.loading.isShowing()]).toEqual([false, false]);
     const body = posts()[0].body;
-    expect(Object.keys(body)).toEqual(['recipient', 'recipient_phone', 'address', 'channel_cd', 'ownerid', 'amount', 'remark', 'take_self', 'order_id']);
+    expect(Object.keys(body)).toEqual([
+      'recipient',
+      'recipient_phone',
+      'address',
+      'channel_cd',
+      'ownerid',
+      'amount',
+      'remark',
+      'take_self',
+      'order_id',
+    ]);
     expect(body).toMatchObject({ ...sent, channel_cd: 'MOBILE', ownerid: 'OW1001', order_id: form.orderId });
   });
 
@@ -166,7 +215,14 @@ describe('orders that go out', () => {
     await form.submit();
     const records = new AddDriverCardRecordScreenState(ctx, hostedCard());
     await records.refresh();
-    expect(records.rows[0]).toMatchObject({ order_no: form.orderId, ownerid: 'OW1001', mcard_no: '9030000012345678', card_number: 4, status: 'F050_N010', remark: '' });
+    expect(records.rows[0]).toMatchObject({
+      order_no: form.orderId,
+      ownerid: 'OW1001',
+      mcard_no: '9030000012345678',
+      card_number: 4,
+      status: 'F050_N010',
+      remark: '',
+    });
     const again = await open();
     expect(again.limit).toBe(16);
   });
@@ -197,7 +253,11 @@ const refusal = (toast: string) => ({ toasts: [toast], stays: true, ended: false
 
 describe('replies to the order', () => {
   it.each<{ name: string; fault: Fault; toasts: string[]; stays: boolean; ended: boolean }>([
-    { name: 'refused', fault: { kind: 'reply', json: { status: 400, data: [], description: '申请数量超出限制' } }, ...refusal('加司机卡申请失败：申请数量超出限制') },
+    {
+      name: 'refused',
+      fault: { kind: 'reply', json: { status: 400, data: [], description: '申请数量超出限制' } },
+      ...refusal('加司机卡申请失败：申请数量超出限制'),
+    },
     { name: '401', fault: { kind: 'expired' }, ...expiry },
     { name: 'HTTP 502', fault: { kind: 'status', status: 502 }, ...refusal('加司机卡申请失败：网络连接错误') },
     { name: 'not JSON', fault: { kind: 'malformed' }, ...refusal('加司机卡申请失败：其它异常') },
@@ -215,7 +275,13 @@ describe('replies to the order', () => {
   it('goes out once while it is on its way, and again with the same order id after a refusal', async () => {
     const form = await open();
     form.setCount('2');
-    sandbox.current.fault({ service: 'company', path: '/new_dcard_order', kind: 'reply', json: { status: 500, data: [], description: '系统繁忙' }, times: 1 });
+    sandbox.current.fault({
+      service: 'company',
+      path: '/new_dcard_order',
+      kind: 'reply',
+      json: { status: 500, data: [], description: '系统繁忙' },
+      times: 1,
+    });
     sandbox.current.fault({ service: 'company', path: '/new_dcard_order', kind: 'delayHead', ms: 100, times: 1 });
     await Promise.all([form.submit(), form.submit()]);
     await Promise.all([form.submit(), form.submit()]);
@@ -224,4 +290,3 @@ describe('replies to the order', () => {
     expect(ctx.loading.shown).toBe(2);
   });
 });
-

@@ -36,7 +36,8 @@ function showTop() {
   return show(<ScreenIdContext.Provider value={page.id}>{page.screen.render()}</ScreenIdContext.Provider>);
 }
 
-const card = (ownerid = 'OW1001', trustship: string | null = '0') => Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid, trustship });
+const card = (ownerid = 'OW1001', trustship: string | null = '0') =>
+  Object.assign(new MyMainCard(), { card_no: '9030000012345678', ownerid, trustship });
 const cardLoads = () => sandbox.current.requests.filter((r) => r.path === '/micro-auth/user').length;
 const listRequests = () => sandbox.current.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/new_dcard_order'));
 
@@ -52,13 +53,15 @@ describe('driver-card order records', () => {
     ]);
     await state.loadMore();
     expect([state.rows.length, state.footerText]).toEqual([10, '没有更多数据了']);
-    expect(listRequests().map((r) => Object.entries(r.query))).toEqual([0, 10].map((offset) => [
-      ['offset', String(offset)],
-      ['limit', '10'],
-      ['company_id', '91370100MA3C000001'],
-      ['ownerid', 'OW1001'],
-      ['down', 'false'],
-    ]));
+    expect(listRequests().map((r) => Object.entries(r.query))).toEqual(
+      [0, 10].map((offset) => [
+        ['offset', String(offset)],
+        ['limit', '10'],
+        ['company_id', '91370100MA3C000001'],
+        ['ownerid', 'OW1001'],
+        ['down', 'false'],
+      ]),
+    );
   });
 
   it('a card without orders ends at once; its owner id goes in as one value', async () => {
@@ -69,8 +72,23 @@ describe('driver-card order records', () => {
   });
 
   it('reads an order as the service sends it', () => {
-    const read = DriverCardOrder.fromJson({ ownerid: 'OW1001', order_id: 'SK1', mcard_no: '903', amount: 2.0, created_at: chinaTime(2020, 3, 5, 9, 4, 7), order_state_cd: 'F050_N070' });
-    expect(read).toMatchObject({ ownerid: 'OW1001', order_no: 'SK1', mcard_no: '903', card_number: 2, created_at: '2020-3-5 9:4:7', status: 'F050_N070', remark: '' });
+    const read = DriverCardOrder.fromJson({
+      ownerid: 'OW1001',
+      order_id: 'SK1',
+      mcard_no: '903',
+      amount: 2.0,
+      created_at: chinaTime(2020, 3, 5, 9, 4, 7),
+      order_state_cd: 'F050_N070',
+    });
+    expect(read).toMatchObject({
+      ownerid: 'OW1001',
+      order_no: 'SK1',
+      mcard_no: '903',
+      card_number: 2,
+      created_at: '2020-3-5 9:4:7',
+      status: 'F050_N070',
+      remark: '',
+    });
     expect(DriverCardOrder.fromJson({ amount: 3.9 }).card_number).toBe(3);
     expect(() => DriverCardOrder.fromJson({ amount: '2' })).toThrow();
   });
@@ -139,7 +157,9 @@ describe('record pages', () => {
   });
 
   it('a remark missing from the reply shows an empty value', () => {
-    const record = DriverCardOrder.fromJson(driverCardOrdersOf(sandbox.current.state).find((o: { remark?: string }) => o.remark === undefined));
+    const record = DriverCardOrder.fromJson(
+      driverCardOrdersOf(sandbox.current.state).find((o: { remark?: string }) => o.remark === undefined),
+    );
     const { container } = show(<AddDriverCardRecordDetailScreen record={record} />);
     expect(container).toHaveTextContent('备注：');
     expect(container).toHaveTextContent('状态：已录入');
@@ -147,7 +167,15 @@ describe('record pages', () => {
 });
 
 const address = (recipient: string, is_default: string, district_desc: string | null = '历下区') =>
-  MyAddr.fromJson({ name: recipient, mobile_phone: '13800000001', province_desc: '山东省', city_desc: '济南市', district_desc, address: '经十路1号', is_default });
+  MyAddr.fromJson({
+    name: recipient,
+    mobile_phone: '13800000001',
+    province_desc: '山东省',
+    city_desc: '济南市',
+    district_desc,
+    address: '经十路1号',
+    is_default,
+  });
 
 describe('mailing-address picker', () => {
   it.each([
@@ -175,7 +203,8 @@ describe('mailing-address picker', () => {
       expect(await picked).toBeUndefined();
       return;
     }
-    for (const row of shown) expect(row.querySelector('.oc-addr-row-default')!.textContent === '【默认地址】').toBe(row.textContent!.endsWith('【默认地址】'));
+    for (const row of shown)
+      expect(row.querySelector('.oc-addr-row-default')!.textContent === '【默认地址】').toBe(row.textContent!.endsWith('【默认地址】'));
     fireEvent.click(shown.at(-1)!);
     fireEvent.click(shown.at(-1)!);
     expect(await picked).toBe(list.at(-1));

@@ -9,7 +9,16 @@ import { DriverCardService } from '../../utils/services/driver_card_service';
 import type { EndpointCall } from '../../utils/services/endpoint';
 import type { Paging } from '../../utils/services/paging';
 import { getRow, getStateContent } from '../orders/detail_rows';
-import { OrderRecordDetailPage, OrderRecordTile, STATE_AMBER, STATE_GREEN, STATE_RED, stateLabelOf, stateLabelView, type StateLabel } from '../orders/order_records';
+import {
+  OrderRecordDetailPage,
+  OrderRecordTile,
+  STATE_AMBER,
+  STATE_GREEN,
+  STATE_RED,
+  stateLabelOf,
+  stateLabelView,
+  type StateLabel,
+} from '../orders/order_records';
 import { OilCardRecordList, OilCardRecordListState } from '../orders/record_list';
 
 // The driver-card orders of one main card (workflow F050) and the detail of one of them.

@@ -38,7 +38,10 @@ export abstract class DriverCardsFormState extends VeiledScreenState {
 
   /** The main cards; a reload keeps the chosen card, with its new balance. */
   async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard, entry) => this.readCard(mcard, entry), { veil: this.pageVeil, query: this.mainCardQuery });
+    const cards = await loadMainCards(this, (mcard, entry) => this.readCard(mcard, entry), {
+      veil: this.pageVeil,
+      query: this.mainCardQuery,
+    });
     if (cards === null || cards.length === 0) return;
     this.setState(() => {
       this.mainCards = cards;

@@ -23,10 +23,13 @@ async function tab(): Promise<InvoiceScreenState> {
   return state;
 }
 
-const cutOff = (data: unknown[], status = 200) => ({ kind: 'reply', path: '/refgrp/INVOICEENDTIME', json: { status, data, description: 'x' } });
+const cutOff = (data: unknown[], status = 200) => ({
+  kind: 'reply',
+  path: '/refgrp/INVOICEENDTIME',
+  json: { status, data, description: 'x' },
+});
 
 describe('invoice tab', () => {
-
   it('lists every main card; a card never transferred counts from the time of loading', async () => {
     const before = Date.now();
     const state = await tab();
@@ -77,9 +80,13 @@ describe('invoice tab', () => {
 
 /** What the card may invoice up to the end of a December day, as the sandbox counts it. */
 function invoiceable(day: number): number {
-  const { cardRecords } = sandbox.current.state as unknown as { cardRecords: { purchases: { mcard_ownerid: string; trade_time: number; real_amount: number }[] } };
+  const { cardRecords } = sandbox.current.state as unknown as {
+    cardRecords: { purchases: { mcard_ownerid: string; trade_time: number; real_amount: number }[] };
+  };
   const { purchases } = cardRecords;
-  const fen = purchases.filter((p) => p.mcard_ownerid === 'OW1001' && p.trade_time < chinaTime(2026, 12, day + 1)).reduce((s, p) => s + Math.round(p.real_amount * 100), 0);
+  const fen = purchases
+    .filter((p) => p.mcard_ownerid === 'OW1001' && p.trade_time < chinaTime(2026, 12, day + 1))
+    .reduce((s, p) => s + Math.round(p.real_amount * 100), 0);
   return fen / 100;
 }
 
@@ -90,8 +97,18 @@ async function addAddress(state: InvoiceCommitScreenState, saved: string | undef
   await vi.waitUntil(() => ctx.navigator.topName() === '/my_addr_add');
   if (saved) {
     sandbox.current.state.companyAddresses['91370100MA3C000001'].push({
-      objid: saved, id: saved, name: '赵收票', mobile_phone: '13600000009', province: '370000', province_desc: '山东省',
-      city: '370600', city_desc: '烟台市', district: '370602', district_desc: '芝罘区', address: '南大街9号', is_default: '1',
+      objid: saved,
+      id: saved,
+      name: '赵收票',
+      mobile_phone: '13600000009',
+      province: '370000',
+      province_desc: '山东省',
+      city: '370600',
+      city_desc: '烟台市',
+      district: '370602',
+      district_desc: '芝罘区',
+      address: '南大街9号',
+      is_default: '1',
     });
   }
   ctx.navigator.pop(saved);
@@ -110,11 +127,15 @@ describe('invoice form', () => {
     return state;
   }
 
-
   it('opens on the cut-off with its amount and the default address, and posts a mailed application', async () => {
     const state = await form();
     expect(state.orderId).toMatch(/^KP\d+$/);
-    expect(state.addrList.map((a) => a.address)).toEqual(['自取', '经十路17703号华润大厦12层1205室', '黄岛区前湾港路88号物流园3号仓', '建国路88号SOHO现代城B座8层']);
+    expect(state.addrList.map((a) => a.address)).toEqual([
+      '自取',
+      '经十路17703号华润大厦12层1205室',
+      '黄岛区前湾港路88号物流园3号仓',
+      '建国路88号SOHO现代城B座8层',
+    ]);
     expect(state.selectedAddr.id).toBe('AD1001');
     expect([state.endDate.getTime(), state.invoiceEndTime.getTime()]).toEqual([chinaTime(2026, 12, 20), chinaTime(2026, 12, 20)]);
     expect(requests('/invoiceSum').at(-1)!.query).toEqual({ company_id: '91370100MA3C000001', ownerid: 'OW1001', end_date: '2026-12-20' });
@@ -158,11 +179,22 @@ describe('invoice form', () => {
     await earlier;
     expect(requests('/invoiceSum').map((r) => r.query.end_date)).toEqual(['2026-12-20', '2026-12-10', '2026-12-15']);
     expect(invoiceable(10)).not.toBe(invoiceable(15));
-    expect([state.endDate.getDate(), state.invoiceAmount, amountText(state.invoiceAmount)]).toEqual([15, invoiceable(15), String(invoiceable(15))]);
+    expect([state.endDate.getDate(), state.invoiceAmount, amountText(state.invoiceAmount)]).toEqual([
+      15,
+      invoiceable(15),
+      String(invoiceable(15)),
+    ]);
 
     state.chooseAddr(state.addrList[0]);
     await state.submit();
-    expect(posts()[0].body).toMatchObject({ end_date: '2026-12-15', invoice_amount: invoiceable(15), take_self: '0', address: '自取', recipient: '', recipient_phone: '' });
+    expect(posts()[0].body).toMatchObject({
+      end_date: '2026-12-15',
+      invoice_amount: invoiceable(15),
+      take_self: '0',
+      address: '自取',
+      recipient: '',
+      recipient_phone: '',
+    });
     expect(ctx.toasts).toEqual(['开票成功']);
   });
 
@@ -171,10 +203,17 @@ describe('invoice form', () => {
     ctx.datePicker.answers.push(null);
     await state.pickEndDate();
     const [asked] = ctx.datePicker.asked;
-    expect([asked.min, asked.initial, asked.max].map((d) => d.getTime())).toEqual([chinaTime(2019, 3, 6, 10), chinaTime(2026, 12, 20), chinaTime(2026, 12, 20)]);
+    expect([asked.min, asked.initial, asked.max].map((d) => d.getTime())).toEqual([
+      chinaTime(2019, 3, 6, 10),
+      chinaTime(2026, 12, 20),
+      chinaTime(2026, 12, 20),
+    ]);
     expect(requests('/invoiceSum')).toHaveLength(1); // cancelled: nothing sent
 
-    const late = showOnTop(ctx, new InvoiceCommitScreenState(ctx, new InvoiceCard('OW1012', '9030000012345679', new Date(chinaTime(2026, 12, 25)))));
+    const late = showOnTop(
+      ctx,
+      new InvoiceCommitScreenState(ctx, new InvoiceCard('OW1012', '9030000012345679', new Date(chinaTime(2026, 12, 25)))),
+    );
     late.invoiceEndTime = new Date(chinaTime(2026, 12, 20));
     ctx.datePicker.answers.push(null);
     await late.pickEndDate();
@@ -219,7 +258,6 @@ describe('invoice form', () => {
 
   describe('back from adding an address', () => {
     beforeEach(() => ctx.navigator.routes.register('/my_addr_add', standIn));
-
 
     it.each([
       { name: 'a new address selects it', before: 2, saved: 'AD1004', selected: 'AD1004' },

@@ -51,7 +51,10 @@ export class InvoiceScreenState extends VeiledScreenState {
 
   async getDatas(): Promise<void> {
     const loadedAt = this.ctx.clock.now();
-    const cards = await loadMainCards(this, (mcard) => InvoiceCard.fromMcard(mcard, loadedAt), { toastsRefusal: true, veil: this.pageVeil });
+    const cards = await loadMainCards(this, (mcard) => InvoiceCard.fromMcard(mcard, loadedAt), {
+      toastsRefusal: true,
+      veil: this.pageVeil,
+    });
     this.setState(() => {
       if (cards) this.mainCards = [...this.mainCards, ...cards];
       this.loaded = true;
@@ -81,7 +84,6 @@ export class InvoiceScreenState extends VeiledScreenState {
       { veil: this.pageVeil },
     );
   }
-
 }
 
 export function InvoiceScreen(): ReactElement {

@@ -132,24 +132,29 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
   getDatas(): Promise<void> {
     const company_id = this.ctx.prefs.getString('company_id') ?? '';
     const request = CompanyService.addresses.call(this.area, { params: { company_id } });
-    return requestReply(this, request, ({ status, body, description }) => {
-      if (status !== 200) {
-        LogUtil.info(`读取失败：${description}`);
-        return;
-      }
-      const data = asList(body.data, 'data');
-      if (data.length === 0) return;
-      const self = InvoiceAddr.selfPickup();
-      const list = [self, ...data.map((e) => InvoiceAddr.fromJson(e))];
-      let selected = self;
-      data.forEach((e, i) => {
-        if (asObject(e).is_default === '0') selected = list[i + 1];
-      });
-      this.setState(() => {
-        this.addrList = list;
-        this.selectedAddr = selected;
-      });
-    }, { veil: this.pageVeil });
+    return requestReply(
+      this,
+      request,
+      ({ status, body, description }) => {
+        if (status !== 200) {
+          LogUtil.info(`读取失败：${description}`);
+          return;
+        }
+        const data = asList(body.data, 'data');
+        if (data.length === 0) return;
+        const self = InvoiceAddr.selfPickup();
+        const list = [self, ...data.map((e) => InvoiceAddr.fromJson(e))];
+        let selected = self;
+        data.forEach((e, i) => {
+          if (asObject(e).is_default === '0') selected = list[i + 1];
+        });
+        this.setState(() => {
+          this.addrList = list;
+          this.selectedAddr = selected;
+        });
+      },
+      { veil: this.pageVeil },
+    );
   }
 
   /** The tenant's invoicing cut-off: the last end date, and the one the form starts on. */
@@ -157,16 +162,21 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     const area = this.area;
     const request = RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } });
     LogUtil.debug(`开票起始日期：${this.card.transferTime.toString()}`);
-    return requestReply(this, request, ({ status, body, description }) => {
-      if (status !== 200) return this.refused(description);
-      const data = asList(body.data, 'data');
-      if (data.length === 0) return;
-      const cutOff = new Date(cutOffOf(data[0]));
-      this.setState(() => {
-        this.invoiceEndTime = cutOff;
-        this.endDate = cutOff;
-      });
-    }, { veil: this.pageVeil });
+    return requestReply(
+      this,
+      request,
+      ({ status, body, description }) => {
+        if (status !== 200) return this.refused(description);
+        const data = asList(body.data, 'data');
+        if (data.length === 0) return;
+        const cutOff = new Date(cutOffOf(data[0]));
+        this.setState(() => {
+          this.invoiceEndTime = cutOff;
+          this.endDate = cutOff;
+        });
+      },
+      { veil: this.pageVeil },
+    );
   }
 
   /** The invoiceable amount up to the shown end date; a reply for an earlier pick is dropped. */
@@ -174,17 +184,26 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
     const ticket = ++this.amountRequest;
     const current = () => !this.closed && ticket === this.amountRequest;
     this.setState(() => (this.amountLoading = true));
-    const query = { company_id: this.ctx.prefs.getString('company_id') ?? '', ownerid: String(this.card.ownerid ?? ''), end_date: dateText(this.endDate.getTime()) };
+    const query = {
+      company_id: this.ctx.prefs.getString('company_id') ?? '',
+      ownerid: String(this.card.ownerid ?? ''),
+      end_date: dateText(this.endDate.getTime()),
+    };
     LogUtil.debug(`开票额度：${JSON.stringify(query)}`);
     const request = { ...InvoiceService.invoiceSum.call(this.area, { query }), isCurrent: current };
-    return requestReply(this, request, ({ status, body, description }) => {
-      if (status !== 200) return this.refused(description);
-      const data = asList(body.data, 'data');
-      if (data.length === 0) return;
-      const first = data[0];
-      const amount = first === null ? null : optNumber(asObject(first).invoice_amount, 'invoice_amount');
-      this.setState(() => (this.invoiceAmount = amount ?? 0));
-    }, { veil: this.pageVeil }).finally(() => {
+    return requestReply(
+      this,
+      request,
+      ({ status, body, description }) => {
+        if (status !== 200) return this.refused(description);
+        const data = asList(body.data, 'data');
+        if (data.length === 0) return;
+        const first = data[0];
+        const amount = first === null ? null : optNumber(asObject(first).invoice_amount, 'invoice_amount');
+        this.setState(() => (this.invoiceAmount = amount ?? 0));
+      },
+      { veil: this.pageVeil },
+    ).finally(() => {
       if (ticket === this.amountRequest) this.setState(() => (this.amountLoading = false));
     });
   }
@@ -321,7 +340,13 @@ export function InvoiceCommitScreen(props: { card: InvoiceCard }): ReactElement 
             </button>
           </FormRow>
           <FormRow label="备注">
-            <textarea className="oc-invoice-form-remark" rows={5} placeholder="备注" value={state.remark} onChange={(ev) => state.setRemark(ev.target.value)} />
+            <textarea
+              className="oc-invoice-form-remark"
+              rows={5}
+              placeholder="备注"
+              value={state.remark}
+              onChange={(ev) => state.setRemark(ev.target.value)}
+            />
           </FormRow>
         </div>
         <button type="button" className="oc-invoice-form-submit" onClick={() => void state.submit()}>

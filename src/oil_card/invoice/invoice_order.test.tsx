@@ -67,7 +67,12 @@ describe('invoice order list', () => {
     await waitFor(() => expect(view.getAllByTestId('record-row')).toHaveLength(11));
 
     const rows = await listed();
-    expect(rows.get('KP202612080001')).toMatchObject({ courier_company: 'SF', courier_number: 'SF1400000000001', makeTime: '2026-12-9', invoice_type: '增值税专票' });
+    expect(rows.get('KP202612080001')).toMatchObject({
+      courier_company: 'SF',
+      courier_number: 'SF1400000000001',
+      makeTime: '2026-12-9',
+      invoice_type: '增值税专票',
+    });
     expect(rows.get('KP202612020001')).toMatchObject({ courier_company: null, makeTime: '', remark: '' });
     expect(requests('/olt_invoice_log').at(-1)!.query).toEqual({ company_id: '91370100MA3C000001', offset: '10', limit: '10' });
   });
@@ -76,7 +81,13 @@ describe('invoice order list', () => {
     sandbox.current.fault({
       kind: 'reply',
       path: '/olt_invoice_log',
-      json: { status: 200, data: [{ order_id: 'A', created_at: 0 }, { order_id: 'B', created_at: 0, courier_number: 12 }] },
+      json: {
+        status: 200,
+        data: [
+          { order_id: 'A', created_at: 0 },
+          { order_id: 'B', created_at: 0, courier_number: 12 },
+        ],
+      },
     });
     const state = new InvoiceOrderScreenState(ctx);
     await state.refresh();
@@ -91,14 +102,17 @@ async function detailOf(id: string, changes: Partial<InvoiceOrderBean> = {}) {
 }
 
 describe('invoice order detail', () => {
-
   it('an SF order with route events shows the banner, which opens the tracking page', async () => {
     const { record, container } = await detailOf('KP202612080001');
     const banner = await view.findByText('您的发票已邮寄，感谢您使用Tavrel平台，欢迎您再次光临！');
     await waitFor(() => expect(container).toHaveTextContent('快递公司：顺丰速运'));
     expect(container).toHaveTextContent('快递单号：SF1400000000001');
     expect(record.courier_company_name).toBe('顺丰速运');
-    expect(within(container).getAllByText(/^(已审核|已开票|已邮寄)$/).map((e) => e.textContent)).toEqual(['已审核', '已开票', '已邮寄']);
+    expect(
+      within(container)
+        .getAllByText(/^(已审核|已开票|已邮寄)$/)
+        .map((e) => e.textContent),
+    ).toEqual(['已审核', '已开票', '已邮寄']);
 
     fireEvent.click(banner);
     await ctx.navigator.settled();
@@ -126,9 +140,17 @@ describe('invoice order detail', () => {
   });
 
   it.each([
-    { name: 'a route reply with code 1', fault: { kind: 'reply', path: '/EXP_RECE_SEARCH_ROUTES', json: { code: 1, data: null } }, toast: '服务器异常' },
+    {
+      name: 'a route reply with code 1',
+      fault: { kind: 'reply', path: '/EXP_RECE_SEARCH_ROUTES', json: { code: 1, data: null } },
+      toast: '服务器异常',
+    },
     { name: 'a name lookup answering 401', fault: { kind: 'expired', path: '/POST_COMPANY' }, toast: '服务器异常' },
-    { name: 'a name lookup without data', fault: { kind: 'reply', path: '/POST_COMPANY', json: { status: 200, data: [] } }, toast: '网络异常' },
+    {
+      name: 'a name lookup without data',
+      fault: { kind: 'reply', path: '/POST_COMPANY', json: { status: 200, data: [] } },
+      toast: '网络异常',
+    },
   ])('$name: "$toast", and the user stays logged in', async ({ fault, toast }) => {
     sandbox.current.fault(fault);
     await detailOf('KP202612080001', { courier_company_name: null });
@@ -163,7 +185,11 @@ describe('courier tracking page', () => {
     { name: 'one event', routes: [event('2026-12-08 15:20:31', '已收取快件')], lines: [['oc-upper oc-none', 'oc-lower oc-none']] },
     {
       name: 'three events',
-      routes: [event('2026-12-11 09:12:45', '已签收'), event('2026-12-10 22:05:19', '到达营业点'), event('2026-12-10 16:40:00', '已收取快件')],
+      routes: [
+        event('2026-12-11 09:12:45', '已签收'),
+        event('2026-12-10 22:05:19', '到达营业点'),
+        event('2026-12-10 16:40:00', '已收取快件'),
+      ],
       lines: [
         ['oc-upper oc-none', 'oc-lower'],
         ['oc-upper', 'oc-lower'],

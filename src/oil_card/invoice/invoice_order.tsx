@@ -103,7 +103,14 @@ function getTile(row: InvoiceOrderBean): ReactElement {
 export function InvoiceOrderScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new InvoiceOrderScreenState(ctx));
-  return <OilCardRecordList state={state} appBar={new MyAppBarActions().getSecondaryAppBar('开票订单', ctx)} tile={getTile} dividerColor="#e6e6e6" />;
+  return (
+    <OilCardRecordList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBar('开票订单', ctx)}
+      tile={getTile}
+      dividerColor="#e6e6e6"
+    />
+  );
 }
 
 /**

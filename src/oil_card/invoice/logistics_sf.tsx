@@ -22,7 +22,8 @@ export class LogisticsSf {
 
   static fromJson(json: unknown): LogisticsSf {
     const map = asObject(json, 'route result');
-    const routes = map.routes === undefined || map.routes === null ? null : asList(map.routes, 'routes').map((e) => asObject(e, 'route event'));
+    const routes =
+      map.routes === undefined || map.routes === null ? null : asList(map.routes, 'routes').map((e) => asObject(e, 'route event'));
     return new LogisticsSf(optText(map.mailNo, 'mailNo'), routes, optText(map.orderId, 'orderId'));
   }
 
@@ -105,7 +106,10 @@ export class LogisticsSfPageState extends ScreenState {
   async getSFRoute(): Promise<void> {
     this.setState(() => (this.loading = true));
     const waybill_no = this.logisticsSf.mailNo ?? '';
-    const request = { ...SfService.mailRecord.call(this.ctx.prefs.getString('area'), { query: { waybill_no } }), endsSessionOnExpiry: false };
+    const request = {
+      ...SfService.mailRecord.call(this.ctx.prefs.getString('area'), { query: { waybill_no } }),
+      endsSessionOnExpiry: false,
+    };
     await requestReply(this, request, ({ body }) => {
       if (body.code !== 0) return this.toast('服务器异常');
       const content = asList(asObject(body.data, 'data').content, 'content');

@@ -27,7 +27,10 @@ export function AddMainCardScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new AddMainCardScreenState(ctx));
   return (
-    <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('申请主卡', ctx, '申请记录', '/addmcard_record')}>
+    <OrderFormPage
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithAction('申请主卡', ctx, '申请记录', '/addmcard_record')}
+    >
       <HostedAndContactRows state={state} />
     </OrderFormPage>
   );

@@ -98,7 +98,17 @@ describe('main-card application', () => {
         order_id: state.orderId,
       },
     ]);
-    expect(Object.keys(posts()[0].body)).toEqual(['credit_code', 'company_name', 'name', 'mobile_phone', 'remark', 'trustship', 'channel_cd', 'is_transfer', 'order_id']);
+    expect(Object.keys(posts()[0].body)).toEqual([
+      'credit_code',
+      'company_name',
+      'name',
+      'mobile_phone',
+      'remark',
+      'trustship',
+      'channel_cd',
+      'is_transfer',
+      'order_id',
+    ]);
     expect([ctx.toasts, formOpen(), ctx.loading.isShowing()]).toEqual([['加卡申请成功'], false, false]);
 
     const records = new AddMainCardRecordScreenState(ctx);

@@ -36,8 +36,18 @@ async function allPages(state: AddMainCardRecordScreenState | TransferRecordScre
 
 describe('record lists', () => {
   it.each([
-    { kind: 'main-card applications', State: AddMainCardRecordScreenState, isTransfer: '1', orders: ['ZI202612200930150008', 'ZI202612080930150005', 'ZI202611200930150003', 'ZI202611020930150001'] },
-    { kind: 'card transfers', State: TransferRecordScreenState, isTransfer: '0', orders: ['ZI202612150930150007', 'ZI202611280930150004', 'ZI202611050930150002'] },
+    {
+      kind: 'main-card applications',
+      State: AddMainCardRecordScreenState,
+      isTransfer: '1',
+      orders: ['ZI202612200930150008', 'ZI202612080930150005', 'ZI202611200930150003', 'ZI202611020930150001'],
+    },
+    {
+      kind: 'card transfers',
+      State: TransferRecordScreenState,
+      isTransfer: '0',
+      orders: ['ZI202612150930150007', 'ZI202611280930150004', 'ZI202611050930150002'],
+    },
   ])('$kind: only that kind, only the member’s own, newest first', async ({ State, isTransfer, orders }) => {
     const state = new State(ctx);
     await allPages(state);
@@ -122,9 +132,22 @@ describe('F041 states', () => {
 
   it('reads a record as the service sends it', () => {
     const read = MainCardIntent.fromJson({
-      order_id: 'ZI1', name: '王五', mobile_phone: '138', created_at: chinaTime(2020, 3, 5, 9, 7, 2), trustship: 0, order_state_cd: 'F041_N980', remark: '缺资料',
+      order_id: 'ZI1',
+      name: '王五',
+      mobile_phone: '138',
+      created_at: chinaTime(2020, 3, 5, 9, 7, 2),
+      trustship: 0,
+      order_state_cd: 'F041_N980',
+      remark: '缺资料',
     });
-    expect(read).toMatchObject({ order_no: 'ZI1', contacts: '王五', contacts_phone: '138', created_at: '2020-3-5 9:7:2', status: 'F041_N980', remark: '缺资料' });
+    expect(read).toMatchObject({
+      order_no: 'ZI1',
+      contacts: '王五',
+      contacts_phone: '138',
+      created_at: '2020-3-5 9:7:2',
+      status: 'F041_N980',
+      remark: '缺资料',
+    });
     // Only the text "0" means hosted.
     expect(read.hosted).toBe(false);
     expect(() => MainCardIntent.fromJson({ order_state_cd: 990 })).toThrow();
@@ -156,7 +179,13 @@ describe('record pages', () => {
     { Detail: TransferRecordDetailScreen, title: '转卡申请详情' },
   ])('$title shows the record with the signed-in company', ({ Detail, title }) => {
     const record = Object.assign(new MainCardIntent(), {
-      order_no: 'ZI202611200930150003', contacts: '张运达', contacts_phone: '13800000001', created_at: '2026-11-20 10:7:2', trustship: '0', status: 'F041_N980', remark: null,
+      order_no: 'ZI202611200930150003',
+      contacts: '张运达',
+      contacts_phone: '13800000001',
+      created_at: '2026-11-20 10:7:2',
+      trustship: '0',
+      status: 'F041_N980',
+      remark: null,
     });
     const { container } = show(<Detail record={record} />);
     expect(container).toHaveTextContent(title);

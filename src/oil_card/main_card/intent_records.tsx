@@ -9,7 +9,16 @@ import { MainCardService, type IsTransfer } from '../../utils/services/main_card
 import type { Paging } from '../../utils/services/paging';
 import { getRow, getStateContent } from '../orders/detail_rows';
 import { OilCardRecordList, OilCardRecordListState } from '../orders/record_list';
-import { OrderRecordDetailPage, OrderRecordTile, STATE_AMBER, STATE_GREEN, STATE_RED, stateLabelOf, stateLabelView, type StateLabel } from '../orders/order_records';
+import {
+  OrderRecordDetailPage,
+  OrderRecordTile,
+  STATE_AMBER,
+  STATE_GREEN,
+  STATE_RED,
+  stateLabelOf,
+  stateLabelView,
+  type StateLabel,
+} from '../orders/order_records';
 
 // The records of the main-card service's applications: new main cards and card transfers
 // share one workflow (F041), one list and one detail; they differ in kind, titles and images.
@@ -67,7 +76,12 @@ export class IntentRecordListState extends OilCardRecordListState<MainCardIntent
   protected pageRequest(paging: Paging): EndpointCall {
     const prefs = this.ctx.prefs;
     return MainCardService.intents.call(prefs.getString('area'), {
-      query: { ...paging, is_transfer: this.kind.isTransfer, credit_code: prefs.getString('company_id') ?? '', user_id: prefs.getString('memid') ?? '' },
+      query: {
+        ...paging,
+        is_transfer: this.kind.isTransfer,
+        credit_code: prefs.getString('company_id') ?? '',
+        user_id: prefs.getString('memid') ?? '',
+      },
     });
   }
 
@@ -143,7 +157,9 @@ export class IntentRecordDetailState extends ScreenState {
         ? getStateContent('assets/images/oil_card_recharge_check1.png', '已审核')
         : getStateContent('assets/images/oil_card_recharge_check0.png', '待审核');
     }
-    return status === 'F041_N990' ? getStateContent(this.kind.finishImages.done, '已完成') : getStateContent(this.kind.finishImages.open, '未完成');
+    return status === 'F041_N990'
+      ? getStateContent(this.kind.finishImages.done, '已完成')
+      : getStateContent(this.kind.finishImages.open, '未完成');
   }
 }
 

@@ -39,7 +39,14 @@ describe('main-card list page', () => {
 describe('main-card detail page', () => {
   it('pages through the driver cards from the footer, behind the veil while loading', async () => {
     const card = new MyMainCard();
-    Object.assign(card, { card_no: '9030000012345678', ownerid: 'OW1001', trustship: '0', card_balance: 125680.5, dcard_number: 23, created_at: '2019-3-5' });
+    Object.assign(card, {
+      card_no: '9030000012345678',
+      ownerid: 'OW1001',
+      trustship: '0',
+      card_balance: 125680.5,
+      dcard_number: 23,
+      created_at: '2019-3-5',
+    });
     const { container } = show(<AddCardDetailScreen card={card} />);
     expect(container).toHaveTextContent('是否托管是');
     expect(container).toHaveTextContent('司机卡（23）');

@@ -47,8 +47,17 @@ describe('main-card load', () => {
     { name: 'not JSON', fault: { kind: 'malformed' }, toasts: ['网络异常'] },
     { name: 'no user entry', fault: { kind: 'reply', json: { status: 200, data: [] } }, toasts: ['网络异常'] },
     { name: 'cards not a list', fault: { kind: 'reply', json: { status: 200, data: [{ cards: {} }] } }, toasts: ['网络异常'] },
-    { name: 'a balance of the wrong type', fault: { kind: 'reply', json: { status: 200, data: [{ cards: [{ mcard: { no: 'A', balance: true } }] }] } }, toasts: ['网络异常'] },
-    { name: 'refused, told', fault: { kind: 'reply', json: { status: 500, description: '用户不存在' } }, toastsRefusal: true, toasts: ['用户不存在'] },
+    {
+      name: 'a balance of the wrong type',
+      fault: { kind: 'reply', json: { status: 200, data: [{ cards: [{ mcard: { no: 'A', balance: true } }] }] } },
+      toasts: ['网络异常'],
+    },
+    {
+      name: 'refused, told',
+      fault: { kind: 'reply', json: { status: 500, description: '用户不存在' } },
+      toastsRefusal: true,
+      toasts: ['用户不存在'],
+    },
     { name: 'refused, only logged', fault: { kind: 'reply', json: { status: 500, description: '用户不存在' } }, toasts: [] },
     { name: 'expired session', fault: { kind: 'expired' }, toasts: ['登录已失效，请重新登录'], names: ['/login'] },
   ];
@@ -116,7 +125,11 @@ describe('main-card list', () => {
   });
 
   it('reloads when the main-card application closes, not after the fund record', async () => {
-    const routes = new RouteTable([['/login', standIn], ['/main', standIn], ['/addmcard', standIn]]);
+    const routes = new RouteTable([
+      ['/login', standIn],
+      ['/main', standIn],
+      ['/addmcard', standIn],
+    ]);
     ctx = await testContext({ routes, prefs: { token: sandbox.current.issueToken('U1001'), login_nm: '13800000001' } });
     const loads = () => sandbox.current.requests.filter((r) => r.path === '/micro-auth/user').length;
     void ctx.navigator.pushNamed('/main');

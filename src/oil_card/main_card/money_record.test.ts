@@ -7,7 +7,6 @@ import { MyMonth } from './my_month';
 import { MyType } from './my_type';
 import { MoneyRecordScreenState } from './money_record';
 
-
 const sandbox = useSandbox();
 const CARD_NO = '9030000099990001';
 /** Local (Asia/Shanghai) instants. */
@@ -124,7 +123,8 @@ describe('fund record over the sandbox', () => {
   });
 
   it('the filters start over from the first page after paging', async () => {
-    for (let day = 1; day <= 12; day++) sandbox.current.state.fundRecords.push(movement(`2024-02-${String(day).padStart(2, '0')}T12:00:00.000`, 5, 0));
+    for (let day = 1; day <= 12; day++)
+      sandbox.current.state.fundRecords.push(movement(`2024-02-${String(day).padStart(2, '0')}T12:00:00.000`, 5, 0));
     await state.chooseMonth(state.months[1]);
     await state.loadMore();
     expect(state.rows).toHaveLength(13);

@@ -6,9 +6,5 @@ export class MyType {
     readonly value: string,
   ) {}
 
-  static readonly all: readonly MyType[] = [
-    new MyType('收入&支出', ''),
-    new MyType('收入', 'income'),
-    new MyType('支出', 'expenditure'),
-  ];
+  static readonly all: readonly MyType[] = [new MyType('收入&支出', ''), new MyType('收入', 'income'), new MyType('支出', 'expenditure')];
 }

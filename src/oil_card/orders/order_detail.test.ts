@@ -16,7 +16,13 @@ let ctx: TestContext;
 signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济南运达物流有限公司' });
 
 function order(fields: Partial<AllocOrderBean>): AllocOrderBean {
-  return Object.assign(new AllocOrderBean(), { order_no: 'FP202612140001', ownerid: 'OW1001', mcard_no: '9030000012345678', amount: 3000, ...fields });
+  return Object.assign(new AllocOrderBean(), {
+    order_no: 'FP202612140001',
+    ownerid: 'OW1001',
+    mcard_no: '9030000012345678',
+    amount: 3000,
+    ...fields,
+  });
 }
 
 /** The detail of an order, opened on the stack over the main screen. */

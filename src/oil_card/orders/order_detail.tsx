@@ -125,7 +125,8 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
     const lines = await loadFromCompanyService(
       this,
       call,
-      (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => OrderCardLine.fromJson(line)),
+      (reply) =>
+        asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => OrderCardLine.fromJson(line)),
       { veil: this.pageVeil, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
     );
     this.loadingLines = false;
@@ -142,7 +143,6 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
   loadMore(): Promise<void> {
     return this.footer !== 'more' ? Promise.resolve() : this.getDatas(this.offset);
   }
-
 
   async showAlertDialog(): Promise<void> {
     const answer = await this.ctx.dialogs.choose('作废', this.member.dialogText, ['取消', '确定']);

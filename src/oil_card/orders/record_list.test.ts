@@ -28,7 +28,9 @@ function driverCards(count: keyof typeof OWNER_OF): AddCardDetailScreenState {
 }
 
 function seededNumbers(ownerid: string): string[] {
-  return sandbox.current.state.driverCards.filter((d: { mcard_ownerid: string }) => d.mcard_ownerid === ownerid).map((d: { no: string }) => d.no);
+  return sandbox.current.state.driverCards
+    .filter((d: { mcard_ownerid: string }) => d.mcard_ownerid === ownerid)
+    .map((d: { no: string }) => d.no);
 }
 
 function requestedOffsets(path = '/dcard'): string[] {
@@ -113,7 +115,11 @@ describe('a page that fails', () => {
       toast: '网络异常',
       kept: 11,
     },
-    { name: 'a refused page', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙，请稍后再试' } }, toast: '系统繁忙，请稍后再试' },
+    {
+      name: 'a refused page',
+      fault: { kind: 'reply', json: { status: 500, description: '系统繁忙，请稍后再试' } },
+      toast: '系统繁忙，请稍后再试',
+    },
     { name: 'a reply without status or description', fault: { kind: 'reply', json: { data: [] } }, toast: '服务器异常' },
     { name: 'a status that is not an integer', fault: { kind: 'reply', json: { status: '200', data: [] } }, toast: '网络异常' },
   ];

@@ -48,7 +48,6 @@ export class RechargeScreenState extends VeiledScreenState {
   openCommit(row: RechargeCard): void {
     void this.ctx.navigator.push(rechargeCommitScreen(row));
   }
-
 }
 
 function getTile(state: RechargeScreenState, row: RechargeCard): ReactElement {

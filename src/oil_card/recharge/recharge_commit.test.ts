@@ -71,12 +71,23 @@ describe('opening the form', () => {
     const form = showOnTop(ctx, new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([])));
     form.initState();
     await vi.waitUntil(() => sandbox.current.requests.some((r) => r.path === '/micro-refcd/bank') && !form.veil);
-    expect([form.fromBanks.length, form.fromBank.account, form.toBanks.length, form.toBank.account, form.toBankName]).toEqual([1, '', 1, '', '']);
+    expect([form.fromBanks.length, form.fromBank.account, form.toBanks.length, form.toBank.account, form.toBankName]).toEqual([
+      1,
+      '',
+      1,
+      '',
+      '',
+    ]);
     expect(ctx.toasts).toEqual(['网络异常']);
   });
 
   it('closes itself when no order id comes', async () => {
-    sandbox.current.fault({ service: 'company', path: '/generate_orderid', kind: 'reply', json: { status: 401, description: 'token失效' } });
+    sandbox.current.fault({
+      service: 'company',
+      path: '/generate_orderid',
+      kind: 'reply',
+      json: { status: 401, description: 'token失效' },
+    });
     void ctx.navigator.push(screen(null, () => createElement('div')));
     await ctx.navigator.settled();
     const form = showOnTop(ctx, new RechargeCommitScreenState(ctx, card(), scriptedImagePicker([])));
@@ -137,7 +148,19 @@ describe('submitting', () => {
     const [order] = orders();
     expect(order.path).toBe('/micro-flow-fund/card/OW1001/recharge');
     expect(Object.keys(order.body)).toEqual([
-      'channel_cd', 'bank_branch', 'bank_trade_no', 'bank_account', 'recv_bank', 'recv_bank_no', 'pay_cd', 'amount', 'is_loan', 'notes', 'pay_dt', 'txt_remark', 'order_id',
+      'channel_cd',
+      'bank_branch',
+      'bank_trade_no',
+      'bank_account',
+      'recv_bank',
+      'recv_bank_no',
+      'pay_cd',
+      'amount',
+      'is_loan',
+      'notes',
+      'pay_dt',
+      'txt_remark',
+      'order_id',
     ]);
     expect(order.body).toEqual({
       channel_cd: 'MOBILE',
@@ -181,28 +204,45 @@ describe('submitting', () => {
   });
 
   const uploadFailures: { name: string; fault: Fault; toast: string }[] = [
-    { name: 'a refused upload', fault: { kind: 'reply', json: { status: 500, description: '文件服务繁忙' } }, toast: '充值失败：文件服务繁忙' },
+    {
+      name: 'a refused upload',
+      fault: { kind: 'reply', json: { status: 500, description: '文件服务繁忙' } },
+      toast: '充值失败：文件服务繁忙',
+    },
     { name: 'a dropped connection', fault: { kind: 'drop' }, toast: '上传图片失败：fetch failed' },
     { name: 'an unreadable reply', fault: { kind: 'malformed' }, toast: '上传图片失败：服务器返回无法识别' },
-    { name: 'a reply without a file name', fault: { kind: 'reply', json: { status: 200, data: [] } }, toast: '上传图片失败：服务器返回无法识别' },
+    {
+      name: 'a reply without a file name',
+      fault: { kind: 'reply', json: { status: 200, data: [] } },
+      toast: '上传图片失败：服务器返回无法识别',
+    },
   ];
 
-  it.each(uploadFailures)('$name: no order, the form stays with its inputs and order id, and can be sent again', async ({ fault, toast }) => {
-    const form = await openForm([testImage()]);
-    await form.takePhoto();
-    fill(form);
-    const orderId = form.orderId;
-    sandbox.current.fault({ service: 'company', path: '/micro-common/file', times: 1, ...fault });
-    await form.submit();
-    expect(ctx.toasts).toEqual([toast]);
-    expect(orders()).toEqual([]);
-    expect([form.amountText, form.flowNumber, form.remark, form.orderId, form.voucher?.name]).toEqual(['5000.5', 'BK2026122600001', '年底充值', orderId, 'voucher.jpg']);
-    expect([ctx.loading.isShowing(), ctx.navigator.depth(), form.submitting]).toEqual([false, 2, false]);
+  it.each(uploadFailures)(
+    '$name: no order, the form stays with its inputs and order id, and can be sent again',
+    async ({ fault, toast }) => {
+      const form = await openForm([testImage()]);
+      await form.takePhoto();
+      fill(form);
+      const orderId = form.orderId;
+      sandbox.current.fault({ service: 'company', path: '/micro-common/file', times: 1, ...fault });
+      await form.submit();
+      expect(ctx.toasts).toEqual([toast]);
+      expect(orders()).toEqual([]);
+      expect([form.amountText, form.flowNumber, form.remark, form.orderId, form.voucher?.name]).toEqual([
+        '5000.5',
+        'BK2026122600001',
+        '年底充值',
+        orderId,
+        'voucher.jpg',
+      ]);
+      expect([ctx.loading.isShowing(), ctx.navigator.depth(), form.submitting]).toEqual([false, 2, false]);
 
-    await form.submit();
-    expect(orders().map((o) => o.body.order_id)).toEqual([orderId]);
-    expect(ctx.toasts.at(-1)).toBe('充值成功');
-  });
+      await form.submit();
+      expect(orders().map((o) => o.body.order_id)).toEqual([orderId]);
+      expect(ctx.toasts.at(-1)).toBe('充值成功');
+    },
+  );
 
   it('an expired session during the upload ends it without an order', async () => {
     const form = await openForm([testImage()]);
@@ -210,11 +250,20 @@ describe('submitting', () => {
     fill(form);
     sandbox.current.fault({ service: 'company', path: '/micro-common/file', kind: 'expired' });
     await form.submit();
-    expect([orders(), ctx.loading.isShowing(), ctx.navigator.names(), ctx.toasts]).toEqual([[], false, ['/login'], ['登录已失效，请重新登录']]);
+    expect([orders(), ctx.loading.isShowing(), ctx.navigator.names(), ctx.toasts]).toEqual([
+      [],
+      false,
+      ['/login'],
+      ['登录已失效，请重新登录'],
+    ]);
   });
 
   it.each([
-    { name: 'a refused order', fault: { kind: 'reply', json: { status: 400, description: '订单号重复' } } as Fault, toast: '充值失败：订单号重复' },
+    {
+      name: 'a refused order',
+      fault: { kind: 'reply', json: { status: 400, description: '订单号重复' } } as Fault,
+      toast: '充值失败：订单号重复',
+    },
     { name: 'a dropped order', fault: { kind: 'drop' } as Fault, toast: '充值失败：fetch failed' },
   ])('$name keeps the form open with the same order id', async ({ fault, toast }) => {
     const form = await openForm();
@@ -269,7 +318,13 @@ describe('the voucher and the paying accounts', () => {
     const adding = form.onAddFromBank();
     await ctx.navigator.settled();
     expect(ctx.navigator.topName()).toBe('/my_bank_add');
-    if (popped) sandbox.current.state.companyBanks['91370100MA3C000001'].push({ objid: 'BK1009', branch: '中国工商银行济南分行', bank_account: popped, bank_cd: 'ICBC' });
+    if (popped)
+      sandbox.current.state.companyBanks['91370100MA3C000001'].push({
+        objid: 'BK1009',
+        branch: '中国工商银行济南分行',
+        bank_account: popped,
+        bank_cd: 'ICBC',
+      });
     ctx.navigator.pop(popped);
     await adding;
     expect(form.fromBank.account).toBe(chosen);
@@ -289,7 +344,12 @@ describe('the card list', () => {
       ['9030000012345681', 'OW1014', null, null],
     ]);
 
-    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json: { status: 500, description: '用户服务繁忙' } });
+    sandbox.current.fault({
+      service: 'company',
+      path: '/micro-auth/user',
+      kind: 'reply',
+      json: { status: 500, description: '用户服务繁忙' },
+    });
     const refused = new RechargeScreenState(ctx);
     refused.initState();
     await vi.waitUntil(() => !refused.veil);

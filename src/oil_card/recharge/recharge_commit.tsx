@@ -163,7 +163,10 @@ export class RechargeCommitScreenState extends VeiledScreenState {
     // A failed upload keeps the form as it is, order id included, and sends no order.
     const voucher = this.voucher;
     const outcome = await submit(this, {
-      upload: voucher ? () => uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed, deferSessionEnd: true }) : undefined,
+      upload: voucher
+        ? () =>
+            uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed, deferSessionEnd: true })
+        : undefined,
       send: (url) => companySend(this, this.recharge(url)),
       failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
       uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,
@@ -207,7 +210,13 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   );
 }
 
-function TextInput(props: { label: string; value: string; hint: string; decimal?: boolean; onChange: (text: string) => void }): ReactElement {
+function TextInput(props: {
+  label: string;
+  value: string;
+  hint: string;
+  decimal?: boolean;
+  onChange: (text: string) => void;
+}): ReactElement {
   return (
     <input
       className="oc-recharge-input oc-oil-card-input"
@@ -223,7 +232,12 @@ function TextInput(props: { label: string; value: string; hint: string; decimal?
 function BankDropDown(props: { label: string; banks: BankBean[]; chosen: BankBean; onSelect: (bank: BankBean) => void }): ReactElement {
   const { label, banks, chosen, onSelect } = props;
   return (
-    <DropDown label={label} labels={getListData(banks)} selected={Math.max(0, banks.indexOf(chosen))} onSelect={(i) => onSelect(banks[i])} />
+    <DropDown
+      label={label}
+      labels={getListData(banks)}
+      selected={Math.max(0, banks.indexOf(chosen))}
+      onSelect={(i) => onSelect(banks[i])}
+    />
   );
 }
 
@@ -259,11 +273,22 @@ export function RechargeCommitScreen(props: { row: RechargeCard; picker?: ImageP
           </section>
           <section className="oc-recharge-card">
             <FormRow label="充值金额">
-              <TextInput label="充值金额" value={state.amountText} hint="请输入充值金额" decimal onChange={(t) => state.onAmountChanged(t)} />
+              <TextInput
+                label="充值金额"
+                value={state.amountText}
+                hint="请输入充值金额"
+                decimal
+                onChange={(t) => state.onAmountChanged(t)}
+              />
             </FormRow>
             {showsFee ? <FormRow label="服务费">{serviceFee(row.rebate_value!, state.amountText)}</FormRow> : null}
             <FormRow label="支付方式">
-              <DropDown label="支付方式" labels={PAY_TYPES} selected={PAY_TYPES.indexOf(state.payType as (typeof PAY_TYPES)[number])} onSelect={(i) => state.onPayTypeChanged(PAY_TYPES[i])} />
+              <DropDown
+                label="支付方式"
+                labels={PAY_TYPES}
+                selected={PAY_TYPES.indexOf(state.payType as (typeof PAY_TYPES)[number])}
+                onSelect={(i) => state.onPayTypeChanged(PAY_TYPES[i])}
+              />
             </FormRow>
             <FormRow label="备注">
               <TextInput label="备注" value={state.remark} hint="请输入备注" onChange={(t) => state.onRemarkChanged(t)} />
@@ -280,10 +305,20 @@ export function RechargeCommitScreen(props: { row: RechargeCard; picker?: ImageP
               <ImageView image={state.voucher} />
             </div>
             <FormRow label="银行流水单号">
-              <TextInput label="银行流水单号" value={state.flowNumber} hint="请输入银行流水单号" onChange={(t) => state.onFlowNumberChanged(t)} />
+              <TextInput
+                label="银行流水单号"
+                value={state.flowNumber}
+                hint="请输入银行流水单号"
+                onChange={(t) => state.onFlowNumberChanged(t)}
+              />
             </FormRow>
             <FormRow label="企业付款银行">
-              <BankDropDown label="企业付款银行" banks={state.fromBanks} chosen={state.fromBank} onSelect={(b) => state.onFromBankChanged(b)} />
+              <BankDropDown
+                label="企业付款银行"
+                banks={state.fromBanks}
+                chosen={state.fromBank}
+                onSelect={(b) => state.onFromBankChanged(b)}
+              />
               <button type="button" className="oc-recharge-add-bank" aria-label="添加付款银行" onClick={() => void state.onAddFromBank()}>
                 <img src="assets/images/user_center_add.png" alt="" />
               </button>

@@ -38,8 +38,16 @@ export function getState1(order: RechargeOrderBean): string {
 /** The three progress steps: money arrived, audited, booked. Codes not listed are not done. */
 const STEPS = [
   { done: ['F030_N960', 'F030_N990'], image: 'oil_card_recharge_state', caption: () => ['未到帐', '已到帐'] },
-  { done: ['F030_N940', 'F030_N950', 'F030_N960', 'F030_N980', 'F030_N990'], image: 'oil_card_recharge_check', caption: () => ['未审核', '已审核'] },
-  { done: ['F030_N960', 'F030_N980', 'F030_N990'], image: 'oil_card_recharge_transfer', caption: (o: RechargeOrderBean) => [getState1(o), getState1(o)] },
+  {
+    done: ['F030_N940', 'F030_N950', 'F030_N960', 'F030_N980', 'F030_N990'],
+    image: 'oil_card_recharge_check',
+    caption: () => ['未审核', '已审核'],
+  },
+  {
+    done: ['F030_N960', 'F030_N980', 'F030_N990'],
+    image: 'oil_card_recharge_transfer',
+    caption: (o: RechargeOrderBean) => [getState1(o), getState1(o)],
+  },
 ];
 
 export function rechargeStateLabel(order: RechargeOrderBean, step: number): ReactElement | null {

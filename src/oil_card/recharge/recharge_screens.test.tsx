@@ -17,7 +17,8 @@ signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn), { company_name: '济�
 
 const show = (element: ReactElement) => renderIn(ctx, element);
 
-const row = (rebate: Partial<RechargeCard> = {}) => Object.assign(new RechargeCard(), { card_no: '9030000012345678', ownerid: 'OW1001', ...rebate });
+const row = (rebate: Partial<RechargeCard> = {}) =>
+  Object.assign(new RechargeCard(), { card_no: '9030000012345678', ownerid: 'OW1001', ...rebate });
 
 describe('recharge form page', () => {
   it.each([
@@ -46,10 +47,16 @@ describe('recharge form page', () => {
 });
 
 const order = (state: string) =>
-  Object.assign(new RechargeOrderBean(), { order_id: 'CZ202611209001', state, amount: 10000, bank_trade_no: 'BK86009', uid: 'OW1012', created_at: '2026-11-19 15:30:0' });
+  Object.assign(new RechargeOrderBean(), {
+    order_id: 'CZ202611209001',
+    state,
+    amount: 10000,
+    bank_trade_no: 'BK86009',
+    uid: 'OW1012',
+    created_at: '2026-11-19 15:30:0',
+  });
 
 describe('recharge order detail page', () => {
-
   it('a rejected order shows its reason row, filled from its workflow', async () => {
     const { container } = show(<RechargeOrderDetailScreen order={order('F030_N980')} />);
     await waitFor(() => expect(container).toHaveTextContent('驳回理由：银行流水单号与到账记录不符'));

@@ -17,7 +17,15 @@ beforeEach(async () => {
 });
 
 describe('an address element', () => {
-  const element = { name: '李调度', mobile_phone: '13953100002', address: '前湾港路88号', province_desc: '山东省', city_desc: '青岛市', district_desc: '黄岛区', is_default: '1' };
+  const element = {
+    name: '李调度',
+    mobile_phone: '13953100002',
+    address: '前湾港路88号',
+    province_desc: '山东省',
+    city_desc: '青岛市',
+    district_desc: '黄岛区',
+    is_default: '1',
+  };
 
   it.each([
     { change: {}, read: { province: '山东省', district: '黄岛区', is_default: 1, isDefault: false } },
@@ -53,7 +61,11 @@ describe("the company's address list", () => {
 
   type Fault = Parameters<typeof sandbox.current.fault>[0];
   it.each<{ name: string; fault: Fault; toasts: string[]; login?: boolean }>([
-    { name: 'a refused list is only logged', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙', data: [] } }, toasts: [] },
+    {
+      name: 'a refused list is only logged',
+      fault: { kind: 'reply', json: { status: 500, description: '系统繁忙', data: [] } },
+      toasts: [],
+    },
     { name: 'an unreadable element', fault: { kind: 'reply', json: { status: 200, data: [{ is_default: 'x' }] } }, toasts: ['网络异常'] },
     { name: 'a reply that is not JSON', fault: { kind: 'malformed' }, toasts: ['网络异常'] },
     { name: 'no connection', fault: { kind: 'drop' }, toasts: ['网络异常'] },

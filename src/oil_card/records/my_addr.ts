@@ -83,5 +83,7 @@ export class MyAddr {
 export function loadCompanyAddresses(state: VeiledScreenState): Promise<MyAddr[] | null> {
   const { prefs } = state.ctx;
   const call = CompanyService.addresses.call(prefs.getString('area'), { params: { company_id: prefs.getString('company_id') ?? '' } });
-  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), { veil: state.pageVeil });
+  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), {
+    veil: state.pageVeil,
+  });
 }

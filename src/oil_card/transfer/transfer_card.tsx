@@ -29,7 +29,19 @@ export class TransferCardScreenState extends MainCardIntentFormState {
   protected body(): TransferIntentBody {
     const { credit_code, company_name, name, mobile_phone, remark, trustship, channel_cd, order_id } = this.common();
     const station_id = this.ctx.prefs.getString('ownerid') ?? '';
-    return { credit_code, company_name, station_id, no: this.no, trustship, name, mobile_phone, remark, channel_cd, is_transfer: '0', order_id };
+    return {
+      credit_code,
+      company_name,
+      station_id,
+      no: this.no,
+      trustship,
+      name,
+      mobile_phone,
+      remark,
+      channel_cd,
+      is_transfer: '0',
+      order_id,
+    };
   }
 }
 
@@ -37,7 +49,10 @@ export function TransferCardScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new TransferCardScreenState(ctx));
   return (
-    <OrderFormPage state={state} appBar={new MyAppBarActions().getSecondaryAppBarWithAction('转卡申请', ctx, '申请记录', '/transfer_record')}>
+    <OrderFormPage
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBarWithAction('转卡申请', ctx, '申请记录', '/transfer_record')}
+    >
       <TextRow label="主卡号" hint="请输入主卡号" value={state.no} onChange={(t) => state.setNo(t)} />
       <HostedAndContactRows state={state} />
     </OrderFormPage>

@@ -19,7 +19,11 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  ctx = await signedInContext(sandbox.current, { company_name: '济南顺达物流有限公司', establishment_at: 1262275200000, created_at: 1546300800000 });
+  ctx = await signedInContext(sandbox.current, {
+    company_name: '济南顺达物流有限公司',
+    establishment_at: 1262275200000,
+    created_at: 1546300800000,
+  });
 });
 
 /** The draft and flow a step screen on top of the stack was opened with. */
@@ -37,7 +41,11 @@ async function apply(): Promise<ProductICBCRouteState> {
   return product;
 }
 
-const credit = () => (sandbox.current.state as unknown as { credit: unknown }).credit as { drafts: Record<string, Record<string, unknown>>; applications: Record<string, unknown>[] };
+const credit = () =>
+  (sandbox.current.state as unknown as { credit: unknown }).credit as {
+    drafts: Record<string, Record<string, unknown>>;
+    applications: Record<string, unknown>[];
+  };
 const calls = (path: string) => sandbox.current.requests.filter((r) => r.service === 'credit' && r.path === path);
 
 function fillStep1(step: LoanICBCCommit1State, id = '370102198001011234', name = '李建国', phone = '13900000009'): void {
@@ -50,11 +58,21 @@ describe('the loan application', () => {
   it('runs from "立即申请" through the three steps to the application, and closes the flow', async () => {
     await apply();
     expect(calls('/complex/queryLoanApplicationStatus')[0].query).toEqual({
-      creditCode: COMPANY, product_type: 'FNQ', establishment_at: '2010-01-01', company_created_at: '2019-01-01',
+      creditCode: COMPANY,
+      product_type: 'FNQ',
+      establishment_at: '2010-01-01',
+      company_created_at: '2019-01-01',
     });
     let opened = await topStep();
     expect(opened.draft.business_license).toMatch(/licence3\.svg$/);
-    expect(opened.draft).toMatchObject({ company_name: '济南顺达物流有限公司', credit_code: COMPANY, product_type: 'FNQ', channelCd: 'MOBILE', establishment_at: '2010-01-01', legal_person_ID: null });
+    expect(opened.draft).toMatchObject({
+      company_name: '济南顺达物流有限公司',
+      credit_code: COMPANY,
+      product_type: 'FNQ',
+      channelCd: 'MOBILE',
+      establishment_at: '2010-01-01',
+      legal_person_ID: null,
+    });
 
     const step1 = showOnTop(ctx, new LoanICBCCommit1State(ctx, opened.draft, opened.flow));
     step1.initState();
@@ -74,7 +92,11 @@ describe('the loan application', () => {
     await step1.pickExpiry();
     fillStep1(step1);
     await step1.submit();
-    expect(credit().drafts[COMPANY]).toMatchObject({ legal_person_ID: '370102198001011234', legal_person_ID_effective: '2036-05-20', order_id: opened.draft.order_id });
+    expect(credit().drafts[COMPANY]).toMatchObject({
+      legal_person_ID: '370102198001011234',
+      legal_person_ID_effective: '2036-05-20',
+      order_id: opened.draft.order_id,
+    });
     expect(calls('/complex/saveInformation')[0].query).toEqual({ creditCode: COMPANY, product_type: 'FNQ' });
 
     opened = await topStep();
@@ -116,23 +138,41 @@ describe('the loan application', () => {
   });
 
   it('starts a new draft for "", with only the session\'s five fields', async () => {
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryInformation', kind: 'reply', json: { code: 0, msg: 'ok', data: '' } });
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryInformation',
+      kind: 'reply',
+      json: { code: 0, msg: 'ok', data: '' },
+    });
     await apply();
     const json = (await topStep()).draft.toJson();
     const filled = Object.entries(json).filter(([, v]) => v !== null);
     expect(Object.fromEntries(filled)).toEqual({
-      credit_code: COMPANY, company_name: '济南顺达物流有限公司', product_type: 'FNQ', establishment_at: '2010-01-01', channelCd: 'MOBILE',
+      credit_code: COMPANY,
+      company_name: '济南顺达物流有限公司',
+      product_type: 'FNQ',
+      establishment_at: '2010-01-01',
+      channelCd: 'MOBILE',
     });
   });
 
   it('shows the stored cards and pictures on step 3 and submits what is left after removing', async () => {
-    const stored = { mcard_imgs: '9030000011112222,9030000033334444', invoice_imgs: [{ url: 'http://files/a.jpg' }, { url: 'http://files/b.jpg' }] };
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryInformation', kind: 'reply', json: { code: 0, msg: 'ok', data: { ...stored, company_name: '旧名称', product_type: 'CCB', legal_person_phone: 13900000009 } } });
+    const stored = {
+      mcard_imgs: '9030000011112222,9030000033334444',
+      invoice_imgs: [{ url: 'http://files/a.jpg' }, { url: 'http://files/b.jpg' }],
+    };
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryInformation',
+      kind: 'reply',
+      json: { code: 0, msg: 'ok', data: { ...stored, company_name: '旧名称', product_type: 'CCB', legal_person_phone: 13900000009 } },
+    });
     await apply();
     const { draft } = await topStep();
     expect([draft.company_name, draft.product_type, draft.legal_person_phone]).toEqual(['济南顺达物流有限公司', 'FNQ', '13900000009']);
     Object.assign(draft, { order_id: 'DK202612260001', legal_person_ID: '370102198001011234', legal_person_name: '李建国' });
-    for (const key of ['business_license', 'Account_opening_license', 'legal_person_ID_front', 'legal_person_ID_reverse'] as const) draft[key] = 'http://files/x.jpg';
+    for (const key of ['business_license', 'Account_opening_license', 'legal_person_ID_front', 'legal_person_ID_reverse'] as const)
+      draft[key] = 'http://files/x.jpg';
 
     const step3 = showOnTop(ctx, new LoanICBCCommit3State(ctx, draft, []));
     expect(step3.cards).toEqual(['9030000011112222', '9030000033334444']);
@@ -145,7 +185,13 @@ describe('the loan application', () => {
   });
 
   it.each([
-    ['a refused company', '/complex/queryLoanApplicationStatus', { code: 500, msg: '您的申请正在审核中，请勿重复申请', data: null }, '您的申请正在审核中，请勿重复申请', 0],
+    [
+      'a refused company',
+      '/complex/queryLoanApplicationStatus',
+      { code: 500, msg: '您的申请正在审核中，请勿重复申请', data: null },
+      '您的申请正在审核中，请勿重复申请',
+      0,
+    ],
     ['a failed draft load', '/complex/queryInformation', { code: 500, msg: '系统繁忙', data: null }, '系统繁忙', 1],
     ['a draft that is a list', '/complex/queryInformation', { code: 0, msg: 'ok', data: [] }, '其它异常', 1],
     ['a reply that is not JSON', '/complex/queryInformation', null, '其它异常', 1],

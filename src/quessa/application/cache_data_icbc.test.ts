@@ -4,9 +4,23 @@ import { ImgUrl } from './img_url';
 import { QuessaCacheDataICBC } from './cache_data_icbc';
 
 const KEYS = [
-  'order_id', 'credit_code', 'company_name', 'business_license', 'legal_person_ID_front', 'legal_person_ID_reverse',
-  'Account_opening_license', 'legal_person_name', 'legal_person_ID', 'legal_person_ID_effective', 'legal_person_phone',
-  'mcard_imgs', 'invoice_imgs', 'product_type', 'establishment_at', 'channelCd', 'road_transport_license',
+  'order_id',
+  'credit_code',
+  'company_name',
+  'business_license',
+  'legal_person_ID_front',
+  'legal_person_ID_reverse',
+  'Account_opening_license',
+  'legal_person_name',
+  'legal_person_ID',
+  'legal_person_ID_effective',
+  'legal_person_phone',
+  'mcard_imgs',
+  'invoice_imgs',
+  'product_type',
+  'establishment_at',
+  'channelCd',
+  'road_transport_license',
 ];
 
 describe('QuessaCacheDataICBC', () => {
@@ -27,10 +41,22 @@ describe('QuessaCacheDataICBC', () => {
   });
 
   it.each<[string, unknown, Partial<QuessaCacheDataICBC>]>([
-    ['a number for a text, kept as written', { legal_person_phone: 13800000001, establishment_at: 2010.0 }, { legal_person_phone: '13800000001', establishment_at: '2010.0' }],
+    [
+      'a number for a text, kept as written',
+      { legal_person_phone: 13800000001, establishment_at: 2010.0 },
+      { legal_person_phone: '13800000001', establishment_at: '2010.0' },
+    ],
     ['an object for a text', { company_name: { name: 'x' } }, { company_name: null }],
-    ['a text of addresses for the pictures', { invoice_imgs: 'http://f/a.jpg,http://f/b.jpg' }, { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/b.jpg')] }],
-    ['a list of addresses, nulls and odd entries', { invoice_imgs: ['http://f/a.jpg', null, { url: 5 }, { url: 'http://f/c.jpg' }] }, { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/c.jpg')] }],
+    [
+      'a text of addresses for the pictures',
+      { invoice_imgs: 'http://f/a.jpg,http://f/b.jpg' },
+      { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/b.jpg')] },
+    ],
+    [
+      'a list of addresses, nulls and odd entries',
+      { invoice_imgs: ['http://f/a.jpg', null, { url: 5 }, { url: 'http://f/c.jpg' }] },
+      { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/c.jpg')] },
+    ],
     ['a number for the pictures', { invoice_imgs: 7 }, { invoice_imgs: [] }],
     ['missing keys', {}, { order_id: null, invoice_imgs: null }],
   ])('reads %s tolerantly', (_name, json, expected) => {

@@ -66,7 +66,11 @@ export class LoanICBCCommit1State extends LoanStepState {
   async pickExpiry(): Promise<void> {
     const now = new Date(this.ctx.clock.now());
     const stored = this.draft.legal_person_ID_effective ? dayOfIso(this.draft.legal_person_ID_effective) : null;
-    const picked = await this.ctx.datePicker.showDatePicker({ initial: stored ?? now, min: now, max: new Date(now.getTime() + 36_500 * DAY_MS) });
+    const picked = await this.ctx.datePicker.showDatePicker({
+      initial: stored ?? now,
+      min: now,
+      max: new Date(now.getTime() + 36_500 * DAY_MS),
+    });
     if (picked) this.setState(() => (this.draft.legal_person_ID_effective = dayText(picked.getTime())));
   }
 

@@ -12,7 +12,8 @@ import { quessaSubmit } from '../submit';
 import { loanICBCCommit3Screen } from './loan_commit3';
 import { pickAndUploadPhoto } from '../photo';
 
-type SlotField = 'legal_person_ID_front' | 'legal_person_ID_reverse' | 'business_license' | 'Account_opening_license' | 'road_transport_license';
+type SlotField =
+  'legal_person_ID_front' | 'legal_person_ID_reverse' | 'business_license' | 'Account_opening_license' | 'road_transport_license';
 
 interface Slot {
   slot: number;

@@ -43,7 +43,12 @@ export class ProductICBCRouteState extends ScreenState {
   /** The saved draft (a fresh one for ""), with the company's data from the session; asked inside the submission. */
   private async getCacheData(): Promise<Outcome<QuessaCacheDataICBC>> {
     const p = this.ctx.prefs;
-    const reply = await quessaRequest(this, QuessaApi.information, { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT }, { deferSessionEnd: true });
+    const reply = await quessaRequest(
+      this,
+      QuessaApi.information,
+      { creditCode: creditCodeOf(this), product_type: ICBC_PRODUCT },
+      { deferSessionEnd: true },
+    );
     if (reply.kind !== 'ok') return reply;
     let draft: QuessaCacheDataICBC;
     if (reply.value === '') draft = new QuessaCacheDataICBC();

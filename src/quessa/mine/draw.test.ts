@@ -46,7 +46,12 @@ describe('the draw form', () => {
     ['one cent over the limit', { amount: '50000.01' }, '请填写正确额度', null],
     ['no order id', { amount: '100', orderId: false }, '订单号未获取', null],
     ['333 with its fee', { amount: '333' }, '申请已提交', { loan_amount: '333', service_amount: '16.65' }],
-    ['the limit, written as a real', { amount: ' 50000.00 ', available: realNumber(50000) }, '申请已提交', { loan_amount: '50000.0', service_amount: '2500.00' }],
+    [
+      'the limit, written as a real',
+      { amount: ' 50000.00 ', available: realNumber(50000) },
+      '申请已提交',
+      { loan_amount: '50000.0', service_amount: '2500.00' },
+    ],
     ['cents', { amount: '0.07' }, '申请已提交', { loan_amount: '0.07', service_amount: '0.00' }],
   ])('%s', async (_name, input, toast, sent) => {
     const form = await openForm(input.available);
@@ -63,8 +68,26 @@ describe('the draw form', () => {
       return;
     }
     expect(orders).toHaveLength(1);
-    expect(Object.keys(orders[0].body)).toEqual(['order_id', 'credit_code', 'company_name', 'loan_amount', 'mcard', 'owner_id', 'product_type', 'channelCd', 'service_amount', 'remark']);
-    expect(orders[0].body).toMatchObject({ ...sent, credit_code: COMPANY, mcard: '9030000012345678', owner_id: 'OW1001', product_type: 'FNQ', remark: '' });
+    expect(Object.keys(orders[0].body)).toEqual([
+      'order_id',
+      'credit_code',
+      'company_name',
+      'loan_amount',
+      'mcard',
+      'owner_id',
+      'product_type',
+      'channelCd',
+      'service_amount',
+      'remark',
+    ]);
+    expect(orders[0].body).toMatchObject({
+      ...sent,
+      credit_code: COMPANY,
+      mcard: '9030000012345678',
+      owner_id: 'OW1001',
+      product_type: 'FNQ',
+      remark: '',
+    });
     expect(orders[0].query).toEqual({ creditCode: COMPANY, product_type: 'FNQ', channelCd: 'MOBILE' });
     // The form and My credit have closed together.
     await ctx.navigator.settled();
@@ -114,7 +137,13 @@ describe('my credit', () => {
   it('loads the product, and cancels it once all its credit is available (50000 against 50000.0)', async () => {
     ctx.prefs.remove('product_type');
     const mine = await openMine();
-    expect([mine.stateCode, mine.available, mine.total, mine.productName, ctx.prefs.getString('product_type')]).toEqual([0, 50000, realNumber(50000), 'Fenniq', 'FNQ']);
+    expect([mine.stateCode, mine.available, mine.total, mine.productName, ctx.prefs.getString('product_type')]).toEqual([
+      0,
+      50000,
+      realNumber(50000),
+      'Fenniq',
+      'FNQ',
+    ]);
     ctx.dialogs.choose = async () => '确定';
     await mine.cancelProduct();
     const [sent] = credit('/LoanApply');
@@ -127,7 +156,12 @@ describe('my credit', () => {
     ['no credit to draw', { content: [{ objid: 'L', product_type: 'FNQ', use_balance: 'REAL0', use_lines: 50000 }] }, 0, '您没有可用额度'],
     ['no product', { content: [] }, 1, null],
   ])('with %s', async (_name, data, code, toast) => {
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryloanapplyorder', kind: 'reply', text: JSON.stringify({ code: 0, msg: 'ok', data }).replace('"REAL0"', '0.0') });
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryloanapplyorder',
+      kind: 'reply',
+      text: JSON.stringify({ code: 0, msg: 'ok', data }).replace('"REAL0"', '0.0'),
+    });
     const mine = await openMine();
     expect(mine.stateCode).toBe(code);
     if (toast === '还清贷款才能注销') await mine.cancelProduct();
@@ -158,7 +192,15 @@ describe('the statement', () => {
     await statement.pickDate('start');
     await statement.pickDate('end');
     const sent = credit('/complex/queryAmountFlowing').at(-1)!.query;
-    expect(sent).toEqual({ creditCode: COMPANY, product_type: 'FNQ', amount_type: '', start_time: '2026-12-10', end_time: '2026-12-10', offset: '0', limit: '10' });
+    expect(sent).toEqual({
+      creditCode: COMPANY,
+      product_type: 'FNQ',
+      amount_type: '',
+      start_time: '2026-12-10',
+      end_time: '2026-12-10',
+      offset: '0',
+      limit: '10',
+    });
     // The repayment at 23:59:30 on the end day is there.
     expect(statement.rows.map((r) => [r.amount_type, signedAmount(r)])).toEqual([['2', '-200.5']]);
     expect(statement.footer).toBe('end');

@@ -15,7 +15,8 @@ export type DrawCheck = { ok: true; amountFen: number; feeFen: number } | { ok: 
 export function checkDrawAmount(text: string, available: JsonNumber | null): DrawCheck {
   const amountFen = parseAmountFen(text);
   const availableFen = replyFen(available);
-  if (amountFen === null || amountFen <= 0 || availableFen === null || amountFen > availableFen) return { ok: false, message: '请填写正确额度' };
+  if (amountFen === null || amountFen <= 0 || availableFen === null || amountFen > availableFen)
+    return { ok: false, message: '请填写正确额度' };
   return { ok: true, amountFen, feeFen: serviceFeeFen(amountFen) };
 }
 

@@ -34,7 +34,13 @@ export class LoanRecordState extends QuessaRecordListState<OrderRecord> {
     const amountType = TYPE_FILTERS.find(([label]) => label === this.typeLabel)?.[1] ?? '';
     return {
       endpoint: QuessaApi.amountFlowing,
-      query: { creditCode: creditCodeOf(this), product_type: productTypeOf(this), amount_type: amountType, start_time: this.startDate, end_time: this.endDate },
+      query: {
+        creditCode: creditCodeOf(this),
+        product_type: productTypeOf(this),
+        amount_type: amountType,
+        start_time: this.startDate,
+        end_time: this.endDate,
+      },
     };
   }
 
@@ -101,12 +107,25 @@ function LoanRecordPage(): ReactElement {
         state={state}
         header={
           <div className="qs-quessa-filter-bar">
-            <DropDown label="类型" labels={labels} selected={labels.indexOf(state.typeLabel)} onSelect={(i) => void state.chooseType(labels[i])} />
+            <DropDown
+              label="类型"
+              labels={labels}
+              selected={labels.indexOf(state.typeLabel)}
+              onSelect={(i) => void state.chooseType(labels[i])}
+            />
             {(['start', 'end'] as const).map((which) => (
               // The button keeps its fixed label as its name; the chosen day is shown under it.
-              <button type="button" key={which} className="qs-quessa-filter-date" aria-label={which === 'start' ? '开始日期' : '截止日期'} onClick={() => void state.pickDate(which)}>
+              <button
+                type="button"
+                key={which}
+                className="qs-quessa-filter-date"
+                aria-label={which === 'start' ? '开始日期' : '截止日期'}
+                onClick={() => void state.pickDate(which)}
+              >
                 <span>{which === 'start' ? '开始日期' : '截止日期'}</span>
-                {(which === 'start' ? state.startDate : state.endDate) ? <small>{which === 'start' ? state.startDate : state.endDate}</small> : null}
+                {(which === 'start' ? state.startDate : state.endDate) ? (
+                  <small>{which === 'start' ? state.startDate : state.endDate}</small>
+                ) : null}
                 <img src="assets/images/quessa_loan_icon_down.png" alt="" />
               </button>
             ))}

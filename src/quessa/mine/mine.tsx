@@ -116,9 +116,23 @@ function MineBody(props: { state: MineRouteState }): ReactElement {
   const { state } = props;
   if (state.loading) return LoadingDialogUtil.loadingWidget();
   if (state.stateCode === 1)
-    return <Notice image="assets/images/quessa_mine_icon2.png" text="竟然还没有产品，快去首页探索～" button="返回首页" onTap={() => state.back()} />;
+    return (
+      <Notice
+        image="assets/images/quessa_mine_icon2.png"
+        text="竟然还没有产品，快去首页探索～"
+        button="返回首页"
+        onTap={() => state.back()}
+      />
+    );
   if (state.stateCode === 2)
-    return <Notice image="assets/images/quessa_mine_icon1.png" text="无网络，请重新刷新页面～" button="刷新" onTap={() => void state.getLoan()} />;
+    return (
+      <Notice
+        image="assets/images/quessa_mine_icon1.png"
+        text="无网络，请重新刷新页面～"
+        button="刷新"
+        onTap={() => void state.getLoan()}
+      />
+    );
   return (
     <>
       <section className="qs-quessa-mine-card" data-testid="mine-card">

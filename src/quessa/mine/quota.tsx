@@ -155,12 +155,28 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
         <section className="qs-quessa-form-card">
           <h3 className="qs-quessa-step-heading">提取额度</h3>
           <label className="qs-quessa-form-edit">
-            <input aria-label="提取额度" inputMode="decimal" placeholder="请填写需要提取的额度" value={state.amountText} onChange={(ev) => state.onAmount(ev.target.value)} />
-            {fee ? <span className="qs-quessa-form-hint" data-testid="service-fee">服务费：{fee}元</span> : null}
+            <input
+              aria-label="提取额度"
+              inputMode="decimal"
+              placeholder="请填写需要提取的额度"
+              value={state.amountText}
+              onChange={(ev) => state.onAmount(ev.target.value)}
+            />
+            {fee ? (
+              <span className="qs-quessa-form-hint" data-testid="service-fee">
+                服务费：{fee}元
+              </span>
+            ) : null}
           </label>
           <div className="qs-quessa-form-row">
             <span className="qs-quessa-form-label">备注</span>
-            <input className="qs-quessa-form-value qs-quessa-inline-input" aria-label="备注" placeholder="请填写备注" value={state.remark} onChange={(ev) => state.onRemark(ev.target.value)} />
+            <input
+              className="qs-quessa-form-value qs-quessa-inline-input"
+              aria-label="备注"
+              placeholder="请填写备注"
+              value={state.remark}
+              onChange={(ev) => state.onRemark(ev.target.value)}
+            />
           </div>
         </section>
         <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>

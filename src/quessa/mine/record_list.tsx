@@ -17,7 +17,6 @@ export const CREDIT_PAGE_SIZE = 10;
 export abstract class QuessaRecordListState<Row> extends PagedListState<Row, number> {
   protected readonly footerTexts = INFO_FOOTER_TEXTS;
 
-
   /** The path (with its query) and the further query of one page. */
   protected abstract pageRequest(offset: number): { endpoint: HelperEndpoint<RequestParams>; query?: RequestParams };
 
@@ -53,7 +52,9 @@ export abstract class QuessaRecordListState<Row> extends PagedListState<Row, num
         const row = this.readRow(element);
         return row === null ? [] : [row];
       } catch (error) {
-        LogUtil.debug(`无法读取的记录：${error instanceof Error ? error.message : String(error)}：${isObject(element) ? JSON.stringify(element) : String(element)}`);
+        LogUtil.debug(
+          `无法读取的记录：${error instanceof Error ? error.message : String(error)}：${isObject(element) ? JSON.stringify(element) : String(element)}`,
+        );
         return [];
       }
     });

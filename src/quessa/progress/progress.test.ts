@@ -52,7 +52,12 @@ async function icbcOrders(): Promise<QuessaProgressPlatformICBC[]> {
 describe('the progress entry', () => {
   it('shows the current product, stores it, and opens the screen of the progress record’s workflow', async () => {
     const list = await openList();
-    expect([list.productName, list.status, list.logo, list.loading]).toEqual(['Fenniq', '使用中', 'assets/images/quessa_home_bank.png', false]);
+    expect([list.productName, list.status, list.logo, list.loading]).toEqual([
+      'Fenniq',
+      '使用中',
+      'assets/images/quessa_home_bank.png',
+      false,
+    ]);
     expect([ctx.prefs.getString('product_type'), ctx.prefs.getString('product_name')]).toEqual(['FNQ', 'Fenniq']);
     await list.getProgress();
     expect(credit('/complex/queryschedule')[0].query).toEqual({ creditCode: '91370100MA3C000001', product_type: 'FNQ' });
@@ -69,7 +74,12 @@ describe('the progress entry', () => {
 
   it.each([
     ['no product', { code: 0, msg: 'ok', data: [] }, ['暂无产品', '尚未申请'], []],
-    ['a rejected CCB line without a name', { code: 0, msg: 'ok', data: [{ product_type: 'CCB', order_state_cd: 'F220_N980', created_at: 1 }] }, ['暂无产品', '已驳回'], []],
+    [
+      'a rejected CCB line without a name',
+      { code: 0, msg: 'ok', data: [{ product_type: 'CCB', order_state_cd: 'F220_N980', created_at: 1 }] },
+      ['暂无产品', '已驳回'],
+      [],
+    ],
     ['a refusal', { code: 500, msg: '系统维护中', data: null }, ['暂无产品', '尚未申请'], ['系统维护中']],
     ['a record of the wrong shape', { code: 0, msg: 'ok', data: [{ product_type: 7 }] }, ['暂无产品', '尚未申请'], ['其它异常']],
   ])('with %s shows its card, and the veil ends', async (_name, json, card, toasts) => {
@@ -80,18 +90,46 @@ describe('the progress entry', () => {
 
   it('opens an ICBC credit line whose invoice pictures come back as the list of {url} the application sent', async () => {
     const list = await openList();
-    const line = { order_state_cd: 'F200_N010', product_type: 'FNQ', company_name: '济南顺达物流有限公司', invoice_imgs: [{ url: 'http://files/a.jpg' }] };
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: [line] }, times: 1 });
+    const line = {
+      order_state_cd: 'F200_N010',
+      product_type: 'FNQ',
+      company_name: '济南顺达物流有限公司',
+      invoice_imgs: [{ url: 'http://files/a.jpg' }],
+    };
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryschedule',
+      kind: 'reply',
+      json: { code: 0, msg: 'ok', data: [line] },
+      times: 1,
+    });
     await list.getProgress();
     const { record } = await topProps<{ record: QuessaProgressBankICBC }>();
-    expect([ctx.toasts, record.order_state_cd, record.invoice_imgs, ctx.loading.isShowing()]).toEqual([[], 'F200_N010', line.invoice_imgs, false]);
+    expect([ctx.toasts, record.order_state_cd, record.invoice_imgs, ctx.loading.isShowing()]).toEqual([
+      [],
+      'F200_N010',
+      line.invoice_imgs,
+      false,
+    ]);
   });
 
   it('says "暂无数据" for no record and opens nothing for another workflow', async () => {
     const list = await openList();
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: '' }, times: 1 });
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryschedule',
+      kind: 'reply',
+      json: { code: 0, msg: 'ok', data: '' },
+      times: 1,
+    });
     await list.getProgress();
-    await sandbox.current.fault({ service: 'credit', path: '/complex/queryschedule', kind: 'reply', json: { code: 0, msg: 'ok', data: [{ order_state_cd: 'F030_N990' }] }, times: 1 });
+    await sandbox.current.fault({
+      service: 'credit',
+      path: '/complex/queryschedule',
+      kind: 'reply',
+      json: { code: 0, msg: 'ok', data: [{ order_state_cd: 'F030_N990' }] },
+      times: 1,
+    });
     await list.getProgress();
     expect([ctx.toasts, ctx.navigator.depth(), ctx.loading.isShowing()]).toEqual([['暂无数据'], 1, false]);
   });
@@ -102,7 +140,12 @@ describe('the draw-order list', () => {
     const list = new QuotaRecordState(ctx);
     await list.refresh();
     expect([list.rows.length, list.footer, list.veil]).toEqual([10, 'more', false]);
-    expect(credit('/complex/QueryServiceAmountOrder')[0].query).toEqual({ creditCode: '91370100MA3C000001', product_type: 'FNQ', offset: '0', limit: '10' });
+    expect(credit('/complex/QueryServiceAmountOrder')[0].query).toEqual({
+      creditCode: '91370100MA3C000001',
+      product_type: 'FNQ',
+      offset: '0',
+      limit: '10',
+    });
     // Reals stay reals: 50000.0 and 600.0 as the gateway wrote them.
     expect(list.rows[3].loan_amount).toEqual(new RealNumber(50000));
 
@@ -119,7 +162,10 @@ describe('the draw-order list', () => {
     await sandbox.current.fault({ service: 'credit', path: '/complex/QueryServiceAmountOrder', kind: 'delayHead', ms: 300, times: 1 });
     const slow = list.refresh();
     await sandbox.current.fault({
-      service: 'credit', path: '/complex/QueryServiceAmountOrder', kind: 'reply', times: 1,
+      service: 'credit',
+      path: '/complex/QueryServiceAmountOrder',
+      kind: 'reply',
+      times: 1,
       json: { code: 0, msg: 'ok', data: { content: [{ order_id: 'FWF1', loan_amount: 5 }, { order_id: 9 }], last: true } },
     });
     await list.refresh();
@@ -176,13 +222,30 @@ describe('a due draw order', () => {
     expect(due.service_amount).toEqual(new RealNumber(144));
     const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due, scriptedImagePicker([testImage('receipt.jpg')])));
     await form.load();
-    expect([form.payer.name, form.payee.account, form.receivingCompany, form.loading]).toEqual(['中国工商银行济南历下支行', '37050161680100000888', 'Dravone科技能源有限公司', false]);
+    expect([form.payer.name, form.payee.account, form.receivingCompany, form.loading]).toEqual([
+      '中国工商银行济南历下支行',
+      '37050161680100000888',
+      'Dravone科技能源有限公司',
+      false,
+    ]);
     form.selectPayer(1);
     await form.pickVoucher();
     await form.submit();
     const [sent] = credit('/complex/serviceconfirm');
-    expect(Object.keys(sent.body)).toEqual(['order_id', 'pay_bank_name', 'pay_bank_account', 'collect_bank_name', 'collect_bank_account', 'collect_company', 'deal_evidence']);
-    expect(sent.body).toMatchObject({ order_id: due.order_id, pay_bank_account: '531902345610801', collect_company: 'Dravone科技能源有限公司' });
+    expect(Object.keys(sent.body)).toEqual([
+      'order_id',
+      'pay_bank_name',
+      'pay_bank_account',
+      'collect_bank_name',
+      'collect_bank_account',
+      'collect_company',
+      'deal_evidence',
+    ]);
+    expect(sent.body).toMatchObject({
+      order_id: due.order_id,
+      pay_bank_account: '531902345610801',
+      collect_company: 'Dravone科技能源有限公司',
+    });
     expect(sent.body.deal_evidence).toMatch(/\/micro-common\/file\/\w+\.jpg$/);
     expect(ctx.toasts).toEqual(['提交成功']);
     expect((await icbcOrders())[1].order_state_cd).toBe('F210_N030');
@@ -198,7 +261,8 @@ describe('a due draw order', () => {
   });
 });
 
-const ccbOrder = (payorderUrl: unknown) => QuessaProgressPlatformCCB.fromJson({ order_id: 'FWF#1&2?', var3: JSON.stringify({ payorderUrl }) });
+const ccbOrder = (payorderUrl: unknown) =>
+  QuessaProgressPlatformCCB.fromJson({ order_id: 'FWF#1&2?', var3: JSON.stringify({ payorderUrl }) });
 
 describe('the hand-over to the partner app', () => {
   it.each([
@@ -226,16 +290,24 @@ describe('the hand-over to the partner app', () => {
     expect(decodeURIComponent(link.slice(link.indexOf('/loading/') + 9, link.indexOf('?')))).toBe(url);
   });
 
-  it.each(['/order/1', 'https://pay.morvix.example.com/order/1'])('off Android only says the partner app is Android-only (%s)', async (url) => {
-    ctx.device.platform = () => 'ios';
-    showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url))).goToPartner();
-    await vi.waitFor(() => expect(ctx.toasts).toEqual(['Morvix当前仅提供安卓版本']));
-    expect(ctx.launched).toEqual([]);
-  });
+  it.each(['/order/1', 'https://pay.morvix.example.com/order/1'])(
+    'off Android only says the partner app is Android-only (%s)',
+    async (url) => {
+      ctx.device.platform = () => 'ios';
+      showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url))).goToPartner();
+      await vi.waitFor(() => expect(ctx.toasts).toEqual(['Morvix当前仅提供安卓版本']));
+      expect(ctx.launched).toEqual([]);
+    },
+  );
 
   it('reads the payment address and the authorisation letter from var3 only when they are there', () => {
     expect([payOrderUrlOf(null), payOrderUrlOf('not json'), payOrderUrlOf('{"payorderUrl":5}')]).toEqual([null, null, null]);
-    expect([authorizationLetter('[{"certUrl":"http://a"},{"certUrl":"http://b"}]'), authorizationLetter('[]'), authorizationLetter(null), authorizationLetter('{"certUrl":"x"}')]).toEqual(['http://a', null, null, null]);
+    expect([
+      authorizationLetter('[{"certUrl":"http://a"},{"certUrl":"http://b"}]'),
+      authorizationLetter('[]'),
+      authorizationLetter(null),
+      authorizationLetter('{"certUrl":"x"}'),
+    ]).toEqual(['http://a', null, null, null]);
   });
 });
 
@@ -260,7 +332,10 @@ describe('credit records', () => {
       const json: Record<string, unknown> = { order_state_cd: 'F200_N990', company_name: '济南顺达物流有限公司' };
       for (const key of keys) json[key] = value();
       const written = record.fromJson(json).toJson();
-      expect([written.order_state_cd, ...keys.map((key) => written[key])]).toEqual(['F200_N990', ...keys.map(() => (form === 'absent' ? null : value()))]);
+      expect([written.order_state_cd, ...keys.map((key) => written[key])]).toEqual([
+        'F200_N990',
+        ...keys.map(() => (form === 'absent' ? null : value())),
+      ]);
     },
   );
 
@@ -274,7 +349,12 @@ describe('credit records', () => {
     const icbc = QuessaProgressPlatformICBC.fromJson(json);
     const ccb = QuessaProgressPlatformCCB.fromJson(json);
     expect([Object.keys(icbc.toJson()).length, Object.keys(ccb.toJson()).length]).toEqual([36, 35]);
-    expect([icbc.service_amount, icbc.loan_amount, 'extra' in icbc.toJson(), 'establishment_at' in ccb.toJson()]).toEqual([new RealNumber(50), 50, false, false]);
+    expect([icbc.service_amount, icbc.loan_amount, 'extra' in icbc.toJson(), 'establishment_at' in ccb.toJson()]).toEqual([
+      new RealNumber(50),
+      50,
+      false,
+      false,
+    ]);
     expect(() => QuessaProgressPlatformICBC.fromJson({ order_id: 5 })).toThrow();
     expect(Object.keys(new QuessaProgressBankCCB().toJson())).toHaveLength(40);
   });

@@ -123,7 +123,9 @@ function ProgressListPage(): ReactElement {
           <button type="button" className="qs-quessa-progress-card" data-testid="progress-card" onClick={() => void state.getProgress()}>
             <img className="qs-quessa-progress-logo" src={state.logo} alt="" />
             <b className="qs-quessa-progress-name">{state.productName}</b>
-            <span className={state.status === '使用中' ? 'qs-quessa-progress-status qs-in-use' : 'qs-quessa-progress-status'}>{state.status}</span>
+            <span className={state.status === '使用中' ? 'qs-quessa-progress-status qs-in-use' : 'qs-quessa-progress-status'}>
+              {state.status}
+            </span>
             <img className="qs-quessa-progress-arrow" src="assets/images/quessa_product_icon2.png" alt="" />
           </button>
         )}

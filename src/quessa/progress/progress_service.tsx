@@ -134,7 +134,12 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
               label="企业付款银行"
               value={
                 <span className="qs-quessa-bank-choice">
-                  <DropDown label="企业付款银行" labels={state.payers.map((b) => b.name)} selected={Math.max(0, state.payers.indexOf(state.payer))} onSelect={(i) => state.selectPayer(i)} />
+                  <DropDown
+                    label="企业付款银行"
+                    labels={state.payers.map((b) => b.name)}
+                    selected={Math.max(0, state.payers.indexOf(state.payer))}
+                    onSelect={(i) => state.selectPayer(i)}
+                  />
                   <button type="button" className="qs-quessa-card-add" aria-label="添加付款银行" onClick={() => void state.addPayer()}>
                     <img src="assets/images/user_center_add.png" alt="" />
                   </button>
@@ -145,7 +150,14 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
             <InfoRow label="付款银行账号" value={state.payer.account} />
             <InfoRow
               label="平台收款银行"
-              value={<DropDown label="平台收款银行" labels={state.payees.map((b) => b.name)} selected={Math.max(0, state.payees.indexOf(state.payee))} onSelect={(i) => state.selectPayee(i)} />}
+              value={
+                <DropDown
+                  label="平台收款银行"
+                  labels={state.payees.map((b) => b.name)}
+                  selected={Math.max(0, state.payees.indexOf(state.payee))}
+                  onSelect={(i) => state.selectPayee(i)}
+                />
+              }
             />
             <InfoRow label="收款银行名称" value={state.payee.name} />
             <InfoRow label="收款银行账号" value={state.payee.account} />

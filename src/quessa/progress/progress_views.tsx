@@ -53,12 +53,14 @@ export function ThumbRow(props: { children: ReactNode; places?: number; count: n
 export function StageBar(props: { stages: Stages }): ReactElement {
   const { markers, labels } = props.stages;
   return (
-    <div className="qs-quessa-stage-bar" data-testid="stage-bar" style={{ "--stages": markers.length } as CSSProperties}>
+    <div className="qs-quessa-stage-bar" data-testid="stage-bar" style={{ '--stages': markers.length } as CSSProperties}>
       <div className="qs-quessa-stage-line">
         {markers.map((marker, i) => (
           <Fragment key={i}>
             <img className="qs-quessa-stage-marker" src={MARKER_IMAGES[marker]} alt={marker} data-marker={marker} />
-            {i < markers.length - 1 ? <span className={connectorGreen(markers, i) ? 'qs-quessa-stage-connector qs-green' : 'qs-quessa-stage-connector'} /> : null}
+            {i < markers.length - 1 ? (
+              <span className={connectorGreen(markers, i) ? 'qs-quessa-stage-connector qs-green' : 'qs-quessa-stage-connector'} />
+            ) : null}
           </Fragment>
         ))}
       </div>

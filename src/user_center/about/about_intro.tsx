@@ -74,7 +74,9 @@ export class AboutIntroScreenState extends ScreenState {
     const outcome = this.origin === null ? null : await send({ method: 'GET', url: address });
     if (this.closed) return;
     if (outcome?.kind !== 'reply' || outcome.status < 200 || outcome.status > 299) {
-      LogUtil.info('网络错误：' + (outcome === null ? '非法网址 ' + address : outcome.kind === 'reply' ? `HTTP ${outcome.status}` : outcome.kind));
+      LogUtil.info(
+        '网络错误：' + (outcome === null ? '非法网址 ' + address : outcome.kind === 'reply' ? `HTTP ${outcome.status}` : outcome.kind),
+      );
       this.setState(() => (this.status = 'failed'));
       return;
     }

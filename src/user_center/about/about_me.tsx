@@ -54,7 +54,9 @@ export function AboutMeScreen(): ReactElement {
       <IonContent className="uc-about-me">
         <div className="uc-about-me-page">
           <img className="uc-about-me-logo" src="assets/images/login_logo.png" alt="" />
-          <div className="uc-about-me-version">Velmora{'  '}V{state.versionText}</div>
+          <div className="uc-about-me-version">
+            Velmora{'  '}V{state.versionText}
+          </div>
           {state.rows().map((row) => (
             <button type="button" key={row.index} className="uc-user-center-row" onClick={() => state.tap(row.index)}>
               <span className="uc-user-center-label">{row.label}</span>

@@ -24,7 +24,16 @@ export class MyInfo {
   static fromJson(json: unknown): MyInfo {
     const row = asObject(json, 'data[0]');
     const info = new MyInfo();
-    for (const key of ['name', 'org_number', 'legal_person', 'credit_code', 'phone', 'registered_address', 'work_address', 'tax_number'] as const) {
+    for (const key of [
+      'name',
+      'org_number',
+      'legal_person',
+      'credit_code',
+      'phone',
+      'registered_address',
+      'work_address',
+      'tax_number',
+    ] as const) {
       info[key] = optText(row[key], key) ?? '';
     }
     info.establishment_at = establishmentText(optInt(row.establishment_at, 'establishment_at'));

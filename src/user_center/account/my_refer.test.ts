@@ -92,7 +92,10 @@ describe('document cache of the documents page', () => {
     expect(cacheName('a-b', 'c')).not.toBe(cacheName('a', 'b-c'));
     expect(cacheName('a_2f', 'x')).not.toBe(cacheName('a/', 'x'));
     expect(cacheName('营业执照', '')).toMatch(/^[A-Za-z0-9_-]+$/);
-    const cache = memoryDocumentCache(() => 'x', () => undefined);
+    const cache = memoryDocumentCache(
+      () => 'x',
+      () => undefined,
+    );
     await expect(cache.keep('../etc', new Uint8Array([1]))).rejects.toThrow();
   });
 

@@ -153,7 +153,12 @@ function Note(props: { state: MyReferScreenState }): ReactElement | null {
     </div>
   );
   if (state.outcome === 'readFailed') return <div className="uc-user-center-note">电子版资料读取失败{retry}</div>;
-  if (state.failedCount > 0) return <div className="uc-user-center-note">有{state.failedCount}份资料未能加载{retry}</div>;
+  if (state.failedCount > 0)
+    return (
+      <div className="uc-user-center-note">
+        有{state.failedCount}份资料未能加载{retry}
+      </div>
+    );
   if (state.outcome === 'done' && state.shown.length === 0) return <div className="uc-user-center-note">暂无电子版资料</div>;
   return null;
 }
@@ -172,9 +177,7 @@ export function MyReferScreen(): ReactElement {
         </div>
         <Note state={state} />
         {/* Under the app bar, so back still leaves while documents download. */}
-        {state.veil ? (
-          <PageVeil />
-        ) : null}
+        {state.veil ? <PageVeil /> : null}
       </IonContent>
     </>
   );

@@ -49,7 +49,13 @@ export class MyAddrScreenState extends CompanyListState<AddrRecord> {
 function AddrRow(props: { state: MyAddrScreenState; addr: AddrRecord }): ReactElement {
   const { state, addr } = props;
   return (
-    <SlidingRow testId="addr-row" className="uc-addr-row" actionLabel="删除" actionIcon={trash} onAction={() => void state.showAlertDialog(addr)}>
+    <SlidingRow
+      testId="addr-row"
+      className="uc-addr-row"
+      actionLabel="删除"
+      actionIcon={trash}
+      onAction={() => void state.showAlertDialog(addr)}
+    >
       <div className="uc-addr-row-text">
         <div className="uc-addr-row-street">{addr.address}</div>
         <div className="uc-addr-row-line">{addr.regionText}</div>

@@ -52,7 +52,9 @@ export class MyAddrEditScreenState extends AddrFormState {
     const failure = this.fieldsFailure(true);
     if (failure) return this.toast(failure);
     const { area, company_id } = sessionCompany(this);
-    const reply = await this.writes.send(CompanyService.editAddress.call(area, { params: { company_id, id: this.addr.id }, json: this.body(this.addr) }));
+    const reply = await this.writes.send(
+      CompanyService.editAddress.call(area, { params: { company_id, id: this.addr.id }, json: this.body(this.addr) }),
+    );
     if (!reply) return;
     this.toast('修改成功');
     this.close();

@@ -66,7 +66,14 @@ export abstract class AddrFormState extends ScreenState {
       (...values) => LogUtil.debug(values.join(' ')),
       (provinceName, cityName, districtName, provinceCode, cityCode, districtCode) =>
         this.setState(() =>
-          this.storeRegion({ provinceName, cityName, districtName: districtName ?? '', provinceCode, cityCode, districtCode: districtCode ?? '' }),
+          this.storeRegion({
+            provinceName,
+            cityName,
+            districtName: districtName ?? '',
+            provinceCode,
+            cityCode,
+            districtCode: districtCode ?? '',
+          }),
         ),
     );
   }

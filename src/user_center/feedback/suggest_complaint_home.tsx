@@ -20,7 +20,12 @@ export interface FeedbackKind {
 }
 
 export const SUGGEST: FeedbackKind = { tab: '建议', contentLabel: '建议内容', contentHint: '请输入您的宝贵建议', feedbackType: 'SUGGEST' };
-export const COMPLAINT: FeedbackKind = { tab: '投诉', contentLabel: '投诉内容', contentHint: '请输入您的投诉内容', feedbackType: 'COMPLAINT' };
+export const COMPLAINT: FeedbackKind = {
+  tab: '投诉',
+  contentLabel: '投诉内容',
+  contentHint: '请输入您的投诉内容',
+  feedbackType: 'COMPLAINT',
+};
 
 /** One feedback form, veiled while it is sent (it submits once); a success closes the whole page. */
 export class FeedbackFormState extends VeiledScreenState {
@@ -150,7 +155,14 @@ export function SuggestComplaintScreen(): ReactElement {
       {new MyAppBarActions().getSecondaryAppBar('投诉建议', ctx)}
       <div className="uc-feedback-tabs" role="tablist">
         {[SUGGEST, COMPLAINT].map((kind, i) => (
-          <button type="button" key={kind.tab} role="tab" aria-selected={tab === i} className={tab === i ? 'uc-feedback-tab selected' : 'uc-feedback-tab'} onClick={() => setTab(i)}>
+          <button
+            type="button"
+            key={kind.tab}
+            role="tab"
+            aria-selected={tab === i}
+            className={tab === i ? 'uc-feedback-tab selected' : 'uc-feedback-tab'}
+            onClick={() => setTab(i)}
+          >
             {kind.tab}
           </button>
         ))}

@@ -80,8 +80,16 @@ export class MessageDetailScreenState extends ScreenState {
 function MessageTile(props: { message: Message; onTap: () => void }): ReactElement {
   const { message } = props;
   return (
-    <button type="button" className={message.isRead ? 'uc-message-row uc-read' : 'uc-message-row'} data-testid="message-row" onClick={props.onTap}>
-      <img src={message.isRead ? 'assets/images/message_read.png' : 'assets/images/message_unread.png'} alt={message.isRead ? '已读' : '未读'} />
+    <button
+      type="button"
+      className={message.isRead ? 'uc-message-row uc-read' : 'uc-message-row'}
+      data-testid="message-row"
+      onClick={props.onTap}
+    >
+      <img
+        src={message.isRead ? 'assets/images/message_read.png' : 'assets/images/message_unread.png'}
+        alt={message.isRead ? '已读' : '未读'}
+      />
       <span className="uc-message-row-text">
         <span className="uc-message-row-title">{message.title}</span>
         <span className="uc-message-row-time">{message.time}</span>

@@ -7,7 +7,9 @@ const x = service(base);
 describe('service endpoints', () => {
   it('fills each path value in as one encoded segment', () => {
     const address = x.delete('/company/:company_id/address/:id');
-    expect(address.url('DRAVONE', { company_id: '91/37 01', id: 7 })).toBe('https://gw.example/DRAVONE/micro-x/company/91%2F37%2001/address/7');
+    expect(address.url('DRAVONE', { company_id: '91/37 01', id: 7 })).toBe(
+      'https://gw.example/DRAVONE/micro-x/company/91%2F37%2001/address/7',
+    );
   });
 
   it('gives method, address, query and body of a call, leaving out what is absent', () => {

@@ -14,7 +14,9 @@ export type Query = Record<string, QueryValue>;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What a call of an endpoint needs: the path's values, its query and its JSON body. */
-type CallArgs<Path extends string, Q, B> = ([PathParamNames<Path>] extends [never] ? { params?: undefined } : { params: PathParams<Path> }) &
+type CallArgs<Path extends string, Q, B> = ([PathParamNames<Path>] extends [never]
+  ? { params?: undefined }
+  : { params: PathParams<Path> }) &
   ([Q] extends [void] ? { query?: undefined } : { query: Q }) &
   ([B] extends [void] ? { json?: undefined } : { json: B });
 

@@ -11,7 +11,5 @@ export const RebateService = {
     .get('/olt_rebate_promotion_order/detailForClient')
     .query<Partial<Paging> & { order_status: string; company_id: string }>(),
   /** Consumption rebates. */
-  useRebateOrders: rebate
-    .get('/olt_use_rebate_order')
-    .query<Paging & { credit_code: string; order_status: string }>(),
+  useRebateOrders: rebate.get('/olt_use_rebate_order').query<Paging & { credit_code: string; order_status: string }>(),
 };
