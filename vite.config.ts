@@ -9,9 +9,8 @@ const SUBSYSTEM = /[\\/]src[\\/](oil_card|drovik|drovik3|quessa|user_center)[\\/
 const APP_CODE = /[\\/]src[\\/]/;
 
 /**
- * Chunks: what the entry imports statically stays in the entry; the lazy code of each subsystem
- * loads as one chunk, and the app's other lazy code as one more, so that each route of the table
- * names a few chunks rather than every small shared piece.
+ * Chunks: the code the entry imports statically is one group, so it stays in the entry; the lazy
+ * code of each subsystem loads as one chunk; shared lazy code is split as the bundler sees fit.
  */
 function lazyChunk(id: string, graph: ModuleGraph): string | null {
   const seen = new Set<string>();
@@ -23,7 +22,7 @@ function lazyChunk(id: string, graph: ModuleGraph): string | null {
   };
   if (eager(id)) return 'app';
   if (!APP_CODE.test(id)) return null;
-  return SUBSYSTEM.exec(id)?.[1] ?? 'shared';
+  return SUBSYSTEM.exec(id)?.[1] ?? null;
 }
 
 export default defineConfig({
@@ -31,6 +30,9 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // The route table names every screen's file: listing each one's chunks for preloading would
+    // grow the entry. On devices the files are local, so a chunk's own imports follow it at once.
+    modulePreload: false,
     // The budget that matters is the entry's gzip size, which `npm run bench` watches.
     chunkSizeWarningLimit: 1000,
     rollupOptions: {
