@@ -30,9 +30,10 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
-    // The route table names every screen's file: listing each one's chunks for preloading would
-    // grow the entry. On devices the files are local, so a chunk's own imports follow it at once.
-    modulePreload: false,
+    // The route table names every screen's file: a preload list for each of them would grow the
+    // entry, so only the page preloads the entry's own imports. A lazy chunk's imports follow it
+    // at once (on devices the files are local); its styles are still loaded with it.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     // The budget that matters is the entry's gzip size, which `npm run bench` watches.
     chunkSizeWarningLimit: 1000,
     rollupOptions: {

@@ -81,7 +81,7 @@ export function Drovik3PagedList<Row>(props: {
       innerHeader={props.header}
       className="d3-drovik3-page d3-drovik3-list"
       footerClassName="d3-drovik3-footer"
-      footerTestId="d3-drovik3-footer"
+      footerTestId="drovik3-footer"
       veilPlace="rows"
       renderRow={props.renderCard}
     />

@@ -68,7 +68,7 @@ async function opened(state: OilCardRecordListState<unknown>): Promise<OilCardRe
 
 const asked = (path: string) => sandbox.current.requests.filter((r) => r.path === path);
 
-describe.each(members)('$name in the oc-record-list frame', ({ open, path, query, offsets, rows }) => {
+describe.each(members)('$name in the record-list frame', ({ open, path, query, offsets, rows }) => {
   it('pages until an empty page', async () => {
     const state = await opened(await open());
     while (state.footer === 'more') await state.loadMore();
