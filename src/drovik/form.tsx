@@ -124,16 +124,16 @@ export function DrovikTextField(props: {
   const { field, value, error } = props;
   const id = `drovik-field-${field.key}`;
   return (
-    <div className={error ? 'dv-drovik-field dv-invalid' : 'dv-drovik-field'}>
-      <label htmlFor={id} className={value === '' ? 'dv-drovik-field-label' : 'dv-drovik-field-label floating'}>
+    <div className={error ? 'dv-field dv-invalid' : 'dv-field'}>
+      <label htmlFor={id} className={value === '' ? 'dv-field-label' : 'dv-field-label floating'}>
         {field.label}
       </label>
-      <div className="dv-drovik-field-row">
-        {field.icon ? <img className="dv-drovik-field-icon" src={field.icon} alt="" /> : null}
+      <div className="dv-field-row">
+        {field.icon ? <img className="dv-field-icon" src={field.icon} alt="" /> : null}
         <input
           id={id}
           ref={props.inputRef}
-          className="dv-drovik-field-input"
+          className="dv-field-input"
           value={value}
           placeholder={field.hint}
           maxLength={field.maxLength}
@@ -145,9 +145,9 @@ export function DrovikTextField(props: {
             if (ev.key === 'Enter') props.onEnter?.();
           }}
         />
-        {field.unit ? <span className="dv-drovik-field-unit">{field.unit}</span> : null}
+        {field.unit ? <span className="dv-field-unit">{field.unit}</span> : null}
       </div>
-      {error ? <div className="dv-drovik-field-error">{error}</div> : null}
+      {error ? <div className="dv-field-error">{error}</div> : null}
     </div>
   );
 }
@@ -161,20 +161,20 @@ export function DrovikPickRow(props: {
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" className="dv-drovik-pick-row" aria-label={props.label} onClick={props.onTap}>
-      {props.icon ? <img className="dv-drovik-field-icon" src={props.icon} alt="" /> : null}
-      <span className="dv-drovik-pick-label">{props.label}</span>
-      <span className={props.value === '' ? 'dv-drovik-pick-value dv-empty' : 'dv-drovik-pick-value'}>
+    <button type="button" className="dv-pick-row" aria-label={props.label} onClick={props.onTap}>
+      {props.icon ? <img className="dv-field-icon" src={props.icon} alt="" /> : null}
+      <span className="dv-pick-label">{props.label}</span>
+      <span className={props.value === '' ? 'dv-pick-value dv-empty' : 'dv-pick-value'}>
         {props.value === '' ? (props.placeholder ?? '') : props.value}
       </span>
-      <IonIcon className="dv-drovik-pick-arrow" icon={chevronForward} />
+      <IonIcon className="dv-pick-arrow" icon={chevronForward} />
     </button>
   );
 }
 
 export function DrovikSubmitButton(props: { text: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="dv-drovik-submit" onClick={props.onTap}>
+    <button type="button" className="dv-submit" onClick={props.onTap}>
       {props.text}
     </button>
   );

@@ -102,7 +102,7 @@ export class DrovikScreenState extends TabBannerState {
 
 function bannerPage(_index: number, url: string): ReactElement {
   return (
-    <div className="dv-drovik-banner-frame">
+    <div className="dv-banner-frame">
       <img src={url} alt="" />
     </div>
   );
@@ -124,7 +124,7 @@ export function DrovikScreen(props: { hasUnread: boolean; selected: boolean }): 
   return (
     <>
       {new MyAppBarActions().getMainAppBar('Drovik', ctx, props.hasUnread)}
-      <IonContent className="dv-drovik-home">
+      <IonContent className="dv-home">
         {state.serviceOpened ? (
           <div className="drovik-service" data-testid="drovik-service">
             <BannerView
@@ -135,22 +135,22 @@ export function DrovikScreen(props: { hasUnread: boolean; selected: boolean }): 
               onBannerClickListener={(index) => void state.openBrower(index)}
               itemBuilder={bannerPage}
             />
-            <div className="dv-drovik-tiles">
+            <div className="dv-tiles">
               {DROVIK_TILES.map((t) => (
-                <button type="button" key={t.route} className="dv-drovik-tile" onClick={() => state.tap(t.route)}>
+                <button type="button" key={t.route} className="dv-tile" onClick={() => state.tap(t.route)}>
                   <img src={t.icon} alt="" />
                   <span>{t.label}</span>
                 </button>
               ))}
             </div>
-            <div className="dv-drovik-band" />
-            <h2 className="dv-drovik-heading">企业信息</h2>
-            <div className="dv-drovik-wide-tiles">
+            <div className="dv-band" />
+            <h2 className="dv-heading">企业信息</h2>
+            <div className="dv-wide-tiles">
               {DROVIK_WIDE_TILES.map((t) => (
-                <button type="button" key={t.route} className="dv-drovik-wide-tile" onClick={() => state.tap(t.route)}>
-                  <span className="dv-drovik-wide-text">
-                    <span className="dv-drovik-wide-label">{t.label}</span>
-                    <span className="dv-drovik-wide-subtitle">{t.subtitle}</span>
+                <button type="button" key={t.route} className="dv-wide-tile" onClick={() => state.tap(t.route)}>
+                  <span className="dv-wide-text">
+                    <span className="dv-wide-label">{t.label}</span>
+                    <span className="dv-wide-subtitle">{t.subtitle}</span>
                   </span>
                   <img src={t.icon} alt="" />
                 </button>
@@ -158,14 +158,14 @@ export function DrovikScreen(props: { hasUnread: boolean; selected: boolean }): 
             </div>
           </div>
         ) : (
-          <div className="dv-drovik-notice" data-testid="drovik-notice">
-            <p className="dv-drovik-notice-line">此企业尚未开通Drovik业务</p>
-            <p className="dv-drovik-notice-line">
+          <div className="dv-notice" data-testid="drovik-notice">
+            <p className="dv-notice-line">此企业尚未开通Drovik业务</p>
+            <p className="dv-notice-line">
               请联系
-              <button type="button" className="dv-drovik-hotline" onClick={() => void state.dial()}>
+              <button type="button" className="dv-hotline" onClick={() => void state.dial()}>
                 {hotlineText()}
               </button>
-              转<span className="dv-drovik-hotline-ext"> {settings.drovikHotlineExt} </span>协助开通
+              转<span className="dv-hotline-ext"> {settings.drovikHotlineExt} </span>协助开通
             </p>
           </div>
         )}

@@ -70,11 +70,11 @@ export function DrovikList<Row>(props: {
       appBar={props.appBar}
       header={props.header}
       className={`drovik-list ${props.className ?? ''}`}
-      footerClassName="dv-drovik-list-footer"
+      footerClassName="dv-list-footer"
       // The pull ends once the request is out; the veil covers the wait for its reply.
       pullEndsAtOnce
       renderRow={(row, i) => (
-        <div key={i} className="dv-drovik-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
+        <div key={i} className="dv-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
           {renderTile(row)}
         </div>
       )}

@@ -119,7 +119,7 @@ function PlaceFormPage<R extends object>(props: { record: R; config: PlaceFormCo
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(state.config.title, ctx)}
-      <IonContent className="dv-drovik-form">
+      <IonContent className="dv-form">
         {fields.map((field, i) => (
           <DrovikTextField
             key={field.key}

@@ -21,16 +21,11 @@ export const DROVIK3_ENTRIES: readonly { route: string; title: string; icon: str
  */
 export function Drovik3Section(props: { ctx: AppContext }): ReactElement {
   return (
-    <section className="d3-drovik3-entry" aria-label="Drovik3">
-      <h2 className="d3-drovik3-entry-title">Drovik3</h2>
-      <div className="d3-drovik3-entry-tiles">
+    <section className="d3-entry" aria-label="Drovik3">
+      <h2 className="d3-entry-title">Drovik3</h2>
+      <div className="d3-entry-tiles">
         {DROVIK3_ENTRIES.map((entry) => (
-          <button
-            type="button"
-            key={entry.route}
-            className="d3-drovik3-entry-tile"
-            onClick={() => void props.ctx.navigator.pushNamed(entry.route)}
-          >
+          <button type="button" key={entry.route} className="d3-entry-tile" onClick={() => void props.ctx.navigator.pushNamed(entry.route)}>
             <img src={entry.icon} alt="" />
             <span>{entry.title}</span>
           </button>

@@ -79,8 +79,8 @@ export function Drovik3PagedList<Row>(props: {
       state={props.state}
       appBar={props.appBar}
       innerHeader={props.header}
-      className="d3-drovik3-page d3-drovik3-list"
-      footerClassName="d3-drovik3-footer"
+      className="d3-page d3-list"
+      footerClassName="d3-footer"
       footerTestId="drovik3-footer"
       veilPlace="rows"
       renderRow={props.renderCard}

@@ -26,10 +26,10 @@ export class QuessaHomeScreenState extends TabBannerState {
 
 function getButton2(props: { icon: string; title: string; subtitle: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="qs-quessa-entry" onClick={props.onTap}>
-      <span className="qs-quessa-entry-texts">
-        <span className="qs-quessa-entry-title">{props.title}</span>
-        <span className="qs-quessa-entry-subtitle">{props.subtitle}</span>
+    <button type="button" className="qs-entry" onClick={props.onTap}>
+      <span className="qs-entry-texts">
+        <span className="qs-entry-title">{props.title}</span>
+        <span className="qs-entry-subtitle">{props.subtitle}</span>
       </span>
       <img src={props.icon} alt="" />
     </button>
@@ -45,21 +45,21 @@ function productCard(
   term: string,
 ): ReactElement {
   return (
-    <button type="button" className="qs-quessa-product-card" data-testid="quessa-product" onClick={() => void state.openProduct()}>
-      <span className="qs-quessa-product-line">
-        <span className="qs-quessa-product-name">{name}</span>
-        <img className="qs-quessa-product-bank" src={bankLogo} alt="" />
+    <button type="button" className="qs-product-card" data-testid="quessa-product" onClick={() => void state.openProduct()}>
+      <span className="qs-product-line">
+        <span className="qs-product-name">{name}</span>
+        <img className="qs-product-bank" src={bankLogo} alt="" />
       </span>
-      <span className="qs-quessa-product-line">
-        <span className="qs-quessa-product-grow">用油越多额度越高、额度高达{amount}</span>
-        <span className="qs-quessa-product-amount">￥{amount}</span>
+      <span className="qs-product-line">
+        <span className="qs-product-grow">用油越多额度越高、额度高达{amount}</span>
+        <span className="qs-product-amount">￥{amount}</span>
       </span>
-      <span className="qs-quessa-product-line">
-        <img className="qs-quessa-product-icon" src="assets/images/quessa_home_icon2.png" alt="" />
+      <span className="qs-product-line">
+        <img className="qs-product-icon" src="assets/images/quessa_home_icon2.png" alt="" />
         <span>日息低至{rate}</span>
-        <img className="qs-quessa-product-icon" src="assets/images/quessa_home_icon1.png" alt="" />
-        <span className="qs-quessa-product-grow">期限长达{term}</span>
-        <span className="qs-quessa-product-caption">最高可借</span>
+        <img className="qs-product-icon" src="assets/images/quessa_home_icon1.png" alt="" />
+        <span className="qs-product-grow">期限长达{term}</span>
+        <span className="qs-product-caption">最高可借</span>
       </span>
     </button>
   );
@@ -67,7 +67,7 @@ function productCard(
 
 function bannerPage(_page: number, url: string): ReactElement {
   return (
-    <div className="qs-quessa-banner-frame">
+    <div className="qs-banner-frame">
       <img src={url} alt="" />
     </div>
   );
@@ -79,18 +79,18 @@ export function QuessaHomeScreen(props: { hasUnread: boolean }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getMainAppBar('Quessa', ctx, props.hasUnread)}
-      <IonContent className="qs-quessa-page">
-        <div className="qs-quessa-home-top">
-          <span className="qs-quessa-home-top-caption">最高贷款额度</span>
-          <span className="qs-quessa-home-top-amount">￥2,000,000</span>
-          <span className="qs-quessa-home-top-tag">
+      <IonContent className="qs-page">
+        <div className="qs-home-top">
+          <span className="qs-home-top-caption">最高贷款额度</span>
+          <span className="qs-home-top-amount">￥2,000,000</span>
+          <span className="qs-home-top-tag">
             日息低至<em>0.011%</em>
           </span>
-          <button type="button" className="qs-quessa-home-take" aria-label="立即申请" onClick={() => void state.openProduct()}>
+          <button type="button" className="qs-home-take" aria-label="立即申请" onClick={() => void state.openProduct()}>
             <img src="assets/images/quessa_home_take.png" alt="" />
           </button>
         </div>
-        <div className="qs-quessa-entries">
+        <div className="qs-entries">
           {getButton2({
             icon: 'assets/images/quessa_home_bag.png',
             title: '我的Quessa',
@@ -104,7 +104,7 @@ export function QuessaHomeScreen(props: { hasUnread: boolean }): ReactElement {
             onTap: () => state.openEntry('progress'),
           })}
         </div>
-        <h2 className="qs-quessa-section-title">Quessa优选</h2>
+        <h2 className="qs-section-title">Quessa优选</h2>
         {productCard(state, 'Fenniq', 'assets/images/quessa_home_bank.png', '200万', '0.1‰', '365天')}
         <BannerView
           delayTime={3}
@@ -114,7 +114,7 @@ export function QuessaHomeScreen(props: { hasUnread: boolean }): ReactElement {
           onBannerClickListener={(index) => void state.openBrower(index)}
           itemBuilder={bannerPage}
         />
-        <hr className="qs-quessa-divider" />
+        <hr className="qs-divider" />
       </IonContent>
     </>
   );

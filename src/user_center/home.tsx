@@ -62,18 +62,18 @@ export function UserCenterScreen(props: { hasUnread: boolean }): ReactElement {
       {new MyAppBarActions().getMainAppBar('我的', ctx, props.hasUnread)}
       <IonContent className="uc-user-center">
         {MENU.map(([label, route]) => (
-          <button type="button" key={route} className="uc-user-center-row" onClick={() => state.open(route)}>
-            <span className="uc-user-center-label">{label}</span>
-            <IonIcon className="uc-user-center-arrow" icon={chevronForward} />
+          <button type="button" key={route} className="uc-row" onClick={() => state.open(route)}>
+            <span className="uc-label">{label}</span>
+            <IonIcon className="uc-arrow" icon={chevronForward} />
           </button>
         ))}
-        <button type="button" className="uc-user-center-row" onClick={() => state.open('/my_about')}>
-          <span className="uc-user-center-label">关于Velmora</span>
+        <button type="button" className="uc-row" onClick={() => state.open('/my_about')}>
+          <span className="uc-label">关于Velmora</span>
           {state.hasNewVersion ? <NewVersionMark /> : null}
-          <span className="uc-user-center-version">版本{state.versionText}</span>
-          <IonIcon className="uc-user-center-arrow" icon={chevronForward} />
+          <span className="uc-version">版本{state.versionText}</span>
+          <IonIcon className="uc-arrow" icon={chevronForward} />
         </button>
-        <button type="button" className="uc-user-center-row uc-user-center-logout" onClick={() => void state.showAlertDialog()}>
+        <button type="button" className="uc-row uc-logout" onClick={() => void state.showAlertDialog()}>
           退出当前账号
         </button>
       </IonContent>

@@ -29,7 +29,7 @@ export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typ
   // Uploaded and, for a licence page, read: the slot shows the photo and no veil covers the form.
   const shown = async () =>
     (await top(page).getByTestId('loading-veil').count()) === 0 &&
-    (await top(page).getByRole('button', { name: slot, exact: true }).locator('.d3-drovik3-photo-image').count()) === 1;
+    (await top(page).getByRole('button', { name: slot, exact: true }).locator('.d3-photo-image').count()) === 1;
   await expect.poll(shown).toBe(true);
 }
 

@@ -42,7 +42,7 @@ describe('freight tab and master data', () => {
     app = await openApp();
     const { page } = app;
     await openDrovikTab(app);
-    await expect.poll(() => drovikTab(page).locator('.dv-drovik-tile').count()).toBe(6);
+    await expect.poll(() => drovikTab(page).locator('.dv-tile').count()).toBe(6);
     await page.waitForTimeout(400);
     await app.screenshot('drovik_home');
     await expectTouchTargets(page, 8);

@@ -28,7 +28,7 @@ async function onPage(page: Page, title: string): Promise<void> {
 /** The markers of the top page's stage bar. */
 const markers = (page: Page) =>
   top(page)
-    .locator('.qs-quessa-stage-marker')
+    .locator('.qs-stage-marker')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-marker')));
 
 /** Every control of the screen is finger-sized (a toast floating over the form is closed first). */
@@ -89,7 +89,7 @@ describe('credit', () => {
       .click();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => step1.locator('.qs-quessa-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
+    await expect.poll(() => step1.locator('.qs-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
     await app.screenshot('quessa_step1');
     await fingerSized(page);
     await step1.getByRole('button', { name: '下一步' }).click();
@@ -263,7 +263,7 @@ describe('credit', () => {
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top(page).locator('.qs-quessa-filter-date small').count()).toBe(1);
+    await expect.poll(() => top(page).locator('.qs-filter-date small').count()).toBe(1);
     await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
     expect(await rows.nth(1).textContent()).toContain('提额+333.0');
     await app.screenshot('quessa_statement');

@@ -66,7 +66,7 @@ export function CarTile(props: { car: Car; trailing?: ReactElement }): ReactElem
       <div className="dv-car-tile-main">
         <div className="dv-car-tile-title">
           <img src="assets/images/drovik_icon_car1.png" alt="" />
-          <span className="dv-drovik-ellipsis">{car.truckNum ?? ''}</span>
+          <span className="dv-ellipsis">{car.truckNum ?? ''}</span>
         </div>
         <div className="dv-car-tile-subtitle">
           <img src="assets/images/drovik_icon_car2.png" alt="" />

@@ -35,7 +35,7 @@ function ContactsHome(props: { pickerMode: boolean }): ReactElement {
       renderTile={(c) => (
         <div className="dv-contacts-tile">
           <div className="dv-contacts-tile-title">
-            <span className="dv-drovik-ellipsis">{text(c.receiverName)}</span>
+            <span className="dv-ellipsis">{text(c.receiverName)}</span>
             <span className="dv-contacts-tile-phone">{text(c.receiveTelephone)}</span>
           </div>
           <div className="dv-contacts-tile-address">{text(c.endCity) + text(c.endArea) + text(c.endAddress)}</div>

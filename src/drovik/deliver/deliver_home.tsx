@@ -193,7 +193,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
   return (
     <>
       {bar}
-      <IonContent className="dv-drovik-form">
+      <IonContent className="dv-form">
         <DrovikPickRow label="货场" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <div className="dv-template-band" />
         <div className="dv-deliver-heading">

@@ -34,13 +34,13 @@ function TemplateHome(props: { pickerMode: boolean }): ReactElement {
         <div className="dv-template-tile">
           <div className="dv-template-tile-line">
             <img src="assets/images/drovik_icon_yard_home.png" alt="" />
-            <span className="dv-drovik-ellipsis">{t.modelName ?? ''}</span>
+            <span className="dv-ellipsis">{t.modelName ?? ''}</span>
           </div>
           <div className="dv-template-tile-line">
             <img src="assets/images/drovik_icon_car2.png" alt="" />
-            <span className="dv-drovik-ellipsis">{t.receiverName ?? ''}</span>
+            <span className="dv-ellipsis">{t.receiverName ?? ''}</span>
             <img className="dv-template-gap" src="assets/images/drovik_icon_car3.png" alt="" />
-            <span className="dv-drovik-ellipsis">{t.receiveTelephone ?? ''}</span>
+            <span className="dv-ellipsis">{t.receiveTelephone ?? ''}</span>
           </div>
         </div>
       )}

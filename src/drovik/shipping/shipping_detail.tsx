@@ -150,7 +150,7 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
     <>
       {new MyAppBarActions().getSecondaryAppBar('货单详情', ctx)}
       <IonContent className="shipping-detail">
-        <div className="dv-drovik-list-item">
+        <div className="dv-list-item">
           <div className="dv-transport-tile">
             <div className="dv-transport-tile-head">
               <Badge className="dv-shipping-type" badge={d ? waybillTypeBadge(d.waybillType) : null} />
@@ -208,12 +208,7 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
           t === null ? (
             <div key={i} />
           ) : (
-            <div
-              key={i}
-              className="dv-drovik-list-item dv-shipping-transport"
-              data-testid="shipping-transport"
-              onClick={() => state.open(t)}
-            >
+            <div key={i} className="dv-list-item dv-shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
               <TransportTile transport={t} goods={goodsLine(props.shipping)} {...state.badgeOf(t)} />
             </div>
           ),

@@ -92,7 +92,7 @@ function ShippingPay(props: { shipping: Shipping; onPaid: () => void }): ReactEl
           <div className="dv-transport-line">
             <img src="assets/images/drovik_transport_icon8.png" alt="" />
             <span>垫支支付</span>
-            <span className="dv-transport-money dv-transport-grow dv-drovik-ellipsis" data-testid="balance">
+            <span className="dv-transport-money dv-transport-grow dv-ellipsis" data-testid="balance">
               {' '}
               余￥{numberText(state.balanceSettle)}
             </span>

@@ -87,14 +87,14 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
           </span>
         </div>
         <textarea
-          className="dv-drovik-textarea"
+          className="dv-textarea"
           rows={6}
           aria-label="评价内容"
           placeholder="留言评价（字数不得超过100字）"
           value={state.comment}
           onChange={(ev) => state.setComment(ev.target.value)}
         />
-        <div className="dv-drovik-counter">
+        <div className="dv-counter">
           {[...state.comment].length}/{COMMENT_LIMIT}
         </div>
         <div className="dv-transport-buttons">

@@ -61,14 +61,14 @@ function TransportReject(props: { transportId: string }): ReactElement {
         ))}
         <div className="dv-reject-label">详细描述</div>
         <textarea
-          className="dv-drovik-textarea"
+          className="dv-textarea"
           rows={6}
           aria-label="详细描述"
           placeholder="输入驳回原因（字数不得超过100字）"
           value={state.detail}
           onChange={(ev) => state.setDetail(ev.target.value)}
         />
-        <div className="dv-drovik-counter">
+        <div className="dv-counter">
           {[...state.detail].length}/{COMMENT_LIMIT}
         </div>
         <div className="dv-transport-buttons">

@@ -96,7 +96,7 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
       <IonContent className="transport-detail">
-        <div className="dv-drovik-list-item">
+        <div className="dv-list-item">
           <div className="dv-transport-tile">
             <div className="dv-transport-tile-head">
               {d ? <StateBadge state={d.waybillState} /> : null}

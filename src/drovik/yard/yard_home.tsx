@@ -27,7 +27,7 @@ function YardHome(props: { pickerMode: boolean }): ReactElement {
       renderTile={(y) => (
         <div className="dv-yard-tile">
           <img src="assets/images/drovik_icon_yard_home.png" alt="" />
-          <span className="dv-drovik-ellipsis">{y.name ?? ''}</span>
+          <span className="dv-ellipsis">{y.name ?? ''}</span>
         </div>
       )}
     />

@@ -25,14 +25,14 @@ export function CertIndexPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('认证', ctx)}
-      <IonContent className="d3-drovik3-page">
-        <div className="d3-drovik3-cert-card">
-          <div className="d3-drovik3-cert-heading">我的认证信息</div>
-          <div className="d3-drovik3-cert-names">
-            <span className="d3-drovik3-cert-company" data-testid="cert-company">
+      <IonContent className="d3-page">
+        <div className="d3-cert-card">
+          <div className="d3-cert-heading">我的认证信息</div>
+          <div className="d3-cert-names">
+            <span className="d3-cert-company" data-testid="cert-company">
               {state.companyName}
             </span>
-            <span className="d3-drovik3-cert-member" data-testid="cert-member">
+            <span className="d3-cert-member" data-testid="cert-member">
               {state.memberName}
             </span>
           </div>

@@ -47,13 +47,13 @@ export async function loadStatistics(
 
 function countCol(label: string, value: JsonNumber | null | undefined, unit: string): ReactElement {
   return (
-    <div className="d3-drovik3-stat-col">
-      <span className="d3-drovik3-stat-label">{label}</span>
+    <div className="d3-stat-col">
+      <span className="d3-stat-label">{label}</span>
       <span>
-        <span className="d3-drovik3-stat-value" data-testid={`stat-${label}`}>
+        <span className="d3-stat-value" data-testid={`stat-${label}`}>
           {value === null || value === undefined ? '' : numberText(value)}
         </span>
-        <span className="d3-drovik3-stat-unit">{unit}</span>
+        <span className="d3-stat-unit">{unit}</span>
       </span>
     </div>
   );
@@ -63,12 +63,12 @@ function countCol(label: string, value: JsonNumber | null | undefined, unit: str
 export function StatisticsCard(props: { info: StatisticsInfo | null }): ReactElement {
   const { info } = props;
   return (
-    <div className="d3-drovik3-stat-card">
-      <div className="d3-drovik3-stat-title">
+    <div className="d3-stat-card">
+      <div className="d3-stat-title">
         <img src="assets/images/statistics.png" alt="" />
         数据统计
       </div>
-      <div className="d3-drovik3-stat-cols">
+      <div className="d3-stat-cols">
         {countCol('运单数量', info?.numbers, ' 单')}
         {countCol('运单金额', info?.amount, ' 元')}
         {countCol('运单重量', info?.weight, ' 吨')}

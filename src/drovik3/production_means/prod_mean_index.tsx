@@ -10,7 +10,7 @@ export function ProdMeanIndexPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('生产资料', ctx)}
-      <IonContent className="d3-drovik3-page" />
+      <IonContent className="d3-page" />
     </>
   );
 }

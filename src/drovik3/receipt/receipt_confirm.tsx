@@ -131,21 +131,19 @@ export class ReceiptConfirmPageState extends ScreenState {
 function CertSlot(props: { state: ReceiptConfirmPageState; slot: 1 | 2; url: string }): ReactElement {
   const { state, slot, url } = props;
   return (
-    <div className="d3-drovik3-photo-row">
+    <div className="d3-photo-row">
       <button
         type="button"
-        className="d3-drovik3-photo d3-upload"
+        className="d3-photo d3-upload"
         aria-label={slot === 1 ? '送货凭证' : '收货凭证'}
         data-testid={`cert-slot-${slot}`}
         onClick={() => state.photos.open(slot)}
       >
-        <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
+        <img className="d3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? (
-          <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-        ) : null}
+        {url ? <img className="d3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
       </button>
-      <img className="d3-drovik3-photo-sample" src="assets/images/cert.png" alt="" />
+      <img className="d3-photo-sample" src="assets/images/cert.png" alt="" />
     </div>
   );
 }
@@ -157,18 +155,18 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('上传凭证', ctx)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : state.record ? (
           <>
-            <div className="d3-drovik3-receipt-band">
+            <div className="d3-receipt-band">
               <WaybillTile order={state.shown} status={false} lines={[transportLine(state.shown)]} />
             </div>
-            <label className="d3-drovik3-input-row">
-              <span className="d3-drovik3-input-label">货物重量(吨)</span>
+            <label className="d3-input-row">
+              <span className="d3-input-label">货物重量(吨)</span>
               <input
-                className="d3-drovik3-input"
+                className="d3-input"
                 inputMode="decimal"
                 aria-label="货物重量(吨)"
                 placeholder="请输入到货重量"
@@ -176,10 +174,10 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
                 onChange={(e) => state.setWeight(e.target.value)}
               />
             </label>
-            <label className="d3-drovik3-input-row">
-              <span className="d3-drovik3-input-label">运费总额(元)</span>
+            <label className="d3-input-row">
+              <span className="d3-input-label">运费总额(元)</span>
               <input
-                className="d3-drovik3-input"
+                className="d3-input"
                 inputMode="decimal"
                 aria-label="运费总额(元)"
                 placeholder="请输入运单费用"
@@ -187,29 +185,29 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
                 onChange={(e) => state.setFreight(e.target.value)}
               />
             </label>
-            <div className="d3-drovik3-input-row">
-              <span className="d3-drovik3-input-label">油卡金额(元)</span>
-              <span className="d3-drovik3-readonly" data-testid="oil-share">
+            <div className="d3-input-row">
+              <span className="d3-input-label">油卡金额(元)</span>
+              <span className="d3-readonly" data-testid="oil-share">
                 {split ? fenYuanText(split.oil) : ''}
               </span>
             </div>
-            <div className="d3-drovik3-input-row">
-              <span className="d3-drovik3-input-label">司机运费(元)</span>
-              <span className="d3-drovik3-readonly" data-testid="driver-share">
+            <div className="d3-input-row">
+              <span className="d3-input-label">司机运费(元)</span>
+              <span className="d3-readonly" data-testid="driver-share">
                 {split ? fenYuanText(split.driver) : ''}
               </span>
             </div>
-            <div className="d3-drovik3-caption">上传凭证</div>
+            <div className="d3-caption">上传凭证</div>
             <CertSlot state={state} slot={1} url={state.delivery_cert_url} />
             <CertSlot state={state} slot={2} url={state.receipt_cert_url} />
-            <button type="button" className="d3-drovik3-submit d3-drovik3-green" onClick={() => void state.confirm()}>
+            <button type="button" className="d3-submit d3-green" onClick={() => void state.confirm()}>
               确认收货
             </button>
           </>
         ) : (
-          <div className="d3-drovik3-empty">
+          <div className="d3-empty">
             <p>运单加载失败</p>
-            <button type="button" className="d3-drovik3-retry" onClick={() => void state.getDatas()}>
+            <button type="button" className="d3-retry" onClick={() => void state.getDatas()}>
               重新加载
             </button>
           </div>

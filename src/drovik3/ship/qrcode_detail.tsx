@@ -80,7 +80,7 @@ function CodeImage(props: { canvas: HTMLCanvasElement | null }): ReactElement {
     if (!el || !props.canvas) return;
     el.replaceChildren(props.canvas);
   }, [props.canvas]);
-  return <div ref={holder} className="d3-drovik3-qr-code" data-testid="qr-code" />;
+  return <div ref={holder} className="d3-qr-code" data-testid="qr-code" />;
 }
 
 export function QRCodeDetailPage(props: { qrcodeId: string }): ReactElement {
@@ -89,13 +89,13 @@ export function QRCodeDetailPage(props: { qrcodeId: string }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('发货二维码', ctx)}
-      <IonContent className="d3-drovik3-page">
-        <div className="d3-drovik3-qr-page">
-          <div className="d3-drovik3-qr-company">{state.companyName}</div>
+      <IonContent className="d3-page">
+        <div className="d3-qr-page">
+          <div className="d3-qr-company">{state.companyName}</div>
           <CodeImage canvas={state.canvas} />
         </div>
       </IonContent>
-      <button type="button" className="d3-drovik3-submit d3-drovik3-bottom-button" onClick={() => void state.saveImage()}>
+      <button type="button" className="d3-submit d3-bottom-button" onClick={() => void state.saveImage()}>
         下载二维码
       </button>
     </>

@@ -113,31 +113,31 @@ export class QRCodeOrdersPageState extends Drovik3PagedListState<QrcodeOrder> {
 function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): ReactElement {
   const { state, order: o } = props;
   return (
-    <div className="d3-drovik3-qr-card" data-testid="qr-card">
-      <div className="d3-drovik3-qr-head">
+    <div className="d3-qr-card" data-testid="qr-card">
+      <div className="d3-qr-head">
         <span>二维码订单 · {text(o.goods_name)}</span>
-        <span className="d3-drovik3-switch-cell">
+        <span className="d3-switch-cell">
           <button
             type="button"
             role="switch"
             aria-checked={o.sign === true}
             aria-label="启用二维码"
-            className="d3-drovik3-switch"
+            className="d3-switch"
             onClick={() => void state.setSign(o, o.sign !== true)}
           >
-            <span className="d3-drovik3-switch-knob" />
+            <span className="d3-switch-knob" />
           </button>
         </span>
       </div>
       <RouteLines route={o} />
-      <div className="d3-drovik3-qr-band">
+      <div className="d3-qr-band">
         <div>{`有效时间：${time(o.qrcode_start_time)} - ${time(o.qrcode_end_time)}`}</div>
-        <div className="d3-drovik3-qr-takes">
+        <div className="d3-qr-takes">
           <span>{`发货人：   ${text(o.sender_name)}      剩余接单次数：${remainingTakes(o)}`}</span>
           <span>{`已接单：${o.used_num === null ? 0 : String(o.used_num)}`}</span>
         </div>
       </div>
-      <div className="d3-drovik3-qr-buttons">
+      <div className="d3-qr-buttons">
         <button type="button" onClick={() => state.show(o)}>
           查看二维码
         </button>
@@ -157,10 +157,10 @@ function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): Re
 function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): ReactElement {
   const { state, edit } = props;
   return (
-    <div className="d3-drovik3-dialog-backdrop">
-      <div className="d3-drovik3-dialog" role="dialog" aria-label="编辑">
-        <div className="d3-drovik3-dialog-title">编辑</div>
-        <label className="d3-drovik3-dialog-row">
+    <div className="d3-dialog-backdrop">
+      <div className="d3-dialog" role="dialog" aria-label="编辑">
+        <div className="d3-dialog-title">编辑</div>
+        <label className="d3-dialog-row">
           <span>可接单次数</span>
           <input
             inputMode="numeric"
@@ -170,19 +170,19 @@ function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): Reac
             onChange={(e) => state.setEdit({ maxNum: e.target.value })}
           />
         </label>
-        <div className="d3-drovik3-dialog-row">
+        <div className="d3-dialog-row">
           <span>二维码生效时间</span>
           <button type="button" aria-label="二维码生效时间" onClick={() => void state.pickEditDay('start')}>
             {edit.start}
           </button>
         </div>
-        <div className="d3-drovik3-dialog-row">
+        <div className="d3-dialog-row">
           <span>二维码失效时间</span>
           <button type="button" aria-label="二维码失效时间" onClick={() => void state.pickEditDay('end')}>
             {edit.end}
           </button>
         </div>
-        <div className="d3-drovik3-dialog-actions">
+        <div className="d3-dialog-actions">
           <button type="button" onClick={() => state.closeEdit()}>
             取消
           </button>

@@ -216,9 +216,9 @@ export class ShipIndexPageState extends ScreenState {
 
 function DateRow(props: { label: string; value: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label={props.label} onClick={props.onTap}>
-      <span className="d3-drovik3-input-label">{props.label}</span>
-      <span className="d3-drovik3-choice-value">{props.value || '请选择时间'}</span>
+    <button type="button" className="d3-input-row d3-choice-row" aria-label={props.label} onClick={props.onTap}>
+      <span className="d3-input-label">{props.label}</span>
+      <span className="d3-choice-value">{props.value || '请选择时间'}</span>
       <IonIcon icon={calendarOutline} />
     </button>
   );
@@ -227,14 +227,14 @@ function DateRow(props: { label: string; value: string; onTap: () => void }): Re
 function ModeSwitch(props: { state: ShipIndexPageState }): ReactElement {
   const { state } = props;
   return (
-    <span className="d3-drovik3-segments" role="tablist">
+    <span className="d3-segments" role="tablist">
       {SHIP_MODES.map((label, i) => (
         <button
           type="button"
           role="tab"
           key={label}
           aria-selected={state.mode === i}
-          className="d3-drovik3-segment"
+          className="d3-segment"
           onClick={() => state.setMode(i as ShipMode)}
         >
           {label}
@@ -259,11 +259,11 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithControls(<ModeSwitch state={state} />, ctx, state.mode === 1 ? qrCodes : null)}
-      <IonContent className="d3-drovik3-page drovik3-form">
-        <div className="d3-drovik3-input-row">
-          <span className="d3-drovik3-input-label">模板选择</span>
-          <input className="d3-drovik3-input" disabled placeholder="模板名称" aria-label="模板名称" value={state.templateName} />
-          <button type="button" className="d3-drovik3-icon-button" aria-label="选择模板" onClick={() => void state.pickTemplate()}>
+      <IonContent className="d3-page drovik3-form">
+        <div className="d3-input-row">
+          <span className="d3-input-label">模板选择</span>
+          <input className="d3-input" disabled placeholder="模板名称" aria-label="模板名称" value={state.templateName} />
+          <button type="button" className="d3-icon-button" aria-label="选择模板" onClick={() => void state.pickTemplate()}>
             <IonIcon icon={documentTextOutline} />
           </button>
         </div>
@@ -287,24 +287,19 @@ export function ShipIndexPage(props: { from?: TransportOrder | null }): ReactEle
         <RouteEndRows state={state} end={state.receiver} side="收货" />
         {state.mode === 0 ? (
           <>
-            <button
-              type="button"
-              className="d3-drovik3-input-row d3-drovik3-choice-row"
-              aria-label="选择车辆"
-              onClick={() => void state.pickVehicles()}
-            >
-              <span className="d3-drovik3-input-label">选择车辆</span>
-              <span className="d3-drovik3-choice-value">{`已选择${state.picked.length}辆车`}</span>
+            <button type="button" className="d3-input-row d3-choice-row" aria-label="选择车辆" onClick={() => void state.pickVehicles()}>
+              <span className="d3-input-label">选择车辆</span>
+              <span className="d3-choice-value">{`已选择${state.picked.length}辆车`}</span>
               <IonIcon icon={chevronForward} />
             </button>
             {state.picked.map((item) => (
-              <div key={item.truck_id} className="d3-drovik3-vehicle-card" data-testid="picked-vehicle">
+              <div key={item.truck_id} className="d3-vehicle-card" data-testid="picked-vehicle">
                 <VehicleCardTexts item={item} />
               </div>
             ))}
           </>
         ) : null}
-        <button type="button" className="d3-drovik3-submit" onClick={() => void state.submit()}>
+        <button type="button" className="d3-submit" onClick={() => void state.submit()}>
           {state.mode === 0 ? '发货' : '生成二维码'}
         </button>
       </IonContent>

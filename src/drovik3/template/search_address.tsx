@@ -66,10 +66,10 @@ export function SearchAddressPage(props: { location: LocationInfo }): ReactEleme
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('查找地址', ctx)}
-      <IonContent className="d3-drovik3-page">
-        <label className="d3-drovik3-place-field">
+      <IonContent className="d3-page">
+        <label className="d3-place-field">
           <img src="assets/images/drovik_icon_car4.png" alt="" />
-          {props.location.city ? <span className="d3-drovik3-place-city">{props.location.city}</span> : null}
+          {props.location.city ? <span className="d3-place-city">{props.location.city}</span> : null}
           <input
             aria-label="详细地址"
             placeholder="请输入详细地址"
@@ -78,7 +78,7 @@ export function SearchAddressPage(props: { location: LocationInfo }): ReactEleme
           />
         </label>
         {state.places.map((place, i) => (
-          <button type="button" key={i} className="d3-drovik3-place-row" data-testid="place-row" onClick={() => state.pick(place)}>
+          <button type="button" key={i} className="d3-place-row" data-testid="place-row" onClick={() => state.pick(place)}>
             {place.address}
           </button>
         ))}

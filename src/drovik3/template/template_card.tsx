@@ -35,17 +35,17 @@ export function TemplateCard(props: { template: Drovik3Template; onTap: () => vo
     '收货地址：' + t(m.r_province) + t(m.r_city) + t(m.r_district) + t(m.r_address),
   ];
   return (
-    <div className="d3-drovik3-template-card" data-testid="template-card" onClick={props.onTap}>
-      <div className="d3-drovik3-template-head">
+    <div className="d3-template-card" data-testid="template-card" onClick={props.onTap}>
+      <div className="d3-template-head">
         <span>{t(m.template_name)}</span>
         {props.buttons ? (
-          <span className="d3-drovik3-template-buttons" onClick={(e) => e.stopPropagation()}>
+          <span className="d3-template-buttons" onClick={(e) => e.stopPropagation()}>
             {props.buttons}
           </span>
         ) : null}
       </div>
       {lines.map((line, i) => (
-        <div key={i} className="d3-drovik3-template-line">
+        <div key={i} className="d3-template-line">
           {line}
         </div>
       ))}

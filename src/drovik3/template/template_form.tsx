@@ -97,10 +97,10 @@ export function FormInputRow(props: {
 }): ReactElement {
   const { label, mode } = props;
   return (
-    <label className="d3-drovik3-input-row">
-      <span className="d3-drovik3-input-label">{label}</span>
+    <label className="d3-input-row">
+      <span className="d3-input-label">{label}</span>
       <input
-        className="d3-drovik3-input"
+        className="d3-input"
         aria-label={label}
         placeholder={props.hint ?? '请输入' + label}
         inputMode={mode ?? 'text'}
@@ -128,9 +128,9 @@ function TextRow(props: { state: TemplateFormState; field: TemplateTextKey; mode
 /** A row that opens a picker: its label, what is chosen, and a forward arrow. */
 export function ChoiceRow(props: { label: string; value: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="d3-drovik3-input-row d3-drovik3-choice-row" aria-label={props.label.trim()} onClick={props.onTap}>
-      <span className="d3-drovik3-input-label">{props.label}</span>
-      <span className="d3-drovik3-choice-value">{props.value}</span>
+    <button type="button" className="d3-input-row d3-choice-row" aria-label={props.label.trim()} onClick={props.onTap}>
+      <span className="d3-input-label">{props.label}</span>
+      <span className="d3-choice-value">{props.value}</span>
       <IonIcon icon={chevronForward} />
     </button>
   );
@@ -152,7 +152,7 @@ export function TemplateForm(props: { ctx: AppContext; state: TemplateFormState;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         <TextRow state={state} field="template_name" />
         <TextRow state={state} field="sender_name" />
         <TextRow state={state} field="sender_telephone" mode="tel" />
@@ -163,7 +163,7 @@ export function TemplateForm(props: { ctx: AppContext; state: TemplateFormState;
         <TextRow state={state} field="receiver_name" />
         <TextRow state={state} field="receiver_telephone" mode="tel" />
         <RouteEndRows state={state} end={state.receiver} side="收货" />
-        <button type="button" className="d3-drovik3-submit" onClick={() => void state.save()}>
+        <button type="button" className="d3-submit" onClick={() => void state.save()}>
           保存
         </button>
       </IonContent>

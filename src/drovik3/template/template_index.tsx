@@ -43,15 +43,10 @@ export function TemplateIndexPage(): ReactElement {
           onTap={() => state.openInfo(template)}
           buttons={
             <>
-              <button type="button" className="d3-drovik3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
+              <button type="button" className="d3-icon-button" aria-label="编辑" onClick={() => void state.edit(template)}>
                 <img src="assets/images/drovik3_edit.png" alt="" />
               </button>
-              <button
-                type="button"
-                className="d3-drovik3-icon-button"
-                aria-label="删除"
-                onClick={() => void state.showAlertDialog(template)}
-              >
+              <button type="button" className="d3-icon-button" aria-label="删除" onClick={() => void state.showAlertDialog(template)}>
                 <img src="assets/images/drovik3_del.png" alt="" />
               </button>
             </>

@@ -35,11 +35,11 @@ export function TemplateInfoPage(props: { template: Drovik3Template }): ReactEle
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('模板详情', ctx)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         {templateInfoRows(props.template).map(([label, value]) => (
-          <label key={label} className="d3-drovik3-input-row">
-            <span className="d3-drovik3-input-label">{label}</span>
-            <input className="d3-drovik3-input" disabled aria-label={label.trim()} value={value} placeholder={'请输入' + label.trim()} />
+          <label key={label} className="d3-input-row">
+            <span className="d3-input-label">{label}</span>
+            <input className="d3-input" disabled aria-label={label.trim()} value={value} placeholder={'请输入' + label.trim()} />
           </label>
         ))}
       </IonContent>

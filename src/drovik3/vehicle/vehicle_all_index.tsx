@@ -48,12 +48,12 @@ function LibraryCard(props: { state: VehicleAllIndexPageState; item: VehicleList
   const { state, item } = props;
   return (
     <div
-      className={isTrailer(item) ? 'd3-drovik3-vehicle-card d3-trailer' : 'd3-drovik3-vehicle-card'}
+      className={isTrailer(item) ? 'd3-vehicle-card d3-trailer' : 'd3-vehicle-card'}
       data-testid="vehicle-card"
       onClick={() => void state.openDetail(item)}
     >
       <VehicleCardTexts item={item} />
-      <span className="d3-drovik3-card-tag">{libraryTag(item)}</span>
+      <span className="d3-card-tag">{libraryTag(item)}</span>
     </div>
   );
 }

@@ -82,9 +82,9 @@ export class VehicleDetailPageState extends ScreenState {
 
 function ReadRow(props: { label: string; value: string }): ReactElement {
   return (
-    <label className="d3-drovik3-input-row">
-      <span className="d3-drovik3-input-label">{props.label}</span>
-      <input className="d3-drovik3-input" disabled value={props.value} placeholder={'请输入' + props.label} aria-label={props.label} />
+    <label className="d3-input-row">
+      <span className="d3-input-label">{props.label}</span>
+      <input className="d3-input" disabled value={props.value} placeholder={'请输入' + props.label} aria-label={props.label} />
     </label>
   );
 }
@@ -105,9 +105,9 @@ function DetailSection(props: {
   const photo = (key: PhotoKey) => <Photo state={state} url={record[key]} />;
   return (
     <>
-      {trailer ? <div className="d3-drovik3-section-title">挂车信息</div> : null}
+      {trailer ? <div className="d3-section-title">挂车信息</div> : null}
       {row('license_plate_number')}
-      <div className="d3-drovik3-caption">行驶证</div>
+      <div className="d3-caption">行驶证</div>
       {photo('license_original_url')}
       {photo('license_copy_url')}
       {row('truck_owner')}
@@ -116,12 +116,12 @@ function DetailSection(props: {
       {row('traction_mass')}
       {row('approved_load')}
       {row('fuel_type')}
-      <div className="d3-drovik3-caption">道路运输证</div>
+      <div className="d3-caption">道路运输证</div>
       {photo('transport_certificate_url')}
       {row('transport_certificate')}
       {trailer ? null : (
         <>
-          <div className="d3-drovik3-caption">车头照</div>
+          <div className="d3-caption">车头照</div>
           {photo('truck_url')}
         </>
       )}
@@ -141,21 +141,21 @@ export function VehicleDetailPage(props: { item: VehicleListItem }): ReactElemen
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithControls('车辆信息', ctx, editIcon)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : record ? (
           <>
             <DetailSection state={state} record={record} texts={state.texts[0]} trailer={false} />
             {record.trailerInfo ? <DetailSection state={state} record={record.trailerInfo} texts={state.texts[1]} trailer /> : null}
-            <button type="button" className="d3-drovik3-submit" onClick={() => void state.follow()}>
+            <button type="button" className="d3-submit" onClick={() => void state.follow()}>
               {followAction(state.item).label}
             </button>
           </>
         ) : (
-          <div className="d3-drovik3-empty">
+          <div className="d3-empty">
             <p>车辆信息加载失败</p>
-            <button type="button" className="d3-drovik3-retry" onClick={() => void state.getDatas()}>
+            <button type="button" className="d3-retry" onClick={() => void state.getDatas()}>
               重新加载
             </button>
           </div>

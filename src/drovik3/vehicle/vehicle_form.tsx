@@ -252,10 +252,10 @@ function InputRow(props: { state: VehicleFormState; section: Section; inputKey: 
   const { state, section, inputKey } = props;
   const label = INPUT_LABELS[inputKey];
   return (
-    <label className="d3-drovik3-input-row">
-      <span className="d3-drovik3-input-label">{label}</span>
+    <label className="d3-input-row">
+      <span className="d3-input-label">{label}</span>
       <input
-        className="d3-drovik3-input"
+        className="d3-input"
         aria-label={section === 1 ? `挂车${label}` : label}
         placeholder={'请输入' + label}
         value={state.inputs[section][inputKey]}
@@ -275,8 +275,8 @@ const SAMPLES: Record<PhotoKey, string> = {
 /** A stored photo of a vehicle, 170 × 106; nothing shows while it loads or when it fails. */
 export function StoredPhoto(props: { url: string; label: string; onTap: () => void }): ReactElement {
   return (
-    <div className="d3-drovik3-photo-row">
-      <button type="button" className="d3-drovik3-photo" aria-label={props.label} onClick={props.onTap}>
+    <div className="d3-photo-row">
+      <button type="button" className="d3-photo" aria-label={props.label} onClick={props.onTap}>
         <img src={props.url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       </button>
     </div>
@@ -290,21 +290,19 @@ function PhotoSlot(props: { state: VehicleFormState; slot: number; entry: boolea
   const label = `${PHOTO_SLOTS[slot].section === 1 ? '挂车' : ''}照片${slot}`;
   if (!entry) return url ? <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} /> : null;
   return (
-    <div className="d3-drovik3-photo-row">
+    <div className="d3-photo-row">
       <button
         type="button"
-        className="d3-drovik3-photo d3-upload"
+        className="d3-photo d3-upload"
         aria-label={label}
         data-testid={`photo-slot-${slot}`}
         onClick={() => state.showDialog(slot)}
       >
-        <img className="d3-drovik3-photo-camera" src="assets/images/camera.png" alt="" />
+        <img className="d3-photo-camera" src="assets/images/camera.png" alt="" />
         <span>点击上传</span>
-        {url ? (
-          <img className="d3-drovik3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-        ) : null}
+        {url ? <img className="d3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
       </button>
-      <img className="d3-drovik3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
+      <img className="d3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
     </div>
   );
 }
@@ -316,9 +314,9 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
   const row = (key: VehicleInputKey) => <InputRow state={state} section={section} inputKey={key} />;
   return (
     <>
-      {section === 1 ? <div className="d3-drovik3-section-title">挂车信息</div> : null}
+      {section === 1 ? <div className="d3-section-title">挂车信息</div> : null}
       {row('license_plate_number')}
-      <div className="d3-drovik3-caption">行驶证</div>
+      <div className="d3-caption">行驶证</div>
       <PhotoSlot state={state} slot={first} entry={entry} />
       <PhotoSlot state={state} slot={first + 1} entry={entry} />
       {row('truck_owner')}
@@ -327,12 +325,12 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
       {row('traction_mass')}
       {row('approved_load')}
       {row('fuel_type')}
-      <div className="d3-drovik3-caption">道路运输证</div>
+      <div className="d3-caption">道路运输证</div>
       <PhotoSlot state={state} slot={first + 2} entry={entry} />
       {row('transport_certificate')}
       {section === 0 ? (
         <>
-          <div className="d3-drovik3-caption">车头照</div>
+          <div className="d3-caption">车头照</div>
           <PhotoSlot state={state} slot={4} entry={entry} />
         </>
       ) : null}
@@ -353,7 +351,7 @@ export function VehicleForm(props: {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(title, ctx)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         {state.ocrBusy ? (
           <PageVeil />
         ) : (
@@ -361,7 +359,7 @@ export function VehicleForm(props: {
             <Section state={state} section={0} entry={entry} />
             {props.trailerSwitch}
             {state.withTrailer ? <Section state={state} section={1} entry={entry} /> : null}
-            <button type="button" className="d3-drovik3-submit" onClick={() => void state.submit()}>
+            <button type="button" className="d3-submit" onClick={() => void state.submit()}>
               {submitText}
             </button>
           </>

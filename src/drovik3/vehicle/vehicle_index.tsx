@@ -48,11 +48,11 @@ export function VehicleIndexPage(): ReactElement {
 function FollowedVehicleCard(props: { state: VehicleIndexPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className="d3-drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div className="d3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
       <VehicleCardTexts item={item} />
       <button
         type="button"
-        className="d3-drovik3-card-button"
+        className="d3-card-button"
         onClick={(e) => {
           e.stopPropagation();
           state.openOrders(item);

@@ -92,28 +92,22 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
 function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
   const { state } = props;
   return (
-    <div className="d3-drovik3-period">
-      <div className="d3-drovik3-drawer-label">按收货时间</div>
-      <div className="d3-drovik3-chips d3-drovik3-period-chips">
+    <div className="d3-period">
+      <div className="d3-drawer-label">按收货时间</div>
+      <div className="d3-chips d3-period-chips">
         {PERIOD_CHIPS.map((label, i) => (
-          <button
-            type="button"
-            key={label}
-            className="d3-drovik3-chip"
-            aria-pressed={state.chip === i}
-            onClick={() => void state.chooseChip(i)}
-          >
+          <button type="button" key={label} className="d3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>
             {label}
           </button>
         ))}
       </div>
-      <div className="d3-drovik3-date-row">
-        <button type="button" className="d3-drovik3-date-box" aria-label="收货时间起" onClick={() => void state.pickDay('start')}>
+      <div className="d3-date-row">
+        <button type="button" className="d3-date-box" aria-label="收货时间起" onClick={() => void state.pickDay('start')}>
           <span>{state.start}</span>
           <IonIcon icon={calendarOutline} />
         </button>
         <span>-</span>
-        <button type="button" className="d3-drovik3-date-box" aria-label="收货时间止" onClick={() => void state.pickDay('end')}>
+        <button type="button" className="d3-date-box" aria-label="收货时间止" onClick={() => void state.pickDay('end')}>
           <span>{state.end}</span>
           <IonIcon icon={calendarOutline} />
         </button>

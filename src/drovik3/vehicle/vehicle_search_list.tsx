@@ -51,16 +51,16 @@ export abstract class VehicleSearchListState extends Drovik3PagedListState<Vehic
 export function VehicleSearchRow(props: { state: VehicleSearchListState }): ReactElement {
   const { state } = props;
   return (
-    <div className="d3-drovik3-search-row">
+    <div className="d3-search-row">
       <DropDown label="搜索条件" labels={SEARCH_FIELDS} selected={state.searchField} onSelect={(i) => state.chooseSearchField(i)} />
       <input
-        className="d3-drovik3-search-input"
+        className="d3-search-input"
         aria-label="搜索内容"
         placeholder="支持模糊查询"
         value={state.searchText}
         onChange={(e) => state.setSearchText(e.target.value)}
       />
-      <button type="button" className="d3-drovik3-search-button" onClick={() => void state.refresh()}>
+      <button type="button" className="d3-search-button" onClick={() => void state.refresh()}>
         搜索
       </button>
     </div>
@@ -72,8 +72,8 @@ export function VehicleCardTexts(props: { item: VehicleListItem }): ReactElement
   const { item } = props;
   return (
     <>
-      <img className="d3-drovik3-vehicle-icon" src="assets/images/drovik3_vehicle_icon.png" alt="" />
-      <span className="d3-drovik3-vehicle-texts">
+      <img className="d3-vehicle-icon" src="assets/images/drovik3_vehicle_icon.png" alt="" />
+      <span className="d3-vehicle-texts">
         <span>{item.name ?? ''}</span>
         <span>{item.mobile ?? ''}</span>
         <span>{item.license_plate_number ?? ''}</span>

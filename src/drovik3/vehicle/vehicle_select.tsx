@@ -68,18 +68,18 @@ export function VehicleSelectPage(props: { picked: VehicleListItem[] }): ReactEl
 function PickCard(props: { state: VehicleSelectPageState; item: VehicleListItem }): ReactElement {
   const { state, item } = props;
   return (
-    <div className="d3-drovik3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
+    <div className="d3-vehicle-card" data-testid="vehicle-card" onClick={() => void state.openDetail(item)}>
       <VehicleCardTexts item={item} />
-      <span className="d3-drovik3-switch-cell" onClick={(e) => e.stopPropagation()}>
+      <span className="d3-switch-cell" onClick={(e) => e.stopPropagation()}>
         <button
           type="button"
           role="switch"
           aria-checked={item.checked === true}
           aria-label={`选择${item.license_plate_number ?? ''}`}
-          className="d3-drovik3-switch"
+          className="d3-switch"
           onClick={() => state.checkCar(item, item.checked !== true)}
         >
-          <span className="d3-drovik3-switch-knob" />
+          <span className="d3-switch-knob" />
         </button>
       </span>
     </div>

@@ -81,16 +81,16 @@ export class WaybillIndexPageState extends WaybillListState {
 function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): ReactElement {
   const { state } = props;
   return (
-    <div className="d3-drovik3-dialog-backdrop">
-      <div className="d3-drovik3-dialog" role="dialog" aria-label="确认送达">
+    <div className="d3-dialog-backdrop">
+      <div className="d3-dialog" role="dialog" aria-label="确认送达">
         <p>该车辆正在运输中，是否确认货物已送达?</p>
-        <div className="d3-drovik3-dialog-row">
+        <div className="d3-dialog-row">
           <span>送达时间：</span>
           <button type="button" aria-label="送达时间" onClick={() => void state.pickDeliveryDay()}>
             {props.time}
           </button>
         </div>
-        <div className="d3-drovik3-dialog-actions">
+        <div className="d3-dialog-actions">
           <button type="button" onClick={() => state.closeDelivery()}>
             取消
           </button>
@@ -106,14 +106,14 @@ function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): 
 function TypeTabs(props: { state: WaybillIndexPageState }): ReactElement {
   const { state } = props;
   return (
-    <span className="d3-drovik3-segments" role="tablist">
+    <span className="d3-segments" role="tablist">
       {ORDER_TYPES.map((t) => (
         <button
           type="button"
           role="tab"
           key={t.label}
           aria-selected={state.orderType === t.value}
-          className="d3-drovik3-segment"
+          className="d3-segment"
           onClick={() => void state.chooseType(t.value)}
         >
           {t.label}

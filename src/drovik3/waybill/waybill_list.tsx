@@ -114,7 +114,7 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
 function DateBox(props: { state: WaybillListState; which: FilterDate; label: string }): ReactElement {
   const { state, which, label } = props;
   return (
-    <button type="button" className="d3-drovik3-date-box" aria-label={label} onClick={() => void state.pickDate(which)}>
+    <button type="button" className="d3-date-box" aria-label={label} onClick={() => void state.pickDate(which)}>
       <span>{state.filter[which]}</span>
       <IonIcon icon={calendarOutline} />
     </button>
@@ -127,31 +127,31 @@ export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boo
   if (!state.drawerOpen) return null;
   const f = state.filter;
   return (
-    <div className="d3-drovik3-drawer-backdrop" onClick={() => state.openDrawer(false)}>
-      <div className="d3-drovik3-drawer" role="dialog" aria-label="筛选" onClick={(e) => e.stopPropagation()}>
-        <div className="d3-drovik3-drawer-heading">按条件</div>
-        <div className="d3-drovik3-search-row">
+    <div className="d3-drawer-backdrop" onClick={() => state.openDrawer(false)}>
+      <div className="d3-drawer" role="dialog" aria-label="筛选" onClick={(e) => e.stopPropagation()}>
+        <div className="d3-drawer-heading">按条件</div>
+        <div className="d3-search-row">
           <DropDown label="搜索条件" labels={['车牌号']} selected={0} onSelect={() => state.setFilter({ searchText: '' })} />
           <input
-            className="d3-drovik3-search-input"
+            className="d3-search-input"
             aria-label="车牌号"
             placeholder="支持模糊查询"
             value={f.searchText}
             onChange={(e) => state.setFilter({ searchText: e.target.value })}
           />
-          <button type="button" className="d3-drovik3-search-button" onClick={() => void state.search()}>
+          <button type="button" className="d3-search-button" onClick={() => void state.search()}>
             搜索
           </button>
         </div>
         {props.chips ? (
           <>
-            <div className="d3-drovik3-drawer-heading">按状态</div>
-            <div className="d3-drovik3-chips">
+            <div className="d3-drawer-heading">按状态</div>
+            <div className="d3-chips">
               {STATUS_CHIPS.map((chip, i) => (
                 <button
                   type="button"
                   key={chip.label}
-                  className="d3-drovik3-chip"
+                  className="d3-chip"
                   aria-pressed={f.chip === i}
                   onClick={() => void state.chooseChip(i)}
                 >
@@ -161,20 +161,20 @@ export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boo
             </div>
           </>
         ) : null}
-        <div className="d3-drovik3-drawer-heading">按时间</div>
-        <div className="d3-drovik3-drawer-label">开始运输时间</div>
-        <div className="d3-drovik3-date-row">
+        <div className="d3-drawer-heading">按时间</div>
+        <div className="d3-drawer-label">开始运输时间</div>
+        <div className="d3-date-row">
           <DateBox state={state} which="transportStart" label="开始运输时间起" />
           <span>-</span>
           <DateBox state={state} which="transportEnd" label="开始运输时间止" />
         </div>
-        <div className="d3-drovik3-drawer-label">确认收货时间</div>
-        <div className="d3-drovik3-date-row">
+        <div className="d3-drawer-label">确认收货时间</div>
+        <div className="d3-date-row">
           <DateBox state={state} which="confirmStart" label="确认收货时间起" />
           <span>-</span>
           <DateBox state={state} which="confirmEnd" label="确认收货时间止" />
         </div>
-        <div className="d3-drovik3-drawer-actions">
+        <div className="d3-drawer-actions">
           <button type="button" onClick={() => state.openDrawer(false)}>
             取消
           </button>
@@ -204,7 +204,7 @@ type Regions = Record<'s_province' | 's_city' | 's_district' | 'r_province' | 'r
 export function RouteLines(props: { route: Regions }): ReactElement {
   const o = props.route;
   return (
-    <div className="d3-drovik3-qr-route">
+    <div className="d3-qr-route">
       <img src="assets/images/drovik3_addr_line.png" alt="" />
       <span>
         <span>{text(o.s_province) + text(o.s_city) + text(o.s_district)}</span>
@@ -235,19 +235,19 @@ export function WaybillTile(props: {
 }): ReactElement {
   const { order: o } = props;
   return (
-    <div className="d3-drovik3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>
-      <div className="d3-drovik3-qr-head d3-drovik3-waybill-head">
+    <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>
+      <div className="d3-qr-head d3-waybill-head">
         <span>指派单 · {text(o.transport_id)}</span>
-        {props.status === false ? null : <span className="d3-drovik3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
+        {props.status === false ? null : <span className="d3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
       </div>
       <RouteLines route={o} />
-      <div className="d3-drovik3-qr-band">
+      <div className="d3-qr-band">
         <div>{infoLine(o)}</div>
         {(props.lines ?? []).map((line) => (
           <div key={line}>{line}</div>
         ))}
       </div>
-      {props.action ? <div className="d3-drovik3-qr-buttons d3-drovik3-waybill-actions">{props.action}</div> : null}
+      {props.action ? <div className="d3-qr-buttons d3-waybill-actions">{props.action}</div> : null}
     </div>
   );
 }

@@ -115,7 +115,7 @@ export class WaybillDetailScreenState extends ScreenState {
 function CertBox(props: { state: WaybillDetailScreenState; url: string; label: string }): ReactElement {
   const { state, url } = props;
   return (
-    <button type="button" className="d3-drovik3-photo d3-upload" aria-label={props.label} onClick={() => state.viewImage(url)}>
+    <button type="button" className="d3-photo d3-upload" aria-label={props.label} onClick={() => state.viewImage(url)}>
       {url ? <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
     </button>
   );
@@ -125,7 +125,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
   const { state, point } = props;
   return (
     <>
-      <div className="d3-drovik3-caption">发货地位置</div>
+      <div className="d3-caption">发货地位置</div>
       {point ? (
         <MapView
           center={point}
@@ -137,7 +137,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
           style={{ height: 132, margin: '0 13px' }}
         />
       ) : (
-        <p className="d3-drovik3-map-missing">该运单没有发货地坐标</p>
+        <p className="d3-map-missing">该运单没有发货地坐标</p>
       )}
     </>
   );
@@ -152,21 +152,21 @@ export function WaybillDetailScreen(props: { transportId: string }): ReactElemen
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
-      <IonContent className="d3-drovik3-page drovik3-form">
+      <IonContent className="d3-page drovik3-form">
         {state.loading ? (
           <PageVeil />
         ) : (
           <>
             {waybillRows(d).map(([label, value]) => (
-              <div key={label} className="d3-drovik3-input-row drovik3-detail-row">
-                <span className="d3-drovik3-detail-label">{label}</span>
-                <span className="d3-drovik3-detail-value">{value}</span>
+              <div key={label} className="d3-input-row drovik3-detail-row">
+                <span className="d3-detail-label">{label}</span>
+                <span className="d3-detail-value">{value}</span>
               </div>
             ))}
             {delivery !== '' || receipt !== '' ? (
               <>
-                <div className="d3-drovik3-caption">上传凭证</div>
-                <div className="d3-drovik3-photo-row">
+                <div className="d3-caption">上传凭证</div>
+                <div className="d3-photo-row">
                   <CertBox state={state} url={delivery} label="送货凭证" />
                   <CertBox state={state} url={receipt} label="收货凭证" />
                 </div>

@@ -91,14 +91,14 @@ export class LoanICBCCommit1State extends LoanStepState {
 
 function rowText(label: string, value: string, onTap?: () => void): ReactElement {
   return (
-    <div className="qs-quessa-form-row">
-      <span className="qs-quessa-form-label">{label}</span>
+    <div className="qs-form-row">
+      <span className="qs-form-label">{label}</span>
       {onTap ? (
-        <button type="button" className="qs-quessa-form-value qs-quessa-date-value" onClick={onTap}>
+        <button type="button" className="qs-form-value qs-date-value" onClick={onTap}>
           {value}
         </button>
       ) : (
-        <span className="qs-quessa-form-value">{value}</span>
+        <span className="qs-form-value">{value}</span>
       )}
     </div>
   );
@@ -107,8 +107,8 @@ function rowText(label: string, value: string, onTap?: () => void): ReactElement
 function rowEdit(state: LoanICBCCommit1State, row: (typeof COMMIT1_ROWS)[number]): ReactElement {
   const error = state.errors[row.row];
   return (
-    <label className="qs-quessa-form-edit" key={row.row}>
-      <span className="qs-quessa-form-floating">{row.label}</span>
+    <label className="qs-form-edit" key={row.row}>
+      <span className="qs-form-floating">{row.label}</span>
       <input
         aria-label={row.label}
         type={row.type}
@@ -116,7 +116,7 @@ function rowEdit(state: LoanICBCCommit1State, row: (typeof COMMIT1_ROWS)[number]
         placeholder={'请输入' + row.label}
         onChange={(ev) => state.onText(row.row, ev.target.value)}
       />
-      {error ? <span className="qs-quessa-form-error">{error}</span> : null}
+      {error ? <span className="qs-form-error">{error}</span> : null}
     </label>
   );
 }
@@ -128,30 +128,30 @@ function Commit1Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('身份认证', ctx)}
-      <IonContent className="qs-quessa-page quessa-form-page">
-        <section className="qs-quessa-form-card">
+      <IonContent className="qs-page quessa-form-page">
+        <section className="qs-form-card">
           {rowText('企业名称', draft.company_name ?? '')}
           {rowText('纳税人识别号', draft.credit_code ?? '')}
           {rowText('企业成立时间', draft.establishment_at ?? '')}
         </section>
-        <section className="qs-quessa-form-card">
+        <section className="qs-form-card">
           {rowEdit(state, COMMIT1_ROWS[0])}
           {rowText('身份证有效期至', draft.legal_person_ID_effective ?? '点击选择日期', () => void state.pickExpiry())}
         </section>
-        <section className="qs-quessa-form-card">
+        <section className="qs-form-card">
           {rowEdit(state, COMMIT1_ROWS[1])}
           {rowEdit(state, COMMIT1_ROWS[2])}
         </section>
-        <div className="qs-quessa-agree">
-          <label className="qs-quessa-agree-box">
+        <div className="qs-agree">
+          <label className="qs-agree-box">
             <input type="checkbox" aria-label="同意协议" checked={state.agreed} onChange={(ev) => state.setAgreed(ev.target.checked)} />
             <span>同意</span>
           </label>
-          <button type="button" className="qs-quessa-link" onClick={() => state.openAgreement()}>
+          <button type="button" className="qs-link" onClick={() => state.openAgreement()}>
             Fenniq用户协议
           </button>
         </div>
-        <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>
+        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
           下一步
         </button>
       </IonContent>

@@ -88,9 +88,9 @@ export function PhotoBox(props: { url: string | null; label: string; className: 
 function box(state: LoanICBCCommit2State, n: number): ReactElement {
   const slot = SLOTS[n];
   return (
-    <div className="qs-quessa-slot" key={n}>
-      <PhotoBox className="qs-quessa-slot-box" url={state.draft[slot.field]} label={slot.label} onTap={() => void state.showDialog(n)} />
-      <span className="qs-quessa-slot-label">
+    <div className="qs-slot" key={n}>
+      <PhotoBox className="qs-slot-box" url={state.draft[slot.field]} label={slot.label} onTap={() => void state.showDialog(n)} />
+      <span className="qs-slot-label">
         {slot.label}
         {slot.missing ? <img src="assets/images/quessa_loan_icon_star.png" alt="必填" /> : null}
       </span>
@@ -104,20 +104,20 @@ function Commit2Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('录入资料', ctx)}
-      <IonContent className="qs-quessa-page quessa-form-page">
-        <div className="qs-quessa-photo-note">
+      <IonContent className="qs-page quessa-form-page">
+        <div className="qs-photo-note">
           <span>仅用于全国公民身份证查询中心核实身份</span>
           <span>
             拍摄时请确保图片<b>完整、字迹清晰、亮度均衡</b>
           </span>
         </div>
-        <section className="qs-quessa-slot-band">{[box(state, 3), box(state, 4)]}</section>
-        <section className="qs-quessa-slot-band">{[box(state, 1), box(state, 2)]}</section>
-        <section className="qs-quessa-slot-band">
+        <section className="qs-slot-band">{[box(state, 3), box(state, 4)]}</section>
+        <section className="qs-slot-band">{[box(state, 1), box(state, 2)]}</section>
+        <section className="qs-slot-band">
           {box(state, 5)}
-          <div className="qs-quessa-slot" />
+          <div className="qs-slot" />
         </section>
-        <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>
+        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
           下一步
         </button>
       </IonContent>

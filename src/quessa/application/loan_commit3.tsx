@@ -75,28 +75,28 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('补充数据', ctx)}
-      <IonContent className="qs-quessa-page quessa-form-page">
-        <h3 className="qs-quessa-step-heading">
+      <IonContent className="qs-page quessa-form-page">
+        <h3 className="qs-step-heading">
           补充发票<small>（只可以上传正规增值税专用发票「油品」）</small>
         </h3>
-        <section className="qs-quessa-invoice-strip">
+        <section className="qs-invoice-strip">
           {state.invoices.map((img, index) => (
-            <div className="qs-quessa-invoice" key={`${index}-${img.url}`} data-testid="invoice-photo">
-              <PhotoBox className="qs-quessa-invoice-box" url={img.url} label="发票" />
-              <button type="button" className="qs-quessa-invoice-remove" aria-label="删除发票" onClick={() => state.removeInvoice(index)}>
+            <div className="qs-invoice" key={`${index}-${img.url}`} data-testid="invoice-photo">
+              <PhotoBox className="qs-invoice-box" url={img.url} label="发票" />
+              <button type="button" className="qs-invoice-remove" aria-label="删除发票" onClick={() => state.removeInvoice(index)}>
                 <span>×</span>
               </button>
             </div>
           ))}
-          <button type="button" className="qs-quessa-add-tile" aria-label="添加发票" onClick={() => void state.showDialog()}>
+          <button type="button" className="qs-add-tile" aria-label="添加发票" onClick={() => void state.showDialog()}>
             <img src="assets/images/user_center_add.png" alt="" />
           </button>
         </section>
-        <h3 className="qs-quessa-step-heading">
+        <h3 className="qs-step-heading">
           补充中石油主卡<small>（只可以上传中石油Dravone区域办理的主卡）</small>
         </h3>
         <form
-          className="qs-quessa-card-field"
+          className="qs-card-field"
           onSubmit={(ev) => {
             ev.preventDefault();
             state.addCard();
@@ -110,16 +110,16 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
             value={state.cardText}
             onChange={(ev) => state.onCardText(ev.target.value)}
           />
-          <button type="submit" className="qs-quessa-card-add" aria-label="添加主卡">
+          <button type="submit" className="qs-card-add" aria-label="添加主卡">
             <img src="assets/images/user_center_add.png" alt="" />
           </button>
         </form>
-        <div className="qs-quessa-card-list">
+        <div className="qs-card-list">
           {state.cards.length === 0 ? (
-            <p className="qs-quessa-empty">请添加主卡</p>
+            <p className="qs-empty">请添加主卡</p>
           ) : (
             state.cards.map((card, index) => (
-              <div className="qs-quessa-card-row" key={`${index}-${card}`} data-testid="card-number">
+              <div className="qs-card-row" key={`${index}-${card}`} data-testid="card-number">
                 <span>{card}</span>
                 <button type="button" aria-label="删除主卡" onClick={() => state.removeCard(index)}>
                   <img src="assets/images/oil_card_del.png" alt="" />
@@ -128,7 +128,7 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
             ))
           )}
         </div>
-        <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>
+        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
           完成
         </button>
       </IonContent>

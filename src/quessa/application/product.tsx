@@ -65,7 +65,7 @@ export class ProductICBCRouteState extends ScreenState {
 
 function advantageRow(icon: string, text: string): ReactElement {
   return (
-    <div className="qs-quessa-advantage" key={icon + text}>
+    <div className="qs-advantage" key={icon + text}>
       <img src={icon} alt="" />
       <span>{text}</span>
     </div>
@@ -78,22 +78,22 @@ function ProductICBCPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('Fenniq', ctx)}
-      <IonContent className="qs-quessa-page">
-        <div className="qs-quessa-product-band">
-          <span className="qs-quessa-product-band-title">越用越有</span>
+      <IonContent className="qs-page">
+        <div className="qs-product-band">
+          <span className="qs-product-band-title">越用越有</span>
           <span>促进消费，随借随还，消费越高额度越高</span>
         </div>
-        <section className="qs-quessa-summary">
-          <div className="qs-quessa-summary-head">
+        <section className="qs-summary">
+          <div className="qs-summary-head">
             <img src="assets/images/quessa_product_icon1.png" alt="" />
             <strong>Fenniq</strong>
           </div>
-          <div className="qs-quessa-tags">
+          <div className="qs-tags">
             {['通过率50%以上', '纯信用贷款', '循环授信', '超低利率'].map((tag) => (
               <span key={tag}>{tag}</span>
             ))}
           </div>
-          <div className="qs-quessa-figures">
+          <div className="qs-figures">
             <span>
               <em>200万元</em>预测额度
             </span>
@@ -102,17 +102,17 @@ function ProductICBCPage(): ReactElement {
             </span>
           </div>
         </section>
-        <button type="button" className="qs-quessa-learn" onClick={() => state.openDetail()}>
+        <button type="button" className="qs-learn" onClick={() => state.openDetail()}>
           <span>3分钟了解工行Fenniq</span>
           <img src="assets/images/quessa_product_icon2.png" alt="" />
         </button>
-        <h3 className="qs-quessa-ruled">产品优势</h3>
+        <h3 className="qs-ruled">产品优势</h3>
         {advantageRow('assets/images/quessa_home_bank.png', '中国工商银行定制化推出')}
         {advantageRow('assets/images/quessa_product_icon4.png', '纯信用申请')}
         {advantageRow('assets/images/quessa_product_icon5.png', '超低利率，循环授信')}
         {advantageRow('assets/images/quessa_product_icon6.png', '随借随还，用油越多额度越高')}
-        <p className="qs-quessa-ruled">中国工商银行提供</p>
-        <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>
+        <p className="qs-ruled">中国工商银行提供</p>
+        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
           立即申请
         </button>
       </IonContent>
@@ -126,8 +126,8 @@ export function productICBCScreen(): Screen {
 
 function Section(props: { title: string; lines?: string[]; children?: ReactElement }): ReactElement {
   return (
-    <section className="qs-quessa-text-section">
-      <h3 className="qs-quessa-square-title">{props.title}</h3>
+    <section className="qs-text-section">
+      <h3 className="qs-square-title">{props.title}</h3>
       {props.lines?.map((line) => (
         <p key={line}>{line}</p>
       ))}
@@ -165,10 +165,10 @@ function ProductDetailPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('产品详情', ctx)}
-      <IonContent className="qs-quessa-page qs-quessa-text-page">
+      <IonContent className="qs-page qs-text-page">
         <Section title="产品简介" lines={INTRODUCTION} />
         <Section title="申请流程">
-          <img className="qs-quessa-process" src="assets/images/quessa_product_detail_icon.png" alt="申请流程" />
+          <img className="qs-process" src="assets/images/quessa_product_detail_icon.png" alt="申请流程" />
         </Section>
         <Section title="费用说明" lines={FEES} />
         <Section title="准备材料" lines={MATERIALS} />
@@ -186,9 +186,9 @@ function AgreementPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('协议合约', ctx)}
-      <IonContent className="qs-quessa-page qs-quessa-text-page">
+      <IonContent className="qs-page qs-text-page">
         <Section title="个人贷款管理暂行办法">
-          <div className="qs-quessa-agreement">
+          <div className="qs-agreement">
             <p>{AGREEMENT_PREAMBLE}</p>
             {AGREEMENT_ARTICLES.map(([heading, paragraphs]) => (
               <div key={heading}>

@@ -85,13 +85,13 @@ function RecordRow(props: { record: OrderRecord; onTap: () => void }): ReactElem
   const { record } = props;
   const at = record.created_at === null ? null : new Date(record.created_at);
   return (
-    <button type="button" className="qs-quessa-record-row" data-testid="flow-record" onClick={props.onTap}>
-      <span className="qs-quessa-row-day">
+    <button type="button" className="qs-record-row" data-testid="flow-record" onClick={props.onTap}>
+      <span className="qs-row-day">
         <b>{at ? `${at.getMonth() + 1}-${at.getDate()}` : ''}</b>
         <small>{at ? at.getFullYear() : ''}</small>
       </span>
-      <span className="qs-quessa-row-text">{TYPE_LABELS[record.amount_type ?? ''] ?? ''}</span>
-      <span className="qs-quessa-row-amount">{signedAmount(record)}</span>
+      <span className="qs-row-text">{TYPE_LABELS[record.amount_type ?? ''] ?? ''}</span>
+      <span className="qs-row-amount">{signedAmount(record)}</span>
     </button>
   );
 }
@@ -106,7 +106,7 @@ function LoanRecordPage(): ReactElement {
       <QuessaRecordList
         state={state}
         header={
-          <div className="qs-quessa-filter-bar">
+          <div className="qs-filter-bar">
             <DropDown
               label="类型"
               labels={labels}
@@ -118,7 +118,7 @@ function LoanRecordPage(): ReactElement {
               <button
                 type="button"
                 key={which}
-                className="qs-quessa-filter-date"
+                className="qs-filter-date"
                 aria-label={which === 'start' ? '开始日期' : '截止日期'}
                 onClick={() => void state.pickDate(which)}
               >

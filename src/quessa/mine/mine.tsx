@@ -102,10 +102,10 @@ export class MineRouteState extends ScreenState {
 
 function Notice(props: { image: string; text: string; button: string; onTap: () => void }): ReactElement {
   return (
-    <div className="qs-quessa-notice">
+    <div className="qs-notice">
       <img src={props.image} alt="" />
       <p>{props.text}</p>
-      <button type="button" className="qs-quessa-primary" onClick={props.onTap}>
+      <button type="button" className="qs-primary" onClick={props.onTap}>
         {props.button}
       </button>
     </div>
@@ -135,25 +135,25 @@ function MineBody(props: { state: MineRouteState }): ReactElement {
     );
   return (
     <>
-      <section className="qs-quessa-mine-card" data-testid="mine-card">
-        <div className="qs-quessa-mine-head">
+      <section className="qs-mine-card" data-testid="mine-card">
+        <div className="qs-mine-head">
           <b>{state.productName}</b>
           <button type="button" aria-label="注销产品" onClick={() => void state.cancelProduct()}>
             <img src="assets/images/quessa_home_exit.png" alt="" />
           </button>
         </div>
-        <span className="qs-quessa-mine-caption">待使用</span>
-        <div className="qs-quessa-mine-available">
+        <span className="qs-mine-caption">待使用</span>
+        <div className="qs-mine-available">
           <span data-testid="available-credit">{creditNumberText(state.available)}</span>
           <button type="button" aria-label="提取额度" onClick={() => state.openDraw()}>
             <img src="assets/images/quessa_home_take1.png" alt="" />
           </button>
         </div>
-        <span className="qs-quessa-mine-caption">我的额度:{creditNumberText(state.total)}</span>
+        <span className="qs-mine-caption">我的额度:{creditNumberText(state.total)}</span>
       </section>
-      <h3 className="qs-quessa-step-heading">使用方式</h3>
+      <h3 className="qs-step-heading">使用方式</h3>
       {['还款方式介绍', '如何使用额度'].map((label) => (
-        <div className="qs-quessa-mine-row" key={label}>
+        <div className="qs-mine-row" key={label}>
           <span>{label}</span>
           <img src="assets/images/quessa_product_icon2.png" alt="" />
         </div>
@@ -171,7 +171,7 @@ function MinePage(): ReactElement {
       {state.stateCode === 0 && !state.loading
         ? bars.getSecondaryAppBarWithAction('我的Quessa', ctx, '流水账单', '/quessa1_loan_record')
         : bars.getSecondaryAppBar('我的Quessa', ctx)}
-      <IonContent className="qs-quessa-page">
+      <IonContent className="qs-page">
         <MineBody state={state} />
       </IonContent>
     </>

@@ -130,11 +130,11 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithAction('提取额度', ctx, '流水账单', '/quessa1_loan_record')}
-      <IonContent className="qs-quessa-page quessa-form-page">
-        <section className="qs-quessa-form-card">
-          <div className="qs-quessa-form-row">
-            <span className="qs-quessa-form-label">选择主卡</span>
-            <span className="qs-quessa-form-value">
+      <IonContent className="qs-page quessa-form-page">
+        <section className="qs-form-card">
+          <div className="qs-form-row">
+            <span className="qs-form-label">选择主卡</span>
+            <span className="qs-form-value">
               <DropDown
                 label="选择主卡"
                 labels={['请选择主卡', ...getListData(state.cards)]}
@@ -143,18 +143,18 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
               />
             </span>
           </div>
-          <div className="qs-quessa-form-row">
-            <span className="qs-quessa-form-label">当前产品</span>
-            <span className="qs-quessa-form-value qs-quessa-ellipsis">{state.productName}</span>
+          <div className="qs-form-row">
+            <span className="qs-form-label">当前产品</span>
+            <span className="qs-form-value qs-ellipsis">{state.productName}</span>
           </div>
         </section>
-        <div className="qs-quessa-quota-notice">
+        <div className="qs-quota-notice">
           <img src="assets/images/quessa_quota_icon1.png" alt="" />
           <span data-testid="quota-available">该账户贷款可用额度为{creditNumberText(state.available)}元</span>
         </div>
-        <section className="qs-quessa-form-card">
-          <h3 className="qs-quessa-step-heading">提取额度</h3>
-          <label className="qs-quessa-form-edit">
+        <section className="qs-form-card">
+          <h3 className="qs-step-heading">提取额度</h3>
+          <label className="qs-form-edit">
             <input
               aria-label="提取额度"
               inputMode="decimal"
@@ -163,15 +163,15 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
               onChange={(ev) => state.onAmount(ev.target.value)}
             />
             {fee ? (
-              <span className="qs-quessa-form-hint" data-testid="service-fee">
+              <span className="qs-form-hint" data-testid="service-fee">
                 服务费：{fee}元
               </span>
             ) : null}
           </label>
-          <div className="qs-quessa-form-row">
-            <span className="qs-quessa-form-label">备注</span>
+          <div className="qs-form-row">
+            <span className="qs-form-label">备注</span>
             <input
-              className="qs-quessa-form-value qs-quessa-inline-input"
+              className="qs-form-value qs-inline-input"
               aria-label="备注"
               placeholder="请填写备注"
               value={state.remark}
@@ -179,7 +179,7 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
             />
           </div>
         </section>
-        <button type="button" className="qs-quessa-primary" onClick={() => void state.submit()}>
+        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
           提取
         </button>
       </IonContent>

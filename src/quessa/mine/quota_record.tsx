@@ -29,7 +29,7 @@ export class QuotaRecordState extends QuessaRecordListState<DrawOrder> {
 function dayOf(order: DrawOrder): ReactElement {
   const at = order.created_at === null ? null : new Date(toNumber(order.created_at));
   return (
-    <span className="qs-quessa-row-day">
+    <span className="qs-row-day">
       <b>{at ? `${at.getMonth() + 1}-${at.getDate()}` : ''}</b>
       <small>{at ? at.getFullYear() : ''}</small>
     </span>
@@ -40,10 +40,10 @@ export function DrawOrderRow(props: { order: DrawOrder; onTap: () => void }): Re
   const { order } = props;
   const status = drawOrderStatus(order);
   return (
-    <button type="button" className="qs-quessa-record-row" data-testid="draw-order" onClick={props.onTap}>
+    <button type="button" className="qs-record-row" data-testid="draw-order" onClick={props.onTap}>
       {dayOf(order)}
-      <span className="qs-quessa-row-text">您提取订单的额度为￥{creditNumberText(order.loan_amount)}元</span>
-      <span className={`qs-quessa-status ${status.tone}`}>{status.label}</span>
+      <span className="qs-row-text">您提取订单的额度为￥{creditNumberText(order.loan_amount)}元</span>
+      <span className={`qs-status ${status.tone}`}>{status.label}</span>
     </button>
   );
 }

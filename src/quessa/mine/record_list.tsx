@@ -72,8 +72,8 @@ export function QuessaRecordList<Row>(props: {
     <PagedList
       state={props.state}
       innerHeader={props.header}
-      className="qs-quessa-page qs-quessa-list-page"
-      footerClassName="qs-quessa-list-footer"
+      className="qs-page qs-list-page"
+      footerClassName="qs-list-footer"
       veilPlace="rows"
       renderRow={props.renderRow}
     />

@@ -38,7 +38,7 @@ function companyRows(record: LineRecord, dateLabel: string, date: string | null,
     ['资料凭证', ''],
   ];
   return (
-    <section className="qs-quessa-info">
+    <section className="qs-info">
       {rows.map(([label, value]) => (
         <InfoRow key={label} label={label} value={value ?? ''} />
       ))}
@@ -62,14 +62,14 @@ function ProgressPage(props: { title: string; children: ReactElement[] }): React
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(props.title, ctx)}
-      <IonContent className="qs-quessa-page qs-quessa-progress-page">{props.children}</IonContent>
+      <IonContent className="qs-page qs-progress-page">{props.children}</IonContent>
     </>
   );
 }
 
 function moreLink(ctx: AppContext, target: () => Screen): ReactElement {
   return (
-    <button type="button" className="qs-quessa-more" onClick={() => void ctx.navigator.push(target())}>
+    <button type="button" className="qs-more" onClick={() => void ctx.navigator.push(target())}>
       更多
       <img src="assets/images/quessa_product_icon2.png" alt="" />
     </button>

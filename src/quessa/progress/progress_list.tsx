@@ -116,17 +116,15 @@ function ProgressListPage(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithAction('查看进度', ctx, '提取记录', '/quota_record')}
-      <IonContent className="qs-quessa-page">
+      <IonContent className="qs-page">
         {state.loading ? (
           LoadingDialogUtil.loadingWidget()
         ) : (
-          <button type="button" className="qs-quessa-progress-card" data-testid="progress-card" onClick={() => void state.getProgress()}>
-            <img className="qs-quessa-progress-logo" src={state.logo} alt="" />
-            <b className="qs-quessa-progress-name">{state.productName}</b>
-            <span className={state.status === '使用中' ? 'qs-quessa-progress-status qs-in-use' : 'qs-quessa-progress-status'}>
-              {state.status}
-            </span>
-            <img className="qs-quessa-progress-arrow" src="assets/images/quessa_product_icon2.png" alt="" />
+          <button type="button" className="qs-progress-card" data-testid="progress-card" onClick={() => void state.getProgress()}>
+            <img className="qs-progress-logo" src={state.logo} alt="" />
+            <b className="qs-progress-name">{state.productName}</b>
+            <span className={state.status === '使用中' ? 'qs-progress-status qs-in-use' : 'qs-progress-status'}>{state.status}</span>
+            <img className="qs-progress-arrow" src="assets/images/quessa_product_icon2.png" alt="" />
           </button>
         )}
       </IonContent>

@@ -102,15 +102,15 @@ function PlatformPage(props: { children: ReactElement[]; actions: ReactElement |
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('进度详情', ctx)}
-      <IonContent className="qs-quessa-page qs-quessa-progress-page">{props.children}</IonContent>
-      {props.actions ? <div className="qs-quessa-action-bar">{props.actions}</div> : null}
+      <IonContent className="qs-page qs-progress-page">{props.children}</IonContent>
+      {props.actions ? <div className="qs-action-bar">{props.actions}</div> : null}
     </>
   );
 }
 
 function rows(list: [string, ReactElement | string | null][]): ReactElement {
   return (
-    <section className="qs-quessa-info">
+    <section className="qs-info">
       {list.map(([label, value]) => (
         <InfoRow key={label} label={label} value={value ?? ''} />
       ))}

@@ -114,18 +114,18 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('支付服务费', ctx)}
-      <IonContent className="qs-quessa-page qs-quessa-progress-page">
+      <IonContent className="qs-page qs-progress-page">
         {state.loading ? (
           LoadingDialogUtil.loadingWidget()
         ) : (
-          <section className="qs-quessa-info quessa-service">
+          <section className="qs-info quessa-service">
             <InfoRow label="贷款金额" value={creditNumberText(order.loan_amount)} />
             <InfoRow label="还款截止日期" value={order.loan_end_date} />
             <InfoRow label="服务费" value={creditNumberText(order.service_amount)} />
             <InfoRow
               label="交易凭证"
               value={
-                <button type="button" className="qs-quessa-voucher" aria-label="上传交易凭证" onClick={() => void state.pickVoucher()}>
+                <button type="button" className="qs-voucher" aria-label="上传交易凭证" onClick={() => void state.pickVoucher()}>
                   <Thumb url={state.voucherUrl} label="交易凭证" />
                 </button>
               }
@@ -133,14 +133,14 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
             <InfoRow
               label="企业付款银行"
               value={
-                <span className="qs-quessa-bank-choice">
+                <span className="qs-bank-choice">
                   <DropDown
                     label="企业付款银行"
                     labels={state.payers.map((b) => b.name)}
                     selected={Math.max(0, state.payers.indexOf(state.payer))}
                     onSelect={(i) => state.selectPayer(i)}
                   />
-                  <button type="button" className="qs-quessa-card-add" aria-label="添加付款银行" onClick={() => void state.addPayer()}>
+                  <button type="button" className="qs-card-add" aria-label="添加付款银行" onClick={() => void state.addPayer()}>
                     <img src="assets/images/user_center_add.png" alt="" />
                   </button>
                 </span>
@@ -166,7 +166,7 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
         )}
       </IonContent>
       {state.loading ? null : (
-        <div className="qs-quessa-action-bar">
+        <div className="qs-action-bar">
           <ActionButton caption="缴纳完成" picture="assets/images/quessa_progress_icon8.png" onTap={() => void state.submit()} />
         </div>
       )}

@@ -10,16 +10,16 @@ import { connectorGreen, MARKER_IMAGES, type Stages } from '../application/stage
 /** One line: the label on the left, the value (absent: empty) on the right. */
 export function InfoRow(props: { label: string; value: ReactNode }): ReactElement {
   return (
-    <div className="qs-quessa-info-row">
-      <span className="qs-quessa-info-label">{props.label}</span>
-      <span className="qs-quessa-info-value">{props.value ?? ''}</span>
+    <div className="qs-info-row">
+      <span className="qs-info-label">{props.label}</span>
+      <span className="qs-info-value">{props.value ?? ''}</span>
     </div>
   );
 }
 
 export function SectionTitle(props: { title: string; children?: ReactNode }): ReactElement {
   return (
-    <div className="qs-quessa-progress-title">
+    <div className="qs-progress-title">
       <h3>{props.title}</h3>
       {props.children}
     </div>
@@ -33,17 +33,17 @@ export function SectionTitle(props: { title: string; children?: ReactNode }): Re
 export function Thumb(props: { url: string | null; label: string; ctx?: AppContext }): ReactElement {
   const { url, ctx } = props;
   const open = ctx && url !== null ? () => void ctx.navigator.push(imageViewScreen(url)) : undefined;
-  return <PhotoBox className="qs-quessa-thumb" url={url} label={props.label} onTap={open} />;
+  return <PhotoBox className="qs-thumb" url={url} label={props.label} onTap={open} />;
 }
 
 /** A row of thumbnails spread over the width; a short row keeps its places empty. */
 export function ThumbRow(props: { children: ReactNode; places?: number; count: number }): ReactElement {
   const blanks = Math.max(0, (props.places ?? 4) - props.count);
   return (
-    <div className="qs-quessa-thumb-row">
+    <div className="qs-thumb-row">
       {props.children}
       {Array.from({ length: blanks }, (_, i) => (
-        <span className="qs-quessa-thumb-blank" key={i} />
+        <span className="qs-thumb-blank" key={i} />
       ))}
     </div>
   );
@@ -53,18 +53,18 @@ export function ThumbRow(props: { children: ReactNode; places?: number; count: n
 export function StageBar(props: { stages: Stages }): ReactElement {
   const { markers, labels } = props.stages;
   return (
-    <div className="qs-quessa-stage-bar" data-testid="stage-bar" style={{ '--stages': markers.length } as CSSProperties}>
-      <div className="qs-quessa-stage-line">
+    <div className="qs-stage-bar" data-testid="stage-bar" style={{ '--stages': markers.length } as CSSProperties}>
+      <div className="qs-stage-line">
         {markers.map((marker, i) => (
           <Fragment key={i}>
-            <img className="qs-quessa-stage-marker" src={MARKER_IMAGES[marker]} alt={marker} data-marker={marker} />
+            <img className="qs-stage-marker" src={MARKER_IMAGES[marker]} alt={marker} data-marker={marker} />
             {i < markers.length - 1 ? (
-              <span className={connectorGreen(markers, i) ? 'qs-quessa-stage-connector qs-green' : 'qs-quessa-stage-connector'} />
+              <span className={connectorGreen(markers, i) ? 'qs-stage-connector qs-green' : 'qs-stage-connector'} />
             ) : null}
           </Fragment>
         ))}
       </div>
-      <div className="qs-quessa-stage-labels">
+      <div className="qs-stage-labels">
         {labels.map((label, i) => (
           <span key={i}>{label}</span>
         ))}
@@ -76,7 +76,7 @@ export function StageBar(props: { stages: Stages }): ReactElement {
 /** One action of a progress screen's bottom bar: a picture above its caption. */
 export function ActionButton(props: { caption: string; picture: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="qs-quessa-action" onClick={props.onTap}>
+    <button type="button" className="qs-action" onClick={props.onTap}>
       <img src={props.picture} alt="" />
       <span>{props.caption}</span>
     </button>

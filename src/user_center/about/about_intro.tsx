@@ -158,7 +158,7 @@ export function AboutIntroScreen(): ReactElement {
       <IonContent className="uc-about-intro" scrollY={false}>
         {state.document !== null ? <IntroFrame key={state.page} state={state} /> : null}
         {state.status === 'failed' ? (
-          <div className="uc-user-center-note uc-about-intro-note">
+          <div className="uc-note uc-about-intro-note">
             页面加载失败
             <div>
               <button type="button" onClick={() => void state.load(state.url)}>

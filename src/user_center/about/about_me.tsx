@@ -58,10 +58,10 @@ export function AboutMeScreen(): ReactElement {
             Velmora{'  '}V{state.versionText}
           </div>
           {state.rows().map((row) => (
-            <button type="button" key={row.index} className="uc-user-center-row" onClick={() => state.tap(row.index)}>
-              <span className="uc-user-center-label">{row.label}</span>
+            <button type="button" key={row.index} className="uc-row" onClick={() => state.tap(row.index)}>
+              <span className="uc-label">{row.label}</span>
               {row.index === 3 && state.hasNewVersion ? <NewVersionMark /> : null}
-              <IonIcon className="uc-user-center-arrow" icon={chevronForward} />
+              <IonIcon className="uc-arrow" icon={chevronForward} />
             </button>
           ))}
           <div className="uc-about-me-gap" />

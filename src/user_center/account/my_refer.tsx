@@ -152,14 +152,14 @@ function Note(props: { state: MyReferScreenState }): ReactElement | null {
       </button>
     </div>
   );
-  if (state.outcome === 'readFailed') return <div className="uc-user-center-note">电子版资料读取失败{retry}</div>;
+  if (state.outcome === 'readFailed') return <div className="uc-note">电子版资料读取失败{retry}</div>;
   if (state.failedCount > 0)
     return (
-      <div className="uc-user-center-note">
+      <div className="uc-note">
         有{state.failedCount}份资料未能加载{retry}
       </div>
     );
-  if (state.outcome === 'done' && state.shown.length === 0) return <div className="uc-user-center-note">暂无电子版资料</div>;
+  if (state.outcome === 'done' && state.shown.length === 0) return <div className="uc-note">暂无电子版资料</div>;
   return null;
 }
 

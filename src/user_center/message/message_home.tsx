@@ -119,7 +119,7 @@ export function MessageScreen(): ReactElement {
         {state.messages.map((message, i) => (
           <MessageTile key={i} message={message} onTap={() => state.open(message)} />
         ))}
-        {state.messages.length === 0 ? <div className="uc-user-center-note">{EMPTY_NOTES[state.status]}</div> : null}
+        {state.messages.length === 0 ? <div className="uc-note">{EMPTY_NOTES[state.status]}</div> : null}
       </IonContent>
     </>
   );
