@@ -97,7 +97,7 @@ const SCREENS = [
     label: '"发货" (Drovik)',
     tab: 'Drovik',
     tile: (p) => p.getByTestId('drovik-service').getByRole('button', { name: '发货', exact: true }),
-    ready: '.drovik-pick-row',
+    ready: '.dv-pick-row',
   },
   {
     label: '"运单管理" (Drovik3)',
