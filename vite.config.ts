@@ -1,42 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-interface ModuleInfo {
-  isEntry: boolean;
-  importers: readonly string[];
-}
-
-interface ModuleGraph {
-  getModuleInfo(id: string): ModuleInfo | null;
-}
-
-const SUBSYSTEM = /[\\/]src[\\/](oil_card|drovik|drovik3|quessa|user_center)[\\/]/;
-const APP_CODE = /[\\/]src[\\/]/;
-const MAIN_SCREEN = /[\\/]src[\\/]main_navigation_screen\.tsx$/;
-
-/** Whether `id` is `root` or is imported statically, through any chain, by a module for which `root` holds. */
-function importedBy(id: string, graph: ModuleGraph, root: (id: string, info: ModuleInfo) => boolean): boolean {
-  const seen = new Set<string>();
-  const walk = (m: string): boolean => {
-    if (seen.has(m)) return false;
-    seen.add(m);
-    const info = graph.getModuleInfo(m);
-    return !!info && (root(m, info) || info.importers.some(walk));
-  };
-  return walk(id);
-}
-
-/**
- * Chunks: the code the entry imports statically is one group, so it stays in the entry; what the
- * main screen and its tabs import is left to the bundler, so the main screen loads its tabs alone; the
- * other lazy code of each subsystem (its screens) loads as one chunk.
- */
-function appChunk(id: string, graph: ModuleGraph): string | null {
-  if (importedBy(id, graph, (_, info) => info.isEntry)) return 'app';
-  if (importedBy(id, graph, (m) => MAIN_SCREEN.test(m))) return null;
-  return APP_CODE.test(id) ? (SUBSYSTEM.exec(id)?.[1] ?? null) : null;
-}
-
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -53,7 +17,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: appChunk, debugName: 'app chunks' }] } },
+      // Chunks go by their hash alone: the route table names each screen's chunk, and short names keep it small.
+      output: { chunkFileNames: 'assets/[hash].js' },
     },
   },
   server: {
