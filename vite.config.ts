@@ -1,6 +1,30 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+}
+
+const SUBSYSTEM = /[\\/]src[\\/](oil_card|drovik|drovik3|quessa|user_center)[\\/]/;
+const APP_CODE = /[\\/]src[\\/]/;
+
+/**
+ * Chunks: the code the entry imports statically is one group, so it stays in the entry; the lazy
+ * code of each subsystem loads as one chunk; shared lazy code is split as the bundler sees fit.
+ */
+function lazyChunk(id: string, graph: ModuleGraph): string | null {
+  const seen = new Set<string>();
+  const eager = (m: string): boolean => {
+    if (seen.has(m)) return false;
+    seen.add(m);
+    const info = graph.getModuleInfo(m);
+    return !!info && (info.isEntry || info.importers.some(eager));
+  };
+  if (eager(id)) return 'app';
+  if (!APP_CODE.test(id)) return null;
+  return SUBSYSTEM.exec(id)?.[1] ?? null;
+}
+
 export default defineConfig({
   plugins: [react()],
   base: './',
@@ -17,8 +41,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
-      // Chunks go by their hash alone: the route table names each screen's chunk, and short names keep it small.
-      output: { chunkFileNames: 'assets/[hash].js' },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: lazyChunk, debugName: 'app chunks' }] } },
     },
   },
   server: {
