@@ -6,8 +6,8 @@ import { ServerUrl } from '../utils/server_url';
 import type { EndpointCall } from '../utils/services/endpoint';
 import type { Veil } from './veil';
 
-/** An outcome the user is told about. */
-export type SubmitFailure = Extract<Outcome, { kind: 'refused' | 'failed' }>;
+/** An outcome the user is told about; a company-gateway failure also keeps the transport's own text. */
+export type SubmitFailure = Extract<Outcome, { kind: 'refused' }> | (Extract<Outcome, { kind: 'failed' }> & { description?: string });
 
 export interface Submission<T, U> {
   /** A step before the request (an upload): its failure is told and nothing is sent. */
@@ -45,8 +45,7 @@ export function errorTextReason(unreadable: string): (failure: SubmitFailure) =>
   return (failure) => {
     if (failure.kind === 'refused') return failure.message;
     if (failure.reason === 'unreadable') return unreadable;
-    // A company-gateway failure keeps the transport's own text ("timeout", "HTTP 500").
-    return 'description' in failure && typeof failure.description === 'string' ? failure.description : failure.message;
+    return failure.description ?? failure.message;
   };
 }
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '../app_context';
+import { isExpiredStatus } from './company_api';
 import { parseJson, send, type HttpRequest, type JsonCodec, type QueryValue } from './http_client';
 import { RealNumber } from './json_number';
 import { isObject, type JsonObject } from './json_read';
@@ -9,8 +10,6 @@ import { ServerUrl } from './server_url';
 import type { HelperEndpoint } from './services/endpoint';
 
 export type RequestParams = Record<string, unknown>;
-
-const EXPIRED = new Set([401, 403, 406]);
 
 /** How one service differs from the others; the algorithm itself is shared. */
 export interface HelperProfile {
@@ -170,7 +169,7 @@ export class RequestHelper {
       LogUtil.debug(text, true);
     }
 
-    if (p.expiredBy === 'httpStatus' && EXPIRED.has(status)) return this.ended(`${status}：${reason}`);
+    if (p.expiredBy === 'httpStatus' && isExpiredStatus(status)) return this.ended(`${status}：${reason}`);
     if (status < 200 || status > 299) return FAILED.network;
     if (status !== 200) return { kind: 'refused', code: status, message: reason };
 
@@ -181,8 +180,7 @@ export class RequestHelper {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
       return { kind: 'ok', value: p.successPayload === 'body' ? json : json.data };
     }
-    if (p.expiredBy === 'bodyCode' && code !== null && EXPIRED.has(code))
-      return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
+    if (p.expiredBy === 'bodyCode' && isExpiredStatus(code)) return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
     const message = textField(json, p.failureMessageKey);
     return message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable;
   }
