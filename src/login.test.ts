@@ -84,8 +84,8 @@ describe('login', () => {
   });
 
   it.each([
-    { name: '10 digits', account: '1380000000', password: 'x', toast: '请输入11位手机号码', sent: false },
-    { name: 'empty password', account: demoAccount.login, password: '', toast: '密码不能为空', sent: false },
+    { name: '10 digits', account: '1380000000', password: 'x', toast: '请输入11位手机号码', sent: [] },
+    { name: 'empty password', account: demoAccount.login, password: '', toast: '密码不能为空', sent: [] },
     { name: 'other tenant', account: failureAccounts.otherTenant, password: demoAccount.password, toast: '您的地区暂停APP服务' },
     { name: 'unknown account', account: failureAccounts.unknown, password: demoAccount.password, toast: '服务器错误' },
     { name: 'wrong password', account: demoAccount.login, password: ' ', toast: '账号或密码错误' },
@@ -117,12 +117,14 @@ describe('login', () => {
       faults: [{ path: '/tenant', kind: 'reply', json: { status: 200 } }],
       toast: '网络连接错误',
     },
+    // A login that ends at the service phone has sent nothing of the account but its number.
     {
       name: 'empty service-phone list',
       account: demoAccount.login,
       password: demoAccount.password,
       faults: [{ path: 'TENANT_PHONE', kind: 'reply', json: { status: 200, data: [] } }],
       toast: '网络连接错误',
+      sent: ['/tenant', 'TENANT_PHONE'],
     },
     {
       name: 'blank service phone',
@@ -130,6 +132,7 @@ describe('login', () => {
       password: demoAccount.password,
       faults: [{ path: 'TENANT_PHONE', kind: 'reply', json: { status: 200, data: [{ sdesc: '  ' }] } }],
       toast: '登录失败',
+      sent: ['/tenant', 'TENANT_PHONE'],
     },
     {
       name: 'service phone lookup fails',
@@ -137,6 +140,15 @@ describe('login', () => {
       password: demoAccount.password,
       faults: [{ path: 'TENANT_PHONE', kind: 'reply', json: { status: 500, data: [] } }],
       toast: '服务器错误',
+      sent: ['/tenant', 'TENANT_PHONE'],
+    },
+    {
+      name: 'service phone unreachable',
+      account: demoAccount.login,
+      password: demoAccount.password,
+      faults: [{ path: 'TENANT_PHONE', kind: 'drop' }],
+      toast: '网络连接错误',
+      sent: ['/tenant', 'TENANT_PHONE'],
     },
     {
       name: 'user reply 403',
@@ -188,7 +200,16 @@ describe('login', () => {
     expect(await ctx.credentials.read()).toBeNull();
     expect(ctx.navigator.names()).toEqual(['/login']);
     expect(state.loading).toBe(false);
-    if (sent === false) expect(sandbox.current.requests.length).toBe(before);
+    if (sent) {
+      // A request of a later step would still be on its way: give it the time to arrive.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The login talks to the company gateway alone; an earlier test's freight check may still arrive.
+      const paths = sandbox.current.requests
+        .slice(before)
+        .filter((r) => r.service === 'company')
+        .map((r) => r.path);
+      expect(paths.map((path) => sent.find((part) => path.includes(part)) ?? path)).toEqual(sent);
+    }
   });
 
   it('goes on when native plugins fail: the credential write and the update check are caught and logged', async () => {
@@ -223,15 +244,6 @@ describe('login', () => {
     expect(requestsTo('TENANT_PHONE').at(-1)?.path).toBe('/micro-refcd/refgrp/TENANT_PHONE/refcd/Dravone');
     expect(ctx.toasts).toEqual(['登录失败)']);
     expect(settings.servicePhone).not.toBe('');
-  });
-
-  it('asks for the token while the service phone is still on its way', async () => {
-    sandbox.current.fault({ service: 'company', path: 'TENANT_PHONE', kind: 'delayHead', ms: 300 });
-    const { ctx, state } = await demoForm();
-    const done = state.getTenant();
-    await vi.waitFor(() => expect(requestsTo('/micro-company/company')).toHaveLength(1), { timeout: 250 });
-    await done;
-    expect([ctx.toasts, ctx.prefs.getString('contact_phone')]).toEqual([[], '0531-88886666']);
   });
 
   it('sends an 11-character account as typed, encoded as one path segment', async () => {

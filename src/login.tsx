@@ -101,17 +101,12 @@ export class LoginScreenState extends ScreenState {
       if (!hasText(tenant)) throw new ChainEnd('登录失败');
       if (tenant.toLowerCase() !== 'dravone') throw new ChainEnd('您的地区暂停APP服务');
 
-      // The service phone needs only the tenant: it runs beside the token chain, and its
-      // failure still speaks first.
-      const phoneRead = this.getTel(tenant);
-      const chain = (async () => {
-        const grant = await this.login(tenant, login, password);
-        const card = await this.getCompanyCode(tenant, grant);
-        return { grant, card, company: await this.getCompanyName(tenant, grant, card) };
-      })();
-      chain.catch(() => undefined);
-      const phone = await phoneRead;
-      const { grant, card, company } = await chain;
+      // Each step only after the one before has passed: a login that ends at the service
+      // phone never sends the password.
+      const phone = await this.getTel(tenant);
+      const grant = await this.login(tenant, login, password);
+      const card = await this.getCompanyCode(tenant, grant);
+      const company = await this.getCompanyName(tenant, grant, card);
 
       this.hideLoadingDialog();
       writeSession(this.ctx, sessionValues(grant, card, company, { login, password, area: tenant, contactPhone: phone }), 'login', () =>
