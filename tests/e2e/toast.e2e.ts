@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loginAsDemo, openApp, top, type AppSession } from './browser';
+import { drovikTab, openDrovikTab } from './drovik_pages';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Counts, at every frame, the toasts on screen; `toastsSeen()` reads the most at once and the texts shown. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { most: 0, texts: [] as string[] };
+    (window as unknown as { toastsSeen: typeof seen }).toastsSeen = seen;
+    const frame = () => {
+      const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')];
+      seen.most = Math.max(seen.most, shown.length);
+      for (const t of shown) if (seen.texts.at(-1) !== t.message) seen.texts.push(String(t.message));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: { most: number; texts: string[] } }).toastsSeen);
+const toastTexts = (page: Page) => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message));
+
+describe('one toast at a time', () => {
+  it('a second toast takes the place of the first', async () => {
+    app = await openApp({ beforeLoad: watchToasts });
+    const { page } = app;
+    await loginAsDemo(app);
+    await page.evaluate(() => window.velmoraTest!.toast('第一条'));
+    await expect.poll(() => toastTexts(page)).toEqual(['第一条']);
+    await page.evaluate(() => window.velmoraTest!.toast('第二条'));
+    await expect.poll(() => toastTexts(page)).toEqual(['第二条']);
+    // Three at once: the last is the one read.
+    await page.evaluate(() => ['一', '二', '三'].forEach((t) => window.velmoraTest!.toast(t)));
+    await expect.poll(() => toastTexts(page)).toEqual(['三']);
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    expect(await toastsSeen(page)).toEqual({ most: 1, texts: ['第一条', '第二条', '三'] });
+  });
+
+  it('a session that ends while a success toast shows opens the login with its one message', async () => {
+    app = await openApp({ beforeLoad: watchToasts });
+    const { page } = app;
+    await openDrovikTab(app);
+    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
+    await top(page).getByRole('tab', { name: '待收货' }).click();
+    await top(page).getByTestId('drovik-row').filter({ hasText: 'YD2026000006' }).click();
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await expect.poll(() => top(page).getByLabel('运单费用').inputValue()).toBe('1200.00');
+    await app.fault({ service: 'freight2', path: 'updateCommentCarrier', kind: 'expired' });
+    await top(page).getByRole('button', { name: '完成收货' }).click();
+    await top(page).getByText('订单评价').waitFor();
+    // Sent while "提交成功" still shows.
+    expect(await toastTexts(page)).toEqual(['提交成功']);
+    await top(page).getByRole('button', { name: '提交评价' }).click();
+
+    await top(page).getByPlaceholder('请输入账户名').waitFor();
+    await expect.poll(() => toastTexts(page)).toEqual(['登录已失效，请重新登录']);
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    expect(await toastsSeen(page)).toEqual({ most: 1, texts: ['提交成功', '登录已失效，请重新登录'] });
+  });
+});
