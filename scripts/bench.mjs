@@ -145,12 +145,9 @@ async function session() {
     el.click();
     return t;
   });
-  // Drawn: the tab bar and the first tab's own content, at a frame.
+  // Drawn: the tab bar and the fuel-card tab's own tiles, at a frame.
   const drawn = await page.waitForFunction(
-    () =>
-      document.querySelector('.main-tab-bar') &&
-      document.querySelector('.main-tab-page [data-testid="main-banner"], .main-tab-page ion-content') &&
-      performance.now(),
+    () => document.querySelector('.main-tab-bar') && document.querySelector('.main-tab-page .oc-tile') && performance.now(),
     null,
     { polling: 'raf', timeout: 30_000 },
   );

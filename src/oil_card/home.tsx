@@ -173,7 +173,7 @@ export function orderCards(props: OilCardScreenProps): OrderCard[] {
 /** One banner: its image in a frame of 3.75 : 1. */
 function bannerPage(_page: number, url: string): ReactElement {
   return (
-    <div className="oc-oil-card-banner-frame">
+    <div className="oc-banner-frame">
       <img src={url} alt="" />
     </div>
   );
@@ -187,17 +187,17 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
   const lastTop = useRef(0);
 
   return (
-    <div className="oc-oil-card-tab">
-      <header className={headerShown ? 'oc-oil-card-header' : 'oc-oil-card-header oc-hidden'}>
-        <div className="oc-oil-card-header-bar">
-          <span className="oc-oil-card-header-title">Tavrel</span>
-          <span className="oc-oil-card-header-actions">
+    <div className="oc-tab">
+      <header className={headerShown ? 'oc-header' : 'oc-header oc-hidden'}>
+        <div className="oc-header-bar">
+          <span className="oc-header-title">Tavrel</span>
+          <span className="oc-header-actions">
             <ServiceActions ctx={ctx} hasUnread={props.hasUnread} />
           </span>
         </div>
-        <div className="oc-oil-card-fund-buttons">
+        <div className="oc-fund-buttons">
           {FUND_BUTTONS.map((b) => (
-            <button type="button" key={b.route} className="oc-oil-card-fund-button tap-target" onClick={() => state.open(b.route)}>
+            <button type="button" key={b.route} className="oc-fund-button tap-target" onClick={() => state.open(b.route)}>
               <img src={b.icon} alt="" />
               <span>{b.label}</span>
             </button>
@@ -205,7 +205,7 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
         </div>
       </header>
       <IonContent
-        className="oc-oil-card-body"
+        className="oc-body"
         scrollEvents
         onIonScroll={(ev) => {
           const top = ev.detail.scrollTop;
@@ -213,13 +213,13 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           lastTop.current = top;
         }}
       >
-        <div className="oc-oil-card-header-space" />
+        <div className="oc-header-space" />
         {TILE_SECTIONS.map((section) => (
           <section key={section.heading}>
-            <h2 className="oc-oil-card-heading">{section.heading}</h2>
-            <div className="oc-oil-card-tiles">
+            <h2 className="oc-heading">{section.heading}</h2>
+            <div className="oc-tiles">
               {section.tiles.map((t) => (
-                <button type="button" key={t.route} className="oc-oil-card-tile" onClick={() => state.open(t.route)}>
+                <button type="button" key={t.route} className="oc-tile" onClick={() => state.open(t.route)}>
                   <img src={t.icon} alt="" />
                   <span>{t.label}</span>
                 </button>
@@ -236,14 +236,14 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           itemBuilder={bannerPage}
         />
         {orderCards(props).map((card) => (
-          <div className="oc-oil-card-order" key={card.title} data-testid="latest-order" onClick={() => void state.openOrder(card)}>
-            <div className="oc-oil-card-order-left">
-              <span className="oc-oil-card-order-title">{card.title}</span>
-              <span className="oc-oil-card-order-badge">{card.badge}</span>
+          <div className="oc-latest-order" key={card.title} data-testid="latest-order" onClick={() => void state.openOrder(card)}>
+            <div className="oc-latest-order-left">
+              <span className="oc-latest-order-title">{card.title}</span>
+              <span className="oc-latest-order-badge">{card.badge}</span>
             </div>
-            <div className="oc-oil-card-order-right">
-              <span className="oc-oil-card-order-sentence">{card.sentence}</span>
-              <span className="oc-oil-card-order-time">{card.time}</span>
+            <div className="oc-latest-order-right">
+              <span className="oc-latest-order-sentence">{card.sentence}</span>
+              <span className="oc-latest-order-time">{card.time}</span>
             </div>
           </div>
         ))}

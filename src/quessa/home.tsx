@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
 import { MyAppBarActions } from '../common_views/appbar_actions';
-import type { Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
 import { TabBannerState } from '../utils/tab_banner_state';
+import { productICBCScreen } from './application/product';
 import './quessa.css';
 
 /** The "Quessa" tab: the loan's header, the two entries, the product card and the banners. */
@@ -18,9 +18,8 @@ export class QuessaHomeScreenState extends TabBannerState {
     else if (key === 'progress') void this.ctx.navigator.pushNamed('/quessa_progress_list');
   }
 
-  async openProduct(): Promise<void> {
-    const screen: Screen = (await import('./application/product')).productICBCScreen();
-    if (!this.closed) void this.ctx.navigator.push(screen);
+  openProduct(): void {
+    void this.ctx.navigator.push(productICBCScreen());
   }
 }
 
@@ -45,7 +44,7 @@ function productCard(
   term: string,
 ): ReactElement {
   return (
-    <button type="button" className="qs-product-card" data-testid="quessa-product" onClick={() => void state.openProduct()}>
+    <button type="button" className="qs-product-card" data-testid="quessa-product" onClick={() => state.openProduct()}>
       <span className="qs-product-line">
         <span className="qs-product-name">{name}</span>
         <img className="qs-product-bank" src={bankLogo} alt="" />
@@ -86,7 +85,7 @@ export function QuessaHomeScreen(props: { hasUnread: boolean }): ReactElement {
           <span className="qs-home-top-tag">
             日息低至<em>0.011%</em>
           </span>
-          <button type="button" className="qs-home-take" aria-label="立即申请" onClick={() => void state.openProduct()}>
+          <button type="button" className="qs-home-take" aria-label="立即申请" onClick={() => state.openProduct()}>
             <img src="assets/images/quessa_home_take.png" alt="" />
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/index.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
@@ -16,9 +16,15 @@ declare module 'vitest' {
   }
 }
 
+/** A production build; a warning of the bundler fails the journeys, so the build stays quiet. */
 async function productionBuild(outDir: string, testHooks: boolean): Promise<void> {
   process.env.VITE_TEST_HOOKS = testHooks ? '1' : '';
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const warnings: string[] = [];
+  const customLogger = createLogger('warn');
+  customLogger.warn = (msg) => void warnings.push(msg);
+  customLogger.warnOnce = customLogger.warn;
+  await build({ mode: 'production', customLogger, build: { outDir, emptyOutDir: true } });
+  if (warnings.length > 0) throw new Error(`the build warned:\n${warnings.join('\n')}`);
 }
 
 export default async function setup(project: TestProject) {

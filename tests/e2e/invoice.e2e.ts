@@ -26,7 +26,7 @@ describe('invoices', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await loginAsDemo(app);
 
-    await page.locator('.oc-oil-card-fund-button', { hasText: '开票' }).click();
+    await page.locator('.oc-fund-button', { hasText: '开票' }).click();
     const cards = top(page).getByTestId('invoice-card');
     await expect.poll(() => cards.count()).toBe(4);
     await app.screenshot('invoice_cards');

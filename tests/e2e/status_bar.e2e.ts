@@ -21,7 +21,7 @@ describe('status bar over the web view', () => {
         .locator(`.ion-page:not(.ion-page-hidden) ${selector}`)
         .first()
         .evaluate((el) => el.getBoundingClientRect().top);
-    expect(await top('.oc-oil-card-header-bar')).toBe(STATUS_BAR);
+    expect(await top('.oc-header-bar')).toBe(STATUS_BAR);
 
     await page.getByRole('button', { name: '申请加卡' }).click();
     await page.getByTestId('main-card').first().waitFor();

@@ -19,7 +19,7 @@ export interface FundOrderRecord extends OrderDetailRecord {
 }
 
 export const AMBER = '#ffc900';
-export const ORANGE = '#f65c0a';
+export const ORANGE = 'var(--brand-orange)';
 export const GREEN = '#33cd5f';
 
 const STAGES: Record<string, { label: string; color: string }> = {

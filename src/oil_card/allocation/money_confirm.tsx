@@ -89,7 +89,7 @@ export function OrderConfirmFrame<O>(props: {
         </div>
         <div className="oc-money-confirm-heading">{props.heading}</div>
         {props.lines.map((line, i) => (
-          <div className="oc-money-confirm-line oc-oil-card-line" key={i} data-testid="confirm-line">
+          <div className="oc-money-confirm-line oc-line" key={i} data-testid="confirm-line">
             <span className="oc-money-confirm-no">{line.no ?? ''}</span>
             {line.amount === undefined ? null : <span>￥{line.amount}</span>}
           </div>

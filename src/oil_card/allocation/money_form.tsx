@@ -146,7 +146,7 @@ export function RemarkRow(props: { state: DriverCardsFormState }): ReactElement 
   return (
     <InfoRow label="备注">
       <input
-        className="money-form-remark oc-oil-card-input"
+        className="money-form-remark oc-input"
         aria-label="备注"
         placeholder="请输入备注"
         value={state.remarkController}

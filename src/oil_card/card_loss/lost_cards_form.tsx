@@ -166,13 +166,13 @@ export function LostCardsChecklist(props: { state: LostCardsFormState; heading: 
         <button
           type="button"
           key={`${driver.no ?? ''}-${i}`}
-          className="oc-lost-cards-row oc-oil-card-line"
+          className="oc-lost-cards-row oc-line"
           role="checkbox"
           aria-checked={driver.selected}
           data-testid="lost-card"
           onClick={() => state.toggle(driver)}
         >
-          <span className={driver.selected ? 'oc-oil-card-check oc-checked' : 'oc-oil-card-check'} />
+          <span className={driver.selected ? 'oc-check oc-checked' : 'oc-check'} />
           <span className="oc-lost-cards-no">
             {driver.no ?? ''}
             {driver.suffix}

@@ -90,8 +90,8 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
 
 function getTile(row: MyDriver): ReactElement {
   return (
-    <div className="dcard-pick-tile oc-oil-card-line" role="checkbox" aria-checked={row.selected}>
-      <span className={row.selected ? 'oc-oil-card-check oc-checked' : 'oc-oil-card-check'} />
+    <div className="dcard-pick-tile oc-line" role="checkbox" aria-checked={row.selected}>
+      <span className={row.selected ? 'oc-check oc-checked' : 'oc-check'} />
       <span className="oc-dcard-pick-no">{row.no ?? ''}</span>
     </div>
   );

@@ -288,7 +288,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="oc-invoice-form-row">
       <span className="oc-invoice-form-label">{props.label}</span>
-      <div className="oc-invoice-form-control oc-oil-card-form-control">{props.children}</div>
+      <div className="oc-invoice-form-control oc-form-control">{props.children}</div>
     </div>
   );
 }

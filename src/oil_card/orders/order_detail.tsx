@@ -202,7 +202,7 @@ export function OrderDetailPage<R extends OrderDetailRecord>(props: { state: Ord
         <div className="oc-order-detail-heading">{member.cardHeading}</div>
         <Separator height={2} />
         {state.rows.map((line, i) => (
-          <div key={i} className="oc-order-detail-line oc-oil-card-line" data-testid="card-line">
+          <div key={i} className="oc-order-detail-line oc-line" data-testid="card-line">
             <span className="oc-order-detail-line-no">{line.dcard_no ?? ''}</span>
             {member.showsAmounts ? <span className="oc-order-detail-line-amount">￥{shownText(line.amount)}</span> : null}
           </div>

@@ -149,7 +149,7 @@ export function SwitchRow(props: { label: string; on: boolean; onChange?: (on: b
 /** The 44-high orange bar across the bottom of a fuel-card page. */
 export function BottomBar(props: { text: string; onTap: () => void }): ReactElement {
   return (
-    <button type="button" className="oc-oil-card-bottom-bar" onClick={props.onTap}>
+    <button type="button" className="oc-bottom-bar" onClick={props.onTap}>
       {props.text}
     </button>
   );

@@ -205,7 +205,7 @@ function FormRow(props: { label: string; children: ReactElement | ReactElement[]
   return (
     <div className="oc-recharge-form-row">
       <span className="oc-recharge-form-label">{props.label}</span>
-      <div className="oc-recharge-form-control oc-oil-card-form-control">{props.children}</div>
+      <div className="oc-recharge-form-control oc-form-control">{props.children}</div>
     </div>
   );
 }
@@ -219,7 +219,7 @@ function TextInput(props: {
 }): ReactElement {
   return (
     <input
-      className="oc-recharge-input oc-oil-card-input"
+      className="oc-recharge-input oc-input"
       aria-label={props.label}
       value={props.value}
       placeholder={props.hint}
