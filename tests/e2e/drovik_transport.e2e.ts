@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
-import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
+import { top, back, lastToast, awaitingReceipt } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -8,17 +8,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Logs in and shows the transport orders awaiting receipt, two in the demo. */
-async function awaitingReceipt(session: AppSession) {
-  const { page } = session;
-  await openDrovikTab(session);
-  await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
-  await top(page).getByRole('tab', { name: '待收货' }).click();
-  const rows = top(page).getByTestId('drovik-row');
-  await expect.poll(() => rows.count()).toBe(2);
-  return rows;
-}
 
 describe('transport orders', () => {
   it('follows an order awaiting receipt: its truck on the map, the receipt, the rating, and the detail settled', async () => {

@@ -23,7 +23,7 @@ async function productionBuild(outDir: string, testHooks: boolean): Promise<void
   const customLogger = createLogger('warn');
   customLogger.warn = (msg) => void warnings.push(msg);
   customLogger.warnOnce = customLogger.warn;
-  await build({ mode: 'production', customLogger, build: { outDir, emptyOutDir: true } });
+  await build({ mode: 'production', logLevel: 'warn', customLogger, build: { outDir, emptyOutDir: true } });
   if (warnings.length > 0) throw new Error(`the build warned:\n${warnings.join('\n')}`);
 }
 

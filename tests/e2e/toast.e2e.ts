@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, top, type AppSession } from './browser';
-import { drovikTab, openDrovikTab } from './drovik_pages';
+import { awaitingReceipt } from './drovik_pages';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -46,10 +46,7 @@ describe('one toast at a time', () => {
   it('a session that ends while a success toast shows opens the login with its one message', async () => {
     app = await openApp({ beforeLoad: watchToasts });
     const { page } = app;
-    await openDrovikTab(app);
-    await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '运单', exact: true }).click();
-    await top(page).getByRole('tab', { name: '待收货' }).click();
-    await top(page).getByTestId('drovik-row').filter({ hasText: 'YD2026000006' }).click();
+    await (await awaitingReceipt(app)).filter({ hasText: 'YD2026000006' }).click();
     await top(page).getByRole('button', { name: '确认收货' }).click();
     await expect.poll(() => top(page).getByLabel('运单费用').inputValue()).toBe('1200.00');
     await app.fault({ service: 'freight2', path: 'updateCommentCarrier', kind: 'expired' });
