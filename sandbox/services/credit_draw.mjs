@@ -156,7 +156,8 @@ registerServices((r, sandbox) => {
       const orders = progressOf(state, sandbox.url).drawOrders[body.product_type];
       if (orders.some((o) => o.order_id === body.order_id)) return refused('订单号重复');
       const now = Date.now();
-      const payorderUrl = `https://pay.morvix.example.com/order/${body.order_id}?from=velmora`;
+      // The credit gateway's payment-order path of the order in the partner app.
+      const payorderUrl = `pay/${body.order_id}`;
       const prefix = body.product_type === 'CCB' ? 'F230' : 'F210';
       const order = drawOrder(body.product_type, 9000 + orders.length, {
         order_id: body.order_id,

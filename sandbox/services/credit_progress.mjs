@@ -142,7 +142,7 @@ function seededDrawOrders(base) {
       loan_amount: amount,
       expect_loan_amount: amount,
       service_amount: 0,
-      var3: JSON.stringify({ payorderUrl: `https://pay.morvix.example.com/order/${100 + i}?from=velmora&lang=zh#pay` }),
+      var3: JSON.stringify({ payorderUrl: `pay/${100 + i}` }),
     }),
   );
   return { FNQ: icbc, CCB: ccb };

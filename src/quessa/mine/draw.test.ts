@@ -120,8 +120,8 @@ describe('the draw form', () => {
     form.onAmount('2000');
     await form.submit();
     await vi.waitUntil(() => ctx.launched.length > 0);
-    expect(ctx.launched[0]).toContain(`mvxOrderNo=${form.orderId}`);
-    expect(ctx.launched[0]).toContain('/loading/https%3A//pay.morvix.example.com/order/');
+    // The reply's payment path goes into the link as it is.
+    expect(ctx.launched[0]).toContain(`/loading/pay/${form.orderId}?mvxOrderNo=${form.orderId}&`);
   });
 });
 

@@ -261,20 +261,31 @@ describe('a due draw order', () => {
   });
 });
 
-const ccbOrder = (payorderUrl: unknown) =>
-  QuessaProgressPlatformCCB.fromJson({ order_id: 'FWF#1&2?', var3: JSON.stringify({ payorderUrl }) });
+const ccbOrder = (payorderUrl: unknown, order_id = 'FWF#1&2?') =>
+  QuessaProgressPlatformCCB.fromJson({ order_id, var3: JSON.stringify({ payorderUrl }) });
 
 describe('the hand-over to the partner app', () => {
-  it.each([
-    ['https://pay.morvix.example.com/order/1?from=velmora&lang=zh#pay', true],
-    ['http://pay.example.com/a b', true],
-    ['javascript:alert(1)', false],
-    ['mvx://elsewhere/pay', false],
-    ['/order/1', false],
-    [7, false],
-  ])('%s is handed over: %s', async (url, handed) => {
+  beforeEach(() => {
     ctx.device.platform = () => 'android';
     ctx.urlLauncher = { canLaunch: async (link) => link.startsWith('mvx:'), launch: async (link) => void ctx.launched.push(link) };
+  });
+
+  it('puts the order’s payment path into the partner link', async () => {
+    showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder('pay/123', 'FWF001'))).goToPartner();
+    await vi.waitFor(() => expect(ctx.launched).toHaveLength(1));
+    expect(ctx.launched[0]).toMatch(/^mvx:\/\/[^/]+\/loading\/pay\/123\?mvxOrderNo=FWF001&schemaUrl=velmddd%3A%2F%2Fquessa&/);
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['/order/1', true],
+    ['', true],
+    ['https://pay.morvix.example.com/order/1?from=velmora&lang=zh#pay', true],
+    ['javascript:alert(1)', true],
+    ['mvx://elsewhere/pay', true],
+    [7, false],
+    [null, false],
+  ])('%s is handed over: %s', async (url, handed) => {
     const screen = showOnTop(ctx, new ProgressCCBPlatformState(ctx, ccbOrder(url)));
     screen.goToPartner();
     await vi.waitFor(() => expect(ctx.launched.length + ctx.toasts.length).toBeGreaterThan(0));
@@ -283,7 +294,9 @@ describe('the hand-over to the partner app', () => {
       return;
     }
     const [link] = ctx.launched;
+    // Whatever the path holds, the link keeps the partner's host and one query of its own.
     expect(link).toMatch(/^mvx:\/\/[^/]+\/loading\//);
+    expect(link.split('?')).toHaveLength(2);
     const query = link.slice(link.indexOf('?') + 1);
     expect(new URLSearchParams(query).get('mvxOrderNo')).toBe('FWF#1&2?');
     expect(link).not.toMatch(/[#]/);
@@ -301,7 +314,13 @@ describe('the hand-over to the partner app', () => {
   );
 
   it('reads the payment address and the authorisation letter from var3 only when they are there', () => {
-    expect([payOrderUrlOf(null), payOrderUrlOf('not json'), payOrderUrlOf('{"payorderUrl":5}')]).toEqual([null, null, null]);
+    expect([
+      payOrderUrlOf(null),
+      payOrderUrlOf('not json'),
+      payOrderUrlOf('{"payorderUrl":5}'),
+      payOrderUrlOf('["pay/1"]'),
+      payOrderUrlOf('{"payorderUrl":"pay/1"}'),
+    ]).toEqual([null, null, null, null, 'pay/1']);
     expect([
       authorizationLetter('[{"certUrl":"http://a"},{"certUrl":"http://b"}]'),
       authorizationLetter('[]'),

@@ -64,22 +64,25 @@ export class ProgressICBCPlatformState extends ProgressPlatformState<QuessaProgr
   }
 }
 
-/** The partner app's payment address of a CCB order (`var3` is a JSON text of `{payorderUrl}`), when it is a web address. */
+/**
+ * The payment path of a CCB order in the partner app: the text `payorderUrl` of `var3`, a JSON
+ * text of an object. Any text goes into the partner link; null when `var3` holds none.
+ */
 export function payOrderUrlOf(var3: string | null): string | null {
   const parsed = var3 === null ? undefined : readJsonLossless(var3);
   const url = isObject(parsed) ? parsed.payorderUrl : undefined;
-  return typeof url === 'string' && /^https?:\/\/[^/]/i.test(url) ? url : null;
+  return typeof url === 'string' ? url : null;
 }
 
 /**
  * Hands a CCB order to the partner bank's app. Off Android the helper only says that the app is
- * Android-only, whatever the address; on Android an address that is not a web address is refused
- * with `refusal` and nothing is opened.
+ * Android-only; on Android an order without a payment path is refused with `refusal` and
+ * nothing is opened.
  */
 export function handOverToPartner(ctx: AppContext, var3: string | null, orderId: string, refusal: string): void {
   const url = payOrderUrlOf(var3);
   if (url === null && ctx.device.platform() === 'android') {
-    LogUtil.debug('无效的支付地址：' + (var3 ?? 'null'));
+    LogUtil.debug('无效的支付信息：' + (var3 ?? 'null'));
     ctx.toast(refusal);
     return;
   }
@@ -91,7 +94,7 @@ export class ProgressCCBPlatformState extends ProgressPlatformState<QuessaProgre
     super(ctx, order, 'CCB');
   }
 
-  /** "立即前往": hands the order over to the partner bank's app; an order without a web payment address cannot be. */
+  /** "立即前往": hands the order over to the partner bank's app; an order without a payment path cannot be. */
   goToPartner(): void {
     handOverToPartner(this.ctx, this.order.var3, this.order.order_id ?? '', '支付地址无效，无法前往');
   }
