@@ -44,12 +44,22 @@ async function openCreditTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/**
+ * The overlays that take taps: the top page's photo-source sheet (it leaves the page at once
+ * when closed), the alert that is not leaving (a leaving one has its taps turned off until it
+ * is gone) and the date sheet that is not leaving.
+ */
+const photoSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
+const alertOnTop = (page: Page) => page.locator('ion-alert:not(.overlay-hidden):not([style*="pointer-events: none"])').last();
+const dateSheet = (page: Page) => page.locator('.date-sheet:not(.leaving)');
+
 /** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   await open();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-alert button', { hasText: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
+  // Waiting for the chooser and clicking together: a failed click leaves no waiter to reject unheard.
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photoSheet(page).getByRole('button', { name: '相册' }).click()]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
+  await expect.poll(() => photoSheet(page).count()).toBe(0);
 }
 
 describe('credit', () => {
@@ -81,7 +91,7 @@ describe('credit', () => {
     await step1.getByLabel('法人手机号').fill('13900000009');
 
     await step1.getByRole('button', { name: '点击选择日期' }).click();
-    const sheet = page.locator('.date-sheet');
+    const sheet = dateSheet(page);
     await sheet.locator('ion-datetime').waitFor();
     await sheet
       .locator('ion-picker-column-option', { hasText: /^28日?$/ })
@@ -209,7 +219,7 @@ describe('credit', () => {
     await orders.nth(1).click();
     await onPage(page, '进度详情');
     await page.getByRole('button', { name: '取消订单' }).click();
-    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await alertOnTop(page).locator('button', { hasText: '确定' }).click();
     await expect.poll(() => toasted(page)).toContain('订单已取消');
     await onPage(page, '提取记录');
   });
@@ -259,7 +269,7 @@ describe('credit', () => {
     await top(page)
       .getByRole('button', { name: /截止日期/ })
       .click();
-    const sheet = page.locator('.date-sheet');
+    const sheet = dateSheet(page);
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();

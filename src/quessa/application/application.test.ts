@@ -106,10 +106,12 @@ describe('the loan application', () => {
     opened.draft.legal_person_ID_front = 'file:///front.jpg';
     await step2.submit();
     expect(ctx.toasts.at(-1)).toBe('请上传身份证照片面');
-    await step2.showDialog(1);
+    step2.showDialog(1);
+    await step2.takePhoto('gallery');
     await step2.submit();
     expect(ctx.toasts.at(-1)).toBe('请上传身份证国徽面');
-    await step2.showDialog(2);
+    step2.showDialog(2);
+    await step2.takePhoto('camera');
     expect(opened.draft.legal_person_ID_front).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dravone\/api\/micro-common\/file\/\w+\.jpg$/);
     const uploads = sandbox.current.requests.filter((r) => r.path === '/micro-common/file');
     expect(uploads.map((u) => [u.body.module, u.files.file.name])).toContainEqual(['quessa_img_fnq', 'licence.jpg']);
@@ -125,7 +127,8 @@ describe('the loan application', () => {
       step3.onCardText(card);
       step3.addCard();
     }
-    await step3.showDialog();
+    step3.showDialog();
+    await step3.takePhoto('gallery');
     await step3.submit();
 
     expect(ctx.toasts.at(-1)).toBe('申请已提交');
@@ -210,11 +213,15 @@ describe('the loan application', () => {
     const { draft, flow } = await topStep();
     draft.business_license = 'http://files/old.jpg';
     const step2 = showOnTop(ctx, new LoanICBCCommit2State(ctx, draft, flow, scriptedImagePicker([null, testImage(), testImage()])));
-    await step2.showDialog(3);
+    const pick = async () => {
+      step2.showDialog(3);
+      await step2.takePhoto('gallery');
+    };
+    await pick();
     await sandbox.current.fault({ path: '/micro-common/file', kind: 'reply', json: { status: 500, data: [], description: '文件过大' } });
-    await step2.showDialog(3);
+    await pick();
     await sandbox.current.fault({ path: '/micro-common/file', kind: 'drop' });
-    await step2.showDialog(3);
+    await pick();
     expect(ctx.toasts[0]).toBe('上传图片失败：文件过大');
     expect(ctx.toasts[1]).toMatch(/^上传图片失败：/);
     expect(ctx.toasts).toHaveLength(2);

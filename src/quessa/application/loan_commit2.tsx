@@ -1,16 +1,17 @@
-import { IonContent } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import type { QuessaCacheDataICBC } from './cache_data_icbc';
 import { screen, type Screen } from '../../navigator';
-import { platformImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { PhotoSourceSheet, type PhotoSheet } from '../../common_views/photo';
+import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { LoanStepState } from './loan_step';
 import { creditCodeOf, QuessaApi } from '../api';
 import { quessaSubmit } from '../submit';
 import { loanICBCCommit3Screen } from './loan_commit3';
-import { pickAndUploadPhoto } from '../photo';
+import { creditPhotoSheet } from '../photo';
 
 type SlotField =
   'legal_person_ID_front' | 'legal_person_ID_reverse' | 'business_license' | 'Account_opening_license' | 'road_transport_license';
@@ -39,19 +40,23 @@ export const isPhotoUrl = (url: string | null): url is string => url !== null &&
 
 /** Step 2: the five document photos, uploaded as soon as they are picked. */
 export class LoanICBCCommit2State extends LoanStepState {
-  constructor(
-    ctx: AppContext,
-    draft: QuessaCacheDataICBC,
-    flow: readonly number[],
-    private readonly picker: ImagePicker = platformImagePicker(),
-  ) {
+  /** The photo-source sheet and the slot it is open for. */
+  readonly photos: PhotoSheet<number>;
+
+  constructor(ctx: AppContext, draft: QuessaCacheDataICBC, flow: readonly number[], picker: ImagePicker = platformImagePicker()) {
     super(ctx, draft, flow);
+    this.photos = creditPhotoSheet(this, picker);
   }
 
-  /** The photo sheet of one slot; an uploaded picture replaces the slot's address. */
-  async showDialog(slot: number): Promise<void> {
-    const url = await pickAndUploadPhoto(this, this.picker);
-    if (url !== null) this.setState(() => (this.draft[SLOTS[slot].field] = url));
+  /** A slot's tap opens the photo-source sheet for it. */
+  showDialog(slot: number): void {
+    this.photos.open(slot);
+  }
+
+  /** The sheet's choice: an uploaded picture replaces the slot's address. */
+  async takePhoto(source: ImageSource): Promise<void> {
+    const taken = await this.photos.take(source);
+    if (taken) this.setState(() => (this.draft[SLOTS[taken.slot].field] = taken.url));
   }
 
   async submit(): Promise<void> {
@@ -65,22 +70,27 @@ export class LoanICBCCommit2State extends LoanStepState {
   }
 }
 
-/** A stored picture, or the placeholder when there is none or it cannot be loaded. */
+const PLACEHOLDER = 'assets/images/quessa_progress_icon1.png';
+
+/**
+ * A stored picture, with a progress ring while it loads, or the placeholder when there is none
+ * or it cannot be loaded. A new address loads afresh, even after an earlier one failed.
+ */
 export function PhotoBox(props: { url: string | null; label: string; className: string; onTap?: () => void }): ReactElement {
-  const src = props.url ? props.url : 'assets/images/quessa_progress_icon1.png';
-  const image = (
-    <img
-      src={src}
-      alt={props.label}
-      onError={(ev) => {
-        if (!ev.currentTarget.src.endsWith('quessa_progress_icon1.png')) ev.currentTarget.src = 'assets/images/quessa_progress_icon1.png';
-      }}
-    />
+  const { url } = props;
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const shows = url && failed !== url ? url : null;
+  const content = (
+    <>
+      <img src={shows ?? PLACEHOLDER} alt={props.label} onLoad={() => setLoaded(shows)} onError={() => shows && setFailed(shows)} />
+      {shows && loaded !== shows ? <IonSpinner className="qs-photo-ring" name="circular" /> : null}
+    </>
   );
-  if (!props.onTap) return <span className={props.className}>{image}</span>;
+  if (!props.onTap) return <span className={props.className}>{content}</span>;
   return (
     <button type="button" className={props.className} aria-label={`上传${props.label}`} onClick={props.onTap}>
-      {image}
+      {content}
     </button>
   );
 }
@@ -89,7 +99,7 @@ function box(state: LoanICBCCommit2State, n: number): ReactElement {
   const slot = SLOTS[n];
   return (
     <div className="qs-slot" key={n}>
-      <PhotoBox className="qs-slot-box" url={state.draft[slot.field]} label={slot.label} onTap={() => void state.showDialog(n)} />
+      <PhotoBox className="qs-slot-box" url={state.draft[slot.field]} label={slot.label} onTap={() => state.showDialog(n)} />
       <span className="qs-slot-label">
         {slot.label}
         {slot.missing ? <img src="assets/images/quessa_loan_icon_star.png" alt="必填" /> : null}
@@ -98,9 +108,9 @@ function box(state: LoanICBCCommit2State, n: number): ReactElement {
   );
 }
 
-function Commit2Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[] }): ReactElement {
+export function Commit2Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[]; picker?: ImagePicker }): ReactElement {
   const ctx = useAppContext();
-  const state = useScreenState(() => new LoanICBCCommit2State(ctx, props.draft, props.flow));
+  const state = useScreenState(() => new LoanICBCCommit2State(ctx, props.draft, props.flow, props.picker));
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('录入资料', ctx)}
@@ -121,6 +131,7 @@ function Commit2Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
           下一步
         </button>
       </IonContent>
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>
   );
 }

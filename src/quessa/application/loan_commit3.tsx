@@ -5,13 +5,14 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { ImgUrl } from './img_url';
 import type { QuessaCacheDataICBC } from './cache_data_icbc';
 import { screen, type Screen } from '../../navigator';
-import { platformImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { PhotoSourceSheet, type PhotoSheet } from '../../common_views/photo';
+import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { LoanStepState } from './loan_step';
 import { creditCodeOf, QuessaApi } from '../api';
 import { quessaSubmit } from '../submit';
 import { PhotoBox } from './loan_commit2';
-import { pickAndUploadPhoto } from '../photo';
+import { creditPhotoSheet } from '../photo';
 
 /**
  * Step 3: invoice photos and main-card numbers, then the application. The lists start with
@@ -21,13 +22,12 @@ export class LoanICBCCommit3State extends LoanStepState {
   cards: string[];
   invoices: ImgUrl[];
   cardText = '';
-  constructor(
-    ctx: AppContext,
-    draft: QuessaCacheDataICBC,
-    flow: readonly number[],
-    private readonly picker: ImagePicker = platformImagePicker(),
-  ) {
+  /** The photo-source sheet of the add tile. */
+  readonly photos: PhotoSheet<'invoice'>;
+
+  constructor(ctx: AppContext, draft: QuessaCacheDataICBC, flow: readonly number[], picker: ImagePicker = platformImagePicker()) {
     super(ctx, draft, flow);
+    this.photos = creditPhotoSheet(this, picker);
     this.cards = (draft.mcard_imgs ?? '').split(',').filter((card) => card !== '');
     this.invoices = [...(draft.invoice_imgs ?? [])];
   }
@@ -53,9 +53,15 @@ export class LoanICBCCommit3State extends LoanStepState {
     this.setState(() => this.invoices.splice(index, 1));
   }
 
-  async showDialog(): Promise<void> {
-    const url = await pickAndUploadPhoto(this, this.picker);
-    if (url !== null) this.setState(() => this.invoices.push(new ImgUrl(url)));
+  /** The add tile opens the photo-source sheet. */
+  showDialog(): void {
+    this.photos.open('invoice');
+  }
+
+  /** The sheet's choice: an uploaded invoice photo joins the strip before the add tile. */
+  async takePhoto(source: ImageSource): Promise<void> {
+    const taken = await this.photos.take(source);
+    if (taken) this.setState(() => this.invoices.push(new ImgUrl(taken.url)));
   }
 
   /** Submits the draft with the lists as shown; success closes the whole application flow. */
@@ -88,7 +94,7 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
               </button>
             </div>
           ))}
-          <button type="button" className="qs-add-tile" aria-label="添加发票" onClick={() => void state.showDialog()}>
+          <button type="button" className="qs-add-tile" aria-label="添加发票" onClick={() => state.showDialog()}>
             <img src="assets/images/user_center_add.png" alt="" />
           </button>
         </section>
@@ -132,6 +138,7 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
           完成
         </button>
       </IonContent>
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>
   );
 }

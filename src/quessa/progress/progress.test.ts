@@ -229,7 +229,8 @@ describe('a due draw order', () => {
       false,
     ]);
     form.selectPayer(1);
-    await form.pickVoucher();
+    form.showDialog();
+    await form.takePhoto('gallery');
     await form.submit();
     const [sent] = credit('/complex/serviceconfirm');
     expect(Object.keys(sent.body)).toEqual([

@@ -7,13 +7,14 @@ import { BankBean } from '../../models/bank_bean';
 import type { QuessaProgressPlatformICBC } from '../records/progress_platform_icbc';
 import { screen, type Screen } from '../../navigator';
 import { loadBankAccounts, receivingCompanyName } from '../../oil_card/bank_accounts';
-import { platformImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { PhotoSourceSheet, type PhotoSheet } from '../../common_views/photo';
+import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { QuessaApi, type ServiceConfirmBody } from '../api';
 import { quessaSubmit } from '../submit';
 import { creditNumberText } from '../number';
-import { pickAndUploadPhoto } from '../photo';
+import { creditPhotoSheet } from '../photo';
 import { ActionButton, InfoRow, Thumb } from './progress_views';
 
 /** "支付服务费": the voucher, the paying and receiving accounts, and the confirmation of an ICBC draw order's fee. */
@@ -25,13 +26,16 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   payers: BankBean[] = [this.payer];
   payees: BankBean[] = [this.payee];
   loading = true;
+  /** The photo-source sheet of the voucher. */
+  readonly photos: PhotoSheet<'voucher'>;
 
   constructor(
     ctx: AppContext,
     readonly order: QuessaProgressPlatformICBC,
-    private readonly picker: ImagePicker = platformImagePicker(),
+    picker: ImagePicker = platformImagePicker(),
   ) {
     super(ctx);
+    this.photos = creditPhotoSheet(this, picker);
   }
 
   override initState(): void {
@@ -83,9 +87,15 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     if (match) this.setState(() => (this.payer = match));
   }
 
-  async pickVoucher(): Promise<void> {
-    const url = await pickAndUploadPhoto(this, this.picker);
-    if (url !== null) this.setState(() => (this.voucherUrl = url));
+  /** The voucher's tap opens the photo-source sheet. */
+  showDialog(): void {
+    this.photos.open('voucher');
+  }
+
+  /** The sheet's choice: an uploaded voucher replaces the one before. */
+  async takePhoto(source: ImageSource): Promise<void> {
+    const taken = await this.photos.take(source);
+    if (taken) this.setState(() => (this.voucherUrl = taken.url));
   }
 
   /** "缴纳完成": both accounts are needed, the voucher is not. */
@@ -125,7 +135,7 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
             <InfoRow
               label="交易凭证"
               value={
-                <button type="button" className="qs-voucher" aria-label="上传交易凭证" onClick={() => void state.pickVoucher()}>
+                <button type="button" className="qs-voucher" aria-label="上传交易凭证" onClick={() => state.showDialog()}>
                   <Thumb url={state.voucherUrl} label="交易凭证" />
                 </button>
               }
@@ -170,6 +180,7 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
           <ActionButton caption="缴纳完成" picture="assets/images/quessa_progress_icon8.png" onTap={() => void state.submit()} />
         </div>
       )}
+      <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>
   );
 }
