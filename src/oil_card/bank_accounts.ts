@@ -22,9 +22,15 @@ export function receivingCompanyName(area: string | null): string {
 /**
  * The accounts of a payment form: the company's own paying accounts (company service) or the
  * operator's receiving accounts in use (reference-code service). Resolves to the accounts,
- * or null when there were none or the load failed (a transport error toasts "网络异常").
+ * or null when there were none or the load failed (a transport error toasts "网络异常" and
+ * calls `onNoReply`).
  */
-export async function loadBankAccounts(state: ScreenState, which: 'company' | 'receiving', veil?: Veil): Promise<BankBean[] | null> {
+export async function loadBankAccounts(
+  state: ScreenState,
+  which: 'company' | 'receiving',
+  veil?: Veil,
+  onNoReply?: () => void,
+): Promise<BankBean[] | null> {
   const { prefs } = state.ctx;
   const area = prefs.getString('area');
   const call =
@@ -32,6 +38,6 @@ export async function loadBankAccounts(state: ScreenState, which: 'company' | 'r
       ? CompanyService.banks.call(area, { params: { company_id: prefs.getString('company_id') ?? '' } })
       : RefcdService.receivingBanks.call(area, { query: { recsts: 0 } });
   const read = which === 'company' ? BankBean.fromCompanyBank : BankBean.fromReceivingBank;
-  const banks = await loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map(read), { veil });
+  const banks = await loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map(read), { veil, onNoReply });
   return banks && banks.length > 0 ? banks : null;
 }

@@ -12,6 +12,8 @@ export interface ReplyOptions {
   networkText?: string;
   /** Told that text when no readable reply came. */
   onFailure?: (message: string) => void;
+  /** Called, after the toast, when no readable reply came. */
+  onNoReply?: () => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export async function requestReply(
     const text = options.networkText ?? '网络异常';
     state.toast(text);
     options.onFailure?.(text);
+    options.onNoReply?.();
   };
   options.veil?.begin();
   try {

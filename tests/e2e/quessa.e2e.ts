@@ -248,7 +248,8 @@ describe('credit', () => {
     await form.getByRole('button', { name: '提取', exact: true }).click();
     await expect.poll(() => toasted(page)).toContain('请填写正确额度');
     await form.getByLabel('提取额度').fill('333');
-    expect(await form.getByTestId('service-fee').textContent()).toBe('服务费：16.65元');
+    // The form shows no service fee while the amount is typed.
+    expect(await form.getByText(/服务费/).count()).toBe(0);
     await form.getByLabel('备注').fill('十二月加油');
     await app.screenshot('quessa_quota');
     await fingerSized(page);
@@ -272,8 +273,10 @@ describe('credit', () => {
     const sheet = dateSheet(page);
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top(page).locator('.qs-filter-date small').count()).toBe(1);
+    // The buttons keep their labels: the list's new first page tells that the day was taken.
+    const filtered = page.waitForResponse((r) => r.url().includes('/complex/queryAmountFlowing') && /[?&]end_time=\d{4}-/.test(r.url()));
+    await Promise.all([filtered, sheet.getByRole('button', { name: '确定' }).click()]);
+    expect(await top(page).locator('.qs-filter-date').allTextContents()).toEqual(['开始日期', '截止日期']);
     await expect.poll(() => rows.first().textContent()).toContain('服务费-16.65');
     expect(await rows.nth(1).textContent()).toContain('提额+333.0');
     await app.screenshot('quessa_statement');

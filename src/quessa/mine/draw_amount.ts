@@ -1,5 +1,5 @@
 import type { JsonNumber } from '../../utils/json_number';
-import { fenText, parseAmountFen, replyFen } from '../../utils/money';
+import { parseAmountFen, replyFen } from '../../utils/money';
 
 /** The service fee of a draw: 5 % of the amount, in whole fen (half a fen rounds up). */
 export function serviceFeeFen(amountFen: number): number {
@@ -18,10 +18,4 @@ export function checkDrawAmount(text: string, available: JsonNumber | null): Dra
   if (amountFen === null || amountFen <= 0 || availableFen === null || amountFen > availableFen)
     return { ok: false, message: '请填写正确额度' };
   return { ok: true, amountFen, feeFen: serviceFeeFen(amountFen) };
-}
-
-/** The fee shown while typing: "" until the text is an amount. */
-export function feeHint(text: string): string {
-  const fen = parseAmountFen(text);
-  return fen === null ? '' : fenText(serviceFeeFen(fen));
 }

@@ -114,18 +114,9 @@ function LoanRecordPage(): ReactElement {
               onSelect={(i) => void state.chooseType(labels[i])}
             />
             {(['start', 'end'] as const).map((which) => (
-              // The button keeps its fixed label as its name; the chosen day is shown under it.
-              <button
-                type="button"
-                key={which}
-                className="qs-filter-date"
-                aria-label={which === 'start' ? '开始日期' : '截止日期'}
-                onClick={() => void state.pickDate(which)}
-              >
+              // The buttons keep their fixed labels; the chosen days are not shown.
+              <button type="button" key={which} className="qs-filter-date" onClick={() => void state.pickDate(which)}>
                 <span>{which === 'start' ? '开始日期' : '截止日期'}</span>
-                {(which === 'start' ? state.startDate : state.endDate) ? (
-                  <small>{which === 'start' ? state.startDate : state.endDate}</small>
-                ) : null}
                 <img src="assets/images/quessa_loan_icon_down.png" alt="" />
               </button>
             ))}

@@ -14,7 +14,7 @@ import { LogUtil } from '../../utils/log_util';
 import { fenFixed2, fenText } from '../../utils/money';
 import { creditCodeOf, QuessaApi, type DrawOrderBody } from '../api';
 import { quessaSubmit } from '../submit';
-import { checkDrawAmount, feeHint } from './draw_amount';
+import { checkDrawAmount } from './draw_amount';
 import { productTypeOf } from './draw_order';
 import { creditNumberText } from '../number';
 import { handOverToPartner, payOrderUrlOf } from '../progress/progress_platform';
@@ -78,10 +78,6 @@ export class QuotaRouteState extends ScreenState {
     this.setState(() => (this.remark = text));
   }
 
-  get feeText(): string {
-    return feeHint(this.amountText);
-  }
-
   /** "提取": card, amount within the available credit, and an order id; then the order once. */
   async submit(): Promise<void> {
     if (!this.card) return this.toast('请选择主卡');
@@ -126,7 +122,6 @@ export class QuotaRouteState extends ScreenState {
 function QuotaPage(props: { available: JsonNumber; openers: readonly number[] }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new QuotaRouteState(ctx, props.available, props.openers));
-  const fee = state.feeText;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBarWithAction('提取额度', ctx, '流水账单', '/quessa1_loan_record')}
@@ -162,11 +157,6 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
               value={state.amountText}
               onChange={(ev) => state.onAmount(ev.target.value)}
             />
-            {fee ? (
-              <span className="qs-form-hint" data-testid="service-fee">
-                服务费：{fee}元
-              </span>
-            ) : null}
           </label>
           <div className="qs-form-row">
             <span className="qs-form-label">备注</span>

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { PageVeil } from '../../common_views/page_veil';
 import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type PageReply } from '../../common_views/paged_list';
 import { asList, asObject, isObject } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
@@ -11,7 +12,7 @@ export const CREDIT_PAGE_SIZE = 10;
 
 /**
  * A paged list of the credit service: pages of `{content, last}` asked for with `offset` and
- * `limit`; the cursor is the offset of the next page. The veil lies over the list while its
+ * `limit`; the cursor is the offset of the next page. The veil lies over the body while its
  * first page loads. A row that cannot be read is left out and logged.
  */
 export abstract class QuessaRecordListState<Row> extends PagedListState<Row, number> {
@@ -62,7 +63,11 @@ export abstract class QuessaRecordListState<Row> extends PagedListState<Row, num
   }
 }
 
-/** The page of a credit list: pull-to-refresh, the rows and the footer, or the veil while the first page loads. */
+/**
+ * The page of a credit list: pull-to-refresh, which ends once the request is out, the rows and
+ * the footer. While the first page loads the whole body lies under the veil, the list's own
+ * controls (a filter bar) included; the app bar stays usable.
+ */
 export function QuessaRecordList<Row>(props: {
   state: QuessaRecordListState<Row>;
   header?: ReactNode;
@@ -74,7 +79,9 @@ export function QuessaRecordList<Row>(props: {
       innerHeader={props.header}
       className="qs-page qs-list-page"
       footerClassName="qs-list-footer"
-      veilPlace="rows"
+      pullEndsAtOnce
+      veilPlace="content"
+      veilView={<PageVeil />}
       renderRow={props.renderRow}
     />
   );

@@ -252,6 +252,21 @@ describe('a due draw order', () => {
     expect((await icbcOrders())[1].order_state_cd).toBe('F210_N030');
   });
 
+  it.each([
+    ['no reply to the company’s accounts clears it at once', { kind: 'drop' }, false],
+    ['a refusal of the company’s accounts keeps it', { kind: 'reply', json: { status: 500, data: [], description: '失败' } }, true],
+  ])('opens behind the veil until the operator’s accounts have loaded: %s', async (_, fault, veiled) => {
+    const [due] = await icbcOrders();
+    await sandbox.current.fault({ path: '/micro-company/company', ...fault });
+    await sandbox.current.fault({ path: '/micro-refcd/bank', kind: 'delayHead', ms: 400 });
+    const form = showOnTop(ctx, new ProgressICBCPlatformServiceState(ctx, due));
+    const loaded = form.load();
+    await vi.waitFor(() => expect(sandbox.current.requests.some((r) => r.path === '/micro-refcd/bank')).toBe(true));
+    expect(form.loading).toBe(veiled);
+    await loaded;
+    expect([form.loading, form.payee.account, ctx.toasts]).toEqual([false, '37050161680100000888', veiled ? [] : ['网络异常']]);
+  });
+
   it('is not confirmed without a paying account', async () => {
     const [due] = await icbcOrders();
     await sandbox.current.fault({ path: '/micro-company/company', kind: 'reply', json: { status: 200, data: [], description: '成功' } });

@@ -42,7 +42,10 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
     void this.load();
   }
 
-  /** The company's accounts, then the operator's; the veil stays until both have ended. */
+  /**
+   * The company's accounts, then the operator's; the veil stays until both have ended, or
+   * clears when no reply to the first came.
+   */
   async load(): Promise<void> {
     await this.getFromDatas();
     await this.getToDatas();
@@ -50,7 +53,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   }
 
   async getFromDatas(): Promise<void> {
-    const banks = await loadBankAccounts(this, 'company');
+    const banks = await loadBankAccounts(this, 'company', undefined, () => this.setState(() => (this.loading = false)));
     if (banks) {
       this.setState(() => {
         this.payers = banks;
