@@ -46,12 +46,9 @@ export class LoanICBCCommit1State extends LoanStepState {
     if (id !== null) this.draft.order_id = id;
   }
 
-  /** Typing into a row that failed clears its message until the next "下一步". */
+  /** Typing checks nothing: a row's message stays until the next "下一步". */
   onText(row: RowNumber, text: string): void {
-    this.setState(() => {
-      this.texts[row] = text;
-      delete this.errors[row];
-    });
+    this.setState(() => (this.texts[row] = text));
   }
 
   setAgreed(agreed: boolean): void {
