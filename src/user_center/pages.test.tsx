@@ -77,11 +77,23 @@ describe('about page', () => {
     expect(new AboutMeScreenState(ctx).rows().map((r) => r.label)).toEqual(labels);
   });
 
-  it('rates through the store review and checks for updates by hand', async () => {
+  it.each([
+    ['ios', 'itms-apps://itunes.apple.com/app/id1234567890?action=write-review'],
+    ['web', 'https://apps.apple.com/app/id1234567890?action=write-review'],
+  ] as const)('on %s "去评分" opens the store page for writing a review of the set App Store id', async (platform, url) => {
+    const appStoreId = settings.appStoreId;
+    settings.appStoreId = '1234567890';
+    Object.assign(ctx.device, { platform: () => platform });
+    try {
+      new AboutMeScreenState(ctx).tap(2);
+      await vi.waitFor(() => expect(ctx.launched).toEqual([url]));
+    } finally {
+      settings.appStoreId = appStoreId;
+    }
+  });
+
+  it('checks for updates by hand', async () => {
     const page = new AboutMeScreenState(ctx);
-    page.review = { requestReview: vi.fn(async () => undefined) };
-    page.tap(2);
-    expect(page.review.requestReview).toHaveBeenCalledTimes(1);
     page.tap(3);
     await vi.waitFor(() => expect(ctx.toasts).toEqual(['当前已是最新版本']));
     expect(ctx.prefs.getBool('has_new_version')).toBe(false);
