@@ -74,8 +74,8 @@ export function MyAddrScreen(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('邮寄地址', ctx)}
+      <ListHeader title="邮寄地址" addLabel="添加邮寄地址" onAdd={() => void state.addMyAddr()} />
       <IonContent className="uc-company-list-page">
-        <ListHeader title="邮寄地址" addLabel="添加邮寄地址" onAdd={() => void state.addMyAddr()} />
         {state.items.length === 0 ? (
           <ListPlaceholder phase={state.phase} empty="暂无邮寄地址，点击右上角添加" />
         ) : (
