@@ -141,7 +141,7 @@ function MessageDetailScreen(props: { message: Message }): ReactElement {
       <IonContent className="uc-message-detail">
         <div className="uc-message-detail-head">
           <img src="assets/images/message_read.png" alt="" />
-          <span className="message-detail-title">{message.title}</span>
+          <span className="uc-message-detail-title">{message.title}</span>
         </div>
         <div className="uc-message-detail-time">{message.time}</div>
         <div className="uc-message-detail-content">{message.content}</div>
