@@ -169,6 +169,20 @@ export function storeCredential(ctx: AppContext, password: string): Promise<void
   return ctx.credentials.write(Base64Util.encodeBase64(password));
 }
 
+/**
+ * Replaces the re-login credential after the password has changed on the service. When the
+ * store refuses the new one, the old one is removed too: the silent re-login is then skipped
+ * rather than sending a password that no longer holds. Never fails.
+ */
+export async function replaceCredential(ctx: AppContext, password: string): Promise<void> {
+  try {
+    await storeCredential(ctx, password);
+  } catch (error) {
+    LogUtil.info(`保存登录凭据失败：${error instanceof Error ? error.message : String(error)}`);
+    await ctx.credentials.clear().catch((cleared: unknown) => LogUtil.info(`清除登录凭据失败：${String(cleared)}`));
+  }
+}
+
 /** The stored re-login credential, decoded; empty when none is stored. */
 export async function storedPassword(ctx: AppContext): Promise<string | null> {
   const stored = await ctx.credentials.read();

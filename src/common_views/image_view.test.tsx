@@ -2,13 +2,15 @@ import { fireEvent, render, screen as view } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../tests/support/context';
 import { AppContextReact } from '../app_context';
+import type { AppContext } from '../app_context';
+import { MyReferScreenState } from '../user_center/account/my_refer';
 import { imageViewScreen } from './image_view';
 import { ZoomPan } from './zoom_pan';
 
-async function openViewer(url: string) {
+async function openViewer(url: string, open: (ctx: AppContext) => void = (ctx) => void ctx.navigator.push(imageViewScreen(url))) {
   const ctx = await testContext();
   void ctx.navigator.pushNamed('/main');
-  void ctx.navigator.push(imageViewScreen(url));
+  open(ctx);
   await ctx.navigator.settled();
   render(<AppContextReact.Provider value={ctx}>{ctx.host.pages.at(-1)!.screen.render()}</AppContextReact.Provider>);
   return ctx;
@@ -40,6 +42,21 @@ describe('ImageViewScreen', () => {
     expect(view.queryByTestId('loading-veil')).toBeNull();
     expect(view.queryByTestId('image-view-image')).toBeNull();
     expect(view.getByTestId('image-view-fallback')).toHaveAttribute('src', 'assets/images/quessa_progress_icon1.png');
+  });
+
+  it.each([
+    ['a service photo', (ctx: AppContext) => void ctx.navigator.push(imageViewScreen('cache:a')), [0.1, 2]],
+    ['a company document', (ctx: AppContext) => new MyReferScreenState(ctx).open({ fileId: 'F1', address: 'cache:a' }), [0.3, 2]],
+  ])('zooms %s within its own range', async (_, open, [smallest, largest]) => {
+    await openViewer('cache:a', open);
+    const image = view.getByTestId('image-view-image');
+    fireEvent.load(image);
+    const scaleAfter = (deltaY: number) => {
+      fireEvent.wheel(image, { deltaY });
+      return /scale\((.+)\)/.exec(image.style.transform)![1];
+    };
+    expect(scaleAfter(10_000)).toBe(String(smallest));
+    expect(scaleAfter(-100_000)).toBe(String(largest));
   });
 });
 

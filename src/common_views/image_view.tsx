@@ -26,12 +26,21 @@ function sizeOf(element: HTMLElement): Size {
   return { width: element.clientWidth, height: element.clientHeight };
 }
 
+/** How far a viewer zooms, relative to the image's own size. */
+export interface ZoomRange {
+  min: number;
+  max: number;
+}
+
+/** The photos of the services: from a tenth of their size to twice it. */
+export const photoZoom: ZoomRange = { min: 0.1, max: 2.0 };
+
 /** One network image, zoomed by pinch, double tap or wheel and dragged; a fallback picture when it cannot load. */
-function ZoomableImage(props: { url: string }): ReactElement {
-  const { url } = props;
+function ZoomableImage(props: { url: string; range: ZoomRange }): ReactElement {
+  const { url, range } = props;
   // An empty address never loads; the browser would not even report it as failed.
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
-  const [zoom] = useState(() => new ZoomPan(0.1, 2.0));
+  const [zoom] = useState(() => new ZoomPan(range.min, range.max));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
@@ -137,19 +146,19 @@ function ZoomableImage(props: { url: string }): ReactElement {
 }
 
 /** The full-screen viewer of one stored photo. */
-export function ImageViewScreen(props: { url: string }): ReactElement {
+export function ImageViewScreen(props: { url: string; range: ZoomRange }): ReactElement {
   const ctx = useAppContext();
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('查看大图', ctx)}
       <IonContent scrollY={false} className="image-view-content">
-        <ZoomableImage url={props.url} />
+        <ZoomableImage url={props.url} range={props.range} />
       </IonContent>
     </>
   );
 }
 
 /** What a screen pushes to show a photo full size: `ctx.navigator.push(imageViewScreen(url))`. */
-export function imageViewScreen(url: string): Screen {
-  return screen(null, () => <ImageViewScreen url={url} />);
+export function imageViewScreen(url: string, range: ZoomRange = photoZoom): Screen {
+  return screen(null, () => <ImageViewScreen url={url} range={range} />);
 }

@@ -133,7 +133,7 @@ export function FormField(props: {
   );
 }
 
-/** The strip over a list: its title at the left, the add button at the right. */
+/** The strip over a list, between the app bar and the list, so it stays while the list scrolls: its title at the left, the add button at the right. */
 export function ListHeader(props: { title: string; addLabel: string; onAdd: () => void }): ReactElement {
   return (
     <div className="uc-company-list-header">

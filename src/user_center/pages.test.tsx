@@ -1,4 +1,4 @@
-import { fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen as view, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestContext } from '../../tests/support/context';
@@ -9,6 +9,7 @@ import { settings } from '../utils/settings';
 import { AboutIntroScreenState, guardedDocument } from './about/about_intro';
 import { AboutMeScreenState } from './about/about_me';
 import { MyInfoScreen, MyInfoScreenState } from './account/my_info';
+import { SuggestComplaintScreen } from './feedback/suggest_complaint_home';
 import { UserCenterScreen } from './home';
 
 const sandbox = useSandbox();
@@ -77,11 +78,23 @@ describe('about page', () => {
     expect(new AboutMeScreenState(ctx).rows().map((r) => r.label)).toEqual(labels);
   });
 
-  it('rates through the store review and checks for updates by hand', async () => {
+  it.each([
+    ['ios', 'itms-apps://itunes.apple.com/app/id1234567890?action=write-review'],
+    ['web', 'https://apps.apple.com/app/id1234567890?action=write-review'],
+  ] as const)('on %s "去评分" opens the store page for writing a review of the set App Store id', async (platform, url) => {
+    const appStoreId = settings.appStoreId;
+    settings.appStoreId = '1234567890';
+    Object.assign(ctx.device, { platform: () => platform });
+    try {
+      new AboutMeScreenState(ctx).tap(2);
+      await vi.waitFor(() => expect(ctx.launched).toEqual([url]));
+    } finally {
+      settings.appStoreId = appStoreId;
+    }
+  });
+
+  it('checks for updates by hand', async () => {
     const page = new AboutMeScreenState(ctx);
-    page.review = { requestReview: vi.fn(async () => undefined) };
-    page.tap(2);
-    expect(page.review.requestReview).toHaveBeenCalledTimes(1);
     page.tap(3);
     await vi.waitFor(() => expect(ctx.toasts).toEqual(['当前已是最新版本']));
     expect(ctx.prefs.getBool('has_new_version')).toBe(false);
@@ -121,5 +134,20 @@ describe('function introduction', () => {
       /^<html><head><base href="https:\/\/a\.cn\/&quot;x"><script>/,
     );
     expect(guardedDocument('<p>hi</p>', 'https://a.cn/')).toMatch(/^<base href="https:\/\/a\.cn\/"><script>[\s\S]*<\/script><p>hi<\/p>$/);
+  });
+});
+
+describe('feedback form', () => {
+  it('sends the form from the content field’s "done" key, without a new line in the content', async () => {
+    show(<SuggestComplaintScreen />);
+    const form = within(view.getByTestId('feedback-SUGGEST'));
+    fireEvent.change(form.getByPlaceholderText('请输入您的姓名'), { target: { value: '张运达' } });
+    fireEvent.change(form.getByPlaceholderText('请输入您的手机号'), { target: { value: '13800000001' } });
+    const content = form.getByPlaceholderText('请输入您的宝贵建议');
+    fireEvent.change(content, { target: { value: '希望增加开票进度的推送提醒' } });
+    expect(fireEvent.keyDown(content, { key: 'Enter' })).toBe(false); // no new line
+    await vi.waitFor(() => expect(ctx.toasts).toEqual(['提交成功']));
+    const sent = sandbox.current.requests.filter((r) => r.path === '/micro-auth/feedback');
+    expect(sent.map((r) => r.body.content)).toEqual(['希望增加开票进度的推送提醒']);
   });
 });

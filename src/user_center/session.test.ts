@@ -102,6 +102,15 @@ describe('password change', () => {
     expect(await requestToken(ctx, 'DRAVONE', '13800000001', 'velmora123')).toMatchObject({ kind: 'refused', code: 400 });
   });
 
+  it('when the credential store refuses the new password, still succeeds and removes the old credential', async () => {
+    vi.spyOn(ctx.credentials, 'write').mockRejectedValue(new Error('keystore locked'));
+    await change('velmora123', 'n');
+    expect(ctx.toasts).toEqual(['密码修改成功']);
+    expect(ctx.navigator.names()).toEqual(['/main']);
+    // No stored credential: the silent re-login is skipped instead of sending the old password.
+    expect(await storedPassword(ctx)).toBeNull();
+  });
+
   it.each([
     ['a wrong old password', () => undefined, '密码修改失败'],
     ['an expired session, which stays signed in here', () => sandbox.current.expireSessions(), '密码修改失败'],

@@ -37,6 +37,10 @@ export interface AppSettings {
   drovikHotlineExt: string;
   partnerLinkHost: string;
   partnerDownloadHost: string;
+  /** The app's id in the App Store, whose review page "去评分" opens. */
+  appStoreId: string;
+  /** The about page's two footer lines: the rights notice and its years. */
+  aboutFooter: [string, string];
   /**
    * The build number where the app info plugin has none (a browser build), defaulting to the
    * Android project's versionCode; null when the setting is not a whole number.
@@ -66,6 +70,8 @@ export const settings: AppSettings = {
   drovikHotlineExt: setting('VITE_DROVIK_HOTLINE_EXT'),
   partnerLinkHost: setting('VITE_PARTNER_LINK_HOST'),
   partnerDownloadHost: setting('VITE_PARTNER_DOWNLOAD_HOST'),
+  appStoreId: setting('VITE_APP_STORE_ID'),
+  aboutFooter: [setting('VITE_ABOUT_FOOTER_LINE1'), setting('VITE_ABOUT_FOOTER_LINE2')],
   buildNumber: /^\d+$/.test(setting('VITE_BUILD_NUMBER')) ? Number.parseInt(setting('VITE_BUILD_NUMBER'), 10) : null,
 };
 

@@ -77,6 +77,24 @@ describe('user centre', () => {
     await expect.poll(() => rows.first().getAttribute('class')).toBe('uc-message-row uc-read');
     await back(page);
 
+    // A thousand messages: only the rows in view are built, down to the last one.
+    const thousand = Array.from({ length: 1000 }, (_, i) => ({
+      objid: `M${i}`,
+      title: `第${i + 1}条消息`,
+      content: '',
+      created_at: 1_700_000_000_000,
+    }));
+    await app.fault({ service: 'company', path: '/system_message', kind: 'reply', json: { status: 200, data: thousand }, times: 1 });
+    await mine(page).getByRole('button', { name: '消息' }).click();
+    await rows.first().getByText('第1条消息').waitFor();
+    expect(await rows.count()).toBeLessThan(40);
+    await top(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await rows.getByText('第1000条消息').waitFor();
+    expect(await rows.count()).toBeLessThan(40);
+    await back(page);
+
     await mine(page).getByRole('button', { name: '投诉建议' }).first().click();
     // A swipe to the left shows the complaint form, one to the right the suggestion form again.
     for (const [fromX, toX, selected] of [

@@ -120,5 +120,26 @@ describe('company bank accounts and mailing addresses', () => {
     await confirmDialog(page);
     await expect.poll(() => rows.count()).toBe(3);
     expect(await top(page).textContent()).not.toContain('赵六一');
+
+    // With many accounts the list scrolls under its header, which stays below the app bar.
+    await page.evaluate(() => window.velmoraTest!.back());
+    const many = Array.from({ length: 20 }, (_, i) => ({
+      objid: `B${i}`,
+      branch: '中国建设银行济南分行',
+      bank_account: `62270000${i}`,
+      bank_cd: 'CCB',
+    }));
+    await app.fault({ service: 'company', path: '/bank', kind: 'reply', json: { status: 200, data: many }, times: 1 });
+    await openFromUserCentre(page, '银行账户');
+    await expect.poll(() => cards.count()).toBe(20);
+    const add = top(page).getByRole('button', { name: '添加银行账号' });
+    const addTop = (await add.boundingBox())!.y;
+    await top(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => cards.last().isVisible()).toBe(true);
+    expect((await add.boundingBox())!.y).toBe(addTop);
+    await add.click();
+    await top(page).getByPlaceholder('请输入银行卡号').waitFor();
   });
 });

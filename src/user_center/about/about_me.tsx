@@ -6,12 +6,11 @@ import { AppUpgrade } from '../../common_views/app_upgrade_android';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { screen, type Screen } from '../../navigator';
 import { appVersionName } from '../../platform/app_info';
-import { platformStoreReview, type StoreReview } from '../../platform/store_review';
+import { launchStoreReview } from '../../platform/store_review';
 import { ScreenState, useScreenState } from '../../screen_state';
+import { settings } from '../../utils/settings';
 import { NewVersionMark } from '../home';
 import './about_me.css';
-
-const RIGHTS_LINES = ['Dravone科技能源有限公司 版权所有', 'Copyright © 2019-2026 Dravone. All Rights Reserved.'];
 
 export interface AboutRow {
   index: 1 | 2 | 3;
@@ -22,7 +21,6 @@ export interface AboutRow {
 export class AboutMeScreenState extends ScreenState {
   versionText = '';
   hasNewVersion = false;
-  review: StoreReview = platformStoreReview;
 
   override initState(): void {
     void appVersionName().then((name) => this.setState(() => (this.versionText = name ?? '')));
@@ -40,7 +38,7 @@ export class AboutMeScreenState extends ScreenState {
 
   tap(index: AboutRow['index']): void {
     if (index === 1) void this.ctx.navigator.pushNamed('/my_about_intro');
-    else if (index === 2) void this.review.requestReview();
+    else if (index === 2) void launchStoreReview(this.ctx);
     else void AppUpgrade.getInstance(this.ctx).getDatas(this.ctx, true);
   }
 }
@@ -65,7 +63,7 @@ export function AboutMeScreen(): ReactElement {
             </button>
           ))}
           <div className="uc-about-me-gap" />
-          {RIGHTS_LINES.map((line) => (
+          {settings.aboutFooter.map((line) => (
             <div key={line} className="uc-about-me-footer">
               {line}
             </div>

@@ -7,7 +7,7 @@ import { companySend, submit } from '../../common_views/submission';
 import { VeiledScreenState } from '../../common_views/veil';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { storeCredential } from '../../session';
+import { replaceCredential } from '../../session';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { AuthService } from '../../utils/services/auth_service';
 import './change_password.css';
@@ -46,8 +46,8 @@ export class ChangePasswordScreenState extends VeiledScreenState {
       failureText: (failure) => (failure.kind === 'refused' ? '密码修改失败' : '网络连接错误'),
     });
     if (outcome.kind !== 'ok') return;
-    // The silent re-login signs in with the new password from now on.
-    await storeCredential(this.ctx, newPassword);
+    // The silent re-login signs in with the new password from now on, or not at all.
+    await replaceCredential(this.ctx, newPassword);
     this.toast('密码修改成功');
     this.close();
   }

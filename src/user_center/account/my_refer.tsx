@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
-import { imageViewScreen } from '../../common_views/image_view';
+import { imageViewScreen, type ZoomRange } from '../../common_views/image_view';
 import { PageVeil } from '../../common_views/page_veil';
 import { VeiledScreenState } from '../../common_views/veil';
 import { screen, type Screen } from '../../navigator';
@@ -22,6 +22,9 @@ export interface MyAttach {
   fileId: string;
   address: string;
 }
+
+/** A document opens zoomable from 0.3 to 2.0 times its own size. */
+export const documentZoom: ZoomRange = { min: 0.3, max: 2.0 };
 
 /** True when the bytes start like a PNG, JPEG, GIF, WebP or BMP picture. */
 export function isImageBytes(bytes: Uint8Array): boolean {
@@ -129,7 +132,7 @@ export class MyReferScreenState extends VeiledScreenState {
 
   open(attach: MyAttach): void {
     LogUtil.debug(attach.address);
-    void this.ctx.navigator.push(imageViewScreen(attach.address));
+    void this.ctx.navigator.push(imageViewScreen(attach.address, documentZoom));
   }
 }
 

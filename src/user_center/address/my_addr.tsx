@@ -8,19 +8,19 @@ import { useScreenState } from '../../screen_state';
 import { CompanyService } from '../../utils/services/company_service';
 import { CompanyListState, ListHeader, ListPlaceholder, sessionCompany } from '../company_lists';
 import { myAddrEditScreen } from './my_addr_edit';
-import { AddrRecord } from './my_addr_record';
+import { MyAddr } from './my_addr_record';
 import { SlidingRow } from '../sliding_row';
 import './my_addr.css';
 
 /** The company's mailing addresses: listed, added, edited, and deleted by sliding a row. */
-export class MyAddrScreenState extends CompanyListState<AddrRecord> {
+export class MyAddrScreenState extends CompanyListState<MyAddr> {
   override initState(): void {
     void this.getMyAddrs();
   }
 
   getMyAddrs(): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    return this.loadItems(CompanyService.addresses.call(area, { params: { company_id } }), AddrRecord.fromJson);
+    return this.loadItems(CompanyService.addresses.call(area, { params: { company_id } }), MyAddr.fromJson);
   }
 
   /** The add form; whatever it returns, the list is loaded again. */
@@ -30,23 +30,23 @@ export class MyAddrScreenState extends CompanyListState<AddrRecord> {
   }
 
   /** The edit form for one row; the list is loaded again when it closes. */
-  async editMyAddr(addr: AddrRecord): Promise<void> {
+  async editMyAddr(addr: MyAddr): Promise<void> {
     await this.ctx.navigator.push(myAddrEditScreen(addr));
     await this.getMyAddrs();
   }
 
-  async showAlertDialog(addr: AddrRecord): Promise<void> {
+  async showAlertDialog(addr: MyAddr): Promise<void> {
     if (await this.confirmDelete('删除邮寄地址')) await this.delMyAddr(addr);
   }
 
-  delMyAddr(addr: AddrRecord): Promise<void> {
+  delMyAddr(addr: MyAddr): Promise<void> {
     const { area, company_id } = sessionCompany(this);
     return this.deleteItem(addr, CompanyService.deleteAddress.call(area, { params: { company_id, id: addr.id } }));
   }
 }
 
 /** One address; dragging it to the left uncovers its delete action. */
-function AddrRow(props: { state: MyAddrScreenState; addr: AddrRecord }): ReactElement {
+function AddrRow(props: { state: MyAddrScreenState; addr: MyAddr }): ReactElement {
   const { state, addr } = props;
   return (
     <SlidingRow
@@ -74,8 +74,8 @@ export function MyAddrScreen(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('邮寄地址', ctx)}
+      <ListHeader title="邮寄地址" addLabel="添加邮寄地址" onAdd={() => void state.addMyAddr()} />
       <IonContent className="uc-company-list-page">
-        <ListHeader title="邮寄地址" addLabel="添加邮寄地址" onAdd={() => void state.addMyAddr()} />
         {state.items.length === 0 ? (
           <ListPlaceholder phase={state.phase} empty="暂无邮寄地址，点击右上角添加" />
         ) : (

@@ -68,8 +68,8 @@ export function MyBankScreen(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('银行账户', ctx)}
+      <ListHeader title="银行账号" addLabel="添加银行账号" onAdd={() => void state.addBankAcount()} />
       <IonContent className="uc-company-list-page">
-        <ListHeader title="银行账号" addLabel="添加银行账号" onAdd={() => void state.addBankAcount()} />
         {state.items.length === 0 ? <ListPlaceholder phase={state.phase} empty="暂无银行账号，点击右上角添加" /> : null}
         {state.items.map((account, i) => (
           <BankCard key={`${i}:${account.id}`} state={state} account={account} />

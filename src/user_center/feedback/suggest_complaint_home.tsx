@@ -113,6 +113,13 @@ function FeedbackForm(props: { kind: FeedbackKind; hidden: boolean }): ReactElem
             enterKeyHint="done"
             value={state.content}
             onChange={(ev) => state.setField('content', ev.target.value)}
+            onKeyDown={(ev) => {
+              // The keyboard's "done" sends the form; an Enter that ends an input method's composition only commits it.
+              if (ev.key !== 'Enter' || ev.nativeEvent.isComposing) return;
+              ev.preventDefault();
+              ev.currentTarget.blur();
+              void state.submit();
+            }}
           />
         </label>
       </div>

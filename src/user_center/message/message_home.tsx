@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { WindowedList } from '../../common_views/windowed_list';
 import { Message } from './message';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
@@ -12,7 +13,7 @@ import { isSilent } from '../../utils/request_outcome';
 import { AuthService } from '../../utils/services/auth_service';
 import './message_home.css';
 
-/** "/message": every system message (up to 1000, one request), read ones greyed. */
+/** "/message": every system message (up to 1000, one request), read ones greyed; only the rows in view are built. */
 export class MessageScreenState extends ScreenState {
   messages: Message[] = [];
   /** How the last load ended, so that an empty list tells "none" from "could not be read". */
@@ -98,6 +99,9 @@ function MessageTile(props: { message: Message; onTap: () => void }): ReactEleme
   );
 }
 
+/** A row: the 72-high tile and its 2-high divider (message_home.css). */
+const MESSAGE_ROW_HEIGHT = 74;
+
 /** What an empty list says: still loading, none there, or a load that failed. */
 const EMPTY_NOTES: Record<MessageScreenState['status'], string> = {
   loading: '正在读取消息…',
@@ -116,9 +120,11 @@ export function MessageScreen(): ReactElement {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {state.messages.map((message, i) => (
-          <MessageTile key={i} message={message} onTap={() => state.open(message)} />
-        ))}
+        <WindowedList
+          items={state.messages}
+          rowHeight={MESSAGE_ROW_HEIGHT}
+          renderRow={(message) => <MessageTile message={message} onTap={() => state.open(message)} />}
+        />
         {state.messages.length === 0 ? <div className="uc-note">{EMPTY_NOTES[state.status]}</div> : null}
       </IonContent>
     </>
@@ -135,7 +141,7 @@ function MessageDetailScreen(props: { message: Message }): ReactElement {
       <IonContent className="uc-message-detail">
         <div className="uc-message-detail-head">
           <img src="assets/images/message_read.png" alt="" />
-          <span className="message-detail-title">{message.title}</span>
+          <span className="uc-message-detail-title">{message.title}</span>
         </div>
         <div className="uc-message-detail-time">{message.time}</div>
         <div className="uc-message-detail-content">{message.content}</div>
