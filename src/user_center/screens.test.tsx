@@ -9,7 +9,7 @@ import { LocationPickerModel } from '../utils/location_picker_model';
 import { BankAcount } from './bank/bank_acount';
 import { MyAddrAddScreenState } from './address/my_addr_add';
 import { MyAddrEditScreenState } from './address/my_addr_edit';
-import { MyAddr } from './address/my_addr_record';
+import { AddrRecord } from './address/my_addr_record';
 import { MyAddrScreen, MyAddrScreenState } from './address/my_addr';
 import { MyBankScreen, MyBankScreenState } from './bank/my_bank';
 import { MyBankAddScreenState } from './bank/my_bank_add';
@@ -215,7 +215,7 @@ describe('adding a bank account', () => {
 
 describe('mailing-address list', () => {
   it('reads names, codes and the default flag as the service sends them', () => {
-    const addr = MyAddr.fromJson({
+    const addr = AddrRecord.fromJson({
       objid: 'A1',
       province_desc: '山东省',
       city_desc: '济南市',
@@ -232,8 +232,8 @@ describe('mailing-address list', () => {
       recipient: '',
       isDefault: false,
     });
-    expect(MyAddr.fromJson({ objid: 'A2', is_default: '0' })).toMatchObject({ regionText: '', isDefault: true });
-    expect(() => MyAddr.fromJson({ name: '无编号' })).toThrow();
+    expect(AddrRecord.fromJson({ objid: 'A2', is_default: '0' })).toMatchObject({ regionText: '', isDefault: true });
+    expect(() => AddrRecord.fromJson({ name: '无编号' })).toThrow();
     expect(() => BankAcount.fromJson({ objid: 'B1', bank_cd: 3 })).toThrow();
   });
 
@@ -326,7 +326,7 @@ describe('adding a mailing address', () => {
 });
 
 /** The address page loaded, with its first record. */
-async function listed(): Promise<{ page: MyAddrScreenState; addr: MyAddr }> {
+async function listed(): Promise<{ page: MyAddrScreenState; addr: AddrRecord }> {
   const page = new MyAddrScreenState(ctx);
   await page.getMyAddrs();
   return { page, addr: page.items[0] };

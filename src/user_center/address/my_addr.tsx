@@ -8,19 +8,19 @@ import { useScreenState } from '../../screen_state';
 import { CompanyService } from '../../utils/services/company_service';
 import { CompanyListState, ListHeader, ListPlaceholder, sessionCompany } from '../company_lists';
 import { myAddrEditScreen } from './my_addr_edit';
-import { MyAddr } from './my_addr_record';
+import { AddrRecord } from './my_addr_record';
 import { SlidingRow } from '../sliding_row';
 import './my_addr.css';
 
 /** The company's mailing addresses: listed, added, edited, and deleted by sliding a row. */
-export class MyAddrScreenState extends CompanyListState<MyAddr> {
+export class MyAddrScreenState extends CompanyListState<AddrRecord> {
   override initState(): void {
     void this.getMyAddrs();
   }
 
   getMyAddrs(): Promise<void> {
     const { area, company_id } = sessionCompany(this);
-    return this.loadItems(CompanyService.addresses.call(area, { params: { company_id } }), MyAddr.fromJson);
+    return this.loadItems(CompanyService.addresses.call(area, { params: { company_id } }), AddrRecord.fromJson);
   }
 
   /** The add form; whatever it returns, the list is loaded again. */
@@ -30,23 +30,23 @@ export class MyAddrScreenState extends CompanyListState<MyAddr> {
   }
 
   /** The edit form for one row; the list is loaded again when it closes. */
-  async editMyAddr(addr: MyAddr): Promise<void> {
+  async editMyAddr(addr: AddrRecord): Promise<void> {
     await this.ctx.navigator.push(myAddrEditScreen(addr));
     await this.getMyAddrs();
   }
 
-  async showAlertDialog(addr: MyAddr): Promise<void> {
+  async showAlertDialog(addr: AddrRecord): Promise<void> {
     if (await this.confirmDelete('删除邮寄地址')) await this.delMyAddr(addr);
   }
 
-  delMyAddr(addr: MyAddr): Promise<void> {
+  delMyAddr(addr: AddrRecord): Promise<void> {
     const { area, company_id } = sessionCompany(this);
     return this.deleteItem(addr, CompanyService.deleteAddress.call(area, { params: { company_id, id: addr.id } }));
   }
 }
 
 /** One address; dragging it to the left uncovers its delete action. */
-function AddrRow(props: { state: MyAddrScreenState; addr: MyAddr }): ReactElement {
+function AddrRow(props: { state: MyAddrScreenState; addr: AddrRecord }): ReactElement {
   const { state, addr } = props;
   return (
     <SlidingRow

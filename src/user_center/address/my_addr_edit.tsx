@@ -6,7 +6,7 @@ import { useScreenState } from '../../screen_state';
 import { CompanyService } from '../../utils/services/company_service';
 import { sessionCompany, SpinnerWrites } from '../company_lists';
 import { AddrForm, AddrFormState, type Region } from './my_addr_form';
-import type { MyAddr } from './my_addr_record';
+import type { AddrRecord } from './my_addr_record';
 
 /**
  * Edits one listed mailing address. The form works on a copy of the record: what it changes
@@ -14,10 +14,10 @@ import type { MyAddr } from './my_addr_record';
  */
 export class MyAddrEditScreenState extends AddrFormState {
   /** The form's own copy of the listed record; region and default flag are changed here. */
-  readonly addr: MyAddr;
+  readonly addr: AddrRecord;
   protected readonly writes = new SpinnerWrites(this, '修改失败：');
 
-  constructor(ctx: AppContext, listed: MyAddr) {
+  constructor(ctx: AppContext, listed: AddrRecord) {
     super(ctx);
     this.addr = listed.copy();
     this.recipient = listed.recipient;
@@ -61,13 +61,13 @@ export class MyAddrEditScreenState extends AddrFormState {
   }
 }
 
-export function MyAddrEditScreen(props: { addr: MyAddr }): ReactElement {
+export function MyAddrEditScreen(props: { addr: AddrRecord }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new MyAddrEditScreenState(ctx, props.addr));
   return <AddrForm ctx={ctx} state={state} title="修改邮寄地址" submitText="保存地址" />;
 }
 
 /** The edit form is pushed as a screen object with its record, not by route name. */
-export function myAddrEditScreen(addr: MyAddr): Screen {
+export function myAddrEditScreen(addr: AddrRecord): Screen {
   return screen(null, () => <MyAddrEditScreen addr={addr} />);
 }

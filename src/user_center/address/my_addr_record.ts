@@ -9,7 +9,7 @@ function regionName(value: unknown, what: string): string {
 const text = (value: unknown, what: string): string => optText(value, what) ?? '';
 
 /** One of the company's mailing addresses, as the user centre shows and edits it. */
-export class MyAddr {
+export class AddrRecord {
   /** The address's id on the company service: the last segment of its edit and deletion paths. */
   id = '';
   provinceName = '';
@@ -25,11 +25,11 @@ export class MyAddr {
   phone = '';
   isDefault = false;
 
-  static fromJson(value: unknown): MyAddr {
+  static fromJson(value: unknown): AddrRecord {
     const json = asObject(value, 'address');
     const id = optText(json.objid, 'objid');
     if (id === null) throw new MalformedReply('objid');
-    return Object.assign(new MyAddr(), {
+    return Object.assign(new AddrRecord(), {
       id,
       provinceName: regionName(json.province_desc, 'province_desc'),
       cityName: regionName(json.city_desc, 'city_desc'),
@@ -51,7 +51,7 @@ export class MyAddr {
   }
 
   /** A copy for the edit form, so that unsaved changes never reach the listed record. */
-  copy(): MyAddr {
-    return Object.assign(new MyAddr(), this);
+  copy(): AddrRecord {
+    return Object.assign(new AddrRecord(), this);
   }
 }
