@@ -41,11 +41,20 @@ function iconButton(label: string, image: string, onTap: () => void): ReactEleme
   );
 }
 
+/** Dials a number where the device can; otherwise only the console says so. */
+export async function dialNumber(ctx: AppContext, number: string): Promise<void> {
+  const link = 'tel:' + number;
+  try {
+    if (await ctx.urlLauncher.canLaunch(link)) await ctx.urlLauncher.launch(link);
+    else LogUtil.info('Could not launch ' + link);
+  } catch (error) {
+    LogUtil.info(`拨号失败：${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** Dials the tenant's service phone as stored at the moment of the tap. */
-export async function dialServicePhone(ctx: AppContext): Promise<void> {
-  const link = 'tel:' + (ctx.prefs.getString('contact_phone') ?? '');
-  if (await ctx.urlLauncher.canLaunch(link)) await ctx.urlLauncher.launch(link);
-  else LogUtil.info('Could not launch ' + link);
+export function dialServicePhone(ctx: AppContext): Promise<void> {
+  return dialNumber(ctx, ctx.prefs.getString('contact_phone') ?? '');
 }
 
 /** The service phone (only its icon dials), feedback and messages: the tab pages' actions. */

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenState } from '../screen_state';
 import { LoadingDialogUtil } from '../utils/loading_dialog_util';
+import { PageVeil } from './page_veil';
 
 /**
  * The footer under a paged list: nothing asked yet, the last page came back empty, the last
@@ -153,14 +154,16 @@ export function PagedList<Row>(props: {
   refreshable?: boolean;
   /** The pull ends once the request is out rather than with its reply. */
   pullEndsAtOnce?: boolean;
-  /** Over the whole page (the default), over the content only, or in place of the rows. */
-  veilPlace?: 'page' | 'content' | 'rows';
-  veilView?: ReactNode;
+  /**
+   * Over the whole page, app bar included (the default); over all below the app bar; over the
+   * scrolling content only; or in place of the rows.
+   */
+  veilPlace?: 'page' | 'body' | 'content' | 'rows';
   /** A fixed bar under the list. */
   bottomBar?: ReactNode;
 }): ReactElement {
   const { state, veilPlace = 'page' } = props;
-  const veil = state.veil ? (props.veilView ?? LoadingDialogUtil.loadingWidget()) : null;
+  const veil = !state.veil ? null : veilPlace === 'body' || veilPlace === 'content' ? <PageVeil /> : LoadingDialogUtil.loadingWidget();
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     const refreshed = state.refresh();
     if (props.pullEndsAtOnce) event.detail.complete();
@@ -190,7 +193,7 @@ export function PagedList<Row>(props: {
         {veilPlace === 'content' ? veil : null}
       </IonContent>
       {props.bottomBar}
-      {veilPlace === 'page' ? veil : null}
+      {veilPlace === 'page' || veilPlace === 'body' ? veil : null}
     </>
   );
 }

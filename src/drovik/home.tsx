@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { useAppContext } from '../app_context';
 import { BannerView } from '../banner/banner';
-import { MyAppBarActions } from '../common_views/appbar_actions';
+import { dialNumber, MyAppBarActions } from '../common_views/appbar_actions';
 import { submit } from '../common_views/submission';
 import { useScreenState } from '../screen_state';
 import { TabBannerState } from '../utils/tab_banner_state';
@@ -54,19 +54,9 @@ export class DrovikScreenState extends TabBannerState {
     else void this.ctx.navigator.pushNamed(route);
   }
 
-  /** Dials the hotline; a phone that cannot dial says so. */
-  async dial(): Promise<void> {
-    const link = 'tel:' + settings.drovikHotline;
-    try {
-      if (await this.ctx.urlLauncher.canLaunch(link)) {
-        await this.ctx.urlLauncher.launch(link);
-        return;
-      }
-      LogUtil.info('Could not launch ' + link);
-    } catch (error) {
-      LogUtil.info(`拨号失败：${error instanceof Error ? error.message : String(error)}`);
-    }
-    this.toast('无法拨打电话');
+  /** Dials the hotline; a phone that cannot dial shows nothing. */
+  dial(): Promise<void> {
+    return dialNumber(this.ctx, settings.drovikHotline);
   }
 
   /** The certification check behind "认证": opens the screen of the company's state. */

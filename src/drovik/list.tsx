@@ -73,6 +73,7 @@ export function DrovikList<Row>(props: {
       footerClassName="dv-list-footer"
       // The pull ends once the request is out; the veil covers the wait for its reply.
       pullEndsAtOnce
+      veilPlace="body"
       renderRow={(row, i) => (
         <div key={i} className="dv-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
           {renderTile(row)}

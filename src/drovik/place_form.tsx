@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { createRef } from 'react';
 import { useAppContext, type AppContext } from '../app_context';
 import { MyAppBarActions } from '../common_views/appbar_actions';
+import { PageVeil } from '../common_views/page_veil';
 import { screen, type Screen } from '../navigator';
 import { useScreenState } from '../screen_state';
-import { LoadingDialogUtil } from '../utils/loading_dialog_util';
 import { memberId, type DrovikCall } from './api';
 import {
   DrovikPickRow,
@@ -140,7 +140,7 @@ function PlaceFormPage<R extends object>(props: { record: R; config: PlaceFormCo
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
         <DrovikSubmitButton text="完成" onTap={() => void state.submit()} />
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -83,6 +83,8 @@ export function Drovik3PagedList<Row>(props: {
       footerClassName="d3-footer"
       footerTestId="drovik3-footer"
       veilPlace="rows"
+      // The pull ends once the request is out; the veil in place of the rows covers the wait.
+      pullEndsAtOnce
       renderRow={props.renderCard}
     />
   );

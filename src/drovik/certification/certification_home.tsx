@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { createRef } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { CERT_IMAGE_MODULE, DrovikApi, memberId } from '../api';
 import { DrovikVeilState } from '../submit';
 import { DrovikTextField, fieldErrors, type FieldSpec } from '../form';
@@ -175,7 +175,7 @@ function CertificationHome(props: { picker?: ImagePicker }): ReactElement {
         </div>
       </IonContent>
       <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import type { Car } from '../records/car';
 import type { ShippingDetail } from '../records/shipping_detail';
 import { Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { longTimeText } from '../../utils/time_text';
 import { templateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
@@ -220,7 +220,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
           <DrovikSubmitButton text="确认发货" onTap={() => void state.submit()} />
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import type { Contact } from '../records/contact';
 import { Template } from '../records/template';
 import type { Yard } from '../records/yard';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { contactsHomeScreen } from '../contacts/contacts_home';
 import { DrovikApi, type DrovikCall } from '../api';
 import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../form';
@@ -219,7 +219,7 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
         <DrovikPickRow label="详细地址" value={state.addressText} onTap={() => void state.openAddressSearch()} />
         <DrovikSubmitButton text="完成" onTap={() => void state.submit()} />
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { DropDown } from '../../common_views/drop_down';
 import { Veil } from '../../common_views/veil';
 import { isUnpaid, payStatusBadge, waybillTypeBadge, type Shipping } from './shipping';
@@ -11,7 +12,6 @@ import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { numberText, toNumber } from '../../utils/json_number';
 import { MalformedReply } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { isSilent } from '../../utils/request_outcome';
 import { deliverHomeScreen } from '../deliver/deliver_home';
@@ -214,7 +214,7 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
           ),
         )}
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

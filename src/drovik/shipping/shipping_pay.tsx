@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import type { Shipping } from './shipping';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { numberText, type JsonNumber } from '../../utils/json_number';
 import { isObject, MalformedReply, optJsonNumber } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { DrovikApi, memberId } from '../api';
 import { DrovikVeilState } from '../submit';
@@ -107,7 +107,7 @@ function ShippingPay(props: { shipping: Shipping; onPaid: () => void }): ReactEl
           </button>
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { PoundBill0 } from './pound_bill0';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { toNumber } from '../../utils/json_number';
 import { MalformedReply } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { fenFixed2, parseAmountFen, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../api';
@@ -156,7 +156,7 @@ function TransportConfirm(props: { transportId: string }): ReactElement {
           </button>
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

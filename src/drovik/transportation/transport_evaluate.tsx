@@ -2,10 +2,10 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { realNumber } from '../../utils/json_number';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { DrovikApi } from '../api';
 import { DrovikVeilState } from '../submit';
 
@@ -103,7 +103,7 @@ function TransportEvaluate(props: { transportId: string }): ReactElement {
           </button>
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { PoundBill } from './pound_bill';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { MalformedReply } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import { fenFixed2, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../api';
@@ -71,7 +71,7 @@ function TransportPound(props: { transportId: string }): ReactElement {
         <ValueRow label="结算金额">{settlement}</ValueRow>
         <ProofNotice />
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { DrovikApi, memberId } from '../api';
 import { DrovikVeilState } from '../submit';
 import { COMMENT_LIMIT } from './transport_evaluate';
@@ -77,7 +77,7 @@ function TransportReject(props: { transportId: string }): ReactElement {
           </button>
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -79,6 +79,7 @@ export function AllocRecordScreen(): ReactElement {
     <OilCardRecordList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('资金分配申请记录', ctx)}
+      veilPlace="body"
       tile={(order) => fundOrderTile(order, '共分配总金额￥', AllocRecordScreenState.getState(order))}
     />
   );

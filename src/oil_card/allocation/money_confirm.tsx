@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { VeiledScreenState } from '../../common_views/veil';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
@@ -77,6 +78,8 @@ export function OrderConfirmFrame<O>(props: {
   rows: ReactNode;
   heading: string;
   lines: ReadonlyArray<{ no: string | null; amount?: string }>;
+  /** The veil lies below the app bar, whose back arrow stays usable (else over the whole page). */
+  appBarUsable?: boolean;
 }): ReactElement {
   const { state } = props;
   return (
@@ -100,7 +103,7 @@ export function OrderConfirmFrame<O>(props: {
           提交
         </button>
       </div>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {!state.veil ? null : props.appBarUsable ? <PageVeil /> : LoadingDialogUtil.loadingWidget()}
     </>
   );
 }
@@ -117,7 +120,7 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
     </>
   );
   const lines = order.details.map((detail) => ({ no: detail.dcard_no, amount: detail.amount }));
-  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} />;
+  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} appBarUsable />;
 }
 
 function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {

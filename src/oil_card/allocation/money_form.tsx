@@ -2,13 +2,13 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { DropDown } from '../../common_views/drop_down';
 import type { MyDriver } from '../records/my_driver';
 import { MyMainCard } from '../../models/my_main_card';
 import { optShown, shownText } from '../../models/shown_value';
 import type { Screen } from '../../navigator';
 import { optText, type JsonObject } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { parseAmountFen } from '../../utils/money';
 import type { DriverAmountDetail } from '../../utils/services/fund_service';
 import { DriverCardsFormState } from '../driver_card/driver_cards_form';
@@ -227,7 +227,7 @@ export function DriverMoneyFormPage(props: {
         </button>
       </div>
       {props.overlay}
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

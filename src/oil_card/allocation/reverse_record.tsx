@@ -101,6 +101,7 @@ export function ReverseRecordScreen(): ReactElement {
     <OilCardRecordList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('资金圈回申请记录', ctx)}
+      veilPlace="body"
       tile={(order) => fundOrderTile(order, '共圈回总金额￥', fundStateLabel('F070', order))}
     />
   );

@@ -115,7 +115,7 @@ export function ReportLossRecordScreen(): ReactElement {
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('挂失申请记录', ctx)}
       header={header}
-      veilOverListOnly
+      veilPlace="content"
       dividerColor="#979797"
       tile={getTile}
     />

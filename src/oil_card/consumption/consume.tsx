@@ -157,6 +157,7 @@ export function ConsumeScreen(): ReactElement {
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('消费', ctx)}
       header={header}
+      veilPlace="body"
       dividerColor="#e6e6e6"
       tile={getTile}
     />

@@ -89,6 +89,7 @@ export function TradeScreen(): ReactElement {
           <RecordHeading title="交易记录" />
         </>
       }
+      veilPlace="body"
       dividerColor="#e6e6e6"
       tile={getTile}
     />

@@ -107,6 +107,7 @@ export function InvoiceOrderScreen(): ReactElement {
     <OilCardRecordList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('开票订单', ctx)}
+      veilPlace="body"
       tile={getTile}
       dividerColor="#e6e6e6"
     />

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
-import { PageVeil } from '../../common_views/page_veil';
 import { PagedList, PagedListState, type FooterTexts, type PageReply } from '../../common_views/paged_list';
 import type { Screen } from '../../navigator';
 import { CompanyApi, type CompanyOutcome } from '../../utils/company_api';
@@ -110,7 +109,7 @@ function failed(error: unknown): { kind: 'failed'; message: string; footer: 'mor
 
 /**
  * The page of a record list: app bar, an optional fixed header, the rows with
- * pull-to-refresh and the footer, and the veil over all of it while a page loads.
+ * pull-to-refresh and the footer, and the veil while a page loads.
  */
 export function OilCardRecordList<Row>(props: {
   state: OilCardRecordListState<Row>;
@@ -125,8 +124,11 @@ export function OilCardRecordList<Row>(props: {
   refreshable?: boolean;
   /** A fixed bar under the list. */
   bottomBar?: ReactNode;
-  /** The veil lies over the list alone: the app bar and the header stay usable while a page loads. */
-  veilOverListOnly?: boolean;
+  /**
+   * Where the veil lies while a page loads: over the whole page (the default), below the app
+   * bar, or over the list alone (the header's controls stay usable too).
+   */
+  veilPlace?: 'page' | 'body' | 'content';
 }): ReactElement {
   const { state, tile, dividerColor } = props;
   const onTap = props.onTap ?? ((row: Row) => void state.openRow(row));
@@ -139,8 +141,7 @@ export function OilCardRecordList<Row>(props: {
       footerClassName="oc-record-list-footer"
       refreshable={props.refreshable}
       bottomBar={props.bottomBar}
-      veilPlace={props.veilOverListOnly ? 'content' : 'page'}
-      veilView={props.veilOverListOnly ? <PageVeil /> : undefined}
+      veilPlace={props.veilPlace}
       renderRow={(row, i) => (
         <div key={i} className="record-list-item" data-testid="record-row" data-tap onClick={() => onTap(row)}>
           {tile(row)}

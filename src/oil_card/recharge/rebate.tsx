@@ -124,7 +124,15 @@ export function RebateScreen(): ReactElement {
       <div className="oc-recharge-divider" />
     </div>
   );
-  return <OilCardRecordList state={state} appBar={new MyAppBarActions().getSecondaryAppBar('返利', ctx)} header={header} tile={getTile} />;
+  return (
+    <OilCardRecordList
+      state={state}
+      appBar={new MyAppBarActions().getSecondaryAppBar('返利', ctx)}
+      header={header}
+      veilPlace="body"
+      tile={getTile}
+    />
+  );
 }
 
 export function rebateScreen(): Screen {

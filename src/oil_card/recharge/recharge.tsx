@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { PageVeil } from '../../common_views/page_veil';
 import { VeiledScreenState } from '../../common_views/veil';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { optNumber, optText, type JsonObject } from '../../utils/json_read';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { shownText, optShown, type ShownValue } from '../../models/shown_value';
 import { loadMainCards } from '../main_card/main_cards';
 import { rechargeCommitScreen } from './recharge_commit';
@@ -84,7 +84,7 @@ export function RechargeScreen(): ReactElement {
           {!state.veil && state.rows.length === 0 ? <div className="oc-recharge-empty">暂无主卡</div> : null}
         </div>
       </IonContent>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

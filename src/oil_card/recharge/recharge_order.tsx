@@ -97,7 +97,9 @@ function getTile(order: RechargeOrderBean): ReactElement {
 export function RechargeOrderScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new RechargeOrderScreenState(ctx));
-  return <OilCardRecordList state={state} appBar={new MyAppBarActions().getSecondaryAppBar('充值订单', ctx)} tile={getTile} />;
+  return (
+    <OilCardRecordList state={state} appBar={new MyAppBarActions().getSecondaryAppBar('充值订单', ctx)} veilPlace="body" tile={getTile} />
+  );
 }
 
 export function rechargeOrderScreen(): Screen {
