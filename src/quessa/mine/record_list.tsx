@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PageVeil } from '../../common_views/page_veil';
 import { INFO_FOOTER_TEXTS, PagedList, PagedListState, type PageReply } from '../../common_views/paged_list';
 import { asList, asObject, isObject } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
@@ -81,7 +80,6 @@ export function QuessaRecordList<Row>(props: {
       footerClassName="qs-list-footer"
       pullEndsAtOnce
       veilPlace="content"
-      veilView={<PageVeil />}
       renderRow={props.renderRow}
     />
   );
