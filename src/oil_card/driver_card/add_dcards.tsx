@@ -36,7 +36,7 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
     readonly mainCard: MyMainCard,
     alreadyChosen: readonly MyDriver[],
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
     this.chosen = [...alreadyChosen];
   }
 

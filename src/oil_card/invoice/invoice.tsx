@@ -12,7 +12,7 @@ import { RefcdService } from '../../utils/services/refcd_service';
 import { CompanyRow } from '../consumption/card_records';
 import { invoiceCommitScreen } from './invoice_commit';
 import { cutOffOf, tenantCode } from './invoice_period';
-import { loadMainCards } from '../main_card/main_cards';
+import { FORM_CARD_LOAD, loadMainCards } from '../main_card/main_cards';
 import { requestReply } from '../company_load';
 import './invoice.css';
 
@@ -52,6 +52,7 @@ export class InvoiceScreenState extends VeiledScreenState {
   async getDatas(): Promise<void> {
     const loadedAt = this.ctx.clock.now();
     const cards = await loadMainCards(this, (mcard) => InvoiceCard.fromMcard(mcard, loadedAt), {
+      ...FORM_CARD_LOAD,
       toastsRefusal: true,
       veil: this.pageVeil,
     });

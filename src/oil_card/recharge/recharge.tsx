@@ -8,7 +8,7 @@ import { useScreenState } from '../../screen_state';
 import { optNumber, optText, type JsonObject } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { shownText, optShown, type ShownValue } from '../../models/shown_value';
-import { loadMainCards } from '../main_card/main_cards';
+import { FORM_CARD_LOAD, loadMainCards } from '../main_card/main_cards';
 import { rechargeCommitScreen } from './recharge_commit';
 import './recharge.css';
 
@@ -41,7 +41,11 @@ export class RechargeScreenState extends VeiledScreenState {
   }
 
   async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard) => RechargeCard.fromMcard(mcard), { toastsRefusal: true, veil: this.pageVeil });
+    const cards = await loadMainCards(this, (mcard) => RechargeCard.fromMcard(mcard), {
+      ...FORM_CARD_LOAD,
+      toastsRefusal: true,
+      veil: this.pageVeil,
+    });
     if (cards) this.setState(() => (this.rows = [...this.rows, ...cards]));
   }
 
