@@ -37,8 +37,6 @@ export class InvoiceCard {
 export class InvoiceScreenState extends VeiledScreenState {
   mainCards: InvoiceCard[] = [];
   readonly companyName: string;
-  /** Whether the card load has ended, so an empty list says so instead of showing nothing. */
-  loaded = false;
 
   constructor(ctx: AppContext) {
     super(ctx);
@@ -56,10 +54,7 @@ export class InvoiceScreenState extends VeiledScreenState {
       toastsRefusal: true,
       veil: this.pageVeil,
     });
-    this.setState(() => {
-      if (cards) this.mainCards = [...this.mainCards, ...cards];
-      this.loaded = true;
-    });
+    if (cards) this.setState(() => (this.mainCards = [...this.mainCards, ...cards]));
   }
 
   /** "开票": opens the form for the card only once the tenant's invoicing cut-off has passed. */
@@ -104,7 +99,6 @@ export function InvoiceScreen(): ReactElement {
             </button>
           </div>
         ))}
-        {state.loaded && state.mainCards.length === 0 ? <div className="oc-invoice-empty">暂无主卡</div> : null}
         {state.veil ? <PageVeil /> : null}
       </IonContent>
     </>

@@ -85,7 +85,6 @@ export function RechargeScreen(): ReactElement {
               <div className="oc-recharge-divider" />
             </div>
           ))}
-          {!state.veil && state.rows.length === 0 ? <div className="oc-recharge-empty">暂无主卡</div> : null}
         </div>
       </IonContent>
       {state.veil ? LoadingDialogUtil.loadingWidget() : null}
