@@ -166,6 +166,15 @@ describe('main-card list', () => {
     expect([state.cards.length, ctx.toasts]).toEqual([4, []]);
   });
 
+  it('a card without its opening time makes the reply unreadable: "网络异常", the list as it was', async () => {
+    const state = new AddCardHomeScreenState(ctx);
+    await state.getDatas();
+    const cards = [{ mcard: { no: 'A1', created_at: 1551744000000 } }, { mcard: { no: 'B2' } }];
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json: { status: 200, data: [{ cards }] } });
+    await state.getDatas();
+    expect([state.cards.length, ctx.toasts]).toEqual([4, ['网络异常']]);
+  });
+
   it('shows only the newest of two loads', async () => {
     const state = new AddCardHomeScreenState(ctx);
     sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'delayHead', ms: 120, times: 1 });
