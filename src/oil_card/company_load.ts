@@ -14,6 +14,8 @@ export interface ReplyOptions {
   onFailure?: (message: string) => void;
   /** Called, after the toast, when no readable reply came. */
   onNoReply?: () => void;
+  /** A reply that names no status cannot be read (else it counts as a refusal). */
+  statusRequired?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export async function requestReply(
       if (outcome.reason === 'unreadable') throw new Error('unreadable reply');
       return failed();
     }
+    if (outcome.kind === 'refused' && outcome.reply.status === null && options.statusRequired) throw new Error('reply without a status');
     handle(outcome.kind === 'ok' ? outcome.value : outcome.reply);
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
@@ -91,4 +94,39 @@ export async function loadFromCompanyService<R>(
     options,
   );
   return result;
+}
+
+export interface ListLoadOptions extends CompanyLoadOptions {
+  /** A list that breaks off at an element that cannot be read still gives the items read before it. */
+  keepsReadBeforeFailure?: boolean;
+}
+
+/**
+ * A load whose status-200 reply holds a list, read element by element in reply order
+ * (`readElement` gives null to leave one out, and throws MalformedReply on one it cannot
+ * read). Resolves as `loadFromCompanyService`; with `keepsReadBeforeFailure`, a list that
+ * broke off at a bad element resolves to the items before it, the failure told as usual.
+ */
+export async function loadListFromCompanyService<T>(
+  state: ScreenState,
+  call: EndpointCall | CompanyRequest,
+  elements: (reply: CompanyReply) => readonly unknown[],
+  readElement: (element: unknown) => T | null,
+  options: ListLoadOptions = {},
+): Promise<T[] | null> {
+  const read: T[] = [];
+  const loaded = await loadFromCompanyService(
+    state,
+    call,
+    (reply) => {
+      for (const element of elements(reply)) {
+        const item = readElement(element);
+        if (item !== null) read.push(item);
+      }
+      return read;
+    },
+    options,
+  );
+  if (loaded !== null || !options.keepsReadBeforeFailure || read.length === 0 || state.closed) return loaded;
+  return read;
 }

@@ -61,6 +61,8 @@ describe('main-card application and card transfer', () => {
     for (let i = 0; i < 4; i++) await page.evaluate(() => window.velmoraTest!.back());
     await page.getByRole('button', { name: '申请转卡' }).click();
     await top(page).getByText('尊敬的客户：').waitFor();
+    // The greeting stands above the scrolling paragraphs.
+    expect(await top(page).locator('ion-content').getByText('尊敬的客户：').count()).toBe(0);
     expect(await top(page).textContent()).toContain('或致电0531-88886666，进行办理。');
     await app.screenshot('transfer_intro');
     await expectTouchTargets(page, 1);

@@ -100,7 +100,6 @@ export function SelectAddrScreen(props: { addrs: readonly MyAddr[] }): ReactElem
             {getTile(addr)}
           </div>
         ))}
-        {state.addrs.length === 0 ? <div className="select-addr-empty">暂无邮寄地址</div> : null}
       </IonContent>
     </>
   );

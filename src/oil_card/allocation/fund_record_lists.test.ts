@@ -7,6 +7,14 @@ import type { RebateOrderBean } from '../../models/rebate_order_bean';
 import { RechargeOrderBean } from '../../models/recharge_order_bean';
 import type { OilCardRecordListState } from '../orders/record_list';
 import { RebateScreenState } from '../recharge/rebate';
+import { AllocRecordScreenState } from './alloc_record';
+import { ReverseRecordScreenState } from './reverse_record';
+import { CancelRecordScreenState } from '../card_loss/cancel_record';
+import { ReplaceCardRecordScreenState } from '../card_loss/replace_card_record';
+import { ReportLossRecordScreenState } from '../card_loss/report_loss_record';
+import { ConsumeScreenState } from '../consumption/consume';
+import { TradeScreenState } from '../consumption/trade';
+import { InvoiceOrderScreenState } from '../invoice/invoice_order';
 import { rechargeStateLabel, getState1, RechargeOrderDetailScreenState, RechargeOrderScreenState } from '../recharge/recharge_order';
 import { signInBeforeEach } from '../../../tests/support/signed_in';
 
@@ -97,6 +105,27 @@ describe.each(members)('$name in the record-list frame', ({ open, path, query, o
     sandbox.current.fault({ service: 'company', path, kind: 'expired' });
     const state = await opened(await open());
     expect([state.veil, state.rows, ctx.navigator.names(), ctx.toasts]).toEqual([false, [], ['/login'], ['登录已失效，请重新登录']]);
+  });
+});
+
+describe('a page reply that names no status', () => {
+  const lists = [
+    RechargeOrderScreenState,
+    AllocRecordScreenState,
+    ReverseRecordScreenState,
+    RebateScreenState,
+    ConsumeScreenState,
+    TradeScreenState,
+    InvoiceOrderScreenState,
+    ReportLossRecordScreenState,
+    CancelRecordScreenState,
+    ReplaceCardRecordScreenState,
+  ];
+
+  it.each(lists.map((List) => ({ name: List.name, List })))('$name: cannot be read, "网络异常" and "点击加载更多"', async ({ List }) => {
+    sandbox.current.fault({ service: 'company', kind: 'reply', json: { data: [], description: '无状态' } });
+    const state = await opened(new List(ctx) as OilCardRecordListState<unknown>);
+    expect([state.rows, state.footerText, ctx.toasts]).toEqual([[], '点击加载更多', ['网络异常']]);
   });
 });
 
@@ -204,6 +233,11 @@ describe('recharge orders', () => {
       toasts: ['流程实例不存在'],
     },
     { name: 'a dropped connection', fault: { kind: 'drop' } as Fault, toasts: ['网络异常3'] },
+    {
+      name: 'a reply without a status',
+      fault: { kind: 'reply', json: { data: [{ trace: [{ approve_advice: '驳回' }] }], description: '无状态' } } as Fault,
+      toasts: ['网络异常3'],
+    },
     {
       name: 'an unreadable trace',
       fault: { kind: 'reply', json: { status: 200, data: [{ trace: 'x' }] } } as Fault,

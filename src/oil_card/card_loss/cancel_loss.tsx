@@ -16,6 +16,8 @@ export class CancelScreenState extends LostCardsFormState {
     super(ctx, 'XG', { success: '解除挂失提交成功', failure: '解除挂失提交失败：' });
   }
 
+  protected override readonly keepsDriversBeforeFailure = true;
+
   protected submission(area: string | null): EndpointCall {
     const data = this.cardLines();
     LogUtil.debug(JSON.stringify(data));

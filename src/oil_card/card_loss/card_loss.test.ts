@@ -35,7 +35,7 @@ describe('the loss-report form', () => {
   it.each([
     { name: 'no main card', mainCard: null, drivers: ['90301100000001'], toast: '请先选择主卡' },
     { name: 'a card not hosted', mainCard: card({ trustship: '1' }), drivers: ['90301100000001'], toast: '非托管主卡' },
-    { name: 'a card without trustship', mainCard: card({ trustship: null }), drivers: ['90301100000001'], toast: '非托管主卡' },
+    { name: 'a card without trustship', mainCard: card({ trustship: null }), drivers: ['90301100000001'], toast: null },
     { name: 'no driver card', mainCard: card({}), drivers: [], toast: '请添加司机卡' },
     { name: 'a hosted card with a driver card', mainCard: card({}), drivers: ['90301100000001'], toast: null },
   ])('$name: $toast', async ({ mainCard, drivers, toast }) => {
@@ -123,9 +123,9 @@ async function chooseFirstCard(form: LostCardsFormState): Promise<void> {
 }
 
 describe.each([
-  { kind: 'cancel' as const, path: '/cancel_reportloss_order', success: '解除挂失提交成功' },
-  { kind: 'replace' as const, path: '/replace_card_order', success: '补卡提交成功' },
-])('the $kind form', ({ kind, path, success }) => {
+  { kind: 'cancel' as const, path: '/cancel_reportloss_order', success: '解除挂失提交成功', keptBeforeBadCard: [LOST[0]] },
+  { kind: 'replace' as const, path: '/replace_card_order', success: '补卡提交成功', keptBeforeBadCard: [] },
+])('the $kind form', ({ kind, path, success, keptBeforeBadCard }) => {
   it('lists the chosen card’s lost driver cards by its number; select all and a card ticked again goes last', async () => {
     const form = await openForm(kind);
     expect(form.mainCards.map((c) => [c.card_no, c.trustship])).toEqual([
@@ -143,6 +143,14 @@ describe.each([
     expect(form.selectedDrivers.map((d) => d.no)).toEqual([LOST[1], LOST[2], LOST[0]]);
     form.selectAll();
     expect([form.selectAllText, form.selectedDrivers, form.drivers.some((d) => d.selected)]).toEqual(['全选', [], false]);
+  });
+
+  it('a driver-card reply that breaks off at a bad card tells "网络异常" and keeps only what this form keeps', async () => {
+    const form = await openForm(kind);
+    const cards = [{ no: LOST[0], dcard_ownerid: 'OW1001-D06' }, { no: 7 }, { no: LOST[2], dcard_ownerid: 'OW1001-D18' }];
+    sandbox.current.fault({ path: '/dcard', kind: 'reply', json: { status: 200, data: cards } });
+    await chooseFirstCard(form);
+    expect([form.drivers.map((d) => d.no), ctx.toasts]).toEqual([keptBeforeBadCard, ['网络异常']]);
   });
 
   it('reads each main card’s number where this form’s service puts it', async () => {
@@ -222,6 +230,18 @@ describe.each([
 });
 
 describe('the replace-card order', () => {
+  it('an address list that breaks off at a bad address keeps the addresses before it, the default among them', async () => {
+    const list = [
+      ['甲', '1'],
+      ['乙', '0'],
+      ['丙', 'x'],
+      ['丁', '1'],
+    ].map(([name, is_default]) => ({ name, mobile_phone: '139', province_desc: '山东省', address: '经十路', is_default }));
+    sandbox.current.fault({ path: '/address', kind: 'reply', json: { status: 200, data: list } });
+    const form = (await openForm('replace')) as ReplaceCardScreenState;
+    expect([form.addresses.map((a) => a.recipient), form.current?.recipient, ctx.toasts]).toEqual([['甲', '乙'], '乙', ['网络异常']]);
+  });
+
   it.each([
     { name: 'mailed', selfPickup: false, take_self: '1' },
     { name: 'picked up', selfPickup: true, take_self: '0' },

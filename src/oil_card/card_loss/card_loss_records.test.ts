@@ -217,4 +217,39 @@ describe('state labels and steps', () => {
     const state = new ReplaceCardRecordDetailScreenState(ctx, list.rows[0]) as unknown as Detail;
     expect(state.member.middleRows(list.rows[0])[0]).toEqual(['是否托管：', '否']);
   });
+  it.each([
+    { name: 'a number', trustship: 0 },
+    { name: 'an object', trustship: { code: '0' } },
+  ])('a hosting mark that is $name is kept as sent: the row and those after it show, as not hosted', async ({ trustship }) => {
+    const element = {
+      order_id: 'XG1',
+      mcard_no: '9030000012345678',
+      number: 1,
+      created_at: 1_700_000_000_000,
+      order_state_cd: 'F090_N010',
+    };
+    sandbox.current.fault({
+      path: '/cancel_reportloss_order',
+      kind: 'reply',
+      times: 1,
+      json: {
+        status: 200,
+        data: [
+          { ...element, mcard: { trustship } },
+          { ...element, order_id: 'XG2', mcard: { trustship: '0' } },
+        ],
+      },
+    });
+    const list = new CancelRecordScreenState(ctx);
+    await list.refresh();
+    expect([list.rows.map((r) => [r.order_no, r.mcard_trustship]), ctx.toasts]).toEqual([
+      [
+        ['XG1', trustship],
+        ['XG2', '0'],
+      ],
+      [],
+    ]);
+    const detail = new CancelRecordDetailScreenState(ctx, list.rows[0]) as unknown as Detail;
+    expect(detail.member.middleRows(list.rows[0])[0]).toEqual(['是否托管：', '否']);
+  });
 });

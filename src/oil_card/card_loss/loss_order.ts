@@ -19,8 +19,8 @@ export class LossOrder {
   /** From `order_id`; it names the order in the detail's requests. */
   order_no: string | null = null;
   mcard_no: ShownValue = null;
-  /** "0" marks a hosted main card. */
-  mcard_trustship: string | null = null;
+  /** As the reply holds it; the text "0" marks a hosted main card. */
+  mcard_trustship: unknown = null;
   /** How many driver cards the order covers. */
   dcard_number: ShownValue = null;
   created_at = '';
@@ -43,7 +43,7 @@ export class LossOrder {
     order.ownerid = optShown(keys.ownerFromMcard ? mcard.ownerid : row.ownerid, 'ownerid');
     order.order_no = optText(row.order_id, 'order_id');
     order.mcard_no = optShown(row.mcard_no, 'mcard_no');
-    order.mcard_trustship = optText(mcard.trustship, 'mcard.trustship');
+    order.mcard_trustship = mcard.trustship ?? null;
     order.dcard_number = optShown(row.number, 'number');
     order.created_at = longTimeText(created);
     order.order_state_cd = state;

@@ -5,9 +5,8 @@ import { optShown } from '../../models/shown_value';
 import { asList, optText, type JsonObject } from '../../utils/json_read';
 import type { LostCardLine } from '../../utils/services/driver_card_service';
 import { DriverCardService } from '../../utils/services/driver_card_service';
-import { loadFromCompanyService } from '../company_load';
-import { notHosted } from '../driver_card/driver_cards_form';
-import { loadMainCards } from '../main_card/main_cards';
+import { loadListFromCompanyService } from '../company_load';
+import { FORM_CARD_LOAD, loadMainCards } from '../main_card/main_cards';
 import { MainCardDropDown } from '../allocation/money_form';
 import { FormRow, OilCardOrderFormState, SwitchRow, TextRow, ValueRow } from '../orders/order_form';
 import '../common.css';
@@ -60,6 +59,7 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
   /** The company's hosted main cards; a reply without cards keeps the list. */
   async getDatas0(): Promise<void> {
     const cards = await loadMainCards(this, (mcard, entry) => readCard(mcard, entry, this.cardNumberFromMcard), {
+      ...FORM_CARD_LOAD,
       veil: this.pageVeil,
       query: { offset: 0, limit: 100, trustship: 0 },
     });
@@ -76,6 +76,9 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
     void this.getDatas1(card);
   }
 
+  /** Whether a driver-card reply that breaks off at a bad entry still lists the cards before it. */
+  protected readonly keepsDriversBeforeFailure: boolean = false;
+
   /**
    * The lost driver cards (status "1") of `card`. The load belongs to its card: when another
    * card has been chosen meanwhile, its reply is dropped, so the list never mixes two cards.
@@ -85,11 +88,12 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
     const call = DriverCardService.driverCardsOfMainCard.call(this.ctx.prefs.getString('area'), {
       query: { mcard_no: card.card_no ?? '', status: '1', offset: 0, limit: 1000 },
     });
-    const drivers = await loadFromCompanyService(
+    const drivers = await loadListFromCompanyService(
       this,
       { ...call, isCurrent: current },
-      (reply) => asList(reply.body.data, 'data').map((element) => MyDriver.fromJson(element)),
-      { veil: this.pageVeil, toastsRefusal: true },
+      (reply) => asList(reply.body.data, 'data'),
+      (element) => MyDriver.fromJson(element),
+      { veil: this.pageVeil, toastsRefusal: true, statusRequired: true, keepsReadBeforeFailure: this.keepsDriversBeforeFailure },
     );
     if (drivers === null || drivers.length === 0 || !current()) return;
     this.setState(() => {
@@ -124,7 +128,8 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
   protected failingCheck(): string | null {
     const card = this.mainCard;
     if (card === null) return '请先选择主卡';
-    if (notHosted(card)) return '非托管主卡';
+    // A card without the mark counts as not hosted here.
+    if ((card.trustship ?? '1') === '1') return '非托管主卡';
     if (this.selectedDrivers.length === 0) return '请选择司机卡';
     return this.extraCheck();
   }

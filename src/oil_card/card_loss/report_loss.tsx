@@ -11,7 +11,7 @@ import { useScreenState } from '../../screen_state';
 import { optText, type JsonObject } from '../../utils/json_read';
 import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { DriverCardService } from '../../utils/services/driver_card_service';
-import { DriverCardsFormState, notHosted } from '../driver_card/driver_cards_form';
+import { DriverCardsFormState } from '../driver_card/driver_cards_form';
 import { cardNumbers } from './lost_cards_form';
 import { OrderConfirmFrame, orderConfirmScreen, OrderConfirmState, type OrderConfirmMember } from '../allocation/money_confirm';
 import { DriverCardsHeading, InfoRow, MainCardDropDown, RemarkRow } from '../allocation/money_form';
@@ -51,7 +51,8 @@ export class ReportLossCardScreenState extends DriverCardsFormState {
   async submit(): Promise<void> {
     const mainCard = this.mainCard;
     if (mainCard === null) return this.toast('请先选择主卡');
-    if (notHosted(mainCard)) return this.toast('非托管主卡');
+    // Only a card marked not hosted is refused; one without the mark goes on to the review.
+    if (mainCard.trustship === '1') return this.toast('非托管主卡');
     if (this.drivers.length === 0) return this.toast('请添加司机卡');
     const report: LossReport = {
       mainCard,

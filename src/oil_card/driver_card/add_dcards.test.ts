@@ -52,7 +52,7 @@ describe('the driver-card picker', () => {
   it('searches by number from the first page, keeping what was chosen', async () => {
     const { state } = await picker([held('90301100000002', '1')]);
     await state.loadMore();
-    state.setSearch(' 13 ');
+    state.setSearch('13');
     await state.searchCards();
     expect(dcardQueries().at(-1)).toEqual({ offset: '0', limit: '10', status: '0,2', no: '13', ownerid: 'OW1001' });
     expect(state.rows.map((r) => r.no)).toEqual(['90301100000013']);
@@ -60,6 +60,19 @@ describe('the driver-card picker', () => {
     state.setSearch('9999');
     await state.searchCards();
     expect([state.rows, state.footer]).toEqual([[], 'empty']);
+  });
+
+  it('sends the field as it stands at each request, blanks included, also for "点击加载更多"', async () => {
+    const { state } = await picker();
+    state.setSearch('1');
+    await state.searchCards();
+    state.setSearch(' 2 ');
+    await state.loadMore();
+    expect(dcardQueries().map((q) => [q.offset, q.no])).toEqual([
+      ['0', ''],
+      ['0', '1'],
+      ['10', ' 2 '],
+    ]);
   });
 
   it('"全选" chooses exactly the loaded rows, "取消全选" nothing at all, and "完成" then refuses', async () => {

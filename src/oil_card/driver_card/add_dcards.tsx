@@ -28,21 +28,19 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
   /** The chosen cards, in the order they were chosen. */
   chosen: MyDriver[];
   selectAllText: '全选' | '取消全选' = '全选';
-  /** The number text the shown pages were searched with; load-more keeps to it. */
-  private searched = '';
 
   constructor(
     ctx: AppContext,
     readonly mainCard: MyMainCard,
     alreadyChosen: readonly MyDriver[],
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
     this.chosen = [...alreadyChosen];
   }
 
   protected pageRequest(paging: Paging): EndpointCall {
     return DriverCardService.driverCards.call(this.ctx.prefs.getString('area'), {
-      query: { ...paging, status: OFFERED_STATES, no: this.searched, ownerid: this.mainCard.ownerid },
+      query: { ...paging, status: OFFERED_STATES, no: this.search, ownerid: this.mainCard.ownerid },
     });
   }
 
@@ -58,7 +56,6 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
 
   /** A new search from the first page; the chosen cards stay chosen. */
   searchCards(): Promise<void> {
-    this.searched = this.search.trim();
     return this.refresh();
   }
 

@@ -32,7 +32,7 @@ async function open(card = hostedCard()): Promise<AddDriverCardScreenState> {
   const form = new AddDriverCardScreenState(ctx, card).showsScreen(formId);
   form.initState();
   expect(form.veil).toBe(true);
-  await vi.waitUntil(() => !form.veil && sandbox.current.requests.length >= 3);
+  await vi.waitUntil(() => !form.veil && sandbox.current.requests.length >= 3 && (form.limit !== null || form.limitFailure !== null));
   return form;
 }
 
@@ -61,7 +61,7 @@ const addressesWithoutDefault: Fault = {
 };
 
 describe('opening', () => {
-  it('loads the order id, the card’s limit and the addresses behind one veil; the default address is current', async () => {
+  it('loads the order id and the addresses behind one veil, and the card’s limit; the default address is current', async () => {
     const form = await open();
     expect(form.orderId).toMatch(/^SK\d{18}$/);
     expect([form.company_name, form.hosted, form.limit, form.limitText]).toEqual(['济南顺达物流有限公司', true, 20, '20']);
@@ -69,6 +69,16 @@ describe('opening', () => {
     expect(form.current).toBe(form.addresses[0]);
     const limit = sandbox.current.requests.find((r) => r.path.startsWith('/micro-flow-mcard/mcard/'))!;
     expect(limit.path).toBe('/micro-flow-mcard/mcard/OW1001');
+  });
+
+  it('loads the limit without the veil', async () => {
+    sandbox.current.fault(limitFault({ kind: 'delayHead', ms: 300 }));
+    const form = new AddDriverCardScreenState(ctx, hostedCard()).showsScreen(formId);
+    form.initState();
+    await vi.waitUntil(() => form.orderId !== null && form.addresses.length > 0 && !form.veil);
+    expect(form.limit).toBeNull();
+    await vi.waitUntil(() => form.limit !== null);
+    expect([form.limit, form.veil]).toEqual([20, false]);
   });
 
   it('puts the card’s owner id into the path as one segment', async () => {

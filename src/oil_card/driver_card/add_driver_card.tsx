@@ -61,7 +61,7 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
       this,
       call,
       (reply) => reqInt(asObject(asList(reply.body.data, 'data')[0], 'data[0]').max_dcard_limit, 'max_dcard_limit'),
-      { veil: this.pageVeil, onFailure: (message) => this.setState(() => (this.limitFailure = message)) },
+      { onFailure: (message) => this.setState(() => (this.limitFailure = message)) },
     );
     if (limit !== null) this.setState(() => (this.limit = limit));
   }

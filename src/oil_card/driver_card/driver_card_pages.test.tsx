@@ -198,7 +198,7 @@ describe('mailing-address picker', () => {
     const shown = view.queryAllByTestId('addr-row');
     expect(shown.map((r) => r.textContent)).toEqual(rows);
     if (list.length === 0) {
-      expect(page.container).toHaveTextContent('暂无邮寄地址');
+      expect(page.container.querySelector('ion-content')!.textContent).toBe('');
       ctx.navigator.pop();
       expect(await picked).toBeUndefined();
       return;

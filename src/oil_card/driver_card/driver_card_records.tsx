@@ -54,7 +54,7 @@ export class AddDriverCardRecordScreenState extends OilCardRecordListState<Drive
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

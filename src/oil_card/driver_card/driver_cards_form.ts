@@ -4,12 +4,7 @@ import type { MyMainCard } from '../../models/my_main_card';
 import type { Screen } from '../../navigator';
 import type { JsonObject } from '../../utils/json_read';
 import { addDCardsScreen } from './add_dcards';
-import { loadMainCards, type MainCardLoadOptions } from '../main_card/main_cards';
-
-/** Whether a main card counts as hosted for the card-loss forms: a missing `trustship` counts as "1". */
-export function notHosted(card: MyMainCard): boolean {
-  return (card.trustship ?? '1') === '1';
-}
+import { FORM_CARD_LOAD, loadMainCards, type MainCardLoadOptions } from '../main_card/main_cards';
 
 /**
  * A form that gathers driver cards of one main card through the picker and hands them to a
@@ -39,6 +34,7 @@ export abstract class DriverCardsFormState extends VeiledScreenState {
   /** The main cards; a reload keeps the chosen card, with its new balance. */
   async getDatas(): Promise<void> {
     const cards = await loadMainCards(this, (mcard, entry) => this.readCard(mcard, entry), {
+      ...FORM_CARD_LOAD,
       veil: this.pageVeil,
       query: this.mainCardQuery,
     });

@@ -18,8 +18,7 @@ const requests = (path: string) => sandbox.current.requests.filter((r) => r.path
 
 async function tab(): Promise<InvoiceScreenState> {
   const state = new InvoiceScreenState(ctx);
-  state.initState();
-  await vi.waitUntil(() => state.loaded);
+  await state.getDatas();
   return state;
 }
 

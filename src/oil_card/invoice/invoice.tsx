@@ -12,7 +12,7 @@ import { RefcdService } from '../../utils/services/refcd_service';
 import { CompanyRow } from '../consumption/card_records';
 import { invoiceCommitScreen } from './invoice_commit';
 import { cutOffOf, tenantCode } from './invoice_period';
-import { loadMainCards } from '../main_card/main_cards';
+import { FORM_CARD_LOAD, loadMainCards } from '../main_card/main_cards';
 import { requestReply } from '../company_load';
 import './invoice.css';
 
@@ -37,8 +37,6 @@ export class InvoiceCard {
 export class InvoiceScreenState extends VeiledScreenState {
   mainCards: InvoiceCard[] = [];
   readonly companyName: string;
-  /** Whether the card load has ended, so an empty list says so instead of showing nothing. */
-  loaded = false;
 
   constructor(ctx: AppContext) {
     super(ctx);
@@ -52,13 +50,11 @@ export class InvoiceScreenState extends VeiledScreenState {
   async getDatas(): Promise<void> {
     const loadedAt = this.ctx.clock.now();
     const cards = await loadMainCards(this, (mcard) => InvoiceCard.fromMcard(mcard, loadedAt), {
+      ...FORM_CARD_LOAD,
       toastsRefusal: true,
       veil: this.pageVeil,
     });
-    this.setState(() => {
-      if (cards) this.mainCards = [...this.mainCards, ...cards];
-      this.loaded = true;
-    });
+    if (cards) this.setState(() => (this.mainCards = [...this.mainCards, ...cards]));
   }
 
   /** "开票": opens the form for the card only once the tenant's invoicing cut-off has passed. */
@@ -103,7 +99,6 @@ export function InvoiceScreen(): ReactElement {
             </button>
           </div>
         ))}
-        {state.loaded && state.mainCards.length === 0 ? <div className="oc-invoice-empty">暂无主卡</div> : null}
         {state.veil ? <PageVeil /> : null}
       </IonContent>
     </>

@@ -234,13 +234,13 @@ describe('the latest invoice card of the fuel-card tab', () => {
 });
 
 describe('invoice tab page', () => {
-  it('veils the page below the app bar while it loads, and says so when there is no card', async () => {
+  it('veils the page below the app bar while it loads, and shows no text when there is no card', async () => {
     sandbox.current.fault({ kind: 'reply', path: '/micro-auth/user', json: { status: 200, data: [{ cards: [] }] } });
     const { container } = show(<InvoiceScreen />);
     const veil = view.getByTestId('loading-veil');
     expect(veil.closest('ion-content')).not.toBeNull();
     expect(within(container.querySelector('ion-header')!).getByLabelText('返回')).toBeInTheDocument();
-    expect(await view.findByText('暂无主卡')).toBeInTheDocument();
-    expect([view.queryByTestId('loading-veil'), ctx.toasts]).toEqual([null, []]);
+    await waitFor(() => expect(view.queryByTestId('loading-veil')).toBeNull());
+    expect([view.queryAllByTestId('invoice-card'), view.queryByText(/暂无/), ctx.toasts]).toEqual([[], null, []]);
   });
 });

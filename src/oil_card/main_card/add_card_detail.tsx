@@ -18,7 +18,7 @@ export class AddCardDetailScreenState extends OilCardRecordListState<CardLine> {
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

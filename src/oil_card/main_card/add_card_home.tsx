@@ -6,12 +6,19 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { MyMainCard } from '../../models/my_main_card';
 import { shownText } from '../../models/shown_value';
 import { screen, type Screen } from '../../navigator';
+import { reqInt, type JsonObject } from '../../utils/json_read';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { addCardDetailScreen } from './add_card_detail';
 import { addDriverCardScreen } from '../driver_card/add_driver_card';
 import { loadMainCards } from './main_cards';
 import { moneyRecordScreen } from './money_record';
 import './add_card_home.css';
+
+/** A card of the list; one without an integer opening time cannot be read. */
+function readListedCard(mcard: JsonObject): MyMainCard {
+  reqInt(mcard.created_at, 'mcard.created_at');
+  return MyMainCard.fromJson(mcard);
+}
 
 /** The company's main cards, each leading to its details, driver cards and fund record. */
 export class AddCardHomeScreenState extends ScreenState {
@@ -26,7 +33,7 @@ export class AddCardHomeScreenState extends ScreenState {
   async getDatas(): Promise<void> {
     if (this.closed) return;
     const load = ++this.loads;
-    const cards = await loadMainCards(this, MyMainCard.fromJson);
+    const cards = await loadMainCards(this, readListedCard);
     // A reply without cards leaves the list as it was.
     if (load !== this.loads || cards === null || cards.length === 0) return;
     this.setState(() => (this.cards = cards));

@@ -148,8 +148,9 @@ describe('F041 states', () => {
       status: 'F041_N980',
       remark: '缺资料',
     });
-    // Only the text "0" means hosted.
+    // Only the text "0" means hosted; a mark of another type is kept as sent.
     expect(read.hosted).toBe(false);
+    expect(MainCardIntent.fromJson({ trustship: { code: '0' } }).trustship).toEqual({ code: '0' });
     expect(() => MainCardIntent.fromJson({ order_state_cd: 990 })).toThrow();
   });
 });

@@ -70,7 +70,7 @@ export class IntentRecordListState extends OilCardRecordListState<MainCardIntent
     ctx: AppContext,
     readonly kind: IntentKind,
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

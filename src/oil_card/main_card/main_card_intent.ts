@@ -1,6 +1,5 @@
 import { asObject, optInt, optText } from '../../utils/json_read';
 import { longTimeText } from '../../utils/time_text';
-import { optShown, type ShownValue } from '../../models/shown_value';
 
 /** One main-card application or card transfer, as the main-card service lists them. */
 export class MainCardIntent {
@@ -9,8 +8,8 @@ export class MainCardIntent {
   contacts_phone: string | null = null;
   /** The creation time as local time text, "" when the service sent none. */
   created_at = '';
-  /** As received: only the text "0" means hosted. */
-  trustship: ShownValue = null;
+  /** As received, of any type: only the text "0" means hosted. */
+  trustship: unknown = null;
   /** The F041 workflow state. */
   status: string | null = null;
   remark: string | null = null;
@@ -24,7 +23,7 @@ export class MainCardIntent {
     data.contacts_phone = optText(row.mobile_phone, 'mobile_phone');
     const created = optInt(row.created_at, 'created_at');
     data.created_at = created === null ? '' : longTimeText(created);
-    data.trustship = optShown(row.trustship, 'trustship');
+    data.trustship = row.trustship ?? null;
     data.status = optText(row.order_state_cd, 'order_state_cd');
     data.remark = optText(row.remark, 'remark');
     return data;

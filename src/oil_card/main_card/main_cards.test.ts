@@ -7,6 +7,13 @@ import { MyMainCard } from '../../models/my_main_card';
 import { RouteTable } from '../../navigator';
 import { ScreenState } from '../../screen_state';
 import { AddCardHomeScreenState } from './add_card_home';
+import { AllocMoneyScreenState } from '../allocation/alloc_money';
+import { ReverseAllocMoneyScreenState } from '../allocation/reverse_money';
+import { CancelScreenState } from '../card_loss/cancel_loss';
+import { ReplaceCardScreenState } from '../card_loss/replace_card';
+import { ReportLossCardScreenState } from '../card_loss/report_loss';
+import { InvoiceScreenState } from '../invoice/invoice';
+import { RechargeScreenState } from '../recharge/recharge';
 import { loadMainCards } from './main_cards';
 import { signInBeforeEach } from '../../../tests/support/signed_in';
 
@@ -79,6 +86,62 @@ describe('main-card load', () => {
   });
 });
 
+describe('the main-card load of the money and card-service screens', () => {
+  const good = { mcard_no: 'A1', mcard: { no: 'A1', balance: 10, ownerid: 'OWA', trustship: '0' } };
+  const bad = { mcard_no: {}, mcard: { no: {}, balance: true, ownerid: {} } };
+  const after = { mcard_no: 'C3', mcard: { no: 'C3', balance: 30, ownerid: 'OWC', trustship: '0' } };
+  /** Each screen's load, resolving to the card numbers it then lists. */
+  const screens: { name: string; load: () => Promise<unknown[]> }[] = [
+    {
+      name: 'recharge',
+      load: async () => {
+        const state = new RechargeScreenState(ctx);
+        await state.getDatas();
+        return state.rows.map((r) => r.card_no);
+      },
+    },
+    {
+      name: 'invoice',
+      load: async () => {
+        const state = new InvoiceScreenState(ctx);
+        await state.getDatas();
+        return state.mainCards.map((c) => c.card_no);
+      },
+    },
+    ...[AllocMoneyScreenState, ReverseAllocMoneyScreenState, ReportLossCardScreenState].map((Form) => ({
+      name: Form.name,
+      load: async () => {
+        const state = new Form(ctx);
+        await state.getDatas();
+        return cardNumbers(state.mainCards)!;
+      },
+    })),
+    ...[CancelScreenState, ReplaceCardScreenState].map((Form) => ({
+      name: Form.name,
+      load: async () => {
+        const state = new Form(ctx);
+        await state.getDatas0();
+        return cardNumbers(state.mainCards)!;
+      },
+    })),
+  ];
+
+  it.each(screens)('$name: an entry that cannot be read keeps the cards before it and tells "网络异常"', async ({ load }) => {
+    sandbox.current.fault({
+      service: 'company',
+      path: '/micro-auth/user',
+      kind: 'reply',
+      json: { status: 200, data: [{ cards: [good, bad, after] }] },
+    });
+    expect([await load(), ctx.toasts]).toEqual([['A1'], ['网络异常']]);
+  });
+
+  it.each(screens)('$name: a reply without a status is unreadable', async ({ load }) => {
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json: { data: [{ cards: [good] }] } });
+    expect([await load(), ctx.toasts]).toEqual([[], ['网络异常']]);
+  });
+});
+
 describe('main-card list', () => {
   it('shows every field of the cards as the auth service gives them', async () => {
     const state = new AddCardHomeScreenState(ctx);
@@ -101,6 +164,15 @@ describe('main-card list', () => {
     sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json });
     await state.getDatas();
     expect([state.cards.length, ctx.toasts]).toEqual([4, []]);
+  });
+
+  it('a card without its opening time makes the reply unreadable: "网络异常", the list as it was', async () => {
+    const state = new AddCardHomeScreenState(ctx);
+    await state.getDatas();
+    const cards = [{ mcard: { no: 'A1', created_at: 1551744000000 } }, { mcard: { no: 'B2' } }];
+    sandbox.current.fault({ service: 'company', path: '/micro-auth/user', kind: 'reply', json: { status: 200, data: [{ cards }] } });
+    await state.getDatas();
+    expect([state.cards.length, ctx.toasts]).toEqual([4, ['网络异常']]);
   });
 
   it('shows only the newest of two loads', async () => {

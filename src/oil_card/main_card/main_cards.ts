@@ -1,12 +1,15 @@
 import type { ScreenState } from '../../screen_state';
 import { asList, asObject, type JsonObject } from '../../utils/json_read';
 import { AuthService, type UserQuery } from '../../utils/services/auth_service';
-import { loadFromCompanyService, type CompanyLoadOptions } from '../company_load';
+import { loadListFromCompanyService, type ListLoadOptions } from '../company_load';
 
-export interface MainCardLoadOptions extends CompanyLoadOptions {
+export interface MainCardLoadOptions extends ListLoadOptions {
   /** Query keys after `login_nm`, in their order. */
   query?: Omit<UserQuery, 'login_nm'>;
 }
+
+/** The main-card load of the money and card-service forms: a reply must name its status, and a bad entry keeps the cards before it. */
+export const FORM_CARD_LOAD: MainCardLoadOptions = { statusRequired: true, keepsReadBeforeFailure: true };
 
 /**
  * The company's main cards: GET "/user?login_nm=…" on the auth service. `read` builds the
@@ -22,18 +25,13 @@ export function loadMainCards<R>(
 ): Promise<R[] | null> {
   const { prefs } = state.ctx;
   const call = AuthService.user.call(prefs.getString('area'), { query: { login_nm: prefs.getString('login_nm'), ...options.query } });
-  return loadFromCompanyService(
+  return loadListFromCompanyService(
     state,
     call,
-    (reply) => {
-      const user = asObject(asList(reply.body.data, 'data')[0], 'data[0]');
-      const cards: R[] = [];
-      for (const element of asList(user.cards, 'cards')) {
-        const entry = asObject(element, 'card entry');
-        const card = read(asObject(entry.mcard, 'mcard'), entry);
-        if (card !== null) cards.push(card);
-      }
-      return cards;
+    (reply) => asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').cards, 'cards'),
+    (element) => {
+      const entry = asObject(element, 'card entry');
+      return read(asObject(entry.mcard, 'mcard'), entry);
     },
     options,
   );

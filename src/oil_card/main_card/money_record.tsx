@@ -27,7 +27,7 @@ export class MoneyRecordScreenState extends OilCardRecordListState<MoneyRecordDa
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx);
+    super(ctx, { missingStatusRefuses: true });
     this.months = MyMonth.lastSix(ctx.clock.now());
     this.month = this.months[0];
   }

@@ -112,6 +112,11 @@ describe('the card lines of an order detail', () => {
     { name: 'a transport failure', fault: { kind: 'drop' }, toast: '网络异常' },
     { name: 'a refusal', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙' } }, toast: '系统繁忙' },
     { name: 'status 200 without data', fault: { kind: 'reply', json: { status: 200, data: [] } }, toast: '网络异常' },
+    {
+      name: 'a reply without a status',
+      fault: { kind: 'reply', json: { data: [{ details: [] }], description: '无状态' } },
+      toast: '网络异常',
+    },
   ] as const)('after $name: no lines, no count, the footer at its end, the veil gone', async ({ fault, toast }) => {
     sandbox.current.fault({ path: '/allocmoney/FP', ...fault });
     const { state } = await detail(order({ wf_state_cd: 'F060_N010' }));

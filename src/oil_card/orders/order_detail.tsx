@@ -127,7 +127,7 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
       call,
       (reply) =>
         asList(asObject(asList(reply.body.data, 'data')[0], 'data[0]').details, 'details').map((line) => OrderCardLine.fromJson(line)),
-      { veil: this.pageVeil, toastsRefusal: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
+      { veil: this.pageVeil, toastsRefusal: true, statusRequired: true, onFailure: () => this.setState(() => (this.footer = 'end')) },
     );
     this.loadingLines = false;
     if (lines === null) return;

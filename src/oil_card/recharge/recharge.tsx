@@ -8,7 +8,7 @@ import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { optNumber, optText, type JsonObject } from '../../utils/json_read';
 import { shownText, optShown, type ShownValue } from '../../models/shown_value';
-import { loadMainCards } from '../main_card/main_cards';
+import { FORM_CARD_LOAD, loadMainCards } from '../main_card/main_cards';
 import { rechargeCommitScreen } from './recharge_commit';
 import './recharge.css';
 
@@ -41,7 +41,11 @@ export class RechargeScreenState extends VeiledScreenState {
   }
 
   async getDatas(): Promise<void> {
-    const cards = await loadMainCards(this, (mcard) => RechargeCard.fromMcard(mcard), { toastsRefusal: true, veil: this.pageVeil });
+    const cards = await loadMainCards(this, (mcard) => RechargeCard.fromMcard(mcard), {
+      ...FORM_CARD_LOAD,
+      toastsRefusal: true,
+      veil: this.pageVeil,
+    });
     if (cards) this.setState(() => (this.rows = [...this.rows, ...cards]));
   }
 
@@ -81,7 +85,6 @@ export function RechargeScreen(): ReactElement {
               <div className="oc-recharge-divider" />
             </div>
           ))}
-          {!state.veil && state.rows.length === 0 ? <div className="oc-recharge-empty">暂无主卡</div> : null}
         </div>
       </IonContent>
       {state.veil ? <PageVeil /> : null}

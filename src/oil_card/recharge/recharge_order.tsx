@@ -136,7 +136,7 @@ export class RechargeOrderDetailScreenState extends ScreenState {
         }
         return null;
       },
-      { toastsRefusal: true, networkText: '网络异常3' },
+      { toastsRefusal: true, networkText: '网络异常3', statusRequired: true },
     );
     if (advice) this.setState(() => (this.order.approve_advice = advice));
   }

@@ -1,5 +1,5 @@
 import type { VeiledScreenState } from '../../common_views/veil';
-import { loadFromCompanyService } from '../company_load';
+import { loadListFromCompanyService } from '../company_load';
 import { asList, asObject, MalformedReply, optText } from '../../utils/json_read';
 import { CompanyService } from '../../utils/services/company_service';
 
@@ -78,12 +78,20 @@ export class MyAddr {
  * The company's mailing addresses, GET "/company/<company_id>/address", behind the screen's
  * veil. Resolves to the list (possibly empty) on status 200, or null when none came: an
  * expiry ends the session, another status is only logged, and a reply that did not come or
- * cannot be read toasts "网络异常".
+ * cannot be read toasts "网络异常". A list that breaks off at an address that cannot be read
+ * resolves to the addresses before it.
  */
 export function loadCompanyAddresses(state: VeiledScreenState): Promise<MyAddr[] | null> {
   const { prefs } = state.ctx;
   const call = CompanyService.addresses.call(prefs.getString('area'), { params: { company_id: prefs.getString('company_id') ?? '' } });
-  return loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map((element) => MyAddr.fromJson(element)), {
-    veil: state.pageVeil,
-  });
+  return loadListFromCompanyService(
+    state,
+    call,
+    (reply) => asList(reply.body.data, 'data'),
+    (element) => MyAddr.fromJson(element),
+    {
+      veil: state.pageVeil,
+      keepsReadBeforeFailure: true,
+    },
+  );
 }

@@ -35,9 +35,10 @@ export function TransferCardIntroScreen(): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('业务说明', ctx)}
+      {/* The greeting stays in place above the paragraphs, which scroll. */}
+      <h2 className="oc-transfer-intro-greeting">尊敬的客户：</h2>
       <IonContent className="oc-transfer-intro">
         <div className="oc-transfer-intro-text">
-          <h2>尊敬的客户：</h2>
           {paragraphs.map((text, i) => (
             <p key={i}>{text}</p>
           ))}
