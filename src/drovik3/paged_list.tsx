@@ -73,13 +73,15 @@ export function Drovik3PagedList<Row>(props: {
   appBar: ReactElement;
   header?: ReactNode;
   renderCard: (row: Row, index: number) => ReactNode;
+  /** The waybill lists lay their cards on white; the others on light grey. */
+  white?: boolean;
 }): ReactElement {
   return (
     <PagedList
       state={props.state}
       appBar={props.appBar}
       innerHeader={props.header}
-      className="d3-page d3-list"
+      className={props.white ? 'd3-page d3-list d3-white-list' : 'd3-page d3-list'}
       footerClassName="d3-footer"
       footerTestId="drovik3-footer"
       veilPlace="rows"

@@ -146,6 +146,7 @@ export function WaybillIndexPage(): ReactElement {
   return (
     <>
       <Drovik3PagedList
+        white
         state={state}
         appBar={new MyAppBarActions().getSecondaryAppBarWithControls(<TypeTabs state={state} />, ctx, <FilterAction state={state} />)}
         renderCard={(order, i) => <ActionTile key={i} state={state} order={order} />}
