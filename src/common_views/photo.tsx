@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
+import { ImageReadError, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
 import type { ScreenState } from '../screen_state';
 import { uploadFile } from '../utils/file_upload';
 import { submit, type SubmitFailure } from './submission';
@@ -14,12 +14,14 @@ export interface PhotoTarget {
   area?: string;
 }
 
-export const uploadFailureText = (failure: SubmitFailure): string => '上传图片失败：' + failure.message;
+const UPLOAD_FAILED = '上传图片失败：';
+export const uploadFailureText = (failure: SubmitFailure): string => UPLOAD_FAILED + failure.message;
 
 /**
  * Takes one photo from the source the user chose and uploads it behind the spinner (or the
- * screen's veil), a failure toasted. Resolves to the photo and its stored address, or null when
- * nothing was picked, the upload failed or the screen closed.
+ * screen's veil); a failure, a picked file that cannot be read too, is toasted. Resolves to
+ * the photo and its stored address, or null when nothing was picked, the upload failed or
+ * the screen closed.
  */
 export async function takePhoto(
   state: ScreenState,
@@ -27,7 +29,14 @@ export async function takePhoto(
   source: ImageSource,
   target: PhotoTarget & { veil?: Veil },
 ): Promise<{ image: PickedImage; url: string } | null> {
-  const image = await picker.pick(source, { quality: 80 });
+  let image: PickedImage | null;
+  try {
+    image = await picker.pick(source, { quality: 80 });
+  } catch (error) {
+    if (!(error instanceof ImageReadError)) throw error;
+    state.toast(UPLOAD_FAILED + error.message);
+    return null;
+  }
   if (!image || state.closed) return null;
   const { veil, ...where } = target;
   const outcome = await submit(state, {

@@ -67,19 +67,22 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
   }
 }
 
-/** The page of a freight 3 list: the veil in place of the rows while a page loads. */
+/** The page of a freight 3 list: the veil in place of its body while a page loads. */
 export function Drovik3PagedList<Row>(props: {
   state: Drovik3PagedListState<Row>;
   appBar: ReactElement;
   header?: ReactNode;
   renderCard: (row: Row, index: number) => ReactNode;
+  /** The waybill lists lay their cards on white; the others on light grey. */
+  white?: boolean;
 }): ReactElement {
   return (
     <PagedList
       state={props.state}
       appBar={props.appBar}
-      innerHeader={props.header}
-      className="d3-page d3-list"
+      // The veil takes the place of the whole body, the search row or totals above the rows too.
+      innerHeader={props.state.veil ? null : props.header}
+      className={props.white ? 'd3-page d3-list d3-white-list' : 'd3-page d3-list'}
       footerClassName="d3-footer"
       footerTestId="drovik3-footer"
       veilPlace="rows"

@@ -7,7 +7,7 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
 
-const { browserImagePicker, capacitorImagePicker } = await import('./image_picker');
+const { browserImagePicker, capacitorImagePicker, ImageReadError } = await import('./image_picker');
 
 afterEach(() => {
   getPhoto.mockReset();
@@ -30,6 +30,15 @@ describe('the camera plugin on devices', () => {
       3,
       'http://localhost/_capacitor_file_/x.jpg',
     ]);
+  });
+
+  it.each([
+    ['a read that fails', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a file that is gone', async () => new Response(null, { status: 404 })],
+  ])('rejects %s as an unreadable image', async (_, answer) => {
+    getPhoto.mockResolvedValue({ path: 'file:///cache/x.jpg', webPath: 'http://localhost/_capacitor_file_/x.jpg', format: 'jpeg' });
+    vi.stubGlobal('fetch', answer);
+    await expect(capacitorImagePicker.pick('gallery')).rejects.toBeInstanceOf(ImageReadError);
   });
 
   it('a cancelled or refused picker gives nothing', async () => {

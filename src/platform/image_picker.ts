@@ -13,7 +13,13 @@ export interface PickedImage {
   previewUrl: string;
 }
 
-/** Takes a photo or chooses one from the album. Resolves to null when the user cancels. */
+/** A photo was picked but its bytes could not be read; the message says why. */
+export class ImageReadError extends Error {}
+
+/**
+ * Takes a photo or chooses one from the album. Resolves to null when the user cancels, and
+ * rejects with an `ImageReadError` when the picked file cannot be read.
+ */
 export interface ImagePicker {
   pick(source: ImageSource, options?: { quality?: number }): Promise<PickedImage | null>;
 }
@@ -27,6 +33,16 @@ export function baseFileName(path: string): string {
       .filter((part) => part !== '')
       .at(-1) ?? ''
   );
+}
+
+async function readPicked(webPath: string): Promise<Blob> {
+  try {
+    const response = await fetch(webPath);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.blob();
+  } catch (error) {
+    throw new ImageReadError(`无法读取图片（${error instanceof Error ? error.message : String(error)}）`);
+  }
 }
 
 /** The camera plugin on devices; `quality` applies there only. */
@@ -46,7 +62,7 @@ export const capacitorImagePicker: ImagePicker = {
       return null;
     }
     if (!photo.webPath) return null;
-    const blob = await (await fetch(photo.webPath)).blob();
+    const blob = await readPicked(photo.webPath);
     const name = baseFileName(photo.path ?? photo.webPath) || `photo.${photo.format || 'jpeg'}`;
     return { name, blob, previewUrl: photo.webPath };
   },
@@ -81,14 +97,19 @@ export function platformImagePicker(): ImagePicker {
   return isNativePlatform() ? capacitorImagePicker : browserImagePicker;
 }
 
-/** A picker that hands out the given answers in turn (null for a cancel); records the sources asked. For tests. */
-export function scriptedImagePicker(answers: (PickedImage | null)[]): ImagePicker & { asked: ImageSource[] } {
+/**
+ * A picker that hands out the given answers in turn (null for a cancel, an error to reject
+ * with); records the sources asked. For tests.
+ */
+export function scriptedImagePicker(answers: (PickedImage | Error | null)[]): ImagePicker & { asked: ImageSource[] } {
   const asked: ImageSource[] = [];
   return {
     asked,
     async pick(source) {
       asked.push(source);
-      return answers.shift() ?? null;
+      const answer = answers.shift() ?? null;
+      if (answer instanceof Error) throw answer;
+      return answer;
     },
   };
 }

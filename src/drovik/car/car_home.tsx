@@ -58,9 +58,9 @@ export function CarSearchBand(props: { state: CarSearchListState }): ReactElemen
   );
 }
 
+/** A truck's row; its end holds the state badge unless the caller puts its own control there. */
 export function CarTile(props: { car: Car; trailing?: ReactElement }): ReactElement {
   const { car } = props;
-  const state = carState(car);
   return (
     <div className="dv-car-tile">
       <div className="dv-car-tile-main">
@@ -75,11 +75,17 @@ export function CarTile(props: { car: Car; trailing?: ReactElement }): ReactElem
           <span>{car.mobile ?? ''}</span>
         </div>
       </div>
-      <span className="dv-car-state" style={{ background: state.colour }}>
-        {state.label}
-      </span>
-      {props.trailing}
+      {props.trailing ?? <CarStateBadge car={car} />}
     </div>
+  );
+}
+
+function CarStateBadge(props: { car: Car }): ReactElement {
+  const state = carState(props.car);
+  return (
+    <span className="dv-car-state" style={{ background: state.colour }}>
+      {state.label}
+    </span>
   );
 }
 

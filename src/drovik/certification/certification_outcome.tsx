@@ -39,7 +39,11 @@ function Rejected(): ReactElement {
   const ctx = useAppContext();
   return (
     <Outcome picture="assets/images/drovik_certification_rej.png" text="对不起，您的认证信息未通过">
-      <button type="button" className="dv-cert-submit" onClick={() => void ctx.navigator.pushReplacementNamed('/certification_home')}>
+      <button
+        type="button"
+        className="dv-cert-submit dv-cert-outcome-action"
+        onClick={() => void ctx.navigator.pushReplacementNamed('/certification_home')}
+      >
         重新认证
       </button>
     </Outcome>

@@ -94,7 +94,7 @@ describe('receipt split and check', () => {
       expect(sent('transports/newAffirm')[0].body).toMatchObject({
         consignId: 'U1001',
         id: 'TR00001',
-        reachWeight: '30.00',
+        reachWeight: '30',
         updateCase: '货主默认修改',
         ...outcome,
       });
@@ -109,6 +109,42 @@ describe('receipt split and check', () => {
     confirm.setWeight(weight);
     await confirm.submit();
     expect(ctx.toasts).toEqual(['请输入到货重量！']);
+  });
+
+  it.each([
+    // the slip's weight, what is typed (null: untouched): the weight sent
+    [12, null, '12'],
+    [12.345, null, '12.345'],
+    [30, '12.50', '12.5'],
+    [30, ' 7 ', '7'],
+  ])('sends the slip weight %s, typed %j, as %s', async (goodsWeight, typed, reachWeight) => {
+    reply('transports/selectPound', { moneyFreightEnd: 100, moneyFreight: 100, goodsWeight, oilFeeBalance: 500 });
+    reply('transports/newAffirm', null);
+    await onOwnScreen();
+    const confirm = new TransportConfirmScreenState(ctx, 'TR00001');
+    await confirm.getDatas();
+    if (typed !== null) confirm.setWeight(typed);
+    await confirm.submit();
+    expect(sent('transports/newAffirm')[0].body).toMatchObject({ reachWeight });
+  });
+
+  it('changes only the input texts while no slip is loaded', async () => {
+    sandbox.current.fault({
+      service: 'freight2',
+      path: 'transports/selectPound',
+      kind: 'reply',
+      json: { code: 500, message: '查询失败' },
+      times: 1,
+    });
+    await onOwnScreen();
+    const confirm = new TransportConfirmScreenState(ctx, 'TR00001');
+    await confirm.getDatas();
+    confirm.setWeight('12');
+    confirm.setFreight('100');
+    expect([confirm.weightText, confirm.freightText, confirm.split.oil, confirm.split.settlement]).toEqual(['12', '100', '', '']);
+    await confirm.submit();
+    expect(ctx.toasts).toEqual(['查询失败']);
+    expect(sent('transports/newAffirm')).toHaveLength(0);
   });
 
   it('settles an order once against the sandbox, then rates the carrier in its place; a second settlement is refused', async () => {

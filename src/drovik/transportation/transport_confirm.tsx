@@ -66,16 +66,21 @@ export class TransportConfirmScreenState extends DrovikVeilState {
     return { oil: fenFixed2(oilFen), settlement: fenFixed2(settlementFen) };
   }
 
+  /** A weight that reads as one becomes the slip's; before a slip is loaded only the text changes. */
   setWeight(text: string): void {
-    this.setState(() => (this.weightText = text));
+    this.setState(() => {
+      this.weightText = text;
+      const weight = weightValue(text);
+      if (this.bill && weight !== null) this.bill.goodsWeight = weight;
+    });
   }
 
-  /** A freight that is an amount moves the split; any other text leaves it at the last one. */
+  /** A freight that is an amount moves the split; any other text, or no slip yet, leaves it as it was. */
   setFreight(text: string): void {
     this.setState(() => {
       this.freightText = text;
       const fen = parseAmountFen(text);
-      if (fen !== null) this.freightFen = fen;
+      if (this.bill && fen !== null) this.freightFen = fen;
     });
   }
 
@@ -83,15 +88,14 @@ export class TransportConfirmScreenState extends DrovikVeilState {
     if (!this.bill || this.freightFen === null || this.endFen === null) return;
     const { oilFen, settlementFen } = transportFreightSplit(this.freightFen);
     if (oilFen > this.balanceFen) return this.toast('油费余额不足，请联系平台工作人员！');
-    const weight = weightValue(this.weightText);
-    if (weight === null) return this.toast('请输入到货重量！');
+    if (weightValue(this.weightText) === null) return this.toast('请输入到货重量！');
     if (parseAmountFen(this.freightText) === null) return this.toast('请输入运单费用！');
     const memid = memberId(this.ctx);
     if (memid === null) return;
     const params = {
       consignId: memid,
       id: this.transportId,
-      reachWeight: this.weightText.trim(),
+      reachWeight: this.bill.goodsWeight,
       moneyFreightEnd: this.bill.moneyFreightEnd,
       oilFeeMoney: fenFixed2(oilFen),
       settlementMoney: fenFixed2(settlementFen),

@@ -101,6 +101,7 @@ function TransportHome(): ReactElement {
     <DrovikList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('运单列表', ctx)}
+      className="dv-transport-list"
       header={
         <div className="dv-transport-tabs" role="tablist">
           {TRANSPORT_TABS.map((tab) => (

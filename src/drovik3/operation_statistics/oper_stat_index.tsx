@@ -36,6 +36,7 @@ export function OperStatIndexPage(): ReactElement {
   return (
     <>
       <Drovik3PagedList
+        white
         state={state}
         appBar={new MyAppBarActions().getSecondaryAppBarWithControls('运营统计', ctx, <FilterAction state={state} />)}
         header={<StatisticsCard info={state.statistics} />}

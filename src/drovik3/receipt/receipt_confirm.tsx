@@ -5,7 +5,6 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { isSubmitting } from '../../common_views/submission';
-import { TransportOrder } from '../records/transport_order';
 import { TransportOrderDetail } from './transport_order_detail';
 import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker';
@@ -15,7 +14,7 @@ import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../api';
 import { fenYuanText, yuanToFen } from '../money';
 import '../pages.css';
-import { DROVIK3_PHOTO } from '../photo';
+import { DROVIK3_PHOTO, UploadTile } from '../photo';
 import { drovik3Submit } from '../submit';
 import { WaybillTile, weightText } from '../waybill/waybill_list';
 import { transportLine } from './receipt_index';
@@ -70,27 +69,32 @@ export class ReceiptConfirmPageState extends ScreenState {
     if (outcome.kind !== 'ok') this.toast(outcome.message);
   }
 
+  /**
+   * The record takes each weight typed that reads as one, so the card follows the input; a
+   * blank or unreadable text leaves it at the latest that did.
+   */
   setWeight(text: string): void {
-    this.setState(() => (this.weightText = text));
+    this.setState(() => {
+      this.weightText = text;
+      const weight = text.trim() === '' ? null : weightOf(text);
+      if (this.record && weight !== null) this.record.weight_real = weight;
+    });
   }
 
+  /** The freight likewise, into the record's fen: the card and the split rows follow it. */
   setFreight(text: string): void {
-    this.setState(() => (this.freightText = text));
+    this.setState(() => {
+      this.freightText = text;
+      const fen = text.trim() === '' ? null : yuanToFen(text);
+      if (this.record && fen !== null) this.record.amount_real = fen;
+    });
   }
 
-  /** The split of the freight as typed, or null while it is no amount or the waybill lacks a ratio. */
+  /** The split of the latest freight, or null without one or while the waybill lacks a ratio. */
   get split(): FreightSplit | null {
-    const fen = yuanToFen(this.freightText);
-    if (fen === null || !this.record) return null;
-    return receiptFreightSplit(fen, ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
-  }
-
-  /** The card follows the inputs as they are typed. */
-  get shown(): TransportOrder {
-    const r = this.record ?? new TransportOrderDetail();
-    const weight = weightOf(this.weightText);
-    const fen = yuanToFen(this.freightText);
-    return new TransportOrder({ ...r, weight_real: weight ?? r.weight_real, amount_real: fen ?? r.amount_real });
+    const amount = this.record?.amount_real ?? null;
+    if (amount === null || !this.record) return null;
+    return receiptFreightSplit(toNumber(amount), ratio(this.record.spread_ratio), ratio(this.record.oil_scale));
   }
 
   /** Slot 1 takes the delivery certificate, slot 2 the receipt certificate. */
@@ -129,22 +133,15 @@ export class ReceiptConfirmPageState extends ScreenState {
 }
 
 function CertSlot(props: { state: ReceiptConfirmPageState; slot: 1 | 2; url: string }): ReactElement {
-  const { state, slot, url } = props;
+  const { state, slot } = props;
   return (
-    <div className="d3-photo-row">
-      <button
-        type="button"
-        className="d3-photo d3-upload"
-        aria-label={slot === 1 ? '送货凭证' : '收货凭证'}
-        data-testid={`cert-slot-${slot}`}
-        onClick={() => state.photos.open(slot)}
-      >
-        <img className="d3-photo-camera" src="assets/images/camera.png" alt="" />
-        <span>点击上传</span>
-        {url ? <img className="d3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
-      </button>
-      <img className="d3-photo-sample" src="assets/images/cert.png" alt="" />
-    </div>
+    <UploadTile
+      label={slot === 1 ? '送货凭证' : '收货凭证'}
+      testId={`cert-slot-${slot}`}
+      url={props.url}
+      sample="assets/images/cert.png"
+      onTap={() => state.photos.open(slot)}
+    />
   );
 }
 
@@ -161,7 +158,7 @@ export function ReceiptConfirmPage(props: { transportId: string; picker?: ImageP
         ) : state.record ? (
           <>
             <div className="d3-receipt-band">
-              <WaybillTile order={state.shown} status={false} lines={[transportLine(state.shown)]} />
+              <WaybillTile order={state.record} status={false} lines={[transportLine(state.record)]} />
             </div>
             <label className="d3-input-row">
               <span className="d3-input-label">货物重量(吨)</span>

@@ -3,6 +3,7 @@ import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { clampedDay } from '../../common_views/date_picker';
 import { isSubmitting } from '../../common_views/submission';
+import { DayBox } from '../day_box';
 import { QrcodeOrder } from './qrcode_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
@@ -172,15 +173,11 @@ function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): Reac
         </label>
         <div className="d3-dialog-row">
           <span>二维码生效时间</span>
-          <button type="button" aria-label="二维码生效时间" onClick={() => void state.pickEditDay('start')}>
-            {edit.start}
-          </button>
+          <DayBox label="二维码生效时间" text={edit.start} onTap={() => void state.pickEditDay('start')} />
         </div>
         <div className="d3-dialog-row">
           <span>二维码失效时间</span>
-          <button type="button" aria-label="二维码失效时间" onClick={() => void state.pickEditDay('end')}>
-            {edit.end}
-          </button>
+          <DayBox label="二维码失效时间" text={edit.end} onTap={() => void state.pickEditDay('end')} />
         </div>
         <div className="d3-dialog-actions">
           <button type="button" onClick={() => state.closeEdit()}>

@@ -4,7 +4,7 @@ import { ctx, useDrovik3Context } from '../../../tests/support/drovik3';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { VehicleDetail } from './vehicle_detail_record';
 import { VehicleListItem } from '../records/vehicle_list_item';
-import { scriptedImagePicker, testImage } from '../../platform/image_picker';
+import { ImageReadError, scriptedImagePicker, testImage } from '../../platform/image_picker';
 import { readJsonLossless } from '../../utils/lossless_json';
 import { MalformedReply } from '../../utils/json_read';
 import { ServerUtilDrovik3 } from '../../utils/server_util_drovik3';
@@ -182,7 +182,7 @@ describe('the vehicle picker', () => {
 
 const photo = (name: string) => testImage(name);
 
-async function addForm(answers: ReturnType<typeof photo>[]): Promise<VehicleAddPageState> {
+async function addForm(answers: Parameters<typeof scriptedImagePicker>[0]): Promise<VehicleAddPageState> {
   const form = new VehicleAddPageState(ctx, scriptedImagePicker(answers));
   form.initState();
   await vi.waitUntil(() => form.newTrailerId !== null);
@@ -266,6 +266,13 @@ describe('entering a vehicle', () => {
     });
     await upload(form, 1);
     expect([form.photoOf(1), ctx.toasts, ctx.loading.isShowing()]).toEqual([null, ['上传图片失败：存储已满'], false]);
+  });
+
+  it('tells a picked file that cannot be read, and sends nothing', async () => {
+    const form = await addForm([new ImageReadError('无法读取图片（HTTP 404）')]);
+    await upload(form, 1);
+    expect([form.photoOf(1), ctx.toasts, ctx.loading.isShowing()]).toEqual([null, ['上传图片失败：无法读取图片（HTTP 404）'], false]);
+    expect(sandbox.current.requests.filter((r) => r.path === '/micro-common/file')).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import '../pages.css';
 import { IonContent } from '@ionic/react';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { PageVeil } from '../../common_views/page_veil';
@@ -14,7 +14,7 @@ import { numberText, realNumber, type JsonNumber } from '../../utils/json_number
 import { isSilent } from '../../utils/request_outcome';
 import type { HelperEndpoint } from '../../utils/services/endpoint';
 import { Drovik3Api, drovik3Call, readData } from '../api';
-import { DROVIK3_PHOTO } from '../photo';
+import { DROVIK3_PHOTO, TilePhoto, UploadTile } from '../photo';
 import { drovik3Submit } from '../submit';
 
 export type VehicleInputKey =
@@ -248,13 +248,30 @@ export abstract class VehicleFormState extends ScreenState {
   }
 }
 
-function InputRow(props: { state: VehicleFormState; section: Section; inputKey: VehicleInputKey }): ReactElement {
+/** Focuses the field once its page has come in (a page pushed on the stack enters after its first draw). */
+function useFocusOnEnter(on: boolean): RefObject<HTMLInputElement | null> {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = field.current;
+    const page = input?.closest('.ion-page');
+    if (!on || !input || !page) return;
+    const focus = () => input.focus();
+    if (!page.classList.contains('ion-page-invisible')) focus();
+    page.addEventListener('ionViewDidEnter', focus, { once: true });
+    return () => page.removeEventListener('ionViewDidEnter', focus);
+  }, [on]);
+  return field;
+}
+
+function InputRow(props: { state: VehicleFormState; section: Section; inputKey: VehicleInputKey; autoFocus?: boolean }): ReactElement {
   const { state, section, inputKey } = props;
   const label = INPUT_LABELS[inputKey];
+  const field = useFocusOnEnter(props.autoFocus === true);
   return (
     <label className="d3-input-row">
       <span className="d3-input-label">{label}</span>
       <input
+        ref={field}
         className="d3-input"
         aria-label={section === 1 ? `挂车${label}` : label}
         placeholder={'请输入' + label}
@@ -272,38 +289,35 @@ const SAMPLES: Record<PhotoKey, string> = {
   truck_url: 'assets/images/drovik3_ctz.png',
 };
 
-/** A stored photo of a vehicle, 170 × 106; nothing shows while it loads or when it fails. */
-export function StoredPhoto(props: { url: string; label: string; onTap: () => void }): ReactElement {
+/** A stored photo of a vehicle, 170 × 106; nothing shows while it loads, when it fails, or without an address. */
+export function StoredPhoto(props: { url: string | null; label: string; onTap: () => void }): ReactElement {
   return (
     <div className="d3-photo-row">
       <button type="button" className="d3-photo" aria-label={props.label} onClick={props.onTap}>
-        <img src={props.url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        {props.url ? <TilePhoto url={props.url} /> : null}
       </button>
     </div>
   );
 }
 
-/** A photo slot: the entry form offers an upload tile beside a sample; the edit form shows only a stored photo. */
+/**
+ * A photo slot: the entry form offers an upload tile beside a sample; the edit form shows the
+ * stored photo, and nothing for an empty address. A missing one (null) stays a tile to tap, so
+ * that a record without the photo can still be completed.
+ */
 function PhotoSlot(props: { state: VehicleFormState; slot: number; entry: boolean }): ReactElement | null {
   const { state, slot, entry } = props;
   const url = state.photoOf(slot);
   const label = `${PHOTO_SLOTS[slot].section === 1 ? '挂车' : ''}照片${slot}`;
-  if (!entry) return url ? <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} /> : null;
+  if (!entry) return url === '' ? null : <StoredPhoto url={url} label={label} onTap={() => state.showDialog(slot)} />;
   return (
-    <div className="d3-photo-row">
-      <button
-        type="button"
-        className="d3-photo d3-upload"
-        aria-label={label}
-        data-testid={`photo-slot-${slot}`}
-        onClick={() => state.showDialog(slot)}
-      >
-        <img className="d3-photo-camera" src="assets/images/camera.png" alt="" />
-        <span>点击上传</span>
-        {url ? <img className="d3-photo-image" src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
-      </button>
-      <img className="d3-photo-sample" src={SAMPLES[PHOTO_SLOTS[slot].key]} alt="" />
-    </div>
+    <UploadTile
+      label={label}
+      testId={`photo-slot-${slot}`}
+      url={url}
+      sample={SAMPLES[PHOTO_SLOTS[slot].key]}
+      onTap={() => state.showDialog(slot)}
+    />
   );
 }
 
@@ -315,7 +329,8 @@ function Section(props: { state: VehicleFormState; section: Section; entry: bool
   return (
     <>
       {section === 1 ? <div className="d3-section-title">挂车信息</div> : null}
-      {row('license_plate_number')}
+      {/* A new vehicle starts at its plate; the edit form takes no focus. */}
+      <InputRow state={state} section={section} inputKey="license_plate_number" autoFocus={entry && section === 0} />
       <div className="d3-caption">行驶证</div>
       <PhotoSlot state={state} slot={first} entry={entry} />
       <PhotoSlot state={state} slot={first + 1} entry={entry} />

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { DayBox } from '../day_box';
 import { startOfDay } from '../../common_views/date_picker';
 import { TransportOrder } from '../records/transport_order';
 import { VehicleListItem } from '../records/vehicle_list_item';
@@ -102,15 +101,9 @@ function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
         ))}
       </div>
       <div className="d3-date-row">
-        <button type="button" className="d3-date-box" aria-label="收货时间起" onClick={() => void state.pickDay('start')}>
-          <span>{state.start}</span>
-          <IonIcon icon={calendarOutline} />
-        </button>
+        <DayBox label="收货时间起" text={state.start} onTap={() => void state.pickDay('start')} />
         <span>-</span>
-        <button type="button" className="d3-date-box" aria-label="收货时间止" onClick={() => void state.pickDay('end')}>
-          <span>{state.end}</span>
-          <IonIcon icon={calendarOutline} />
-        </button>
+        <DayBox label="收货时间止" text={state.end} onTap={() => void state.pickDay('end')} />
       </div>
     </div>
   );
@@ -121,6 +114,7 @@ export function VehicleOrdersPage(props: { vehicle: VehicleListItem }): ReactEle
   const state = useScreenState(() => new VehicleOrdersPageState(ctx, props.vehicle));
   return (
     <Drovik3PagedList
+      white
       state={state}
       appBar={
         <>

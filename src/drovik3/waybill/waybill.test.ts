@@ -203,6 +203,20 @@ describe('receipt confirmation', () => {
     expect(ctx.host.pages.length).toBe(1);
   });
 
+  it('keeps the card and the split at the latest input that reads, while a text is blank or no number', async () => {
+    const page = await opened('YD9104');
+    const shown = () => [infoLine(page.record!).split('  ').slice(-2), page.split?.oil, page.split?.driver];
+    page.setFreight('1000.01');
+    page.setWeight('28');
+    const latest = [['28.00吨', '1000.01元'], 38800, 58201];
+    expect(shown()).toEqual(latest);
+    for (const text of ['', '  ', '1.2.3']) {
+      page.setFreight(text);
+      page.setWeight(text);
+      expect(shown()).toEqual(latest);
+    }
+  });
+
   it('refuses a waybill without its ratios, and weights or freights that are no number', async () => {
     const page = await opened('YD9119');
     await page.submit();

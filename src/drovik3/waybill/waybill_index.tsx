@@ -84,7 +84,7 @@ function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): 
     <div className="d3-dialog-backdrop">
       <div className="d3-dialog" role="dialog" aria-label="确认送达">
         <p>该车辆正在运输中，是否确认货物已送达?</p>
-        <div className="d3-dialog-row">
+        <div className="d3-dialog-row d3-dialog-inline">
           <span>送达时间：</span>
           <button type="button" aria-label="送达时间" onClick={() => void state.pickDeliveryDay()}>
             {props.time}
@@ -146,6 +146,7 @@ export function WaybillIndexPage(): ReactElement {
   return (
     <>
       <Drovik3PagedList
+        white
         state={state}
         appBar={new MyAppBarActions().getSecondaryAppBarWithControls(<TypeTabs state={state} />, ctx, <FilterAction state={state} />)}
         renderCard={(order, i) => <ActionTile key={i} state={state} order={order} />}

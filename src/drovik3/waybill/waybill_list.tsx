@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { DropDown } from '../../common_views/drop_down';
+import { DayBox } from '../day_box';
 import { TransportOrder } from '../records/transport_order';
 import { toNumber, type JsonNumber } from '../../utils/json_number';
 import { secondText } from '../../utils/time_text';
@@ -113,12 +113,7 @@ export abstract class WaybillListState extends Drovik3PagedListState<TransportOr
 
 function DateBox(props: { state: WaybillListState; which: FilterDate; label: string }): ReactElement {
   const { state, which, label } = props;
-  return (
-    <button type="button" className="d3-date-box" aria-label={label} onClick={() => void state.pickDate(which)}>
-      <span>{state.filter[which]}</span>
-      <IonIcon icon={calendarOutline} />
-    </button>
-  );
+  return <DayBox label={label} text={state.filter[which]} onTap={() => void state.pickDate(which)} />;
 }
 
 /** The filter drawer from the right edge: plate search, status chips (unless the screen fixes the status) and the two periods. */

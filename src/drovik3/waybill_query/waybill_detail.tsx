@@ -14,6 +14,7 @@ import { isSilent } from '../../utils/request_outcome';
 import { Drovik3Api, drovik3Call, readData } from '../api';
 import { fenYuanText } from '../money';
 import '../pages.css';
+import { TilePhoto } from '../photo';
 import { msText, weightText } from '../waybill/waybill_list';
 import { ON_THE_WAY } from '../waybill/waybill_status';
 
@@ -98,7 +99,7 @@ export class WaybillDetailScreenState extends ScreenState {
       position: point,
       icon: 'assets/images/drovik_map_icon.png',
       anchor: { x: 0.5, y: 0 },
-      title: '发货地',
+      title: '',
       draggable: false,
       visible: true,
       rotation: 0,
@@ -116,7 +117,7 @@ function CertBox(props: { state: WaybillDetailScreenState; url: string; label: s
   const { state, url } = props;
   return (
     <button type="button" className="d3-photo d3-upload" aria-label={props.label} onClick={() => state.viewImage(url)}>
-      {url ? <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+      {url ? <TilePhoto url={url} /> : null}
     </button>
   );
 }
@@ -125,7 +126,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
   const { state, point } = props;
   return (
     <>
-      <div className="d3-caption">发货地位置</div>
+      <div className="d3-caption">实时车辆位置</div>
       {point ? (
         <MapView
           center={point}

@@ -19,6 +19,7 @@ export function WaybillQueryIndexPage(): ReactElement {
   return (
     <>
       <Drovik3PagedList
+        white
         state={state}
         appBar={new MyAppBarActions().getSecondaryAppBarWithControls('运单查询', ctx, <FilterAction state={state} />)}
         renderCard={(order, i) => <WaybillTile key={i} order={order} onTap={() => state.openDetail(order.transport_id)} />}
