@@ -146,9 +146,11 @@ export class MainNavigationScreenState extends ScreenState {
     const query = { order_status: "'F110_N990'", company_id: this.companyId(), limit: 1 };
     const call = RebateService.promotionOrders.call(this.area(), { query });
     LogUtil.debug(call.url);
-    return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) =>
-      this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean)),
-    );
+    return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) => {
+      // Unlike the other lists, a reply without rows at all is no error here.
+      if (reply.body.data === undefined || reply.body.data === null) return;
+      this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean));
+    });
   }
 
   getAllocDatas(): Promise<void> {
