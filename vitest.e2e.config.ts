@@ -10,6 +10,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // Toasts take turns of about a second each: a journey reading one that waits behind another needs longer than the default second.
+    expect: { poll: { timeout: 4000 } },
     env: { TZ: 'Asia/Shanghai' },
   },
 });

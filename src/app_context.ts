@@ -30,7 +30,8 @@ export interface AppContext {
   prefs: Preferences;
   credentials: CredentialStore;
   navigator: Navigator;
-  toast(message: string): void;
+  /** Shows a toast; `alone` drops every toast waiting or showing, for a message over a new start. */
+  toast(message: string, options?: { alone?: boolean }): void;
   loading: LoadingDialog;
   dialogs: Dialogs;
   clock: Clock;

@@ -161,7 +161,8 @@ function LoginForm(): ReactElement {
         <div
           className="login-column"
           onClick={(ev) => {
-            if (!(ev.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+            // A tap beside the fields closes the keyboard; the eye button keeps it.
+            if (!(ev.target as Element).closest('input, .login-eye')) (document.activeElement as HTMLElement | null)?.blur();
           }}
         >
           <img className="login-logo" src="assets/images/login_logo.png" alt="Velmora" />
@@ -198,6 +199,8 @@ function LoginForm(): ReactElement {
                 type="button"
                 className="login-eye tap-target"
                 aria-label={state.passwordHidden ? '显示密码' : '隐藏密码'}
+                // The press takes no focus: the field being typed in keeps it.
+                onMouseDown={(ev) => ev.preventDefault()}
                 onClick={() => state.togglePasswordHidden()}
               >
                 <img

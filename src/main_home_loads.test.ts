@@ -131,6 +131,14 @@ describe('delayed home loads', () => {
     expect([ctx.toasts, ctx.navigator.names()]).toEqual([['登录已失效，请重新登录'], ['/login']]);
   });
 
+  it('takes the advert from the first entry: a later entry that cannot be read does not stop it', async () => {
+    const data = [{ url: 'https://x.cn/a.png', outsideUrl: 'https://x.cn/a' }, 7, { url: 3 }];
+    sandbox.current.fault({ service: 'fixed', path: 'FindBanner', kind: 'reply', json: { success: true, data } });
+    const { ctx, state } = await opened();
+    await state.getLauncherImageUrl();
+    expect([ctx.prefs.getString('launcherUrl'), ctx.prefs.getString('launcherAdUrl')]).toEqual(['https://x.cn/a.png', 'https://x.cn/a']);
+  });
+
   it('keeps the advert image when the reply has none, and sends nothing without a tenant', async () => {
     sandbox.current.fault({
       service: 'fixed',

@@ -15,7 +15,7 @@ import { RechargeOrderBean } from './models/recharge_order_bean';
 import { QuessaHomeScreen } from './quessa/home';
 import { ScreenState, useScreenState } from './screen_state';
 import { UserCenterScreen } from './user_center/home';
-import { requestBanners } from './utils/banner_request';
+import { readBannerEntry, requestBanners } from './utils/banner_request';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
@@ -146,9 +146,11 @@ export class MainNavigationScreenState extends ScreenState {
     const query = { order_status: "'F110_N990'", company_id: this.companyId(), limit: 1 };
     const call = RebateService.promotionOrders.call(this.area(), { query });
     LogUtil.debug(call.url);
-    return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) =>
-      this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean)),
-    );
+    return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) => {
+      // Unlike the other lists, a reply without rows at all is no error here.
+      if (reply.body.data === undefined || reply.body.data === null) return;
+      this.keepNewest(reply, RebateOrderBean.fromJson, (bean) => (this.rebateOrder = bean));
+    });
   }
 
   getAllocDatas(): Promise<void> {
@@ -162,8 +164,10 @@ export class MainNavigationScreenState extends ScreenState {
   /** The next start's advert: only ever overwritten, never removed. */
   async getLauncherImageUrl(): Promise<void> {
     if (this.ctx.prefs.getString('area') === null) return;
-    const entries = await requestBanners(this.ctx, '1', '启动页图片读取返回：');
-    const first = entries?.[0];
+    // The first entry is the advert; the entries after it are not read.
+    const first = await requestBanners(this.ctx, '1', '启动页图片读取返回：', (data) =>
+      data.length > 0 ? readBannerEntry(data[0]) : null,
+    );
     if (!first) return;
     LogUtil.debug('启动页图片地址：' + (first.url ?? 'null'));
     if (first.url) this.ctx.prefs.setString('launcherUrl', first.url);

@@ -1,4 +1,4 @@
-import { MalformedReply, isObject } from '../utils/json_read';
+import { MalformedReply, isObject, optInt } from '../utils/json_read';
 
 /** The version service's offer. */
 export class MyVersion {
@@ -9,17 +9,19 @@ export class MyVersion {
     public updateStatus: number | null,
   ) {}
 
-  /** Absent `data`, or `data` without a number, offers build 0; a number not of digits is malformed. */
+  /**
+   * Absent `data`, or `data` without a number, offers build 0. A number that is not a text of
+   * digits, or an `updateStatus` that is not an integer, is malformed.
+   */
   static fromJson(data: unknown): MyVersion {
     if (!isObject(data)) return new MyVersion(0, null, null, null);
-    const raw = data.versionNumber ?? '0';
-    const text = typeof raw === 'number' ? String(raw) : raw;
+    const text = data.versionNumber ?? '0';
     if (typeof text !== 'string' || !/^\d+$/.test(text)) throw new MalformedReply('versionNumber');
     return new MyVersion(
       Number.parseInt(text, 10),
       typeof data.versionDescribe === 'string' ? data.versionDescribe : null,
       typeof data.url === 'string' ? data.url : null,
-      typeof data.updateStatus === 'number' ? data.updateStatus : null,
+      optInt(data.updateStatus, 'updateStatus'),
     );
   }
 

@@ -9,17 +9,25 @@ export interface BannerEntry {
   outsideUrl: string | null;
 }
 
+/** One banner of a reply; an entry of another shape is a malformed reply. */
+export function readBannerEntry(entry: unknown): BannerEntry {
+  const row = asObject(entry);
+  return { url: optText(row.url, 'url'), outsideUrl: optText(row.outsideUrl, 'outsideUrl') };
+}
+
 /**
  * POSTs to the banner service for the stored tenant's region, without a token. Resolves to
- * the entries of a successful reply (possibly none), or null when the reply said no or the
- * request failed (logged only).
+ * what `read` makes of the entries of a successful reply (possibly none), or null when the
+ * reply said no, or the request or the reading failed (logged only). `read` reads only the
+ * entries it uses.
  */
-export async function requestBanners(
+export async function requestBanners<T>(
   ctx: AppContext,
   bannerType: string,
   replyLine: string,
+  read: (entries: unknown[]) => T,
   projectId = '1',
-): Promise<BannerEntry[] | null> {
+): Promise<T | null> {
   const area = ctx.prefs.getString('area');
   try {
     const outcome = await send({
@@ -33,10 +41,7 @@ export async function requestBanners(
     const body = outcome.json;
     if (!isObject(body) || typeof body.success !== 'boolean') throw new MalformedReply('success');
     if (!body.success) return null;
-    return asList(body.data, 'data').map((entry) => {
-      const row = asObject(entry);
-      return { url: optText(row.url, 'url'), outsideUrl: optText(row.outsideUrl, 'outsideUrl') };
-    });
+    return read(asList(body.data, 'data'));
   } catch (error) {
     LogUtil.info('网络错误：' + (error instanceof Error ? error.message : String(error)));
     return null;
@@ -60,7 +65,7 @@ export async function loadTabBanners(
   const cachedLinks = p.getStringList(`bannerAdUrls${project}`) ?? [];
   if (cached.length > 0 || cachedLinks.length > 0) show(cached, cachedLinks);
 
-  const entries = await requestBanners(ctx, '0', replyLine, project);
+  const entries = await requestBanners(ctx, '0', replyLine, (data) => data.map(readBannerEntry), project);
   if (!entries || entries.length === 0 || !isCurrent()) return;
   const images = entries.map((e) => e.url ?? '');
   const links = entries.map((e) => e.outsideUrl ?? '');

@@ -96,6 +96,7 @@ export class ServerUrl {
     if (ctx.navigator.topName() === '/login') return;
     LogUtil.info('token无效');
     ServerUrl.endSession(ctx);
-    ctx.toast('登录已失效，请重新登录');
+    // The message stands alone over the login: toasts of the ended session that still wait go.
+    ctx.toast('登录已失效，请重新登录', { alone: true });
   }
 }

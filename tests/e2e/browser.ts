@@ -97,6 +97,18 @@ export async function loginAsDemo(app: AppSession): Promise<void> {
 /** The screen on top of the stack. */
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** Ionic's overlays, and the app's own sheets (date, region). */
+export type OverlayKind =
+  'ion-alert' | 'ion-action-sheet' | 'ion-toast' | 'ion-loading' | 'ion-modal' | 'ion-popover' | '.date-sheet' | '.location-picker';
+
+/**
+ * The overlay of this kind on top: the last one presented. One still leaving (a dialog, sheet
+ * or toast on its way out while the next has come) is left out: Ionic takes an overlay's taps
+ * away (pointer-events none) for its leave, and the app's sheets carry "leaving".
+ */
+export const overlayOnTop = (page: Page, kind: OverlayKind) =>
+  page.locator(kind.startsWith('.') ? `${kind}:not(.leaving)` : `${kind}:not(.overlay-hidden):not([style*="pointer-events: none"])`).last();
+
 /** The rows of the record list on top. */
 export const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
 

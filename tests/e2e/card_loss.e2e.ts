@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, pickDriverCards, rows, settled, top, transitionsEnded, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, pickDriverCards, rows, settled, top, transitionsEnded, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -114,7 +114,7 @@ describe('card loss', () => {
 
     // Sent with no card ticked: the refusal's toast lies over the remark field.
     await replace.getByRole('button', { name: '提交', exact: true }).click();
-    const toast = page.locator('ion-toast');
+    const toast = overlayOnTop(page, 'ion-toast');
     await toast.waitFor();
     // In place once its entrance has ended; it then shows for two seconds.
     await transitionsEnded(page);

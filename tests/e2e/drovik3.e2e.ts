@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -87,7 +87,7 @@ describe('freight 3 vehicles', () => {
     await app.screenshot('drovik3_vehicle_detail');
     await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '关注', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     // The library reloads from its first page; the new vehicle is on the second.
     await top(page).getByTestId('drovik3-footer').filter({ hasText: '点击加载更多...' }).click();
     await expect.poll(() => top(page).getByTestId('vehicle-card').filter({ hasText: '鲁A88K66' }).textContent()).toContain('已关注');
@@ -158,7 +158,7 @@ describe('freight 3 route templates', () => {
     await expect.poll(() => added.textContent()).toContain('货物名称：玉米粒');
 
     await added.getByRole('button', { name: '删除' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => added.count()).toBe(0);
     await expect.poll(() => cards.count()).toBe(2);
   });
@@ -167,7 +167,7 @@ describe('freight 3 route templates', () => {
 /** Opens a date row's picker and takes the day it offers (today). */
 async function pickToday(page: Page, row: string): Promise<void> {
   await top(page).getByRole('button', { name: row }).click();
-  await page.locator('.date-sheet-confirm').click();
+  await overlayOnTop(page, '.date-sheet').locator('.date-sheet-confirm').click();
   await expect.poll(() => top(page).getByRole('button', { name: row }).textContent()).toMatch(/\d{4}-\d{2}-\d{2} 00:00:00/);
 }
 
@@ -230,7 +230,7 @@ describe('freight 3 waybills and receipts', () => {
     const drawer = page.getByRole('dialog', { name: '筛选' });
     for (const box of ['开始运输时间起', '开始运输时间止']) {
       await drawer.getByRole('button', { name: box }).click();
-      await page.locator('.date-sheet-confirm').click();
+      await overlayOnTop(page, '.date-sheet').locator('.date-sheet-confirm').click();
       await page.locator('.date-sheet').waitFor({ state: 'detached' });
     }
     await expect.poll(() => drawer.getByRole('button', { name: '开始运输时间止' }).textContent()).toMatch(/23:59:59/);
@@ -257,7 +257,7 @@ describe('freight 3 waybills and receipts', () => {
     await app.screenshot('drovik3_receipt_confirm');
     await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '确认收货' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' }).count()).toBe(0);
 
     await page.evaluate(() => window.velmoraTest!.back());

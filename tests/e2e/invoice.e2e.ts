@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -14,10 +14,7 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 const rows = (page: Page) => top(page).getByTestId('record-row');
 /** The message of the newest toast (the text lives in the toast's shadow root). */
 const toasted = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
+  overlayOnTop(page, 'ion-toast').evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
 
 describe('invoices', () => {
   it('applies for a mailed invoice, follows it in the orders and tracks a mailed one by SF Express', async () => {
@@ -46,7 +43,7 @@ describe('invoices', () => {
 
     // Another end date from the wheel of the date sheet.
     await form.locator('.oc-invoice-form-date').click();
-    const sheet = page.locator('.date-sheet');
+    const sheet = overlayOnTop(page, '.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await app.screenshot('invoice_date_sheet');
     await sheet
@@ -118,7 +115,7 @@ describe('card records', () => {
     // Today is the last day offered; a start on the first of the month and an end on today
     // hold every purchase of the month so far.
     await top(page).getByRole('button', { name: '起始日期' }).click();
-    const sheet = page.locator('.date-sheet');
+    const sheet = overlayOnTop(page, '.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await sheet
       .locator('ion-picker-column-option', { hasText: /^1日?$/ })

@@ -21,6 +21,14 @@ describe('start and login', () => {
     const password = page.getByPlaceholder('请输入密码');
     expect(await password.getAttribute('type')).toBe('password');
     await password.fill('velmora123');
+    // The eye shows the password and the field keeps the focus (the keyboard stays).
+    await page.getByRole('button', { name: '显示密码' }).click();
+    expect([await password.getAttribute('type'), await password.evaluate((el) => el === document.activeElement)]).toEqual(['text', true]);
+    await page.getByRole('button', { name: '隐藏密码' }).click();
+    expect([await password.getAttribute('type'), await password.evaluate((el) => el === document.activeElement)]).toEqual([
+      'password',
+      true,
+    ]);
     await app.screenshot('login');
     await page.getByRole('button', { name: '登录', exact: true }).click();
 

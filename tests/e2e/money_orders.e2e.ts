@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, pickDriverCards, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, pickDriverCards, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -61,8 +61,17 @@ describe('allocation and reverse allocation', () => {
     expect(await detail.textContent()).toContain('司机卡数：3');
     await app.screenshot('alloc_detail');
     await expectTouchTargets(page, 1);
+    // A tap outside the dialog closes it as "取消" does: the detail stays, its order not voided.
     await detail.getByRole('button', { name: '作废' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert')
+      .locator('ion-backdrop')
+      .click({ position: { x: 20, y: 20 } });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect([await detail.getByText('资金分配申请详情').count(), await detail.getByRole('button', { name: '作废' }).count()]).toEqual([
+      1, 1,
+    ]);
+    await detail.getByRole('button', { name: '作废' }).click();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
 
     await page.getByText('作废成功').waitFor();
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toMatch(/取消$/);
@@ -110,7 +119,7 @@ describe('allocation and reverse allocation', () => {
     await app.screenshot('reverse_detail');
     await expectTouchTargets(page, 1);
     await detail.getByRole('button', { name: '作废' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
 
     await page.getByText('作废成功').waitFor();
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toMatch(/取消$/);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -61,12 +61,7 @@ describe('recharge', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');
     await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as unknown as { message: string }).message),
-      )
+      .poll(() => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message))
       .toContain('充值成功');
 
     await top(page).getByRole('button', { name: '充值订单' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './browser';
+import { openApp, overlayOnTop, type AppSession } from './browser';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -24,7 +24,7 @@ describe('Android update check', () => {
     await page.evaluate(() => window.velmoraTest!.setPlatform('android'));
     await page.getByRole('button', { name: /跳过广告/ }).click();
 
-    const dialog = page.locator('ion-alert');
+    const dialog = overlayOnTop(page, 'ion-alert');
     await dialog.getByText('版本更新', { exact: true }).waitFor();
     expect(await dialog.locator('.alert-message').textContent()).toBe('本次版本更新内容：\n\n修复已知问题\n\n确定要下载更新吗？');
     await app.screenshot('update_dialog');

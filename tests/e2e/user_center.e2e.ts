@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -134,8 +134,8 @@ describe('user centre', () => {
     await page.locator('.main-tab.selected', { hasText: '我的' }).waitFor();
 
     await page.getByRole('button', { name: '退出当前账号' }).click();
-    await page.locator('ion-alert').getByText('确定要退出吗？').waitFor();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').getByText('确定要退出吗？').waitFor();
+    await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     const account = page.getByPlaceholder('请输入账户名');
     await account.waitFor();
     await page.evaluate(() => window.velmoraTest!.setPlatform('android'));

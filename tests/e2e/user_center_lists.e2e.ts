@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -36,7 +36,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 async function confirmDialog(page: Page): Promise<void> {
-  await page.locator('ion-alert button', { hasText: '确定' }).click();
+  await overlayOnTop(page, 'ion-alert').locator('button', { hasText: '确定' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 

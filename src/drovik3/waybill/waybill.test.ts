@@ -16,6 +16,7 @@ import { WaybillQueryIndexPageState } from '../waybill_query/waybill_query_index
 import { WaybillIndexPageState } from './waybill_index';
 import { infoLine } from './waybill_list';
 import { getOperName, getStatusName } from './waybill_status';
+import { scriptedDialogs, TAP_OUTSIDE } from '../../utils/dialogs';
 
 const sandbox = useSandbox();
 const f3 = useDrovik3Context(sandbox);
@@ -113,6 +114,15 @@ describe('waybill lists', () => {
     expect(list.filter.confirmEnd).toMatch(/ 23:59:59$/);
     await list.search();
     expect(list.rows.map((r) => r.transport_id)).toEqual([today.transport_id]);
+  });
+
+  it('a tap outside the revoke dialog closes it as "取消": nothing is sent', async () => {
+    const list = new WaybillIndexPageState(ctx);
+    await list.chooseChip(1); // 待接单
+    ctx.dialogs = scriptedDialogs([TAP_OUTSIDE]);
+    await list.act(list.rows.find((r) => r.status === 'F300_010')!);
+    expect(ctx.dialogs.shown.map((d) => [d.message, d.outsideAnswers])).toEqual([['确认要撤销该运单？', '取消']]);
+    expect(f3('PUT', 'cancelTransport')).toEqual([]);
   });
 
   it('cancels, confirms a delivery at the picked day, and reloads from page 1 after each', async () => {

@@ -51,7 +51,8 @@ export class WaybillIndexPageState extends WaybillListState {
   }
 
   async cancel(order: TransportOrder): Promise<void> {
-    if ((await this.ctx.dialogs.choose('', '确认要撤销该运单？', ['取消', '确定'])) !== '确定' || this.closed) return;
+    const answer = await this.ctx.dialogs.choose('', '确认要撤销该运单？', ['取消', '确定'], { outsideAnswers: '取消' });
+    if (answer !== '确定' || this.closed) return;
     await this.change(Drovik3Api.cancelTransport, { transport_id: order.transport_id });
   }
 

@@ -114,7 +114,7 @@ describe.each(KINDS)('the $kind records', (kind) => {
     expect(state.canVoid).toBe(shown);
     if (!shown) return;
     await state.showAlertDialog();
-    expect(ctx.dialogs.shown).toEqual([{ title: '作废', message: kind.dialog, buttons: ['取消', '确定'] }]);
+    expect(ctx.dialogs.shown).toEqual([{ title: '作废', message: kind.dialog, buttons: ['取消', '确定'], outsideAnswers: '取消' }]);
     expect(voids().map((v) => [v.path, v.body])).toEqual([[`/micro-flow-dcard/${kind.path}/${record.order_no}/cancel`, kind.body]]);
     expect(ctx.navigator.topId()).not.toBe(id);
     await list.refresh();

@@ -6,7 +6,7 @@ import { ordersOf } from '../../../sandbox/services/orders.mjs';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { AllocOrderBean } from '../../models/alloc_order_bean';
 import { screen } from '../../navigator';
-import { scriptedDialogs } from '../../utils/dialogs';
+import { scriptedDialogs, TAP_OUTSIDE } from '../../utils/dialogs';
 import { AllocRecordDetailScreenState, AllocRecordScreenState } from '../allocation/alloc_record';
 import { signInBeforeEach } from '../../../tests/support/signed_in';
 
@@ -68,7 +68,9 @@ describe('the void of an order detail', () => {
     const before = ctx.navigator.depth();
     if (fault) sandbox.current.fault({ path: '/cancel', ...fault });
     await state.showAlertDialog();
-    expect(ctx.dialogs.shown).toEqual([{ title: '作废', message: '确定要作废本次资金分配申请吗？', buttons: ['取消', '确定'] }]);
+    expect(ctx.dialogs.shown).toEqual([
+      { title: '作废', message: '确定要作废本次资金分配申请吗？', buttons: ['取消', '确定'], outsideAnswers: '取消' },
+    ]);
     expect(voids().map((v) => [v.path, v.body])).toEqual([['/micro-flow-fund/allocmoney/FP202612140001/cancel', { notes: '' }]]);
     expect([ctx.loading.shown, ctx.loading.isShowing()]).toEqual([1, false]);
     if (toast === null) {
@@ -79,10 +81,13 @@ describe('the void of an order detail', () => {
     }
   });
 
-  it('"取消" sends nothing', async () => {
-    const { state } = await detail(order({ wf_state_cd: 'F060_N010' }), ['取消']);
+  it.each([
+    { name: '"取消"', answer: '取消' },
+    { name: 'a tap outside the dialog', answer: TAP_OUTSIDE },
+  ])('$name sends nothing and keeps the detail', async ({ answer }) => {
+    const { state, id } = await detail(order({ wf_state_cd: 'F060_N010' }), [answer]);
     await state.showAlertDialog();
-    expect([voids(), ctx.loading.shown]).toEqual([[], 0]);
+    expect([voids(), ctx.loading.shown, ctx.navigator.topId(), state.canVoid]).toEqual([[], 0, id, true]);
   });
 
   it('the list reloads from its first page after a void and shows the order voided', async () => {

@@ -145,7 +145,8 @@ export class OrderDetailState<R extends OrderDetailRecord> extends VeiledScreenS
   }
 
   async showAlertDialog(): Promise<void> {
-    const answer = await this.ctx.dialogs.choose('作废', this.member.dialogText, ['取消', '确定']);
+    // A tap outside closes it as "取消" does.
+    const answer = await this.ctx.dialogs.choose('作废', this.member.dialogText, ['取消', '确定'], { outsideAnswers: '取消' });
     if (answer === '确定' && !this.closed) await this.submit();
   }
 
