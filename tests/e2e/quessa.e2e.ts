@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, overlayOnTop, top, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -11,7 +11,6 @@ afterEach(async () => {
 });
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The message of the newest toast (the text lives in the toast's shadow root). */
 const toasted = (page: Page) =>
   page
@@ -44,14 +43,8 @@ async function openCreditTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/**
- * The overlays that take taps: the top page's photo-source sheet (it leaves the page at once
- * when closed), the alert that is not leaving (a leaving one has its taps turned off until it
- * is gone) and the date sheet that is not leaving.
- */
+/** The top page's photo-source sheet: it leaves the page at once when closed. */
 const photoSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
-const alertOnTop = (page: Page) => page.locator('ion-alert:not(.overlay-hidden):not([style*="pointer-events: none"])').last();
-const dateSheet = (page: Page) => page.locator('.date-sheet:not(.leaving)');
 
 /** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
@@ -91,7 +84,7 @@ describe('credit', () => {
     await step1.getByLabel('法人手机号').fill('13900000009');
 
     await step1.getByRole('button', { name: '点击选择日期' }).click();
-    const sheet = dateSheet(page);
+    const sheet = overlayOnTop(page, '.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await sheet
       .locator('ion-picker-column-option', { hasText: /^28日?$/ })
@@ -219,7 +212,7 @@ describe('credit', () => {
     await orders.nth(1).click();
     await onPage(page, '进度详情');
     await page.getByRole('button', { name: '取消订单' }).click();
-    await alertOnTop(page).locator('button', { hasText: '确定' }).click();
+    await overlayOnTop(page, 'ion-alert').locator('button', { hasText: '确定' }).click();
     await expect.poll(() => toasted(page)).toContain('订单已取消');
     await onPage(page, '提取记录');
   });
@@ -270,7 +263,7 @@ describe('credit', () => {
     await top(page)
       .getByRole('button', { name: /截止日期/ })
       .click();
-    const sheet = dateSheet(page);
+    const sheet = overlayOnTop(page, '.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
     await page.waitForTimeout(400);
     // The buttons keep their labels: the list's new first page tells that the day was taken.
