@@ -79,9 +79,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** Waits until page transitions and other finite animations have ended. */
+/** Waits until page transitions and other finite animations have ended (an overlay's opening stays listed, finished). */
 export async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** Skips the advert and logs in with the demo account, ending on the main screen. */

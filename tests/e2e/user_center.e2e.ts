@@ -113,6 +113,10 @@ describe('user centre', () => {
         );
       await top(page).locator('.uc-feedback-tab.selected', { hasText: selected }).waitFor();
     }
+    await top(page).getByRole('tab', { name: '投诉' }).click();
+    await top(page).getByPlaceholder('请输入您的投诉内容').waitFor();
+    await expectTouchTargets(page, 6);
+    await top(page).getByRole('tab', { name: '建议' }).click();
     const form = top(page).getByTestId('feedback-SUGGEST');
     await form.getByPlaceholder('请输入您的姓名').fill('张运达');
     await form.getByPlaceholder('请输入您的手机号').fill('13800000001');
@@ -135,6 +139,7 @@ describe('user centre', () => {
 
     await page.getByRole('button', { name: '退出当前账号' }).click();
     await overlayOnTop(page, 'ion-alert').getByText('确定要退出吗？').waitFor();
+    await expectTouchTargets(page, 2);
     await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     const account = page.getByPlaceholder('请输入账户名');
     await account.waitFor();
@@ -165,6 +170,7 @@ describe('about page', () => {
     const intro = top(page).frameLocator('iframe.uc-about-intro-frame');
     await intro.getByText('Velmora 功能介绍').waitFor();
     await app.screenshot('user_center_intro');
+    await expectTouchTargets(page, 1);
     await intro.getByText('查看油卡服务详情').click();
     await intro.getByText('主卡充值、司机卡分配', { exact: false }).waitFor();
 

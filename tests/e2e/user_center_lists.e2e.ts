@@ -117,6 +117,8 @@ describe('company bank accounts and mailing addresses', () => {
     await app.screenshot('my_addr_slid');
     await expectTouchTargets(page, 2);
     await deleteAction.click();
+    await overlayOnTop(page, 'ion-alert').getByText('确定要删除吗？').waitFor();
+    await expectTouchTargets(page, 2);
     await confirmDialog(page);
     await expect.poll(() => rows.count()).toBe(3);
     expect(await top(page).textContent()).not.toContain('赵六一');

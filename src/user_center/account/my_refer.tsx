@@ -62,9 +62,10 @@ export class MyReferScreenState extends VeiledScreenState {
       const entries = await this.readEntries();
       if (entries === null) return;
       this.setState(() => (this.shown = []));
-      for (const entry of entries) {
+      for (const [i, entry] of entries.entries()) {
         if (this.closed) return;
         await this.settle(entry);
+        LogUtil.debug(`电子版资料已处理${i + 1}/${entries.length}`);
       }
       LogUtil.debug('电子版资料全部处理完成');
       this.setState(() => (this.outcome = 'done'));

@@ -102,10 +102,10 @@ function MessageTile(props: { message: Message; onTap: () => void }): ReactEleme
 /** A row: the 72-high tile and its 2-high divider (message_home.css). */
 const MESSAGE_ROW_HEIGHT = 74;
 
-/** What an empty list says: still loading, none there, or a load that failed. */
-const EMPTY_NOTES: Record<MessageScreenState['status'], string> = {
+/** What an empty list says while it loads or after a failed load; an empty list read in full says nothing. */
+const EMPTY_NOTES: Record<MessageScreenState['status'], string | null> = {
   loading: '正在读取消息…',
-  loaded: '暂无消息',
+  loaded: null,
   failed: '消息读取失败，请下拉刷新重试',
 };
 
@@ -113,6 +113,7 @@ export function MessageScreen(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new MessageScreenState(ctx));
   const onRefresh = (ev: CustomEvent<RefresherEventDetail>) => void state.getMessages().finally(() => ev.detail.complete());
+  const note = state.messages.length === 0 ? EMPTY_NOTES[state.status] : null;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('消息通知', ctx)}
@@ -125,7 +126,7 @@ export function MessageScreen(): ReactElement {
           rowHeight={MESSAGE_ROW_HEIGHT}
           renderRow={(message) => <MessageTile message={message} onTap={() => state.open(message)} />}
         />
-        {state.messages.length === 0 ? <div className="uc-note">{EMPTY_NOTES[state.status]}</div> : null}
+        {note !== null ? <div className="uc-note">{note}</div> : null}
       </IonContent>
     </>
   );
