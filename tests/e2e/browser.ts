@@ -135,7 +135,9 @@ export function dropDownItems(page: Page, label: string): Promise<string[]> {
 /** Chooses an item of the drop-down named `label` on top: the row reading `item`, or the row at that index. */
 export async function chooseInDropDown(page: Page, label: string, item: string | number): Promise<void> {
   const items = await openDropDown(page, label);
-  await tapListRow(typeof item === 'number' ? items.nth(item) : items.filter({ hasText: new RegExp(`^${item}$`) }));
+  await tapListRow(
+    typeof item === 'number' ? items.nth(item) : items.filter({ hasText: new RegExp(`^${item.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
+  );
 }
 
 /**
