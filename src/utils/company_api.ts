@@ -51,6 +51,8 @@ export interface CompanyRequest {
    * callers that log the reply themselves.
    */
   logReply?: boolean;
+  /** The words before the logged reply: "服务器返回：" unless given. */
+  replyLogPrefix?: string;
   /** Asked when the reply arrives; false drops it (its screen has closed), expiry included. */
   isCurrent?: () => boolean;
 }
@@ -90,7 +92,7 @@ export const CompanyApi = {
       LogUtil.info(`网络错误：HTTP ${outcome.status}`);
       return { ...FAILED.network, description: `HTTP ${outcome.status}` };
     }
-    if (req.logReply ?? true) LogUtil.debug(`服务器返回：${outcome.text}`);
+    if (req.logReply ?? true) LogUtil.debug(`${req.replyLogPrefix ?? '服务器返回：'}${outcome.text}`);
     const body = outcome.json;
     const named = isObject(body) && body.status !== undefined && body.status !== null;
     if (!isObject(body) || (named && !Number.isInteger(body.status))) return { ...FAILED.unreadable, description: 'unreadable reply' };

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 function chromiumPath(): string {
@@ -119,15 +119,50 @@ export async function settled(page: Page): Promise<void> {
   await expect.poll(() => top(page).getByTestId('loading-veil').count()).toBe(0);
 }
 
+/** Opens the drop-down named `label` on the screen on top; the rows of its list ("取消" last), once they answer taps. */
+export async function openDropDown(page: Page, label: string): Promise<Locator> {
+  await top(page).getByLabel(label, { exact: true }).click();
+  await listIn(page);
+  return page.locator('ion-action-sheet button.action-sheet-button');
+}
+
+/** Waits for an opening drop-down list to be in: a tap lands on a row only then. */
+function listIn(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => (document.querySelector('ion-action-sheet') as { presented?: boolean } | null)?.presented === true);
+}
+
+/** Taps a row of the open drop-down list and waits for the list to have gone. */
+export async function tapListRow(row: Locator): Promise<void> {
+  await listIn(row.page());
+  await row.click();
+  await expect.poll(() => row.page().locator('ion-action-sheet').count()).toBe(0);
+}
+
+/** The items of the drop-down named `label` on top, as the closed control holds them for sizing. */
+export function dropDownItems(page: Page, label: string): Promise<string[]> {
+  return top(page)
+    .getByLabel(label, { exact: true })
+    .locator('.drop-down-sizer')
+    .evaluateAll((sizers) => sizers.map((s) => s.getAttribute('data-text') ?? ''));
+}
+
+/** Chooses an item of the drop-down named `label` on top: the row reading `item`, or the row at that index. */
+export async function chooseInDropDown(page: Page, label: string, item: string | number): Promise<void> {
+  const items = await openDropDown(page, label);
+  await tapListRow(
+    typeof item === 'number' ? items.nth(item) : items.filter({ hasText: new RegExp(`^${item.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }),
+  );
+}
+
 /**
- * On a driver-card form on top: chooses the first of its main cards (the drop-down holds an
- * empty entry and the demo company's two hosted cards), opens the picker, ticks the picker's
- * rows `picked` and closes it with "完成" (after `beforeDone`, e.g. a screenshot of the picker).
+ * On a driver-card form on top: chooses the first of its main cards (the demo company's two
+ * hosted cards), opens the picker, ticks the picker's rows `picked` and closes it with "完成"
+ * (after `beforeDone`, e.g. a screenshot of the picker).
  */
 export async function pickDriverCards(page: Page, picked: readonly number[], beforeDone?: () => Promise<void>): Promise<void> {
   const form = top(page);
-  await expect.poll(() => form.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-  await form.getByLabel('请选择主卡').selectOption({ index: 1 });
+  await expect.poll(() => dropDownItems(page, '请选择主卡')).toHaveLength(2);
+  await chooseInDropDown(page, '请选择主卡', 0);
   await expect.poll(() => form.textContent()).toContain('OW1001');
   await form.getByRole('button', { name: '添加司机卡' }).click();
   const picker = top(page);

@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, pickDriverCards, rows, settled, top, transitionsEnded, type AppSession } from './browser';
+import {
+  type AppSession,
+  chooseInDropDown,
+  dropDownItems,
+  loginAsDemo,
+  openApp,
+  overlayOnTop,
+  pickDriverCards,
+  rows,
+  settled,
+  top,
+  transitionsEnded,
+} from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -56,9 +68,9 @@ describe('card loss', () => {
     await top(page).getByRole('button', { name: '补卡', exact: true }).click();
     const replace = top(page);
     await replace.getByText('请选择要补卡的司机卡号').waitFor();
-    await expect.poll(() => replace.getByLabel('请选择主卡').locator('option').count()).toBe(3);
+    await expect.poll(() => dropDownItems(page, '请选择主卡')).toHaveLength(2);
     expect(await replace.locator('.oc-addr-tile').textContent()).toContain('收货人：张运达  13800000001');
-    await replace.getByLabel('请选择主卡').selectOption({ index: 1 });
+    await chooseInDropDown(page, '请选择主卡', 0);
     await expect.poll(() => replace.getByTestId('lost-card').count()).toBe(3);
     await replace.getByTestId('lost-card').nth(1).click();
     await replace.getByPlaceholder('请输入备注').fill('补一张');
@@ -87,8 +99,8 @@ describe('card loss', () => {
     await top(page).getByRole('button', { name: '解除挂失', exact: true }).click();
     const cancel = top(page);
     await cancel.getByText('请选择要解除挂失的司机卡号').waitFor();
-    await expect.poll(() => cancel.getByLabel('请选择主卡').locator('option').count()).toBe(3);
-    await cancel.getByLabel('请选择主卡').selectOption({ index: 1 });
+    await expect.poll(() => dropDownItems(page, '请选择主卡')).toHaveLength(2);
+    await chooseInDropDown(page, '请选择主卡', 0);
     await expect.poll(() => cancel.getByTestId('lost-card').count()).toBe(3);
     await app.screenshot('cancel_loss_form');
     await expectTouchTargets(page, 7);
@@ -109,7 +121,8 @@ describe('card loss', () => {
     await top(page).getByRole('button', { name: '补卡', exact: true }).click();
     const replace = top(page);
     await replace.getByText('请选择要补卡的司机卡号').waitFor();
-    await replace.getByLabel('请选择主卡').selectOption({ index: 1 });
+    await expect.poll(() => dropDownItems(page, '请选择主卡')).toHaveLength(2);
+    await chooseInDropDown(page, '请选择主卡', 0);
     await expect.poll(() => replace.getByTestId('lost-card').count()).toBe(3);
 
     // Sent with no card ticked: the refusal's toast lies over the remark field.

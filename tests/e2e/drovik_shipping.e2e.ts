@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './browser';
+import { chooseInDropDown, openApp, type AppSession } from './browser';
 import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
@@ -27,9 +27,9 @@ describe('shipments', () => {
     const transports = top(page).getByTestId('shipping-transport');
     await expect.poll(() => transports.count()).toBe(2);
     expect(await transports.first().textContent()).toContain('待支付');
-    await top(page).getByLabel('运单状态').selectOption('运货中');
+    await chooseInDropDown(page, '运单状态', '运货中');
     await expect.poll(() => transports.count()).toBe(0);
-    await top(page).getByLabel('运单状态').selectOption('取货中');
+    await chooseInDropDown(page, '运单状态', '取货中');
     await expect.poll(() => transports.count()).toBe(2);
     const plate = (await transports.first().locator('.dv-transport-plate').textContent())!;
     await top(page).getByLabel('车牌号').fill(plate);

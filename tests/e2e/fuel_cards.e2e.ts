@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, tapListRow, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -62,17 +62,20 @@ describe('fuel-card tab', () => {
     const cells = page.locator('.ion-page:not(.ion-page-hidden) .oc-money-record-filters .drop-down');
     expect(await cells.count()).toBe(2);
     for (const cell of await cells.all()) {
-      const landsOnSelect = await cell.evaluate((el) => {
+      const landsOnControl = await cell.evaluate((el) => {
         const box = el.getBoundingClientRect();
         const y = box.top + box.height / 2;
         const xs = [box.left + 2, box.left + box.width / 2, box.right - 12, box.right - 2];
-        return xs.map((x) => document.elementFromPoint(x, y) === el.querySelector('select'));
+        return xs.map((x) => el.contains(document.elementFromPoint(x, y)));
       });
-      expect(landsOnSelect).toEqual([true, true, true, true]);
+      expect(landsOnControl).toEqual([true, true, true, true]);
     }
     const typeCell = cells.nth(1);
     const box = (await typeCell.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width - 12, box.y + box.height / 2);
-    expect(await typeCell.evaluate((el) => document.activeElement === el.querySelector('select'))).toBe(true);
+    const typeRows = page.locator('ion-action-sheet button.action-sheet-button');
+    await expect.poll(() => typeRows.allTextContents()).toEqual(['收入&支出', '收入', '支出', '取消']);
+    await app.screenshot('money_record_types');
+    await tapListRow(typeRows.last());
   });
 });

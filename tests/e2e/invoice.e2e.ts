@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -56,8 +56,8 @@ describe('invoices', () => {
     await expect.poll(() => form.getByTestId('invoice-amount').textContent()).not.toBe(amountAtCutOff);
     const amount = await form.getByTestId('invoice-amount').textContent();
 
-    await form.getByLabel('发票类型').selectOption({ label: '增值税专票' });
-    await form.getByLabel('选择配送地址').selectOption({ label: '黄岛区前湾港路88号物流园3号仓' });
+    await chooseInDropDown(page, '发票类型', '增值税专票');
+    await chooseInDropDown(page, '选择配送地址', '黄岛区前湾港路88号物流园3号仓');
     await form.getByPlaceholder('备注').fill('十二月油费');
     await app.screenshot('invoice_form');
     await expectTouchTargets(page, 6);

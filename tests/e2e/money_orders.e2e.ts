@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, pickDriverCards, type AppSession } from './browser';
-import { expectTouchTargets } from './touch_targets';
+import { type AppSession, loginAsDemo, openApp, openDropDown, overlayOnTop, pickDriverCards, tapListRow } from './browser';
+import { expectTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -87,6 +87,16 @@ describe('allocation and reverse allocation', () => {
     await page.getByRole('button', { name: '圈回', exact: true }).click();
     const form = top(page);
     await form.getByText('仅支持托管主卡进行资金圈回').waitFor();
+    await pickDriverCards(page, [1, 2]);
+    // The chosen main card chosen again starts the driver cards afresh.
+    const cards = await openDropDown(page, '请选择主卡');
+    expect(await cards.allTextContents()).toEqual(['9030000012345678(￥125680.5)', '9030000012345679(￥8800)', '取消']);
+    await app.screenshot('reverse_main_cards');
+    // The sheet's own animation stays in effect while it shows: its rows are measured at once.
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await tapListRow(cards.first());
+    await expect.poll(() => form.getByTestId('driver-card').count()).toBe(0);
+    expect(await form.textContent()).toContain('请添加司机卡');
     await pickDriverCards(page, [1, 2]);
     await form.getByRole('button', { name: '全部圈回' }).click();
     const amounts = form.locator('.oc-money-form-amount');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, top, type AppSession } from './browser';
+import { type AppSession, chooseInDropDown, dropDownItems, loginAsDemo, openApp, overlayOnTop, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -201,7 +201,7 @@ describe('credit', () => {
     expect(await form.textContent()).toContain('Dravone科技能源有限公司');
     await pickPhoto(page, () => form.getByRole('button', { name: '上传交易凭证' }).click(), 'receipt.png');
     await expect.poll(() => form.getByAltText('交易凭证').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
-    await form.getByLabel('企业付款银行').selectOption({ index: 1 });
+    await chooseInDropDown(page, '企业付款银行', 1);
     await page.waitForTimeout(400);
     await app.screenshot('quessa_service_fee');
     await fingerSized(page);
@@ -233,10 +233,11 @@ describe('credit', () => {
     await onPage(page, '提取额度');
     const form = top(page);
     expect(await form.getByTestId('quota-available').textContent()).toBe('该账户贷款可用额度为50000元');
-    await expect.poll(() => form.getByLabel('选择主卡').locator('option').count()).toBe(5);
+    await expect.poll(() => dropDownItems(page, '选择主卡')).toHaveLength(4);
+    expect(await form.getByLabel('选择主卡', { exact: true }).textContent()).toBe('');
     await form.getByRole('button', { name: '提取', exact: true }).click();
     await expect.poll(() => toasted(page)).toContain('请选择主卡');
-    await form.getByLabel('选择主卡').selectOption({ index: 1 });
+    await chooseInDropDown(page, '选择主卡', 0);
     await form.getByLabel('提取额度').fill('50000.01');
     await form.getByRole('button', { name: '提取', exact: true }).click();
     await expect.poll(() => toasted(page)).toContain('请填写正确额度');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -54,7 +54,7 @@ describe('recharge', () => {
 
     await form.getByLabel('银行流水单号').fill('BK2026122699001');
     await form.getByLabel('备注').fill('年底备用金');
-    await form.getByLabel('支付方式').selectOption('线下充值');
+    await chooseInDropDown(page, '支付方式', '线下充值');
     await app.screenshot('recharge_form');
     await expectTouchTargets(page, 1);
 
@@ -119,7 +119,7 @@ describe('recharge', () => {
     await top(page).locator('.oc-record-list-footer').scrollIntoViewIfNeeded();
     await expectTouchTargets(page, 1);
 
-    await top(page).getByLabel('返利类型').selectOption('消费返利');
+    await chooseInDropDown(page, '返利类型', '消费返利');
     await expect.poll(() => rows(page).count()).toBe(3);
     expect(await rows(page).first().textContent()).toContain('您的11月份返利订单已完成');
     await rows(page).first().click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, dropDownItems, loginAsDemo, openApp, overlayOnTop } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -18,8 +18,8 @@ async function openFromUserCentre(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label }).click();
 }
 
-/** The text of a select's chosen option. */
-const chosenText = (select: Locator) => select.evaluate((s: HTMLSelectElement) => s.options[s.selectedIndex]?.text ?? '');
+/** The item that the drop-down named `label` on top shows. */
+const chosenText = (page: Page, label: string) => top(page).getByLabel(label, { exact: true }).locator('.drop-down-text').textContent();
 
 /** A finger dragging the element from its right end to the left. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -68,13 +68,12 @@ describe('company bank accounts and mailing addresses', () => {
     await page.getByRole('tab', { name: 'Tavrel' }).click();
     await page.getByRole('button', { name: '充值', exact: true }).click();
     await top(page).getByTestId('recharge-card').first().getByRole('button', { name: '充值' }).click();
-    const payer = top(page).getByLabel('企业付款银行');
-    await expect.poll(() => payer.locator('option').allTextContents()).toContain('招商银行北京分行');
+    await expect.poll(() => dropDownItems(page, '企业付款银行')).toContain('招商银行北京分行');
     await top(page).getByRole('button', { name: '添加付款银行' }).click();
     await top(page).getByPlaceholder('请输入银行卡号').fill(' 6217 0000 ');
     await top(page).getByPlaceholder('请输入银行开户行').fill('北京银行');
     await top(page).getByPlaceholder('请输入银行开户行').press('Enter');
-    await expect.poll(() => chosenText(top(page).getByLabel('企业付款银行'))).toBe('北京银行');
+    await expect.poll(() => chosenText(page, '企业付款银行')).toBe('北京银行');
     await app.screenshot('recharge_form_new_payer');
 
     await page.evaluate(() => window.velmoraTest!.back());

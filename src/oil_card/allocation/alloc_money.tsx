@@ -4,6 +4,7 @@ import type { MyMainCard } from '../../models/my_main_card';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
 import { balanceFen, cutToTwoDecimals, evenSplit, fenAmount, fenText, parseAmountFen } from '../../utils/money';
+import { LogUtil } from '../../utils/log_util';
 import { FundService } from '../../utils/services/fund_service';
 import { moneyConfirmScreen, MoneyConfirmState, type MoneyConfirmMember } from './money_confirm';
 import { DriverMoneyFormPage, DriverMoneyFormState, type MoneyOrder } from './money_form';
@@ -175,11 +176,14 @@ export function allocMoneyScreen(): Screen {
 const ALLOC_CONFIRM: MoneyConfirmMember = {
   prefix: 'FP',
   failurePrefix: '资金分配失败：',
-  request: (area, order, orderId) =>
-    FundService.allocate.call(area, {
+  request: (area, order, orderId) => {
+    const call = FundService.allocate.call(area, {
       params: { ownerid: order.mainCard.ownerid ?? '' },
       json: { channel_cd: 'MOBILE', amount: fenAmount(order.amountFen), sdesc: order.remark, details: order.details, order_id: orderId },
-    }),
+    });
+    LogUtil.debug(call.url);
+    return call;
+  },
 };
 
 /** The review of an allocation; closes with "ok" once it was accepted. */

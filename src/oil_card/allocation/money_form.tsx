@@ -117,23 +117,23 @@ export function InfoRow(props: { label: string; children: ReactNode }): ReactEle
   );
 }
 
-/** The main-card drop-down of a driver-card form; `listData` gives its texts (number and balance unless given). */
+/**
+ * The main-card drop-down of a driver-card form, empty until a card is chosen; `listData` gives
+ * its texts (number and balance unless given). Every choice, the chosen card again included,
+ * goes to `chooseMainCard`.
+ */
 export function MainCardDropDown(props: {
   state: Pick<DriverCardsFormState, 'mainCard' | 'mainCards' | 'chooseMainCard'>;
   listData?: (cards: readonly MyMainCard[]) => string[];
 }): ReactElement {
   const { state } = props;
-  const chosen = state.mainCard ? state.mainCards.indexOf(state.mainCard) : -1;
-  // While no card is chosen, an empty first entry shows nothing and keeps every card choosable.
-  const offset = chosen < 0 ? 1 : 0;
-  const labels = (props.listData ?? getListData)(state.mainCards);
   return (
     <DropDown
       label="请选择主卡"
-      labels={offset ? ['', ...labels] : labels}
-      selected={chosen + offset}
+      labels={(props.listData ?? getListData)(state.mainCards)}
+      selected={state.mainCard ? state.mainCards.indexOf(state.mainCard) : -1}
       onSelect={(i) => {
-        const card = state.mainCards[i - offset];
+        const card = state.mainCards[i];
         if (card) state.chooseMainCard(card);
       }}
     />

@@ -3,6 +3,7 @@ import { MyDriver } from '../records/my_driver';
 import { MyMainCard } from '../../models/my_main_card';
 import { optShown } from '../../models/shown_value';
 import { asList, optText, type JsonObject } from '../../utils/json_read';
+import { LogUtil } from '../../utils/log_util';
 import type { LostCardLine } from '../../utils/services/driver_card_service';
 import { DriverCardService } from '../../utils/services/driver_card_service';
 import { loadListFromCompanyService } from '../company_load';
@@ -63,7 +64,9 @@ export abstract class LostCardsFormState extends OilCardOrderFormState {
       veil: this.pageVeil,
       query: { offset: 0, limit: 100, trustship: 0 },
     });
-    if (cards && cards.length > 0) this.setState(() => (this.mainCards = cards));
+    if (cards === null || cards.length === 0) return;
+    cards.forEach((card, i) => LogUtil.debug(`${i}--${card.trustship}`));
+    this.setState(() => (this.mainCards = cards));
   }
 
   /** Another main card, or the same one again: its lost driver cards replace the list, nothing ticked. */

@@ -4,6 +4,7 @@ import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { MyRecord } from './report_loss_record_data';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
+import { LogUtil } from '../../utils/log_util';
 import { DriverCardService } from '../../utils/services/driver_card_service';
 import type { EndpointCall } from '../../utils/services/endpoint';
 import type { Paging } from '../../utils/services/paging';
@@ -43,7 +44,11 @@ const REPORT_LOSS_DETAIL = lossDetailMember<MyRecord>({
   cardHeading: '司机卡挂失明细',
   workflow: 'F080',
   lines: (area, order_no, paging) => DriverCardService.reportLossLines.call(area, { params: { order_no }, query: paging }),
-  void: (area, order_no) => DriverCardService.cancelReportLossOrder.call(area, { params: { order_no }, json: {} }),
+  void: (area, order_no) => {
+    const call = DriverCardService.cancelReportLossOrder.call(area, { params: { order_no }, json: {} });
+    LogUtil.debug(call.url);
+    return call;
+  },
   dialogText: '确定要作废本次挂失申请吗？',
   stateText: (record) => ReportLossRecordDetailScreenState.getStateText(record),
   steps: (code) => [
@@ -78,9 +83,11 @@ export class ReportLossRecordScreenState extends OilCardRecordListState<MyRecord
 
   protected pageRequest(paging: Paging): EndpointCall {
     const { prefs } = this.ctx;
-    return DriverCardService.reportLossOrders.call(prefs.getString('area'), {
+    const call = DriverCardService.reportLossOrders.call(prefs.getString('area'), {
       query: { ...paging, company_id: prefs.getString('company_id') ?? '' },
     });
+    LogUtil.debug(call.url);
+    return call;
   }
 
   protected readRow(element: unknown): MyRecord | null {

@@ -131,7 +131,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
   /** The company's mailing addresses after self-pickup; the last default one is chosen. */
   getDatas(): Promise<void> {
     const company_id = this.ctx.prefs.getString('company_id') ?? '';
-    const request = CompanyService.addresses.call(this.area, { params: { company_id } });
+    const request = { ...CompanyService.addresses.call(this.area, { params: { company_id } }), replyLogPrefix: '服务器返回1：' };
     return requestReply(
       this,
       request,
@@ -160,7 +160,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
   /** The tenant's invoicing cut-off: the last end date, and the one the form starts on. */
   getEnddt(): Promise<void> {
     const area = this.area;
-    const request = RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } });
+    const request = { ...RefcdService.invoiceEndTime.call(area, { params: { area: tenantCode(area) } }), replyLogPrefix: '服务器返回3：' };
     LogUtil.debug(`开票起始日期：${this.card.transferTime.toString()}`);
     return requestReply(
       this,
@@ -190,7 +190,7 @@ export class InvoiceCommitScreenState extends VeiledScreenState {
       end_date: dateText(this.endDate.getTime()),
     };
     LogUtil.debug(`开票额度：${JSON.stringify(query)}`);
-    const request = { ...InvoiceService.invoiceSum.call(this.area, { query }), isCurrent: current };
+    const request = { ...InvoiceService.invoiceSum.call(this.area, { query }), isCurrent: current, replyLogPrefix: '服务器返回2：' };
     return requestReply(
       this,
       request,

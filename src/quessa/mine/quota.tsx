@@ -132,9 +132,9 @@ function QuotaPage(props: { available: JsonNumber; openers: readonly number[] })
             <span className="qs-form-value">
               <DropDown
                 label="选择主卡"
-                labels={['请选择主卡', ...getListData(state.cards)]}
-                selected={state.card ? state.cards.indexOf(state.card) + 1 : 0}
-                onSelect={(i) => state.selectCard(i - 1)}
+                labels={getListData(state.cards)}
+                selected={state.card ? state.cards.indexOf(state.card) : -1}
+                onSelect={(i) => state.selectCard(i)}
               />
             </span>
           </div>
