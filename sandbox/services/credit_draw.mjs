@@ -111,7 +111,8 @@ function drawRefusal(body, query, loan, user, state) {
   if (!loan) return '暂无可用产品';
   if (!AMOUNT.test(body.loan_amount) || fenOf(body.loan_amount) <= 0) return '提取额度格式错误';
   if (fenOf(body.loan_amount) > fenOf(loan.use_balance)) return '提取额度超过可用额度';
-  if (!/^\d+\.\d{2}$/.test(body.service_amount) || fenOf(body.service_amount) !== Math.round((fenOf(body.loan_amount) * 5) / 100))
+  // The fee is a real number's text, at least one decimal and at most two: 50.0, 617.25.
+  if (!/^\d+\.\d{1,2}$/.test(body.service_amount) || fenOf(body.service_amount) !== Math.round((fenOf(body.loan_amount) * 5) / 100))
     return '服务费错误';
   const card = state.mainCards.find((c) => c.no === body.mcard && c.ownerid === body.owner_id && c.credit_code === user.credit_code);
   if (!card) return '主卡不存在';

@@ -173,7 +173,7 @@ describe('credit', () => {
     await onPage(page, '进度详情');
     await app.screenshot('quessa_line_more');
     await fingerSized(page);
-    await top(page).getByRole('button', { name: '上传营业执照' }).click();
+    await top(page).getByRole('button', { name: '查看营业执照' }).click();
     await onPage(page, '查看大图');
     for (const title of ['进度详情', '查看进度', '查看进度']) {
       await top(page).getByRole('button', { name: '返回' }).click();

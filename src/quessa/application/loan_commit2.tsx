@@ -72,11 +72,17 @@ export class LoanICBCCommit2State extends LoanStepState {
 
 const PLACEHOLDER = 'assets/images/quessa_progress_icon1.png';
 
+/** What a tap on a picture does, under the name a screen reader gives it ("上传营业执照", "查看营业执照"). */
+export interface PhotoTap {
+  name: string;
+  run: () => void;
+}
+
 /**
  * A stored picture, with a progress ring while it loads, or the placeholder when there is none
  * or it cannot be loaded. A new address loads afresh, even after an earlier one failed.
  */
-export function PhotoBox(props: { url: string | null; label: string; className: string; onTap?: () => void }): ReactElement {
+export function PhotoBox(props: { url: string | null; label: string; className: string; tap?: PhotoTap }): ReactElement {
   const { url } = props;
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -87,9 +93,10 @@ export function PhotoBox(props: { url: string | null; label: string; className: 
       {shows && loaded !== shows ? <IonSpinner className="qs-photo-ring" name="circular" /> : null}
     </>
   );
-  if (!props.onTap) return <span className={props.className}>{content}</span>;
+  const { tap } = props;
+  if (!tap) return <span className={props.className}>{content}</span>;
   return (
-    <button type="button" className={props.className} aria-label={`上传${props.label}`} onClick={props.onTap}>
+    <button type="button" className={props.className} aria-label={tap.name} onClick={tap.run}>
       {content}
     </button>
   );
@@ -99,7 +106,12 @@ function box(state: LoanICBCCommit2State, n: number): ReactElement {
   const slot = SLOTS[n];
   return (
     <div className="qs-slot" key={n}>
-      <PhotoBox className="qs-slot-box" url={state.draft[slot.field]} label={slot.label} onTap={() => state.showDialog(n)} />
+      <PhotoBox
+        className="qs-slot-box"
+        url={state.draft[slot.field]}
+        label={slot.label}
+        tap={{ name: `上传${slot.label}`, run: () => state.showDialog(n) }}
+      />
       <span className="qs-slot-label">
         {slot.label}
         {slot.missing ? <img src="assets/images/quessa_loan_icon_star.png" alt="必填" /> : null}

@@ -6,6 +6,7 @@ import { renderIn, signInBeforeEach } from '../../../tests/support/signed_in';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
 import { QuessaCacheDataICBC } from './cache_data_icbc';
 import { Commit2Page, PhotoBox } from './loan_commit2';
+import { Thumb } from '../progress/progress_views';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
@@ -65,5 +66,27 @@ describe('a document thumbnail', () => {
 
     rerender(<PhotoBox className="qs-thumb" url={null} label="营业执照" />);
     expect([img().getAttribute('src'), ring(container)]).toEqual(['assets/images/quessa_progress_icon1.png', null]);
+  });
+});
+
+describe('a thumbnail that takes a tap', () => {
+  it("is named by what the tap does: an application slot uploads, a detail page's document opens its picture", async () => {
+    const picker: ImagePicker = { pick: async () => null };
+    renderIn(
+      ctx,
+      <>
+        <Commit2Page draft={new QuessaCacheDataICBC()} flow={[]} picker={picker} />
+        <Thumb url="http://files/a.jpg" label="道路运输许可证" ctx={ctx} />
+        <Thumb url={null} label="承诺书" ctx={ctx} />
+      </>,
+    );
+    const names = view.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names.filter((name) => name?.includes('道路运输许可证'))).toEqual(['上传道路运输许可证', '查看道路运输许可证']);
+    expect(names.filter((name) => name?.includes('承诺书'))).toEqual([]);
+
+    const depth = ctx.navigator.depth();
+    fireEvent.click(view.getByRole('button', { name: '查看道路运输许可证' }));
+    await ctx.navigator.settled();
+    expect([ctx.navigator.depth(), sheet()]).toEqual([depth + 1, null]);
   });
 });

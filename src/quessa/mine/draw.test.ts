@@ -45,14 +45,16 @@ describe('the draw form', () => {
     ['1e3', { amount: '1e3' }, '请填写正确额度', null],
     ['one cent over the limit', { amount: '50000.01' }, '请填写正确额度', null],
     ['no order id', { amount: '100', orderId: false }, '订单号未获取', null],
+    ['1000 with its fee', { amount: '1000' }, '申请已提交', { loan_amount: '1000', service_amount: '50.0' }],
+    ['12345 with its fee', { amount: '12345' }, '申请已提交', { loan_amount: '12345', service_amount: '617.25' }],
     ['333 with its fee', { amount: '333' }, '申请已提交', { loan_amount: '333', service_amount: '16.65' }],
     [
       'the limit, written as a real',
       { amount: ' 50000.00 ', available: realNumber(50000) },
       '申请已提交',
-      { loan_amount: '50000.0', service_amount: '2500.00' },
+      { loan_amount: '50000.0', service_amount: '2500.0' },
     ],
-    ['cents', { amount: '0.07' }, '申请已提交', { loan_amount: '0.07', service_amount: '0.00' }],
+    ['cents', { amount: '0.07' }, '申请已提交', { loan_amount: '0.07', service_amount: '0.0' }],
   ])('%s', async (_name, input, toast, sent) => {
     const form = await openForm(input.available);
     if (input.card !== false) form.selectCard(0);

@@ -11,7 +11,7 @@ import { requestOrderId } from '../../oil_card/orders/order_id';
 import { ScreenState, useScreenState } from '../../screen_state';
 import type { JsonNumber } from '../../utils/json_number';
 import { LogUtil } from '../../utils/log_util';
-import { fenFixed2, fenText } from '../../utils/money';
+import { fenText } from '../../utils/money';
 import { creditCodeOf, QuessaApi, type DrawOrderBody } from '../api';
 import { quessaSubmit } from '../submit';
 import { checkDrawAmount } from './draw_amount';
@@ -101,7 +101,8 @@ export class QuotaRouteState extends ScreenState {
       owner_id: this.card.ownerid ?? '',
       product_type: productType,
       channelCd: 'MOBILE',
-      service_amount: fenFixed2(check.feeFen),
+      // The fee as a real number with at least one decimal: 1000 draws 50.0.
+      service_amount: fenText(check.feeFen),
       remark: this.remark,
     };
     const reply = await quessaSubmit(this, QuessaApi.newServiceAmountOrder(body.credit_code, productType), { ...body });

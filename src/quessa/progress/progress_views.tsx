@@ -27,13 +27,13 @@ export function SectionTitle(props: { title: string; children?: ReactNode }): Re
 }
 
 /**
- * A framed document thumbnail. With `ctx` it opens full screen on a tap when the record has
- * the field (the empty text included); an absent field ignores taps.
+ * A framed document thumbnail. With `ctx` it opens full screen on a tap ("查看…") when the
+ * record has the field (the empty text included); an absent field ignores taps.
  */
 export function Thumb(props: { url: string | null; label: string; ctx?: AppContext }): ReactElement {
   const { url, ctx } = props;
-  const open = ctx && url !== null ? () => void ctx.navigator.push(imageViewScreen(url)) : undefined;
-  return <PhotoBox className="qs-thumb" url={url} label={props.label} onTap={open} />;
+  const tap = ctx && url !== null ? { name: `查看${props.label}`, run: () => void ctx.navigator.push(imageViewScreen(url)) } : undefined;
+  return <PhotoBox className="qs-thumb" url={url} label={props.label} tap={tap} />;
 }
 
 /** A row of thumbnails spread over the width; a short row keeps its places empty. */
