@@ -236,7 +236,7 @@ export function OilCardScreen(props: OilCardScreenProps): ReactElement {
           itemBuilder={bannerPage}
         />
         {orderCards(props).map((card) => (
-          <div className="oc-latest-order" key={card.title} data-testid="latest-order" onClick={() => void state.openOrder(card)}>
+          <div className="oc-latest-order" key={card.title} data-testid="latest-order" data-tap onClick={() => void state.openOrder(card)}>
             <div className="oc-latest-order-left">
               <span className="oc-latest-order-title">{card.title}</span>
               <span className="oc-latest-order-badge">{card.badge}</span>

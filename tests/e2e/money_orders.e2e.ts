@@ -21,7 +21,10 @@ describe('allocation and reverse allocation', () => {
     await page.getByRole('button', { name: '分配', exact: true }).click();
     const form = top(page);
     await form.getByText('仅支持托管主卡进行资金分配').waitFor();
-    await pickDriverCards(page, [1, 2, 3], () => app!.screenshot('alloc_picker'));
+    await pickDriverCards(page, [1, 2, 3], async () => {
+      await app!.screenshot('alloc_picker');
+      await expectTouchTargets(page, 1);
+    });
     await form.getByRole('button', { name: '均分总额' }).click();
     await form.getByRole('textbox', { name: '均分总额' }).fill('100');
     await app.screenshot('alloc_split_dialog');

@@ -96,7 +96,7 @@ export function SelectAddrScreen(props: { addrs: readonly MyAddr[] }): ReactElem
       {new MyAppBarActions().getSecondaryAppBar('请选择邮寄地址', ctx)}
       <IonContent className="select-addr">
         {state.addrs.map((addr, i) => (
-          <div key={i} className="oc-addr-row" data-testid="addr-row" onClick={() => state.choose(addr)}>
+          <div key={i} className="oc-addr-row" data-testid="addr-row" data-tap onClick={() => state.choose(addr)}>
             {getTile(addr)}
           </div>
         ))}

@@ -230,7 +230,8 @@ describe('mailing-address picker', () => {
 describe('driver-card application page', () => {
   it('shows the card, its limit and the default address; self-pickup hides the address; the tile opens the picker', async () => {
     const { container } = show(<AddDriverCardScreen card={card()} />);
-    expect(view.getByTestId('loading-veil')).toBeInTheDocument();
+    // The veil lies over the whole page, app bar included.
+    expect(view.getByTestId('loading-veil').closest('.page-veil, .oc-intent-form-body')).toBeNull();
     await waitFor(() => expect(view.queryByTestId('loading-veil')).toBeNull());
     const rows = [...container.querySelectorAll('.oc-intent-form-row')].map((r) => r.textContent);
     expect(rows).toEqual([

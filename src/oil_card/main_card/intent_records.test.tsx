@@ -158,6 +158,8 @@ describe('F041 states', () => {
 describe('record pages', () => {
   it('the list shows each application with its state and opens its detail', async () => {
     show(<AddMainCardRecordScreen />);
+    // The veil lies over the list, below the app bar.
+    expect(view.getByTestId('loading-veil').closest('.page-veil')).not.toBeNull();
     await view.findByText('点击加载更多');
     const rows = view.getAllByTestId('record-row');
     expect(rows.map((r) => r.textContent)).toEqual([

@@ -123,6 +123,7 @@ function IntentRecordList(props: { create: (ctx: AppContext) => IntentRecordList
     <OilCardRecordList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar(state.kind.listTitle, ctx)}
+      veilPlace="body"
       tile={getTile}
       dividerColor="#979797"
     />

@@ -155,9 +155,18 @@ export function BottomBar(props: { text: string; onTap: () => void }): ReactElem
   );
 }
 
-/** The company row, the form's own rows, and "提交" at the bottom; the veil covers them all. */
-export function OrderFormPage(props: { state: OilCardOrderFormState; appBar: ReactElement; children: ReactNode }): ReactElement {
+/**
+ * The company row, the form's own rows, and "提交" at the bottom. The veil covers them all,
+ * and with `veilsAppBar` the app bar too.
+ */
+export function OrderFormPage(props: {
+  state: OilCardOrderFormState;
+  appBar: ReactElement;
+  veilsAppBar?: boolean;
+  children: ReactNode;
+}): ReactElement {
   const { state } = props;
+  const veil = state.veil ? LoadingDialogUtil.loadingWidget() : null;
   return (
     <>
       {props.appBar}
@@ -167,8 +176,9 @@ export function OrderFormPage(props: { state: OilCardOrderFormState; appBar: Rea
           {props.children}
         </IonContent>
         <BottomBar text="提交" onTap={() => void state.submit()} />
-        {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+        {props.veilsAppBar ? null : veil}
       </div>
+      {props.veilsAppBar ? veil : null}
     </>
   );
 }

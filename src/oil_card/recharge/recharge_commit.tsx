@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { DropDown } from '../../common_views/drop_down';
+import { PageVeil } from '../../common_views/page_veil';
 import { VeiledScreenState } from '../../common_views/veil';
 import { BankBean } from '../../models/bank_bean';
 import { shownText } from '../../models/shown_value';
@@ -10,7 +11,6 @@ import { screen, type Screen } from '../../navigator';
 import { platformImagePicker, type ImagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { useScreenState } from '../../screen_state';
 import { uploadFile } from '../../utils/file_upload';
-import { LoadingDialogUtil } from '../../utils/loading_dialog_util';
 import { LogUtil } from '../../utils/log_util';
 import type { EndpointCall } from '../../utils/services/endpoint';
 import { FundService, type RechargeBody } from '../../utils/services/fund_service';
@@ -356,7 +356,7 @@ export function RechargeCommitScreen(props: { row: RechargeCard; picker?: ImageP
           提交
         </button>
       </div>
-      {state.veil ? LoadingDialogUtil.loadingWidget() : null}
+      {state.veil ? <PageVeil /> : null}
     </>
   );
 }

@@ -27,6 +27,8 @@ describe('recharge form page', () => {
     { name: 'a card without a rate', rebate: { rebate_type: 'DCARD_REBATE', rebate_value: null }, fee: null },
   ])('$name: the fee row, the bar and the capitals follow the amount', async ({ rebate, fee }) => {
     const { container } = show(<RechargeCommitScreen row={row(rebate)} picker={scriptedImagePicker([testImage()])} />);
+    // The veil lies below the app bar, over the form and its bottom bar.
+    expect(view.getByTestId('loading-veil').closest('.page-veil')).not.toBeNull();
     await waitFor(() => expect(container).toHaveTextContent('37050161680100000888'));
     expect(container).toHaveTextContent('￥0.0');
     expect(view.getByTestId('amount-capitals')).toHaveTextContent(/^$/);

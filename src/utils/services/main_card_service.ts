@@ -42,8 +42,8 @@ const mcard = service(ServerUrl.getMainCardBaseUrl);
 export const MainCardService = {
   /** Applications for new main cards and card transfers, both under one path. */
   applyIntent: mcard.post('/new_mcard_intent').body<MainCardIntentBody | TransferIntentBody>(),
-  /** The applications of one kind that a member of the company made. */
   /** One main card by its owner id, with how many driver cards may still be ordered for it. */
   mainCard: mcard.get('/mcard/:ownerid'),
+  /** The applications of one kind that a member of the company made. */
   intents: mcard.get('/new_mcard_intent').query<Paging & { is_transfer: IsTransfer; credit_code: string; user_id: string }>(),
 };
