@@ -219,6 +219,15 @@ describe('dispatch form', () => {
     expect([form.veil, ctx.toasts.at(-1), sent('waybills/sendgoods').length]).toEqual([false, '无法计算运输距离，请重新选择货场和地址', 0]);
   });
 
+  it('sends the distance as a real: a delivery at the yard itself goes as 0.0 km', async () => {
+    const { form, popped } = await filledForm();
+    form.selectedCars = [Car.fromJson({ truckId: 'AT001', driverId: 'AD1', carrierId: 'AC1' })];
+    Object.assign(form.record, { endLon: form.record.startLon, endLat: form.record.startLat });
+    await form.submit();
+    expect(await popped).toBe('ok');
+    expect(sent('waybills/sendgoods')[0].body).toMatchObject({ range: '0.0', startLon: '117.12', endLon: '117.12' });
+  });
+
   it('takes a picked template whole but keeps the freight and trucks; a reorder asks for the yard again', async () => {
     const { form } = await filledForm();
     form.selectedCars = [car('AT001')];

@@ -118,6 +118,9 @@ describe('freight master-data records', () => {
     expect(Object.keys(new Yard().toJson())).toHaveLength(9);
     expect(Object.keys(new Car().toJson())).toHaveLength(8);
     expect(Template.fromJson({ ranges: 12.5 }).ranges).toBe(12.5);
+    // A template's coordinates are reals, however the service wrote them.
+    const template = Template.fromJson({ startLon: 117, endLat: realNumber(36), endLon: 120.5 });
+    expect([template.startLon, template.endLat, template.endLon].map(String)).toEqual(['117.0', '36.0', '120.5']);
   });
 });
 
@@ -249,7 +252,13 @@ describe('address search', () => {
 
     search.choose(search.rows[0]);
     expect(await popped).toBe(contact);
-    expect(contact).toMatchObject({ endAddress: '青岛市市南区香港中路', endLon: 120.38, endLat: 36.06, endArea: '市南区', name: '仓库' });
+    expect(contact).toMatchObject({
+      endAddress: '青岛市市南区香港中路',
+      endLon: realNumber(120.38),
+      endLat: realNumber(36.06),
+      endArea: '市南区',
+      name: '仓库',
+    });
   });
 });
 

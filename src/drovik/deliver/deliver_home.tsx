@@ -8,6 +8,7 @@ import type { ShippingDetail } from '../records/shipping_detail';
 import { Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
+import { realNumber } from '../../utils/json_number';
 import { longTimeText } from '../../utils/time_text';
 import { templateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
@@ -160,7 +161,8 @@ export class DeliverHomeScreenState extends TemplateFormState {
         moneyFreight: freightText(this.texts.moneyFreight),
         receiverName: draft.receiverName,
         receiveTelephone: draft.receiveTelephone,
-        range: km,
+        // Kilometres as a real: 0 km goes as 0.0.
+        range: realNumber(km),
         ...truckIdLists(cars),
       },
     };
