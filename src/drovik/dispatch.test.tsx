@@ -344,4 +344,18 @@ describe('delivery templates', () => {
     ]);
     expect(ctx.toasts).toEqual(['提交成功']);
   });
+
+  it('saves the change of a template that has no yard, asking for none', async () => {
+    const list = new TemplateHomeScreenState(ctx, false);
+    await list.refresh();
+    const { popped } = await onOwnScreen();
+    Object.assign(list.rows[0], { freightId: null, name: null });
+    const built = drovikTemplateEditScreen(list.rows[0]).render().props as { record: Template; config: TemplateFormConfig };
+    const form = showOnTop(ctx, new TemplateFormState(ctx, built.record, built.config));
+    form.setText('moneyFreight', '10');
+    await form.submit();
+    expect(await popped).toBe('ok');
+    expect(Object.keys(sent('routeMode/updateModes')[0].body)).not.toContain('freightId');
+    expect(ctx.toasts).toEqual(['提交成功']);
+  });
 });
