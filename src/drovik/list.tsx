@@ -75,7 +75,13 @@ export function DrovikList<Row>(props: {
       pullEndsAtOnce
       veilPlace="body"
       renderRow={(row, i) => (
-        <div key={i} className="dv-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
+        <div
+          key={i}
+          className="dv-list-item"
+          data-testid="drovik-row"
+          data-tap={onTap ? true : undefined}
+          onClick={onTap ? () => onTap(row) : undefined}
+        >
           {renderTile(row)}
         </div>
       )}
