@@ -11,7 +11,8 @@ import './form.css';
 export interface FieldSpec {
   key: string;
   label: string;
-  hint: string;
+  /** The hint inside an empty field; none where the label alone tells what goes there. */
+  hint?: string;
   /** The message for an empty field (a field of blanks counts as filled). */
   empty: string;
   /** A further check: the message when the text does not pass, else null. */

@@ -28,7 +28,6 @@ const FIELDS: readonly FieldSpec[] = [
     key: 'goodsWeight',
     label: '货物重量',
     unit: '吨',
-    hint: '请输入货物重量',
     empty: '重量不能为空',
     keyboard: 'decimal',
     check: checkWeight,
