@@ -161,6 +161,16 @@ describe('paged freight lists', () => {
     expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2']);
   });
 
+  it('keeps the rows of a page whose page count cannot be read, and needs no count for an empty page', async () => {
+    const list = new YardHomeScreenState(ctx, false);
+    reply('consign/selectFreightYard', { code: 200, data: yardRows(2), totalPage: '1' });
+    await list.refresh();
+    expect([list.rows.length, list.footer, ctx.toasts]).toEqual([2, 'unset', ['其它异常']]);
+    reply('consign/selectFreightYard', { code: 200, data: [], totalPage: '1' });
+    await list.refresh();
+    expect([list.rows.length, list.footer, ctx.toasts]).toEqual([0, 'empty', ['其它异常']]);
+  });
+
   it('moves on only after a page arrived and asks again for a failed page', async () => {
     reply('consign/selectFreightYard', page(yardRows(10), 3));
     const list = showOnTop(ctx, new YardHomeScreenState(ctx, false));
