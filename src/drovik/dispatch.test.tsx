@@ -15,6 +15,7 @@ import { SelectCarScreenState } from './deliver/select_car';
 import { TemplateFormState, type TemplateFormConfig } from './delivery_template/template_form';
 import { TemplateAddScreen, drovikTemplateEditScreen } from './delivery_template/template_form';
 import { TemplateHomeScreenState } from './delivery_template/template_home';
+import { takeContact, takeYard } from './delivery_template/template_draft';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
@@ -246,15 +247,24 @@ describe('dispatch form', () => {
       goodsName: '水泥',
       goodsWeight: '30',
       receiverName: '刘',
-      startLat: 36.68,
+      startLat: 36,
       name: '济南东货场',
     });
     const draft = draftOf(shipment);
-    expect([draft.freightId, draft.goodsName, draft.startLat, draft.name]).toEqual(['FY1001', '水泥', 36.68, null]);
+    expect([draft.freightId, draft.goodsName, String(draft.startLat), draft.name]).toEqual(['FY1001', '水泥', '36.0', null]);
+    expect(String(draftOf(null).endLon)).toBe('0.0');
   });
 });
 
 describe('delivery templates', () => {
+  it("holds a picked yard's and consignee's coordinates as reals", () => {
+    const template = new Template();
+    takeYard(template, Yard.fromJson({ startLon: 117, startLat: realNumber(36) }));
+    takeContact(template, Contact.fromJson({ endLon: 120.5, endLat: null }));
+    const coordinates = [template.startLon, template.startLat, template.endLon, template.endLat];
+    expect(coordinates.map((v) => (v === null ? null : String(v)))).toEqual(['117.0', '36.0', '120.5', null]);
+  });
+
   it('adds a template with a yard, a consignee and the distance in five decimals', async () => {
     const { popped } = await onOwnScreen();
     const built = TemplateAddScreen().render().props as { record: Template; config: TemplateFormConfig };

@@ -14,7 +14,15 @@ import { templateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
 import { DrovikApi, type DrovikCall } from '../api';
 import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../form';
-import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../delivery_template/template_draft';
+import {
+  checkFreight,
+  checkWeight,
+  freightText,
+  NO_DISTANCE,
+  rangeKm,
+  realCoordinate,
+  weightText,
+} from '../delivery_template/template_draft';
 import { selectCarScreen } from './select_car';
 import './deliver.css';
 
@@ -60,7 +68,8 @@ export function truckIdLists(cars: readonly Car[]): { truckIds: string; driverId
 export function draftOf(shipment: ShippingDetail | null): Template {
   const draft = new Template();
   if (shipment === null) {
-    Object.assign(draft, { freightId: '', startLon: 0, startLat: 0, endLon: 0, endLat: 0 });
+    const zero = realNumber(0);
+    Object.assign(draft, { freightId: '', startLon: zero, startLat: zero, endLon: zero, endLat: zero });
     for (const key of [
       'endProvince',
       'endCity',
@@ -74,12 +83,9 @@ export function draftOf(shipment: ShippingDetail | null): Template {
       draft[key] = '';
     return draft;
   }
+  for (const key of ['startLon', 'startLat', 'endLon', 'endLat'] as const) draft[key] = realCoordinate(shipment[key]);
   for (const key of [
     'freightId',
-    'startLon',
-    'startLat',
-    'endLon',
-    'endLat',
     'endProvince',
     'endCity',
     'endArea',
