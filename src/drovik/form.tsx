@@ -159,10 +159,17 @@ export function DrovikPickRow(props: {
   value: string;
   placeholder?: string;
   icon?: string;
+  /** The value at the row's end, by the arrow, rather than beside the label. */
+  valueAtEnd?: boolean;
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" className="dv-pick-row" aria-label={props.label} onClick={props.onTap}>
+    <button
+      type="button"
+      className={props.valueAtEnd ? 'dv-pick-row dv-pick-end' : 'dv-pick-row'}
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
       {props.icon ? <img className="dv-field-icon" src={props.icon} alt="" /> : null}
       <span className="dv-pick-label">{props.label}</span>
       <span className={props.value === '' ? 'dv-pick-value dv-empty' : 'dv-pick-value'}>

@@ -222,7 +222,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
         <Field state={state} index={3} />
         <Field state={state} index={4} />
         <div className="dv-template-band" />
-        <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} onTap={() => void state.pickCars()} />
+        <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} valueAtEnd onTap={() => void state.pickCars()} />
         <div className="dv-deliver-panel">
           <DrovikSubmitButton text="确认发货" onTap={() => void state.submit()} />
         </div>
