@@ -161,6 +161,8 @@ export function DrovikPickRow(props: {
   icon?: string;
   /** The value at the row's end, by the arrow, rather than beside the label. */
   valueAtEnd?: boolean;
+  /** The label names the row for assistive technology only; the value stands alone. */
+  labelHidden?: boolean;
   onTap: () => void;
 }): ReactElement {
   return (
@@ -171,7 +173,7 @@ export function DrovikPickRow(props: {
       onClick={props.onTap}
     >
       {props.icon ? <img className="dv-field-icon" src={props.icon} alt="" /> : null}
-      <span className="dv-pick-label">{props.label}</span>
+      {props.labelHidden ? null : <span className="dv-pick-label">{props.label}</span>}
       <span className={props.value === '' ? 'dv-pick-value dv-empty' : 'dv-pick-value'}>
         {props.value === '' ? (props.placeholder ?? '') : props.value}
       </span>

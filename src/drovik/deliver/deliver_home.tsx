@@ -201,7 +201,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
     <>
       {bar}
       <IonContent className="dv-form">
-        <DrovikPickRow label="货场" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <DrovikPickRow label="货场" labelHidden value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <div className="dv-template-band" />
         <div className="dv-deliver-heading">
           <span>收货人信息</span>
