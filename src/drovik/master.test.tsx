@@ -442,6 +442,16 @@ describe('freight home', () => {
     expect(banner.body).toMatchObject({ projectId: '2', bannerType: '0' });
     expect(ctx.prefs.getStringList('bannerUrls2')).toHaveLength(3);
 
+    // In view once built, then back from another tab: the flag anew, and the banners asked again.
+    const banners = () => sandbox.current.requests.filter((r) => r.path === '/banner/FindBannerByClient').length;
+    const asked = banners();
+    ctx.prefs.setBool('drovikon', false);
+    await open.cameIntoView();
+    expect([open.serviceOpened, banners()]).toEqual([false, asked]);
+    ctx.prefs.setBool('drovikon', true);
+    await open.cameIntoView();
+    expect([open.serviceOpened, banners()]).toEqual([true, asked + 1]);
+
     vi.spyOn(ctx.urlLauncher, 'canLaunch').mockResolvedValue(false);
     await open.dial();
     vi.spyOn(ctx.urlLauncher, 'canLaunch').mockRejectedValue(new Error('no phone'));
