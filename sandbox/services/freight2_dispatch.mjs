@@ -58,7 +58,7 @@ function templatesOf(state, company) {
   return data.templates[company];
 }
 
-const TEMPLATE_TEXTS = ['freightId', 'endProvince', 'endCity', 'endAddress', 'goodsName', 'receiverName', 'receiveTelephone'];
+const TEMPLATE_TEXTS = ['endProvince', 'endCity', 'endAddress', 'goodsName', 'receiverName', 'receiveTelephone'];
 const TEMPLATE_NUMBERS = ['endLon', 'endLat', 'range'];
 
 function templateFailure(body, extraTexts) {
@@ -74,11 +74,11 @@ function templateFailure(body, extraTexts) {
 /** A yard of the company, named by the request. */
 const yardOf = (state, company, id) => (master(state).yards[company] ?? []).find((y) => y.id === id) ?? null;
 
-function templateOf(state, company, body, old = {}) {
-  const yard = yardOf(state, company, body.freightId);
+/** The template's yard fields from the yard a request names; none when it names none. */
+function yardFieldsOf(yard) {
+  if (!yard) return {};
   return {
-    ...old,
-    freightId: body.freightId,
+    freightId: yard.id,
     name: yard.name,
     startProvince: yard.startProvince,
     startCity: yard.startCity,
@@ -86,6 +86,14 @@ function templateOf(state, company, body, old = {}) {
     startAddress: yard.startAddress,
     startLon: yard.startLon,
     startLat: yard.startLat,
+  };
+}
+
+/** A change that names no yard keeps the template's own, or none. */
+function templateOf(state, company, body, old = {}) {
+  return {
+    ...old,
+    ...yardFieldsOf(body.freightId === undefined ? null : yardOf(state, company, body.freightId)),
     endProvince: body.endProvince,
     endCity: body.endCity,
     endArea: body.endArea ?? '',
@@ -111,7 +119,7 @@ registerServices((r) => {
     const { body } = req;
     const acting = actingCompany(req, body?.consignId);
     if (acting.refused) return acting.refused;
-    const failure = templateFailure(body, ['modelName', 'goodsWeight']);
+    const failure = templateFailure(body, ['modelName', 'freightId', 'goodsWeight']);
     if (failure) return failure;
     if (body.goodsNumber !== '1' || body.goodsVolume !== '10' || body.goodsAbout !== '货物描述') return fail(500, '货物参数错误');
     if (!yardOf(req.state, acting.company, body.freightId)) return fail(403, '无权使用该货场');
@@ -138,7 +146,8 @@ registerServices((r) => {
     if (index < 0) return fail(403, '无权修改该模版');
     const failure = templateFailure(body, []);
     if (failure) return failure;
-    if (!yardOf(req.state, acting.company, body.freightId)) return fail(403, '无权使用该货场');
+    // A template may have no yard: its change then names none.
+    if (body.freightId !== undefined && !yardOf(req.state, acting.company, body.freightId)) return fail(403, '无权使用该货场');
     list[index] = templateOf(req.state, acting.company, body, list[index]);
     return { status: 200, json: ok(null) };
   });

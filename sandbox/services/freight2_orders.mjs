@@ -9,7 +9,8 @@ const ok = envelope.freight2.ok;
 const fail = (code, message) => ({ status: 200, json: envelope.freight2.fail(code, message) });
 const expired = () => fail(401, 'token失效');
 
-const MONEY = /^-?\d+\.\d{2}$/;
+// An amount as a number's text, with at most two decimals (40, 40.0, 13.33).
+const MONEY = /^-?\d+(\.\d{1,2})?$/;
 const fen = (text) => Math.round(Number(text) * 100);
 
 const DETAIL_KEYS = [

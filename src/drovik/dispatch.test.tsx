@@ -15,6 +15,7 @@ import { SelectCarScreenState } from './deliver/select_car';
 import { TemplateFormState, type TemplateFormConfig } from './delivery_template/template_form';
 import { TemplateAddScreen, drovikTemplateEditScreen } from './delivery_template/template_form';
 import { TemplateHomeScreenState } from './delivery_template/template_home';
+import { takeContact, takeYard } from './delivery_template/template_draft';
 
 const sandbox = useSandbox();
 let ctx: TestContext;
@@ -219,6 +220,15 @@ describe('dispatch form', () => {
     expect([form.veil, ctx.toasts.at(-1), sent('waybills/sendgoods').length]).toEqual([false, '无法计算运输距离，请重新选择货场和地址', 0]);
   });
 
+  it('sends the distance as a real: a delivery at the yard itself goes as 0.0 km', async () => {
+    const { form, popped } = await filledForm();
+    form.selectedCars = [Car.fromJson({ truckId: 'AT001', driverId: 'AD1', carrierId: 'AC1' })];
+    Object.assign(form.record, { endLon: form.record.startLon, endLat: form.record.startLat });
+    await form.submit();
+    expect(await popped).toBe('ok');
+    expect(sent('waybills/sendgoods')[0].body).toMatchObject({ range: '0.0', startLon: '117.12', endLon: '117.12' });
+  });
+
   it('takes a picked template whole but keeps the freight and trucks; a reorder asks for the yard again', async () => {
     const { form } = await filledForm();
     form.selectedCars = [car('AT001')];
@@ -237,15 +247,24 @@ describe('dispatch form', () => {
       goodsName: '水泥',
       goodsWeight: '30',
       receiverName: '刘',
-      startLat: 36.68,
+      startLat: 36,
       name: '济南东货场',
     });
     const draft = draftOf(shipment);
-    expect([draft.freightId, draft.goodsName, draft.startLat, draft.name]).toEqual(['FY1001', '水泥', 36.68, null]);
+    expect([draft.freightId, draft.goodsName, String(draft.startLat), draft.name]).toEqual(['FY1001', '水泥', '36.0', null]);
+    expect(String(draftOf(null).endLon)).toBe('0.0');
   });
 });
 
 describe('delivery templates', () => {
+  it("holds a picked yard's and consignee's coordinates as reals", () => {
+    const template = new Template();
+    takeYard(template, Yard.fromJson({ startLon: 117, startLat: realNumber(36) }));
+    takeContact(template, Contact.fromJson({ endLon: 120.5, endLat: null }));
+    const coordinates = [template.startLon, template.startLat, template.endLon, template.endLat];
+    expect(coordinates.map((v) => (v === null ? null : String(v)))).toEqual(['117.0', '36.0', '120.5', null]);
+  });
+
   it('adds a template with a yard, a consignee and the distance in five decimals', async () => {
     const { popped } = await onOwnScreen();
     const built = TemplateAddScreen().render().props as { record: Template; config: TemplateFormConfig };
@@ -333,6 +352,20 @@ describe('delivery templates', () => {
       'receiveTelephone',
       'range',
     ]);
+    expect(ctx.toasts).toEqual(['提交成功']);
+  });
+
+  it('saves the change of a template that has no yard, asking for none', async () => {
+    const list = new TemplateHomeScreenState(ctx, false);
+    await list.refresh();
+    const { popped } = await onOwnScreen();
+    Object.assign(list.rows[0], { freightId: null, name: null });
+    const built = drovikTemplateEditScreen(list.rows[0]).render().props as { record: Template; config: TemplateFormConfig };
+    const form = showOnTop(ctx, new TemplateFormState(ctx, built.record, built.config));
+    form.setText('moneyFreight', '10');
+    await form.submit();
+    expect(await popped).toBe('ok');
+    expect(Object.keys(sent('routeMode/updateModes')[0].body)).not.toContain('freightId');
     expect(ctx.toasts).toEqual(['提交成功']);
   });
 });

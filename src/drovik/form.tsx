@@ -11,7 +11,8 @@ import './form.css';
 export interface FieldSpec {
   key: string;
   label: string;
-  hint: string;
+  /** The hint inside an empty field; none where the label alone tells what goes there. */
+  hint?: string;
   /** The message for an empty field (a field of blanks counts as filled). */
   empty: string;
   /** A further check: the message when the text does not pass, else null. */
@@ -158,12 +159,21 @@ export function DrovikPickRow(props: {
   value: string;
   placeholder?: string;
   icon?: string;
+  /** The value at the row's end, by the arrow, rather than beside the label. */
+  valueAtEnd?: boolean;
+  /** The label names the row for assistive technology only; the value stands alone. */
+  labelHidden?: boolean;
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" className="dv-pick-row" aria-label={props.label} onClick={props.onTap}>
+    <button
+      type="button"
+      className={props.valueAtEnd ? 'dv-pick-row dv-pick-end' : 'dv-pick-row'}
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
       {props.icon ? <img className="dv-field-icon" src={props.icon} alt="" /> : null}
-      <span className="dv-pick-label">{props.label}</span>
+      {props.labelHidden ? null : <span className="dv-pick-label">{props.label}</span>}
       <span className={props.value === '' ? 'dv-pick-value dv-empty' : 'dv-pick-value'}>
         {props.value === '' ? (props.placeholder ?? '') : props.value}
       </span>

@@ -41,12 +41,28 @@ export class DrovikScreenState extends TabBannerState {
     this.readServiceOpened();
   }
 
+  /** Whether the tab has been in view since it was built. */
+  private shown = false;
+
   /**
    * Read on opening and whenever the tab comes into view again: the pages of the main screen
    * stay built, and the freight check of a fresh login may answer after they were.
    */
   readServiceOpened(): void {
     this.setState(() => (this.serviceOpened = this.ctx.prefs.getBool('drovikon') ?? false));
+  }
+
+  /**
+   * The tab came into view. Coming back to it from another tab opens it afresh, as a newly
+   * built tab would be: the flag is read and the banners are asked for again.
+   */
+  cameIntoView(): Promise<void> {
+    this.readServiceOpened();
+    if (!this.shown) {
+      this.shown = true;
+      return Promise.resolve();
+    }
+    return this.getBannerImageUrl();
   }
 
   tap(route: string): void {
@@ -109,7 +125,7 @@ export function DrovikScreen(props: { hasUnread: boolean; selected: boolean }): 
   const state = useScreenState(() => new DrovikScreenState(ctx));
   const { selected } = props;
   useEffect(() => {
-    if (selected) state.readServiceOpened();
+    if (selected) void state.cameIntoView();
   }, [state, selected]);
   return (
     <>

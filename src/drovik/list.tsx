@@ -41,9 +41,9 @@ export abstract class DrovikListState<Row> extends PagedListState<Row, number> {
     if (outcome.kind !== 'ok') return { kind: 'failed', message: outcome.message };
     const rows: Row[] = [];
     try {
-      const totalPage = optNumber(outcome.value.totalPage, 'totalPage') ?? 0;
       for (const element of asList(outcome.value.data, 'data')) rows.push(this.readRow(element));
-      const footer: Footer = rows.length === 0 ? 'empty' : page >= totalPage ? 'end' : 'more';
+      // The page count is read only for a page with rows, and after them, so a bad one keeps them.
+      const footer: Footer = rows.length === 0 ? 'empty' : page >= (optNumber(outcome.value.totalPage, 'totalPage') ?? 0) ? 'end' : 'more';
       return { kind: 'page', rows, next: page + 1, footer };
     } catch (error) {
       if (!(error instanceof MalformedReply)) throw error;
@@ -75,7 +75,13 @@ export function DrovikList<Row>(props: {
       pullEndsAtOnce
       veilPlace="body"
       renderRow={(row, i) => (
-        <div key={i} className="dv-list-item" data-testid="drovik-row" onClick={onTap ? () => onTap(row) : undefined}>
+        <div
+          key={i}
+          className="dv-list-item"
+          data-testid="drovik-row"
+          data-tap={onTap ? true : undefined}
+          onClick={onTap ? () => onTap(row) : undefined}
+        >
           {renderTile(row)}
         </div>
       )}

@@ -118,6 +118,9 @@ describe('freight master-data records', () => {
     expect(Object.keys(new Yard().toJson())).toHaveLength(9);
     expect(Object.keys(new Car().toJson())).toHaveLength(8);
     expect(Template.fromJson({ ranges: 12.5 }).ranges).toBe(12.5);
+    // A template's coordinates are reals, however the service wrote them.
+    const template = Template.fromJson({ startLon: 117, endLat: realNumber(36), endLon: 120.5 });
+    expect([template.startLon, template.endLat, template.endLon].map(String)).toEqual(['117.0', '36.0', '120.5']);
   });
 });
 
@@ -156,6 +159,16 @@ describe('paged freight lists', () => {
     await list.loadMore();
     expect(list.rows.map((r) => r.id)).toEqual(yardRows(13).map((r) => r.id));
     expect(sent('consign/selectFreightYard').map((r) => r.body.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('keeps the rows of a page whose page count cannot be read, and needs no count for an empty page', async () => {
+    const list = new YardHomeScreenState(ctx, false);
+    reply('consign/selectFreightYard', { code: 200, data: yardRows(2), totalPage: '1' });
+    await list.refresh();
+    expect([list.rows.length, list.footer, ctx.toasts]).toEqual([2, 'unset', ['其它异常']]);
+    reply('consign/selectFreightYard', { code: 200, data: [], totalPage: '1' });
+    await list.refresh();
+    expect([list.rows.length, list.footer, ctx.toasts]).toEqual([0, 'empty', ['其它异常']]);
   });
 
   it('moves on only after a page arrived and asks again for a failed page', async () => {
@@ -249,7 +262,13 @@ describe('address search', () => {
 
     search.choose(search.rows[0]);
     expect(await popped).toBe(contact);
-    expect(contact).toMatchObject({ endAddress: '青岛市市南区香港中路', endLon: 120.38, endLat: 36.06, endArea: '市南区', name: '仓库' });
+    expect(contact).toMatchObject({
+      endAddress: '青岛市市南区香港中路',
+      endLon: realNumber(120.38),
+      endLat: realNumber(36.06),
+      endArea: '市南区',
+      name: '仓库',
+    });
   });
 });
 
@@ -422,6 +441,16 @@ describe('freight home', () => {
     const banner = sandbox.current.requests.filter((r) => r.path === '/banner/FindBannerByClient').at(-1)!;
     expect(banner.body).toMatchObject({ projectId: '2', bannerType: '0' });
     expect(ctx.prefs.getStringList('bannerUrls2')).toHaveLength(3);
+
+    // In view once built, then back from another tab: the flag anew, and the banners asked again.
+    const banners = () => sandbox.current.requests.filter((r) => r.path === '/banner/FindBannerByClient').length;
+    const asked = banners();
+    ctx.prefs.setBool('drovikon', false);
+    await open.cameIntoView();
+    expect([open.serviceOpened, banners()]).toEqual([false, asked]);
+    ctx.prefs.setBool('drovikon', true);
+    await open.cameIntoView();
+    expect([open.serviceOpened, banners()]).toEqual([true, asked + 1]);
 
     vi.spyOn(ctx.urlLauncher, 'canLaunch').mockResolvedValue(false);
     await open.dial();

@@ -5,6 +5,7 @@ import { MyAppBarActions } from '../common_views/appbar_actions';
 import { screen, type Screen } from '../navigator';
 import { latestSearches, type Place } from '../platform/place_search';
 import { ScreenState, useScreenState } from '../screen_state';
+import { realNumber } from '../utils/json_number';
 import { LogUtil } from '../utils/log_util';
 import { placeText, setPlaceValue, type PlaceKeys } from './form';
 import './search_address.css';
@@ -65,9 +66,10 @@ export class SearchAddresScreenState<R extends object> extends ScreenState {
     this.setState(() => (this.rows = answer.places.map((p) => ({ address: p.address + p.title, lon: p.lng, lat: p.lat }))));
   }
 
+  /** The map's coordinates are reals, so a whole degree is sent as 117.0. */
   choose(row: AddressRow): void {
-    setPlaceValue(this.record, this.keys.lon, row.lon);
-    setPlaceValue(this.record, this.keys.lat, row.lat);
+    setPlaceValue(this.record, this.keys.lon, realNumber(row.lon));
+    setPlaceValue(this.record, this.keys.lat, realNumber(row.lat));
     setPlaceValue(this.record, this.keys.address, row.address);
     this.close(this.record);
   }

@@ -1,15 +1,16 @@
 // The one reader of flat service records: a record's keys are declared once, in a table of
 // their kinds, and both its TypeScript type and its reader and writer come from that table.
 
-import { isJsonNumber, type JsonNumber } from '../utils/json_number';
+import { isJsonNumber, realNumber, toNumber, type JsonNumber } from '../utils/json_number';
 import { asList, asObject, MalformedReply } from '../utils/json_read';
 
 /**
  * How a record holds one key's value, taken as it came and never converted: a text, a number
- * (integer or real, as written), a boolean, a list, or — for a key no screen reads — `any`:
- * whatever the service sent, so that an odd value there never stops the record from opening.
+ * (integer or real, as written), a real (any number, an integral one taken as a real: 120 as
+ * 120.0), a boolean, a list, or — for a key no screen reads — `any`: whatever the service
+ * sent, so that an odd value there never stops the record from opening.
  */
-export type FieldKind = 'text' | 'number' | 'boolean' | 'list' | 'any';
+export type FieldKind = 'text' | 'number' | 'real' | 'boolean' | 'list' | 'any';
 
 /** A record class as a field of another: how its elements are read. */
 type NestedRecord<R> = (new (values?: never) => R) & { fromJson(json: unknown): unknown };
@@ -27,7 +28,7 @@ export function listOf<R>(record: NestedRecord<R>): RecordList<R> {
 
 type ValueOf<K> = K extends 'text'
   ? string | null
-  : K extends 'number'
+  : K extends 'number' | 'real'
     ? JsonNumber | null
     : K extends 'boolean'
       ? boolean | null
@@ -43,6 +44,7 @@ export type RecordOf<K extends FieldKinds> = { -readonly [P in keyof K]: ValueOf
 const FITS: Readonly<Record<Exclude<FieldKind, 'any'>, (value: unknown) => boolean>> = {
   text: (value) => typeof value === 'string',
   number: isJsonNumber,
+  real: isJsonNumber,
   boolean: (value) => typeof value === 'boolean',
   list: Array.isArray,
 };
@@ -56,7 +58,7 @@ export function readRecord<K extends FieldKinds>(kinds: K, json: unknown, what =
     if (value === null || value === undefined) record[key] = null;
     else if (typeof kind === 'object')
       record[key] = asList(value, key).map((element) => (element === null ? null : kind.listOf.fromJson(element)));
-    else if (kind === 'any' || FITS[kind](value)) record[key] = value;
+    else if (kind === 'any' || FITS[kind](value)) record[key] = kind === 'real' ? realNumber(toNumber(value as JsonNumber)) : value;
     else throw new MalformedReply(key);
   }
   return record as RecordOf<K>;

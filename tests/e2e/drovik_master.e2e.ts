@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './browser';
+import { loginAsDemo, openApp, type AppSession } from './browser';
 import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
@@ -108,5 +108,19 @@ describe('freight tab and master data', () => {
     await top(page).getByRole('button', { name: '完成' }).click();
     await top(page).getByText('常用收货信息').waitFor();
     await expect.poll(() => top(page).getByTestId('drovik-row').first().textContent()).toContain('马新收');
+  });
+
+  it('shows a company without the freight service the hotline notice, with full-size touch targets', async () => {
+    app = await openApp();
+    const { page } = app;
+    await app.fault({ service: 'freight2', path: 'user/getConsignById', kind: 'reply', json: { code: 500, message: '企业未开通Drovik' } });
+    await loginAsDemo(app);
+    await page.locator('.main-tab', { hasText: 'Drovik' }).click();
+    await drovikTab(page).getByTestId('drovik-notice').waitFor();
+    const pages = page.locator('.main-pages');
+    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    expect(await drovikTab(page).getByTestId('drovik-service').count()).toBe(0);
+    await app.screenshot('drovik_notice');
+    await expectTouchTargets(page, 2);
   });
 });

@@ -37,6 +37,11 @@ describe('freight registers and the rejection', () => {
     await app.screenshot('drovik_yard_form');
     await expectTouchTargets(page, 5);
     await back(page);
+    await rows().first().click();
+    await top(page).getByText('货场信息').waitFor();
+    await app.screenshot('drovik_yard_edit');
+    await expectTouchTargets(page, 5);
+    await back(page);
     await back(page);
 
     await drovikTab(page).getByRole('button', { name: '发货模版' }).click();
@@ -53,6 +58,11 @@ describe('freight registers and the rejection', () => {
     }
     await app.screenshot('drovik_template_form');
     await expectTouchTargets(page, 10);
+    await back(page);
+    await rows().first().click();
+    await top(page).getByText('发货模版修改').waitFor();
+    await app.screenshot('drovik_template_edit');
+    await expectTouchTargets(page, 8);
     await back(page);
     await back(page);
 

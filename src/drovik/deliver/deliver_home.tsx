@@ -8,12 +8,21 @@ import type { ShippingDetail } from '../records/shipping_detail';
 import { Template } from '../records/template';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
+import { realNumber } from '../../utils/json_number';
 import { longTimeText } from '../../utils/time_text';
 import { templateHomeScreen } from '../delivery_template/template_home';
 import { TemplateFormState, type TemplateFormConfig } from '../delivery_template/template_form';
 import { DrovikApi, type DrovikCall } from '../api';
 import { DrovikPickRow, DrovikSubmitButton, DrovikTextField, END_PLACE, type FieldSpec } from '../form';
-import { checkFreight, checkWeight, freightText, NO_DISTANCE, rangeKm, weightText } from '../delivery_template/template_draft';
+import {
+  checkFreight,
+  checkWeight,
+  freightText,
+  NO_DISTANCE,
+  rangeKm,
+  realCoordinate,
+  weightText,
+} from '../delivery_template/template_draft';
 import { selectCarScreen } from './select_car';
 import './deliver.css';
 
@@ -27,7 +36,6 @@ const FIELDS: readonly FieldSpec[] = [
     key: 'goodsWeight',
     label: '货物重量',
     unit: '吨',
-    hint: '请输入货物重量',
     empty: '重量不能为空',
     keyboard: 'decimal',
     check: checkWeight,
@@ -60,7 +68,8 @@ export function truckIdLists(cars: readonly Car[]): { truckIds: string; driverId
 export function draftOf(shipment: ShippingDetail | null): Template {
   const draft = new Template();
   if (shipment === null) {
-    Object.assign(draft, { freightId: '', startLon: 0, startLat: 0, endLon: 0, endLat: 0 });
+    const zero = realNumber(0);
+    Object.assign(draft, { freightId: '', startLon: zero, startLat: zero, endLon: zero, endLat: zero });
     for (const key of [
       'endProvince',
       'endCity',
@@ -74,12 +83,9 @@ export function draftOf(shipment: ShippingDetail | null): Template {
       draft[key] = '';
     return draft;
   }
+  for (const key of ['startLon', 'startLat', 'endLon', 'endLat'] as const) draft[key] = realCoordinate(shipment[key]);
   for (const key of [
     'freightId',
-    'startLon',
-    'startLat',
-    'endLon',
-    'endLat',
     'endProvince',
     'endCity',
     'endArea',
@@ -160,7 +166,8 @@ export class DeliverHomeScreenState extends TemplateFormState {
         moneyFreight: freightText(this.texts.moneyFreight),
         receiverName: draft.receiverName,
         receiveTelephone: draft.receiveTelephone,
-        range: km,
+        // Kilometres as a real: 0 km goes as 0.0.
+        range: realNumber(km),
         ...truckIdLists(cars),
       },
     };
@@ -194,7 +201,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
     <>
       {bar}
       <IonContent className="dv-form">
-        <DrovikPickRow label="货场" value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
+        <DrovikPickRow label="货场" labelHidden value={state.yardName} placeholder="请选择货场" onTap={() => void state.pickYard()} />
         <div className="dv-template-band" />
         <div className="dv-deliver-heading">
           <span>收货人信息</span>
@@ -215,7 +222,7 @@ function DeliverHome(props: { draft: Template }): ReactElement {
         <Field state={state} index={3} />
         <Field state={state} index={4} />
         <div className="dv-template-band" />
-        <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} onTap={() => void state.pickCars()} />
+        <DrovikPickRow label="选择车辆" value={`已选${state.selectedCars.length}辆`} valueAtEnd onTap={() => void state.pickCars()} />
         <div className="dv-deliver-panel">
           <DrovikSubmitButton text="确认发货" onTap={() => void state.submit()} />
         </div>

@@ -5,16 +5,21 @@ import type { Contact } from '../records/contact';
 import type { Template } from '../records/template';
 import type { Yard } from '../records/yard';
 import { calculateLineDistance } from '../../utils/distance';
-import { toNumber } from '../../utils/json_number';
+import { realNumber, toNumber, type JsonNumber } from '../../utils/json_number';
 import { LogUtil } from '../../utils/log_util';
 import { parseAmountFen } from '../../utils/money';
+
+/** A template holds its coordinates as reals, however the yard, consignee or shipment wrote them. */
+export function realCoordinate(value: JsonNumber | null): JsonNumber | null {
+  return value === null ? null : realNumber(toNumber(value));
+}
 
 /** A picked yard gives its id, name and coordinates; its address texts stay with the yard. */
 export function takeYard(template: Template, yard: Yard): void {
   template.freightId = yard.id;
   template.name = yard.name;
-  template.startLat = yard.startLat;
-  template.startLon = yard.startLon;
+  template.startLat = realCoordinate(yard.startLat);
+  template.startLon = realCoordinate(yard.startLon);
 }
 
 /** A picked consignee gives its receiver and the whole delivery address with its coordinates. */
@@ -25,8 +30,8 @@ export function takeContact(template: Template, contact: Contact): void {
   template.endCity = contact.endCity;
   template.endArea = contact.endArea;
   template.endAddress = contact.endAddress;
-  template.endLon = contact.endLon;
-  template.endLat = contact.endLat;
+  template.endLon = realCoordinate(contact.endLon);
+  template.endLat = realCoordinate(contact.endLat);
 }
 
 export const NO_DISTANCE = '无法计算运输距离，请重新选择货场和地址';

@@ -69,12 +69,11 @@ const RECEIVER: readonly FieldSpec[] = [
   },
   { key: 'receiveTelephone', label: '联系电话', hint: '请输入收货人联系电话', empty: '联系电话不能为空', keyboard: 'tel' },
 ];
-const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', hint: '请输入货物名称', empty: '货物名称不能为空' };
+const GOODS_NAME: FieldSpec = { key: 'goodsName', label: '货物名称', empty: '货物名称不能为空' };
 const WEIGHT: FieldSpec = {
   key: 'goodsWeight',
   label: '重量',
   unit: '吨',
-  hint: '请输入重量',
   empty: '重量不能为空',
   keyboard: 'decimal',
   check: checkWeight,
@@ -85,7 +84,6 @@ const FREIGHT: FieldSpec = {
   key: 'moneyFreight',
   label: '单车运费',
   unit: '元',
-  hint: '请输入单车运费',
   empty: '运费不能为空',
   keyboard: 'decimal',
   check: checkFreight,
@@ -108,7 +106,6 @@ const ADD: TemplateFormConfig = {
     {
       key: 'modelName',
       label: '模版名称',
-      hint: '请输入模版名称',
       empty: '模版名称不能为空',
       icon: 'assets/images/drovik_template_edit.png',
     },
@@ -197,7 +194,6 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
           label="货场名称"
           icon="assets/images/drovik_template_send.png"
           value={state.yardName}
-          placeholder="请选择货场"
           onTap={() => void state.pickYard()}
         />
         <Field state={state} field="goodsName" />

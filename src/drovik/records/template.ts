@@ -20,6 +20,11 @@ const TEMPLATE_FIELDS = {
   receiveTelephone: 'text',
   /** Kilometres from the yard to the delivery address; sent as "range". */
   ranges: 'number',
+  // A template's coordinates are reals, also when the service wrote one whole (120 goes back as 120.0).
+  startLon: 'real',
+  startLat: 'real',
+  endLon: 'real',
+  endLat: 'real',
 } as const;
 
 /** A delivery template: a yard, the goods and a consignee under a name; also the dispatch form's draft. */

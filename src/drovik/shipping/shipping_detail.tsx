@@ -208,7 +208,13 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
           t === null ? (
             <div key={i} />
           ) : (
-            <div key={i} className="dv-list-item dv-shipping-transport" data-testid="shipping-transport" onClick={() => state.open(t)}>
+            <div
+              key={i}
+              className="dv-list-item dv-shipping-transport"
+              data-testid="shipping-transport"
+              data-tap
+              onClick={() => state.open(t)}
+            >
               <TransportTile transport={t} goods={goodsLine(props.shipping)} {...state.badgeOf(t)} />
             </div>
           ),

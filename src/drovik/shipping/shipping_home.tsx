@@ -76,6 +76,7 @@ function ShippingHome(): ReactElement {
     <DrovikList
       state={state}
       appBar={new MyAppBarActions().getSecondaryAppBar('货单列表', ctx)}
+      className="dv-shipping-list"
       onTap={(s) => state.open(s)}
       renderTile={(s) => <ShippingTile shipping={s} />}
     />
