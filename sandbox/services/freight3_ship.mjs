@@ -101,6 +101,7 @@ registerServices((r) => {
     const problem = routeProblem(body);
     if (problem) return reply3(fail(500, problem));
     if (typeof body.max_num !== 'string' || body.max_num === '') return reply3(fail(500, '缺少max_num'));
+    if (!/^\d+$/.test(body.max_num)) return reply3(fail(500, 'max_num格式错误'));
     const start = timeOf(body.qrcode_start_time);
     const end = timeOf(body.qrcode_end_time);
     if (start === null || end === null || start > end) return reply3(fail(500, '有效时间错误'));

@@ -5,7 +5,7 @@ import { Veil } from '../common_views/veil';
 import type { ScreenState } from '../screen_state';
 import { asList, asObject, optInt } from '../utils/json_read';
 import type { RequestParams } from '../utils/request_helper';
-import { isSilent } from '../utils/request_outcome';
+import { FAILED, isSilent } from '../utils/request_outcome';
 import type { HelperEndpoint } from '../utils/services/endpoint';
 import { drovik3Call, readData } from './api';
 import './pages.css';
@@ -19,7 +19,8 @@ export function pageKeys(state: ScreenState, pageNum: number): Record<string, un
 
 /**
  * A paged freight 3 list: `data.list` rows and `data.pages`. The cursor is the `pageNum` to
- * ask for next. A page with an element that cannot be read adds nothing.
+ * ask for next. At an element that cannot be read the page stops: the rows before it stay,
+ * and the footer offers the same page again.
  */
 export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, number> {
   protected readonly footerTexts = INFO_FOOTER_TEXTS;
@@ -58,11 +59,17 @@ export abstract class Drovik3PagedListState<Row> extends PagedListState<Row, num
     const outcome = readData(await drovik3Call(this, this.pageEndpoint, this.pageParams(n)), (data) => {
       const page = asObject(data ?? {}, 'data');
       const list = page.list === undefined || page.list === null ? [] : asList(page.list, 'data.list');
-      return { rows: list.map((json) => this.readRow(json)), pages: optInt(page.pages, 'data.pages') ?? 0 };
+      return { list, pages: optInt(page.pages, 'data.pages') ?? 0 };
     });
     if (isSilent(outcome)) return { kind: 'silent' };
     if (outcome.kind !== 'ok') return { kind: 'failed', message: outcome.message };
-    const { rows, pages } = outcome.value;
+    const { list, pages } = outcome.value;
+    const rows: Row[] = [];
+    for (const json of list) {
+      const row = readData({ kind: 'ok', value: json }, (element) => this.readRow(element));
+      if (row.kind !== 'ok') return { kind: 'failed', message: FAILED.unreadable.message, footer: 'more', kept: rows };
+      rows.push(row.value);
+    }
     return { kind: 'page', rows, next: n + 1, footer: this.rows.length + rows.length === 0 ? 'empty' : n >= pages ? 'end' : 'more' };
   }
 }

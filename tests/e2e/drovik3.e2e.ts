@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
-import { expectTouchTargets } from './touch_targets';
+import { expectTouchTargets, measureTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -33,6 +33,12 @@ export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typ
   await expect.poll(shown).toBe(true);
 }
 
+/** Waits until the screen on top has come to rest after its push and its controls take taps. */
+async function inPlace(page: Page): Promise<void> {
+  await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+  await expect.poll(async () => (await measureTouchTargets(page)).length).toBeGreaterThan(0);
+}
+
 /** From the main screen to the Drovik tab's freight 3 tile. */
 export async function openDrovik3(page: Page, tile: string): Promise<void> {
   await page.locator('.main-tab', { hasText: 'Drovik' }).click();
@@ -60,6 +66,17 @@ describe('freight 3 vehicles', () => {
     await expectTouchTargets(page, 2);
 
     await top(page).getByRole('button', { name: '入库车辆' }).click();
+    // The photo source sheet's rows and the trailer check box take a finger too.
+    await top(page).getByRole('button', { name: '照片1', exact: true }).click();
+    await expectTouchTargets(page, 2);
+    await page.getByTestId('photo-source-sheet').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('photo-source-sheet').count()).toBe(0);
+    await top(page).getByRole('checkbox', { name: '是否有挂车' }).scrollIntoViewIfNeeded();
+    expect((await measureTouchTargets(page)).filter((t) => t.name === '是否有挂车')).toEqual([
+      { name: '是否有挂车', width: expect.any(Number), height: 48 },
+    ]);
+    expect((await smallTouchTargets(page)).filter((t) => t.name === '是否有挂车')).toEqual([]);
+    await top(page).getByRole('button', { name: '照片1', exact: true }).scrollIntoViewIfNeeded();
     await uploadPhoto(page, '照片1', photoFile('truck_front.png', [240, 200, 170]));
     await expect.poll(() => top(page).getByLabel('车牌号', { exact: true }).inputValue()).toBe('鲁A88K66');
     await uploadPhoto(page, '照片2', photoFile('truck_back.png', [230, 210, 180]));
@@ -86,6 +103,12 @@ describe('freight 3 vehicles', () => {
     await expect.poll(() => top(page).getByLabel('车辆识别代号').first().inputValue()).toBe('LFWSRXSJ8PAD12345');
     await app.screenshot('drovik3_vehicle_detail');
     await expectTouchTargets(page, 2);
+    await top(page).getByRole('button', { name: '修改' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: '确认修改' }).count()).toBe(1);
+    await inPlace(page);
+    await expectTouchTargets(page, 2);
+    await page.evaluate(() => window.velmoraTest!.back());
+    await expect.poll(() => top(page).getByRole('button', { name: '关注', exact: true }).count()).toBe(1);
     await top(page).getByRole('button', { name: '关注', exact: true }).click();
     await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     // The library reloads from its first page; the new vehicle is on the second.
@@ -108,6 +131,8 @@ async function chooseRouteEnd(page: Page, side: '发货' | '收货', keyword: st
     .getByRole('button', { name: side + '地街道地址' })
     .click();
   await top(page).getByLabel('详细地址').fill(keyword);
+  await top(page).getByTestId('place-row').filter({ hasText: pick }).waitFor();
+  await expectTouchTargets(page, 2);
   await top(page).getByTestId('place-row').filter({ hasText: pick }).click();
   await expect
     .poll(() =>
@@ -149,6 +174,8 @@ describe('freight 3 route templates', () => {
     await expectTouchTargets(page, 2);
     await added.click();
     await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1200.29');
+    await inPlace(page);
+    await expectTouchTargets(page, 1);
     await page.evaluate(() => window.velmoraTest!.back());
 
     await added.getByRole('button', { name: '编辑' }).click();
@@ -161,6 +188,13 @@ describe('freight 3 route templates', () => {
     await overlayOnTop(page, 'ion-alert').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => added.count()).toBe(0);
     await expect.poll(() => cards.count()).toBe(2);
+
+    // The certification card, under the names login stored.
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '认证');
+    await expect.poll(() => top(page).getByTestId('cert-member').textContent()).not.toBe('');
+    await inPlace(page);
+    await expectTouchTargets(page, 1);
   });
 });
 
@@ -177,15 +211,21 @@ describe('freight 3 shipping by QR code', () => {
     const { page } = app;
     await loginAsDemo(app);
     await openDrovik3(page, '发货');
+    await top(page).getByRole('tab', { name: '普通发货' }).waitFor();
+    await inPlace(page);
+    await expectTouchTargets(page, 2);
 
     await top(page).getByRole('button', { name: '选择车辆' }).click();
     await expect.poll(() => top(page).getByTestId('vehicle-card').count()).toBe(5);
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('switch', { name: '选择鲁A10037' }).click();
     await top(page).getByRole('switch', { name: '选择鲁A10074' }).click();
     await top(page).getByRole('button', { name: '完成选择' }).click();
     await expect.poll(() => top(page).getByTestId('picked-vehicle').count()).toBe(2);
 
     await top(page).getByRole('button', { name: '选择模板' }).click();
+    await top(page).getByTestId('template-card').filter({ hasText: '济南至青岛钢材' }).waitFor();
+    await expectTouchTargets(page, 2);
     await top(page).getByTestId('template-card').filter({ hasText: '济南至青岛钢材' }).click();
     await expect.poll(() => top(page).getByLabel('预计单车运费(元)').inputValue()).toBe('1500.00');
     await top(page).getByRole('tab', { name: '二维码发货' }).click();
@@ -214,6 +254,9 @@ describe('freight 3 shipping by QR code', () => {
     await expect.poll(() => card.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await app.screenshot('drovik3_qrcode_orders');
     await expectTouchTargets(page, 2);
+    await card.getByRole('button', { name: '编辑' }).click();
+    await expectTouchTargets(page, 4);
+    await page.getByRole('dialog', { name: '编辑' }).getByRole('button', { name: '取消' }).click();
   });
 });
 

@@ -7,7 +7,7 @@ import { screen, type Screen } from '../../navigator';
 import { createQrCanvas } from '../../platform/qr_code';
 import { ScreenState, useScreenState } from '../../screen_state';
 import { LogUtil } from '../../utils/log_util';
-import type { Outcome } from '../../utils/request_outcome';
+import { isSilent, type Outcome } from '../../utils/request_outcome';
 import '../pages.css';
 
 export const QR_ALBUM = 'Velmora';
@@ -69,6 +69,8 @@ export class QRCodeDetailPageState extends ScreenState {
       },
       failureText: () => '保存失败',
     });
+    if (isSilent(outcome)) return;
+    LogUtil.debug(outcome.kind === 'ok' ? '保存成功' : '保存失败');
     if (outcome.kind === 'ok') this.toast('保存成功');
   }
 }

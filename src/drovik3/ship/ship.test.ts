@@ -130,11 +130,14 @@ describe('shipping', () => {
     expect(ctx.toasts.at(-1)).toBe('运单已存在');
   });
 
-  it('toasts an id reply without ids and starts nothing by itself', async () => {
+  it.each([
+    ['without ids', [], []],
+    ['with fewer ids than vehicles', ['YD900001'], ['获取id失败，请重试']],
+  ])('ends the press on an id reply %s, sending nothing and asking nothing more', async (_, data, toasts) => {
     const form = filledForm();
-    sandbox.current.fault({ service: 'freight3', path: 'uid', kind: 'reply', json: { code: 0, msg: 'success', data: [] }, times: 1 });
+    sandbox.current.fault({ service: 'freight3', path: 'uid', kind: 'reply', json: { code: 0, msg: 'success', data }, times: 1 });
     await form.submit();
-    expect([ctx.toasts, f3('GET', 'uid').length, f3('POST', 'transportOrder').length]).toEqual([['获取id失败，请重试'], 1, 0]);
+    expect([ctx.toasts, f3('GET', 'uid').length, f3('POST', 'transportOrder').length]).toEqual([toasts, 1, 0]);
   });
 
   it('creates a QR code without the vehicles and replaces the form with its display', async () => {

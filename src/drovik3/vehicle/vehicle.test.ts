@@ -146,16 +146,21 @@ describe('the followed vehicles and their paging', () => {
     expect(list.rows.map((r) => r.truck_id)).toEqual(['TK0001']);
   });
 
-  it('ends the veil with a toast on a page that cannot be read', async () => {
+  it('ends the veil with a toast on a page that cannot be read, keeping the rows before the bad one and offering the page again', async () => {
     sandbox.current.fault({
       service: 'freight3',
       path: 'followTruck',
       kind: 'reply',
-      json: { code: 0, data: { list: [{ truck_type: '0' }], pages: 1 } },
+      json: { code: 0, data: { list: [{ truck_id: 'TK0001' }, { truck_type: '0' }, { truck_id: 'TK0002' }], pages: 1 } },
+      times: 1,
     });
     const list = new VehicleIndexPageState(ctx);
     await list.refresh();
-    expect([list.loading, list.rows, ctx.toasts]).toEqual([false, [], ['其它异常']]);
+    expect([list.loading, list.rows.map((r) => r.truck_id), list.footer, ctx.toasts]).toEqual([false, ['TK0001'], 'more', ['其它异常']]);
+    await list.loadMore();
+    expect(f3('GET', 'followTruck').map((r) => r.query.pageNum)).toEqual(['1', '1']);
+    // The page read whole this time takes the place of the rows kept from the broken one.
+    expect(list.rows.map((r) => r.truck_id)).toEqual(['TK0001', 'TK0002', 'TK0004', 'TK0006', 'TK0009']);
   });
 });
 

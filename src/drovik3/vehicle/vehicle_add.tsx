@@ -85,7 +85,7 @@ export function VehicleAddPage(props: { picker?: ImagePicker }): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new VehicleAddPageState(ctx, props.picker));
   const trailerSwitch = (
-    <label className="d3-check-row">
+    <label className="d3-check-row" data-tap>
       <input type="checkbox" checked={state.hasTrailer} onChange={(e) => state.setHasTrailer(e.target.checked)} />
       <span>是否有挂车</span>
     </label>
