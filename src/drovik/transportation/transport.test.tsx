@@ -49,13 +49,13 @@ async function ordersIn(selected: string): Promise<Transport[]> {
 describe('receipt split and check', () => {
   it.each([
     // freight, end freight, balance: shown split, then the toast or the amounts sent
-    ['100', 100, 40, ['40.00', '60.00'], { oilFeeMoney: '40.00', settlementMoney: '60.00', updateMoney: '0.00', updateType: '0' }],
+    ['100', 100, 40, ['40.00', '60.00'], { oilFeeMoney: '40.0', settlementMoney: '60.0', updateMoney: '0.0', updateType: '0' }],
     ['100', 100, 39.99, ['40.00', '60.00'], '油费余额不足，请联系平台工作人员！'],
-    ['33.33', 33.33, 100, ['13.33', '20.00'], { oilFeeMoney: '13.33', settlementMoney: '20.00', updateType: '0' }],
-    ['250.25', 250.25, 100.1, ['100.10', '150.15'], { oilFeeMoney: '100.10', settlementMoney: '150.15' }],
+    ['33.33', 33.33, 100, ['13.33', '20.00'], { oilFeeMoney: '13.33', settlementMoney: '20.0', updateType: '0' }],
+    ['250.25', 250.25, 100.1, ['100.10', '150.15'], { oilFeeMoney: '100.1', settlementMoney: '150.15' }],
     ['100', realNumber(100), 500, ['40.00', '60.00'], { updateType: '0', moneyFreightEnd: '100.0' }],
-    ['120.5', 100, 500, ['48.20', '72.30'], { updateType: '1', updateMoney: '20.50' }],
-    ['99.5', 100, 500, ['39.80', '59.70'], { updateType: '2', updateMoney: '-0.50' }],
+    ['120.5', 100, 500, ['48.20', '72.30'], { updateType: '1', updateMoney: '20.5' }],
+    ['99.5', 100, 500, ['39.80', '59.70'], { updateType: '2', updateMoney: '-0.5' }],
     ['NaN', 100, 500, ['40.00', '60.00'], '请输入运单费用！'],
     ['1e2', 100, 500, ['40.00', '60.00'], '请输入运单费用！'],
     ['-1', 100, 500, ['40.00', '60.00'], '请输入运单费用！'],

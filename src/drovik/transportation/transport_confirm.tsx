@@ -9,7 +9,7 @@ import { useScreenState } from '../../screen_state';
 import { toNumber } from '../../utils/json_number';
 import { MalformedReply } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
-import { fenFixed2, parseAmountFen, replyFen } from '../../utils/money';
+import { fenFixed2, fenText, parseAmountFen, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../api';
 import { DrovikVeilState } from '../submit';
 import { transportFreightSplit, updateTypeOf, weightValue } from './transport_money';
@@ -97,9 +97,9 @@ export class TransportConfirmScreenState extends DrovikVeilState {
       id: this.transportId,
       reachWeight: this.bill.goodsWeight,
       moneyFreightEnd: this.bill.moneyFreightEnd,
-      oilFeeMoney: fenFixed2(oilFen),
-      settlementMoney: fenFixed2(settlementFen),
-      updateMoney: fenFixed2(this.freightFen - this.endFen),
+      oilFeeMoney: fenText(oilFen),
+      settlementMoney: fenText(settlementFen),
+      updateMoney: fenText(this.freightFen - this.endFen),
       updateCase: '货主默认修改',
       updateType: updateTypeOf(this.freightFen, this.endFen),
     };
