@@ -33,6 +33,11 @@ export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typ
   await expect.poll(shown).toBe(true);
 }
 
+/** Waits until the screen on top has slid fully in, so that nothing of the one under it is measured. */
+async function pushed(page: Page): Promise<void> {
+  await expect.poll(() => top(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+}
+
 /** From the main screen to the Drovik tab's freight 3 tile. */
 export async function openDrovik3(page: Page, tile: string): Promise<void> {
   await page.locator('.main-tab', { hasText: 'Drovik' }).click();
@@ -243,12 +248,18 @@ describe('freight 3 waybills and receipts', () => {
     await expectTouchTargets(page, 2);
 
     await tiles.first().getByRole('button', { name: '确认送达' }).click();
+    await page.getByRole('dialog', { name: '确认送达' }).waitFor();
+    await app.screenshot('drovik3_delivery_dialog');
+    await expectTouchTargets(page, 3);
     await page.getByRole('dialog', { name: '确认送达' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByTestId('drovik3-footer').textContent()).toBe('暂无信息');
 
     await page.evaluate(() => window.velmoraTest!.back());
     await openDrovik3(page, '收货');
     const delivered = top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' });
+    await delivered.waitFor();
+    await pushed(page);
+    await expectTouchTargets(page, 2);
     await delivered.click();
     await expect.poll(() => top(page).getByLabel('运费总额(元)').inputValue()).toBe('1231.50');
     await uploadPhoto(page, '送货凭证', photoFile('delivery.png', [200, 230, 200]));
@@ -262,6 +273,9 @@ describe('freight 3 waybills and receipts', () => {
 
     await page.evaluate(() => window.velmoraTest!.back());
     await openDrovik3(page, '运单查询');
+    await expect.poll(() => top(page).getByTestId('waybill-tile').count()).toBe(10);
+    await pushed(page);
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '筛选' }).click();
     await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '运货中' }).click();
     await top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9118' }).click();
@@ -279,5 +293,15 @@ describe('freight 3 waybills and receipts', () => {
     await expect.poll(() => top(page).getByTestId('stat-运单数量').textContent()).toBe('2');
     await app.screenshot('drovik3_vehicle_orders');
     await expectTouchTargets(page, 2);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '运营统计');
+    await expect.poll(() => top(page).getByTestId('waybill-tile').count()).toBeGreaterThan(0);
+    await pushed(page);
+    await app.screenshot('drovik3_operation_statistics');
+    await expectTouchTargets(page, 2);
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await expectTouchTargets(page, 8);
   });
 });

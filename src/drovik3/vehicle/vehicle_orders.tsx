@@ -92,7 +92,7 @@ function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
   const { state } = props;
   return (
     <div className="d3-period">
-      <div className="d3-drawer-label">按收货时间</div>
+      <div className="d3-period-caption">按收货时间</div>
       <div className="d3-chips d3-period-chips">
         {PERIOD_CHIPS.map((label, i) => (
           <button type="button" key={label} className="d3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>

@@ -90,7 +90,7 @@ function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): 
             {props.time}
           </button>
         </div>
-        <div className="d3-dialog-actions">
+        <div className="d3-dialog-actions d3-dialog-split">
           <button type="button" onClick={() => state.closeDelivery()}>
             取消
           </button>
