@@ -12,7 +12,7 @@ import { secondText } from '../../utils/time_text';
 import { Drovik3Api } from '../api';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../paged_list';
 import { dayEndText, dayStartText, daysFromToday } from '../time';
-import { loadStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
+import { getStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
 import { WaybillTile } from '../waybill/waybill_list';
 
 export const PERIOD_CHIPS = ['全部', '当月', '当日', '自定义'] as const;
@@ -60,7 +60,7 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
   }
 
   protected override async beforeFirstPage(): Promise<boolean> {
-    const info = await loadStatistics(this, this.period, this.vehicle.license_plate_number ?? '');
+    const info = await getStatistics(this, this.period, this.vehicle.license_plate_number ?? '');
     if (info === 'dropped' || info === null) return false;
     this.setState(() => (this.statistics = info));
     return true;
