@@ -230,7 +230,7 @@ export function WaybillTile(props: {
 }): ReactElement {
   const { order: o } = props;
   return (
-    <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>
+    <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" data-tap={props.onTap ? true : undefined} onClick={props.onTap}>
       <div className="d3-qr-head d3-waybill-head">
         <span>指派单 · {text(o.transport_id)}</span>
         {props.status === false ? null : <span className="d3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
