@@ -231,8 +231,14 @@ describe('freight 3 waybills and receipts', () => {
     const tiles = top(page).getByTestId('waybill-tile');
     await expect.poll(() => tiles.count()).toBe(10);
 
-    await top(page).getByRole('button', { name: '筛选' }).click();
+    // Back closes the drawer and leaves the list in place.
     const drawer = page.getByRole('dialog', { name: '筛选' });
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await drawer.waitFor();
+    await page.evaluate(() => window.velmoraTest!.back());
+    await drawer.waitFor({ state: 'detached' });
+    expect(await tiles.count()).toBe(10);
+    await top(page).getByRole('button', { name: '筛选' }).click();
     for (const box of ['开始运输时间起', '开始运输时间止']) {
       await drawer.getByRole('button', { name: box }).click();
       await page.locator('.date-sheet-confirm').click();
