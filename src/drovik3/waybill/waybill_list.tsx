@@ -234,7 +234,10 @@ export function WaybillTile(props: {
   return (
     <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" data-tap={props.onTap ? true : undefined} onClick={props.onTap}>
       <div className="d3-qr-head d3-waybill-head">
-        <span>指派单 · {text(o.transport_id)}</span>
+        <span>
+          <span className="d3-waybill-kind">指派单 · </span>
+          <span className="d3-waybill-id">{text(o.transport_id)}</span>
+        </span>
         {props.status === false ? null : <span className="d3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
       </div>
       <RouteLines route={o} />
