@@ -162,15 +162,17 @@ function seededWaybills() {
       spread_ratio: i === 19 ? null : 0.03,
     };
   });
-  // One on its way since a minute ago: found by a transport period of today.
+  // One on its way since a minute ago, or since midnight in the minute after it: found by a
+  // transport period of today.
   const now = Date.now();
+  const midnight = now - ((now + 8 * HOUR) % (24 * HOUR)); // in China (UTC+8)
   waybills.push({
     ...waybills[3],
     transport_id: 'YD9200',
     goods_name: '玉米',
     created_at: now - 3 * HOUR,
     driver_accept_time: now - 2 * HOUR,
-    driver_transport_time: now - 60_000,
+    driver_transport_time: Math.max(now - 60_000, midnight),
   });
   return waybills;
 }

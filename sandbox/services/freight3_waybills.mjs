@@ -89,7 +89,8 @@ registerServices((r) => {
     return reply3(ok(null));
   });
 
-  // The split must add up: oil + driver is the freight less the spread, and oil is its share of that.
+  // The split must add up: oil + driver is the freight less the spread, and oil is its share of
+  // that. Shares come as fen with two decimals, exact to the hundredth or rounded to whole fen.
   r.freight3.put('confirmGoods', ({ body, user, state }) => {
     if (!user) return unauthorised3();
     const w = owned(state, user, body?.transport_id);
@@ -101,8 +102,8 @@ registerServices((r) => {
     for (const key of ['delivery_cert_url', 'receipt_cert_url']) if (typeof body[key] !== 'string') return reply3(fail(500, `缺少${key}`));
     if (w.oil_scale === null || w.spread_ratio === null) return reply3(fail(500, '运单缺少分账比例'));
     const [amount, oil, drive] = ['amount_real', 'oil_cost', 'drive_cost'].map((k) => Number(body[k]));
-    const net = Math.round(amount * (1 - w.spread_ratio));
-    if (oil + drive !== net || Math.abs(oil - net * w.oil_scale) > 0.5) return reply3(fail(500, '分账金额不符'));
+    const net = amount * (1 - w.spread_ratio);
+    if (Math.abs(oil + drive - net) > 0.5 || Math.abs(oil - net * w.oil_scale) > 1) return reply3(fail(500, '分账金额不符'));
     Object.assign(w, {
       status: 'F300_015',
       weight_real: Number(body.weight_real),

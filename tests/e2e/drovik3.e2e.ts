@@ -269,8 +269,14 @@ describe('freight 3 waybills and receipts', () => {
     const tiles = top(page).getByTestId('waybill-tile');
     await expect.poll(() => tiles.count()).toBe(10);
 
-    await top(page).getByRole('button', { name: '筛选' }).click();
+    // Back closes the drawer and leaves the list in place.
     const drawer = page.getByRole('dialog', { name: '筛选' });
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await drawer.waitFor();
+    await page.evaluate(() => window.velmoraTest!.back());
+    await drawer.waitFor({ state: 'detached' });
+    expect(await tiles.count()).toBe(10);
+    await top(page).getByRole('button', { name: '筛选' }).click();
     for (const box of ['开始运输时间起', '开始运输时间止']) {
       await drawer.getByRole('button', { name: box }).click();
       await overlayOnTop(page, '.date-sheet').locator('.date-sheet-confirm').click();
@@ -286,12 +292,18 @@ describe('freight 3 waybills and receipts', () => {
     await expectTouchTargets(page, 2);
 
     await tiles.first().getByRole('button', { name: '确认送达' }).click();
+    await page.getByRole('dialog', { name: '确认送达' }).waitFor();
+    await app.screenshot('drovik3_delivery_dialog');
+    await expectTouchTargets(page, 3);
     await page.getByRole('dialog', { name: '确认送达' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getByTestId('drovik3-footer').textContent()).toBe('暂无信息');
 
     await page.evaluate(() => window.velmoraTest!.back());
     await openDrovik3(page, '收货');
     const delivered = top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9200' });
+    await delivered.waitFor();
+    await inPlace(page);
+    await expectTouchTargets(page, 2);
     await delivered.click();
     await expect.poll(() => top(page).getByLabel('运费总额(元)').inputValue()).toBe('1231.50');
     await uploadPhoto(page, '送货凭证', photoFile('delivery.png', [200, 230, 200]));
@@ -305,6 +317,9 @@ describe('freight 3 waybills and receipts', () => {
 
     await page.evaluate(() => window.velmoraTest!.back());
     await openDrovik3(page, '运单查询');
+    await expect.poll(() => top(page).getByTestId('waybill-tile').count()).toBe(10);
+    await inPlace(page);
+    await expectTouchTargets(page, 2);
     await top(page).getByRole('button', { name: '筛选' }).click();
     await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '运货中' }).click();
     await top(page).getByTestId('waybill-tile').filter({ hasText: 'YD9118' }).click();
@@ -322,5 +337,15 @@ describe('freight 3 waybills and receipts', () => {
     await expect.poll(() => top(page).getByTestId('stat-运单数量').textContent()).toBe('2');
     await app.screenshot('drovik3_vehicle_orders');
     await expectTouchTargets(page, 2);
+
+    await page.evaluate(() => window.velmoraTest!.back());
+    await page.evaluate(() => window.velmoraTest!.back());
+    await openDrovik3(page, '运营统计');
+    await expect.poll(() => top(page).getByTestId('waybill-tile').count()).toBeGreaterThan(0);
+    await inPlace(page);
+    await app.screenshot('drovik3_operation_statistics');
+    await expectTouchTargets(page, 2);
+    await top(page).getByRole('button', { name: '筛选' }).click();
+    await expectTouchTargets(page, 8);
   });
 });

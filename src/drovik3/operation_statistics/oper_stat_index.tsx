@@ -6,7 +6,7 @@ import { useScreenState } from '../../screen_state';
 import { Drovik3PagedList } from '../paged_list';
 import { FilterAction, WaybillFilterDrawer, WaybillListState, WaybillTile } from '../waybill/waybill_list';
 import { COMPLETED } from '../waybill/waybill_status';
-import { loadStatistics, StatisticsCard, type StatisticsInfo } from './statistics_card';
+import { getStatistics, StatisticsCard, type StatisticsInfo } from './statistics_card';
 
 /** "/drovik3_stat": totals over the completed waybills, and those waybills under the filter drawer. */
 export class OperStatIndexPageState extends WaybillListState {
@@ -19,7 +19,7 @@ export class OperStatIndexPageState extends WaybillListState {
 
   /** The totals cover the receipt period alone; the plate and the transport period narrow the list. */
   protected override async beforeFirstPage(): Promise<boolean> {
-    const info = await loadStatistics(this, { start: this.applied.confirmStart, end: this.applied.confirmEnd });
+    const info = await getStatistics(this, { start: this.applied.confirmStart, end: this.applied.confirmEnd });
     if (info === 'dropped' || info === null) return false;
     this.setState(() => (this.statistics = info));
     return true;

@@ -17,7 +17,7 @@ export interface StatisticsInfo {
  * Asks for the totals of the completed waybills within a receipt-confirmation period (and
  * of one vehicle when a plate is given). Null after a failure, which has been told.
  */
-export async function loadStatistics(
+export async function getStatistics(
   state: ScreenState,
   period: { start: string; end: string },
   plate?: string,

@@ -12,7 +12,7 @@ import { secondText } from '../../utils/time_text';
 import { Drovik3Api } from '../api';
 import { Drovik3PagedList, Drovik3PagedListState, pageKeys } from '../paged_list';
 import { dayEndText, dayStartText, daysFromToday } from '../time';
-import { loadStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
+import { getStatistics, StatisticsCard, type StatisticsInfo } from '../operation_statistics/statistics_card';
 import { WaybillTile } from '../waybill/waybill_list';
 
 export const PERIOD_CHIPS = ['全部', '当月', '当日', '自定义'] as const;
@@ -60,7 +60,7 @@ export class VehicleOrdersPageState extends Drovik3PagedListState<TransportOrder
   }
 
   protected override async beforeFirstPage(): Promise<boolean> {
-    const info = await loadStatistics(this, this.period, this.vehicle.license_plate_number ?? '');
+    const info = await getStatistics(this, this.period, this.vehicle.license_plate_number ?? '');
     if (info === 'dropped' || info === null) return false;
     this.setState(() => (this.statistics = info));
     return true;
@@ -92,7 +92,7 @@ function PeriodHeader(props: { state: VehicleOrdersPageState }): ReactElement {
   const { state } = props;
   return (
     <div className="d3-period">
-      <div className="d3-drawer-label">按收货时间</div>
+      <div className="d3-period-caption">按收货时间</div>
       <div className="d3-chips d3-period-chips">
         {PERIOD_CHIPS.map((label, i) => (
           <button type="button" key={label} className="d3-chip" aria-pressed={state.chip === i} onClick={() => void state.chooseChip(i)}>

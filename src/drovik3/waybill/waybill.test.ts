@@ -78,7 +78,8 @@ describe('waybill labels and records', () => {
 
   it.each([
     ['{"s_lat":36.6,"s_lon":116.8}', { lat: 36.6, lng: 116.8 }],
-    ['{"s_lat":0.0,"s_lon":116.8}', { lat: 0, lng: 116.8 }],
+    ['{"s_lat":0.0,"s_lon":116.8}', null],
+    ['{"s_lat":36.6,"s_lon":0}', { lat: 36.6, lng: 0 }],
     ['{"s_lon":116.8}', null],
     ['{}', null],
   ])('marks the sending point of %s at %j, never a made-up one', (json, point) => {

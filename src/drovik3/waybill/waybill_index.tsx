@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { useBackCloses } from '../../common_views/back_closes';
 import type { TransportOrder } from '../records/transport_order';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
@@ -81,6 +82,7 @@ export class WaybillIndexPageState extends WaybillListState {
 
 function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): ReactElement {
   const { state } = props;
+  useBackCloses(true, () => state.closeDelivery());
   return (
     <div className="d3-dialog-backdrop">
       <div className="d3-dialog" role="dialog" aria-label="确认送达">
@@ -91,7 +93,7 @@ function DeliveryDialog(props: { state: WaybillIndexPageState; time: string }): 
             {props.time}
           </button>
         </div>
-        <div className="d3-dialog-actions">
+        <div className="d3-dialog-actions d3-dialog-split">
           <button type="button" onClick={() => state.closeDelivery()}>
             取消
           </button>

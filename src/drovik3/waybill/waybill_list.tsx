@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
+import { useBackCloses } from '../../common_views/back_closes';
 import { DropDown } from '../../common_views/drop_down';
 import { DayBox } from '../day_box';
 import { TransportOrder } from '../records/transport_order';
@@ -119,6 +120,7 @@ function DateBox(props: { state: WaybillListState; which: FilterDate; label: str
 /** The filter drawer from the right edge: plate search, status chips (unless the screen fixes the status) and the two periods. */
 export function WaybillFilterDrawer(props: { state: WaybillListState; chips: boolean }): ReactElement | null {
   const { state } = props;
+  useBackCloses(state.drawerOpen, () => state.openDrawer(false));
   if (!state.drawerOpen) return null;
   const f = state.filter;
   return (
@@ -230,9 +232,12 @@ export function WaybillTile(props: {
 }): ReactElement {
   const { order: o } = props;
   return (
-    <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" onClick={props.onTap}>
+    <div className="d3-qr-card drovik3-waybill" data-testid="waybill-tile" data-tap={props.onTap ? true : undefined} onClick={props.onTap}>
       <div className="d3-qr-head d3-waybill-head">
-        <span>指派单 · {text(o.transport_id)}</span>
+        <span>
+          <span className="d3-waybill-kind">指派单 · </span>
+          <span className="d3-waybill-id">{text(o.transport_id)}</span>
+        </span>
         {props.status === false ? null : <span className="d3-waybill-status">{getStatusName(o.status) ?? ''}</span>}
       </div>
       <RouteLines route={o} />

@@ -48,11 +48,14 @@ export function waybillRows(d: WaybillDetail | null): [string, string][] {
 
 const coordinate = (value: JsonNumber | null) => (value === null ? null : toNumber(value));
 
-/** The sending point, only when both its coordinates came: the map shows nothing made up. */
+/**
+ * The sending point, only when both its coordinates came: the map shows nothing made up. A
+ * latitude of 0 is the service's mark of a point never located.
+ */
 export function sendingPoint(d: WaybillDetail): LatLng | null {
   const lat = coordinate(d.s_lat);
   const lng = coordinate(d.s_lon);
-  return lat !== null && lng !== null && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  return lat !== null && lat !== 0 && lng !== null && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
 /** "/drovik3_waybill_detail": one waybill read-only, its certificates, and while on its way a map of its sending point. */
