@@ -84,15 +84,16 @@ describe('credit', () => {
     await step1.getByLabel('法人手机号').fill('13900000009');
 
     await step1.getByRole('button', { name: '点击选择日期' }).click();
+    // The 15th of next year: a day after today whatever today is, and not the one the wheels show.
+    const year = new Date().getFullYear() + 1;
     const sheet = overlayOnTop(page, '.date-sheet');
     await sheet.locator('ion-datetime').waitFor();
-    await sheet
-      .locator('ion-picker-column-option', { hasText: /^28日?$/ })
-      .first()
-      .click();
-    await page.waitForTimeout(400);
+    for (const option of [new RegExp(`^${year}年?$`), /^15日?$/]) {
+      await sheet.locator('ion-picker-column-option', { hasText: option }).first().click();
+      await page.waitForTimeout(400);
+    }
     await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => step1.locator('.qs-date-value').textContent()).toMatch(/^\d{4}-\d{2}-28$/);
+    await expect.poll(() => step1.locator('.qs-date-value').textContent()).toMatch(new RegExp(`^${year}-\\d{2}-15$`));
     await app.screenshot('quessa_step1');
     await fingerSized(page);
     await step1.getByRole('button', { name: '下一步' }).click();
