@@ -44,7 +44,8 @@ export async function requestOrderId(
     const data = asList(outcome.value.body.data, 'data');
     if (data.length === 0) throw new Error('no order id in data');
     const orderId = optText(data[0], 'data[0]');
-    LogUtil.debug(`订单号：${orderId}`);
+    // The id goes to the log on a line of its own.
+    if (orderId !== null) LogUtil.debug(orderId);
     return orderId;
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
