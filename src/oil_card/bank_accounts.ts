@@ -1,10 +1,9 @@
-import type { Veil } from '../common_views/veil';
 import { BankBean } from '../models/bank_bean';
 import type { ScreenState } from '../screen_state';
 import { asList } from '../utils/json_read';
 import { CompanyService } from '../utils/services/company_service';
 import { RefcdService } from '../utils/services/refcd_service';
-import { loadFromCompanyService } from './company_load';
+import { loadFromCompanyService, type ReplyOptions } from './company_load';
 
 /** The operator's account name for transfers, by tenant code as stored (matched exactly); "" for others. */
 export function receivingCompanyName(area: string | null): string {
@@ -23,13 +22,12 @@ export function receivingCompanyName(area: string | null): string {
  * The accounts of a payment form: the company's own paying accounts (company service) or the
  * operator's receiving accounts in use (reference-code service). Resolves to the accounts,
  * or null when there were none or the load failed (a transport error toasts "网络异常" and
- * calls `onNoReply`).
+ * calls `onNoReply`; with `statusRequired`, so does a reply that names no status).
  */
 export async function loadBankAccounts(
   state: ScreenState,
   which: 'company' | 'receiving',
-  veil?: Veil,
-  onNoReply?: () => void,
+  options: Pick<ReplyOptions, 'veil' | 'onNoReply' | 'statusRequired'> = {},
 ): Promise<BankBean[] | null> {
   const { prefs } = state.ctx;
   const area = prefs.getString('area');
@@ -38,6 +36,6 @@ export async function loadBankAccounts(
       ? CompanyService.banks.call(area, { params: { company_id: prefs.getString('company_id') ?? '' } })
       : RefcdService.receivingBanks.call(area, { query: { recsts: 0 } });
   const read = which === 'company' ? BankBean.fromCompanyBank : BankBean.fromReceivingBank;
-  const banks = await loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map(read), { veil, onNoReply });
+  const banks = await loadFromCompanyService(state, call, (reply) => asList(reply.body.data, 'data').map(read), options);
   return banks && banks.length > 0 ? banks : null;
 }

@@ -25,6 +25,10 @@ describe('allocation and reverse allocation', () => {
       await app!.screenshot('alloc_picker');
       await expectTouchTargets(page, 1);
     });
+    await form.getByRole('button', { name: '等额' }).click();
+    await form.getByRole('dialog', { name: '等额' }).getByRole('button', { name: '取消' }).waitFor();
+    await expectTouchTargets(page, 3);
+    await form.getByRole('dialog', { name: '等额' }).getByRole('button', { name: '取消' }).click();
     await form.getByRole('button', { name: '均分总额' }).click();
     await form.getByRole('textbox', { name: '均分总额' }).fill('100');
     await app.screenshot('alloc_split_dialog');

@@ -57,6 +57,9 @@ describe('recharge', () => {
     await chooseInDropDown(page, '支付方式', '线下充值');
     await app.screenshot('recharge_form');
     await expectTouchTargets(page, 1);
+    // The accounts' drop-downs and the "+" of the paying account lie further down.
+    await form.getByLabel('添加付款银行').scrollIntoViewIfNeeded();
+    await expectTouchTargets(page, 3);
 
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');

@@ -60,7 +60,7 @@ describe('the void of an order detail', () => {
     { name: 'accepted', fault: null, toast: null },
     { name: 'refused', fault: { kind: 'reply', json: { status: 500, description: '订单已进入审核' } }, toast: '作废失败：订单已进入审核' },
     { name: 'refused without a description', fault: { kind: 'reply', json: { status: 400 } }, toast: '作废失败：服务器异常' },
-    { name: 'a reply without a status', fault: { kind: 'reply', json: { data: [] } }, toast: '作废失败：服务器异常' },
+    { name: 'a reply without a status', fault: { kind: 'reply', json: { data: [] } }, toast: '作废失败：其它异常' },
     { name: 'an HTTP failure', fault: { kind: 'status', status: 503 }, toast: '作废失败：网络连接错误' },
     { name: 'an unreadable reply', fault: { kind: 'malformed' }, toast: '作废失败：其它异常' },
   ] as const)('$name', async ({ fault, toast }) => {

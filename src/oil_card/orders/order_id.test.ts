@@ -40,6 +40,7 @@ it.each<{ name: string; fault: Fault; toasts: string[] }>([
   { name: 'status 401 is no expiry here', fault: { kind: 'expired' }, toasts: ['服务器异常'] },
   { name: 'a refused fetch', fault: { kind: 'reply', json: { status: 500, description: '系统繁忙' } }, toasts: ['服务器异常'] },
   { name: 'an empty data list', fault: { kind: 'reply', json: { status: 200, data: [] } }, toasts: ['网络异常'] },
+  { name: 'a reply without a status', fault: { kind: 'reply', json: { data: ['FP1'] } }, toasts: ['网络异常'] },
   { name: 'an id that is not text', fault: { kind: 'reply', json: { status: 200, data: [12] } }, toasts: ['网络异常'] },
   { name: 'a null id', fault: { kind: 'reply', json: { status: 200, data: [null] } }, toasts: [] },
   { name: 'a reply that is not JSON', fault: { kind: 'malformed' }, toasts: ['网络异常'] },

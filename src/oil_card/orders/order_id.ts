@@ -18,7 +18,12 @@ export type OrderIdPrefix = 'ZI' | 'SK' | 'CZ' | 'FP' | 'QH' | 'KP' | 'GS' | 'XG
  * "网络异常" (no usable reply), or when the screen has closed. An expired session is not
  * recognised here: the next request of another screen reports it.
  */
-export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix): Promise<string | null> {
+export async function requestOrderId(
+  state: ScreenState,
+  prefix: OrderIdPrefix,
+  /** A reply that names no status cannot be read ("网络异常"), rather than a refusal. */
+  statusRequired = false,
+): Promise<string | null> {
   const { ctx } = state;
   try {
     const outcome = await CompanyApi.request(ctx, {
@@ -31,12 +36,16 @@ export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix):
       if (outcome.reason === 'unreadable') throw new Error('unreadable reply');
       state.toast('网络异常');
     }
-    if (outcome.kind === 'refused') state.toast('服务器异常');
+    if (outcome.kind === 'refused') {
+      if (outcome.code === null && statusRequired) throw new Error('reply without a status');
+      state.toast('服务器异常');
+    }
     if (outcome.kind !== 'ok') return null;
     const data = asList(outcome.value.body.data, 'data');
     if (data.length === 0) throw new Error('no order id in data');
     const orderId = optText(data[0], 'data[0]');
-    LogUtil.debug(`订单号：${orderId}`);
+    // The id goes to the log on a line of its own.
+    if (orderId !== null) LogUtil.debug(orderId);
     return orderId;
   } catch (error) {
     LogUtil.info(`网络错误：${error instanceof Error ? error.message : String(error)}`);
@@ -50,7 +59,7 @@ export async function requestOrderId(state: ScreenState, prefix: OrderIdPrefix):
  * that gets no id cannot submit, so it closes itself.
  */
 export async function fetchOrderId(state: VeiledScreenState, prefix: OrderIdPrefix): Promise<string | null> {
-  const orderId = await state.pageVeil.track(() => requestOrderId(state, prefix));
+  const orderId = await state.pageVeil.track(() => requestOrderId(state, prefix, true));
   if (orderId === null) state.close();
   return orderId;
 }

@@ -211,6 +211,7 @@ describe('submitting', () => {
     },
     { name: 'a dropped connection', fault: { kind: 'drop' }, toast: '上传图片失败：fetch failed' },
     { name: 'an unreadable reply', fault: { kind: 'malformed' }, toast: '上传图片失败：服务器返回无法识别' },
+    { name: 'a reply without a status', fault: { kind: 'reply', json: { data: [] } }, toast: '上传图片失败：服务器返回无法识别' },
     {
       name: 'a reply without a file name',
       fault: { kind: 'reply', json: { status: 200, data: [] } },
@@ -265,6 +266,11 @@ describe('submitting', () => {
       toast: '充值失败：订单号重复',
     },
     { name: 'a dropped order', fault: { kind: 'drop' } as Fault, toast: '充值失败：fetch failed' },
+    {
+      name: 'an order reply without a status',
+      fault: { kind: 'reply', json: { data: [] } } as Fault,
+      toast: '充值失败：服务器返回无法识别',
+    },
   ])('$name keeps the form open with the same order id', async ({ fault, toast }) => {
     const form = await openForm();
     fill(form);

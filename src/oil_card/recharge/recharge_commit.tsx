@@ -16,7 +16,8 @@ import type { EndpointCall } from '../../utils/services/endpoint';
 import { FundService, type RechargeBody } from '../../utils/services/fund_service';
 import { loadBankAccounts, receivingCompanyName } from '../bank_accounts';
 import { fetchOrderId } from '../orders/order_id';
-import { companySend, errorTextReason, isSubmitting, submit, submitFailureText } from '../../common_views/submission';
+import { errorTextReason, isSubmitting, submit, submitFailureText } from '../../common_views/submission';
+import { oilCardSend } from '../submit';
 import { convertNumToChinese, decimalText, filterAmount, OVER_LIMIT, serviceFee } from './recharge_amount';
 import type { RechargeCard } from './recharge';
 import '../common.css';
@@ -63,7 +64,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
 
   /** The company's own accounts; the first becomes the paying account. */
   async getFromDatas(): Promise<void> {
-    const banks = await loadBankAccounts(this, 'company', this.pageVeil);
+    const banks = await loadBankAccounts(this, 'company', { veil: this.pageVeil, statusRequired: true });
     if (banks) {
       this.setState(() => {
         this.fromBanks = banks;
@@ -76,7 +77,7 @@ export class RechargeCommitScreenState extends VeiledScreenState {
   async getToDatas(): Promise<void> {
     const name = receivingCompanyName(this.ctx.prefs.getString('area'));
     if (name !== '') this.setState(() => (this.toBankName = name));
-    const banks = await loadBankAccounts(this, 'receiving', this.pageVeil);
+    const banks = await loadBankAccounts(this, 'receiving', { veil: this.pageVeil, statusRequired: true });
     if (banks) {
       this.setState(() => {
         this.toBanks = banks;
@@ -167,9 +168,13 @@ export class RechargeCommitScreenState extends VeiledScreenState {
         ? () =>
             uploadFile(this.ctx, { module: 'recharge_img_remark', image: voucher, isCurrent: () => !this.closed, deferSessionEnd: true })
         : undefined,
-      send: (url) => companySend(this, this.recharge(url)),
+      send: (url) => oilCardSend(this, this.recharge(url)),
       failureText: submitFailureText({ failurePrefix: '充值失败：', reason: errorTextReason('服务器返回无法识别') }),
-      uploadFailureText: (failure) => (failure.kind === 'refused' ? '充值失败：' : '上传图片失败：') + failure.message,
+      uploadFailureText: (failure) =>
+        failure.kind === 'refused' && failure.code !== null
+          ? `充值失败：${failure.message}`
+          : // A reply that names no status cannot be read.
+            `上传图片失败：${failure.kind === 'refused' ? '服务器返回无法识别' : failure.message}`,
     });
     if (outcome.kind !== 'ok') return;
     this.toast('充值成功');

@@ -53,7 +53,7 @@ export class ProgressICBCPlatformServiceState extends ScreenState {
   }
 
   async getFromDatas(): Promise<void> {
-    const banks = await loadBankAccounts(this, 'company', undefined, () => this.setState(() => (this.loading = false)));
+    const banks = await loadBankAccounts(this, 'company', { onNoReply: () => this.setState(() => (this.loading = false)) });
     if (banks) {
       this.setState(() => {
         this.payers = banks;
