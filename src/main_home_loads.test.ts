@@ -42,8 +42,8 @@ describe('delayed home loads', () => {
     expect(state.allocOrder).toMatchObject({ order_no: 'FP202612140001', amount: 3000, wf_state_cd: 'F060_N010', progress: 'RUNNING' });
     expect(state.invoiceOrder).toMatchObject({
       id: 'KP202612100001',
-      invoice_type: '增值税专票',
-      makeTime: '2026-12-11',
+      invoice_type_name: '增值税专票',
+      review_time: '2026-12-11',
       courier_number: null,
     });
     expect(state.rebateOrder).toMatchObject({ state: '完成', month: 3, created_at: '2026-3-20 8:0:0' });
@@ -118,8 +118,8 @@ describe('delayed home loads', () => {
     expect([
       state.rechargeOrder?.pay_time,
       state.rechargeOrder?.amount,
-      state.invoiceOrder?.invoice_type,
-      state.invoiceOrder?.makeTime,
+      state.invoiceOrder?.invoice_type_name,
+      state.invoiceOrder?.review_time,
     ]).toEqual(['', '10.00', '个人/非企业单位', '']);
   });
 

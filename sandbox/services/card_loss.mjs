@@ -37,10 +37,12 @@ function seededOrders(prefix, workflow, remarkKey, cards) {
   }));
 }
 
+// The loss-report and replace-card lists name the company (`company_id`); the cancel-loss
+// list knows it by the token alone.
 const KINDS = {
-  reportloss_order: { prefix: 'GS', workflow: 'F080', remarkKey: 'sdesc' },
-  cancel_reportloss_order: { prefix: 'XG', workflow: 'F090', remarkKey: 'sdesc' },
-  replace_card_order: { prefix: 'BK', workflow: 'F100', remarkKey: 'remark' },
+  reportloss_order: { prefix: 'GS', workflow: 'F080', remarkKey: 'sdesc', listedByCompany: true },
+  cancel_reportloss_order: { prefix: 'XG', workflow: 'F090', remarkKey: 'sdesc', listedByCompany: false },
+  replace_card_order: { prefix: 'BK', workflow: 'F100', remarkKey: 'remark', listedByCompany: true },
 };
 
 function ordersOf(state, path) {
@@ -196,13 +198,14 @@ registerServices((r) => {
   });
 
   for (const path of Object.keys(KINDS)) {
-    const { workflow } = KINDS[path];
+    const { workflow, listedByCompany } = KINDS[path];
     const orderOf = (state, user, orderNo) =>
       ordersOf(state, path).find((o) => o.order_id === orderNo && o.company_id === user.credit_code);
 
     // The token's company's orders, newest first.
     r.company.get(`/micro-flow-dcard/${path}`, ({ query, user, state }) => {
       if (!user) return expired();
+      if (listedByCompany && query.company_id !== user.credit_code) return refused(400, '企业编码错误');
       const page = paging(query);
       if (!page) return refused(400, '分页参数错误');
       const rows = ordersOf(state, path)
@@ -225,6 +228,8 @@ registerServices((r) => {
     r.company.put(`/micro-flow-dcard/${path}/:order_no/cancel`, ({ params, body, user, state }) => {
       if (!user) return expired();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return refused(400, '请求参数错误');
+      // A replace-card order is voided with an (empty) advice.
+      if (path === 'replace_card_order' && !isText(body.advice)) return refused(400, '请求参数错误');
       const order = orderOf(state, user, params.order_no);
       if (!order) return refused(404, '订单不存在');
       if (order.progress === 'CANCELED') return refused(400, '订单已作废');

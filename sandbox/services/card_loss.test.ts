@@ -77,19 +77,29 @@ describe('card-loss orders the service refuses', () => {
 
   it('takes each order once, lists it first for its company only, and voids it once', async () => {
     // A second loss report of the same cards finds them under review already (400).
-    for (const [path, body, again] of [
-      ['/reportloss_order', report, 400],
-      ['/cancel_reportloss_order', cancel, 422],
-      ['/replace_card_order', { ...replace, take_self: '0', recipient: '', recipient_phone: '', address: '' }, 422],
+    for (const [path, body, again, company, voidBody] of [
+      ['/reportloss_order', report, 400, '&company_id=91370100MA3C000001', {}],
+      ['/cancel_reportloss_order', cancel, 422, '', {}],
+      [
+        '/replace_card_order',
+        { ...replace, take_self: '0', recipient: '', recipient_phone: '', address: '' },
+        422,
+        '&company_id=91370100MA3C000001',
+        { advice: '' },
+      ],
     ] as const) {
       expect((await call('POST', path, body)).status).toBe(200);
       expect((await call('POST', path, body)).status).toBe(again);
-      const first = (await call('GET', `${path}?offset=0&limit=10`)).data[0];
+      const first = (await call('GET', `${path}?offset=0&limit=10${company}`)).data[0];
       expect(first).toMatchObject({ order_id: body.order_id, mcard: { trustship: '0' }, progress: 'RUNNING' });
-      expect((await call('GET', `${path}?offset=0&limit=10`, undefined, sandbox.current.issueToken('U2001'))).data).toEqual([]);
-      expect((await call('PUT', `${path}/${body.order_id}/cancel`, {}, sandbox.current.issueToken('U2001'))).status).toBe(404);
-      expect((await call('PUT', `${path}/${body.order_id}/cancel`, {})).status).toBe(200);
-      expect((await call('PUT', `${path}/${body.order_id}/cancel`, {})).status).toBe(400);
+      const other = sandbox.current.issueToken('U2001');
+      const otherList = await call('GET', `${path}?offset=0&limit=10${company}`, undefined, other);
+      // Another company sees none of them: its list is empty, or it may not name this company.
+      expect(company ? otherList.status : otherList.data).toEqual(company ? 400 : []);
+      if (company) expect((await call('GET', `${path}?offset=0&limit=10`)).status).toBe(400);
+      expect((await call('PUT', `${path}/${body.order_id}/cancel`, voidBody, other)).status).toBe(404);
+      expect((await call('PUT', `${path}/${body.order_id}/cancel`, voidBody)).status).toBe(200);
+      expect((await call('PUT', `${path}/${body.order_id}/cancel`, voidBody)).status).toBe(400);
     }
   });
 });

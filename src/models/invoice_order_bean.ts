@@ -12,10 +12,11 @@ const INVOICE_TYPES: Record<string, string> = {
 /** An invoice order. */
 export class InvoiceOrderBean {
   id: ShownValue = null;
-  invoice_type: string | null = null;
+  /** The label of the order's `invoice_type`. */
+  invoice_type_name: string | null = null;
   amount: ShownValue = null;
   submit_time: string | null = null;
-  makeTime: string | null = null;
+  review_time: string | null = null;
   remark: ShownValue = null;
   state: ShownValue = null;
   uid: ShownValue = null;
@@ -28,11 +29,11 @@ export class InvoiceOrderBean {
     const row = asObject(json);
     const bean = new InvoiceOrderBean();
     bean.id = optShown(row.order_id);
-    bean.invoice_type = typeof row.invoice_type === 'string' ? (INVOICE_TYPES[row.invoice_type] ?? null) : null;
+    bean.invoice_type_name = typeof row.invoice_type === 'string' ? (INVOICE_TYPES[row.invoice_type] ?? null) : null;
     bean.amount = optShown(row.invoice_amount);
     bean.submit_time = longTimeText(reqInt(row.created_at, 'created_at'));
     const reviewed = optInt(row.updated_at, 'updated_at');
-    bean.makeTime = reviewed ? dateText(reviewed) : '';
+    bean.review_time = reviewed ? dateText(reviewed) : '';
     bean.remark = optShown(row.invoice_remarks) ?? '';
     bean.state = optShown(row.order_state_cd);
     bean.uid = optShown(row.ownerid);
@@ -42,10 +43,10 @@ export class InvoiceOrderBean {
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
-      invoice_type: this.invoice_type,
+      invoice_type_name: this.invoice_type_name,
       amount: this.amount,
       submit_time: this.submit_time,
-      makeTime: this.makeTime,
+      review_time: this.review_time,
       remark: this.remark,
       state: this.state,
       uid: this.uid,

@@ -35,7 +35,7 @@ describe('invoice order states', () => {
     { state: 'F130_N020', tag: '已初审', steps: ['未审核', '未开票', '未邮寄'] },
     { state: 'F130_N030', tag: '已复核', steps: ['已审核', '未开票', '未邮寄'] },
     { state: 'F130_N050', tag: '已自取', steps: ['已审核', '已开票', '自取'] },
-    { state: 'F130_N060', tag: '已邮寄', steps: ['已审核', '已开票', '已邮寄'] },
+    { state: 'F130_N060', tag: '已邮寄', steps: ['已审核', '已开票', '未邮寄'] },
     { state: 'F130_N980', tag: '已驳回', steps: ['已驳回', '已驳回', '未邮寄'] },
     { state: 'F130_N990', tag: '已完成', steps: ['已审核', '已开票', '已邮寄'] },
     { state: 'F130_N040', tag: '状态未知', steps: ['未审核', '未开票', '未邮寄'] },
@@ -70,10 +70,10 @@ describe('invoice order list', () => {
     expect(rows.get('KP202612080001')).toMatchObject({
       courier_company: 'SF',
       courier_number: 'SF1400000000001',
-      makeTime: '2026-12-9',
-      invoice_type: '增值税专票',
+      review_time: '2026-12-9',
+      invoice_type_name: '增值税专票',
     });
-    expect(rows.get('KP202612020001')).toMatchObject({ courier_company: null, makeTime: '', remark: '' });
+    expect(rows.get('KP202612020001')).toMatchObject({ courier_company: null, review_time: '', remark: '' });
     expect(requests('/olt_invoice_log').at(-1)!.query).toEqual({ company_id: '91370100MA3C000001', offset: '10', limit: '10' });
   });
 
@@ -110,9 +110,9 @@ describe('invoice order detail', () => {
     expect(record.courier_company_name).toBe('顺丰速运');
     expect(
       within(container)
-        .getAllByText(/^(已审核|已开票|已邮寄)$/)
+        .getAllByText(/^(已审核|已开票|已邮寄|未邮寄)$/)
         .map((e) => e.textContent),
-    ).toEqual(['已审核', '已开票', '已邮寄']);
+    ).toEqual(['已审核', '已开票', '未邮寄']);
 
     fireEvent.click(banner);
     await ctx.navigator.settled();
@@ -131,7 +131,7 @@ describe('invoice order detail', () => {
   });
 
   it('the record of the fuel-card tab names no courier: no request, no courier rows', async () => {
-    const record = Object.assign(new InvoiceOrderBean(), { id: 'KP1', state: 'F130_N020', amount: 20000, makeTime: '', remark: '' });
+    const record = Object.assign(new InvoiceOrderBean(), { id: 'KP1', state: 'F130_N020', amount: 20000, review_time: '', remark: '' });
     const { container } = show(<InvoiceOrderDetailScreen record={record} />);
     expect(container).toHaveTextContent('公司：济南顺达物流有限公司');
     expect(container).not.toHaveTextContent('快递公司');
@@ -217,6 +217,8 @@ describe('courier tracking page', () => {
     await waitFor(() => expect(ctx.toasts).toEqual(['网络异常']));
     expect(container).toHaveTextContent('快递单号：SF0000');
     expect(container).toHaveTextContent('发货地址：暂无信息');
+    // Without route events the timeline is empty, with no text of its own.
+    expect(container.querySelector('.oc-sf-timeline')!.textContent).toBe('');
     expect(requests('/findMailRecord')[0].query).toEqual({ waybill_no: 'SF0000' });
   });
 });

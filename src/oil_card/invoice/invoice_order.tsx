@@ -31,8 +31,8 @@ const STAGES: Record<string, InvoiceStage> = {
   F130_N020: { tag: '已初审', steps: ['未审核', '未开票', '未邮寄'] },
   F130_N030: { tag: '已复核', steps: ['已审核', '未开票', '未邮寄'] },
   F130_N050: { tag: '已自取', steps: ['已审核', '已开票', '自取'] },
-  // Mailed: the mailing step says so, as the list does.
-  F130_N060: { tag: '已邮寄', steps: ['已审核', '已开票', '已邮寄'] },
+  // Handed to the courier: the mailing step reads done only once the order is complete.
+  F130_N060: { tag: '已邮寄', steps: ['已审核', '已开票', '未邮寄'] },
   F130_N980: { tag: '已驳回', steps: ['已驳回', '已驳回', '未邮寄'] },
   F130_N990: { tag: '已完成', steps: ['已审核', '已开票', '已邮寄'] },
 };
@@ -210,10 +210,10 @@ export function InvoiceOrderDetailScreen(props: { record: InvoiceOrderBean }): R
           {getRow('公司：', state.companyName)}
           {getRow('订单号：', shownText(record.id))}
           {getRow('客户编码：', shownText(record.uid))}
-          {getRow('发票类型：', record.invoice_type ?? '')}
+          {getRow('发票类型：', record.invoice_type_name ?? '')}
           {getRow('开票金额：', `￥${shownText(record.amount)}`)}
           {getRow('订单时间：', record.submit_time ?? '')}
-          {getRow('审核时间：', record.makeTime ?? '')}
+          {getRow('审核时间：', record.review_time ?? '')}
           {record.courier_company_name !== null ? getRow('快递公司：', record.courier_company_name) : null}
           {record.courier_number !== null ? getRow('快递单号：', record.courier_number) : null}
           {getRow('备注：', shownText(record.remark))}

@@ -195,7 +195,6 @@ export function LogisticsSfPage(props: { logisticsSf: LogisticsSf }): ReactEleme
               {routes.map((event, i) => (
                 <TimelineRow key={i} event={isObject(event) ? event : {}} index={i} count={routes.length} />
               ))}
-              {routes.length === 0 ? <div className="oc-sf-empty">暂无物流信息</div> : null}
             </div>
           </>
         )}
