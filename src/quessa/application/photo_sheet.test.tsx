@@ -1,4 +1,4 @@
-import { fireEvent, screen as view, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../../tests/support/context';
 import { useSandbox } from '../../../tests/support/sandbox';
@@ -16,7 +16,7 @@ signInBeforeEach(sandbox, (signedIn) => (ctx = signedIn));
 const sheet = () => view.queryByTestId('photo-source-sheet');
 
 describe('the photo-source sheet of the application', () => {
-  it('offers two rows, closes on a row and picks from its source, and closes on a tap beside it', async () => {
+  it('offers two rows, closes on a row and picks from its source, and closes on a tap beside it or on back', async () => {
     // The user cancels the picker: nothing more follows.
     const asked: ImageSource[] = [];
     const picker: ImagePicker = { pick: async (source) => (asked.push(source), null) };
@@ -41,6 +41,15 @@ describe('the photo-source sheet of the application', () => {
 
     fireEvent.click(slot);
     fireEvent.click(sheet()!);
+    expect(sheet()).toBeNull();
+
+    // The back button closes the sheet before the app's own handler (10) could pop the screen.
+    fireEvent.click(slot);
+    const handlers: [number, () => void][] = [];
+    const register = (priority: number, handler: () => void) => handlers.push([priority, handler]);
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    expect(handlers.map(([priority]) => priority)).toEqual([90]);
+    act(() => handlers[0][1]());
     expect(sheet()).toBeNull();
     expect([asked.length, ctx.toasts, ctx.loading.isShowing()]).toEqual([2, [], false]);
   });
