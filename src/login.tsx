@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppContext } from './app_context';
 import { checkPermissionThenUpdate } from './common_views/app_upgrade_android';
+import { useFocusOnEnter } from './common_views/focus_on_enter';
 import './login.css';
 import { screen, type Screen } from './navigator';
 import { ScreenState, useScreenState } from './screen_state';
@@ -155,6 +156,7 @@ export class LoginScreenState extends ScreenState {
 function LoginForm(): ReactElement {
   const ctx = useAppContext();
   const state = useScreenState(() => new LoginScreenState(ctx));
+  const account = useFocusOnEnter();
   return (
     <>
       <IonContent className="login-screen" scrollY>
@@ -169,12 +171,12 @@ function LoginForm(): ReactElement {
           <img className="login-welcome" src="assets/images/login_welcome.png" alt="" width={600} height={140} />
           <div className="login-panel">
             <input
+              ref={account}
               className="login-field"
               aria-label="账户名"
               placeholder="请输入账户名"
               inputMode="numeric"
               enterKeyHint="next"
-              autoFocus
               value={state.account}
               onChange={(ev) => state.setAccount(ev.target.value)}
               onKeyDown={(ev) => {

@@ -16,6 +16,7 @@ import { QuessaHomeScreen } from './quessa/home';
 import { ScreenState, useScreenState } from './screen_state';
 import { UserCenterScreen } from './user_center/home';
 import { readBannerEntry, requestBanners } from './utils/banner_request';
+import { withQuery } from './utils/http_client';
 import { CompanyApi, type CompanyReply } from './utils/company_api';
 import { asList, isObject, MalformedReply, optInt } from './utils/json_read';
 import { LogUtil } from './utils/log_util';
@@ -145,7 +146,7 @@ export class MainNavigationScreenState extends ScreenState {
     // The service wants the status code in single quotes.
     const query = { order_status: "'F110_N990'", company_id: this.companyId(), limit: 1 };
     const call = RebateService.promotionOrders.call(this.area(), { query });
-    LogUtil.debug(call.url);
+    LogUtil.debug(withQuery(call.url, call.query));
     return this.load(loadLines(4, '返利订单服务器返回：'), call, (reply) => {
       // Unlike the other lists, a reply without rows at all is no error here.
       if (reply.body.data === undefined || reply.body.data === null) return;
@@ -155,7 +156,7 @@ export class MainNavigationScreenState extends ScreenState {
 
   getAllocDatas(): Promise<void> {
     const call = FundService.allocations.call(this.area(), { query: { credit_code: this.companyId(), limit: 1 } });
-    LogUtil.debug(call.url);
+    LogUtil.debug(withQuery(call.url, call.query));
     return this.load(loadLines(5, '资金分配服务器返回：'), call, (reply) =>
       this.keepNewest(reply, AllocOrderBean.fromJson, (bean) => (this.allocOrder = bean)),
     );

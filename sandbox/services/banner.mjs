@@ -14,6 +14,13 @@ function picture(width, height, colour, caption) {
 
 registerServices((r, sandbox) => {
   r.fixed.post('/banner/FindBannerByClient', ({ body }) => {
+    // Four texts: the channel, the kind (1 the launcher advert, 0 a tab's carousel), the tab's project and the region.
+    const valid =
+      body?.channel === 'MOBILE' &&
+      ['0', '1'].includes(body.bannerType) &&
+      ['1', '2', '3'].includes(body.projectId) &&
+      ['1', '2', '3'].includes(body.addressId);
+    if (!valid) return { status: 200, json: { success: false, data: null, msg: '参数错误' } };
     const base = sandbox.url;
     if (body?.bannerType === '1') {
       // The launcher advert of the next start.
@@ -22,7 +29,7 @@ registerServices((r, sandbox) => {
         json: { success: true, data: [{ url: `${base}/static/advert.svg`, outsideUrl: 'https://www.velmora.cn/promo' }] },
       };
     }
-    const region = body?.addressId ?? '1';
+    const region = body.addressId;
     const data = [1, 2, 3].map((n) => ({
       url: `${base}/static/banner${n}.svg?region=${region}`,
       outsideUrl: `https://www.velmora.cn/banner/${n}`,

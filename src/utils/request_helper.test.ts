@@ -205,6 +205,28 @@ describe('credit helper', () => {
   });
 });
 
+describe('failure lines', () => {
+  it.each([
+    ['freight2', ServerUtilDrovik, 'test/echo', { kind: 'delayHead', ms: 400 }, 'Drovik：-2：网络连接超时'],
+    ['freight2', ServerUtilDrovik, 'test/echo', { kind: 'status', status: 500 }, 'Drovik：-3：网络连接错误'],
+    ['freight2', ServerUtilDrovik, 'test/echo', { kind: 'reply', json: { code: 500, message: '' } }, 'Drovik：-1：其它异常'],
+    ['freight2', ServerUtilDrovik, 'test/echo', { kind: 'reply', json: { code: 500, message: '企业未认证' } }, 'Drovik：500：企业未认证'],
+    ['freight3', ServerUtilDrovik3, 'test/echo', { kind: 'drop' }, 'Drovik3：-3：网络连接错误'],
+    ['credit', ServerUtilQuessa, '/test/echo', { kind: 'status', status: 502 }, 'Quessa：-3：HTTP 502'],
+  ] as const)('%s logs the code of a failure: %s', async (service, helper, path, fault, line) => {
+    sandbox.current.fault({ service, ...fault } as Fault);
+    lines.length = 0;
+    await call(helper, 'get', path, null);
+    expect(lines.filter((l) => /^Drovik3?：-?\d|^Quessa：-?\d/.test(l))).toEqual([line]);
+  });
+
+  it('logs nothing more for a method it does not know', async () => {
+    lines.length = 0;
+    await call(ServerUtilQuessa, 'delete', '/test/echo', null);
+    expect(lines.some((l) => l.includes('不支持的请求方法'))).toBe(false);
+  });
+});
+
 describe('numbers as the services wrote them', () => {
   const reply = '{"code":%CODE%,"data":{"moneyFreightEnd":1500,"amountTotal":1500.0,"waybillState":2.0,"lat":36.651,"commentState":"5.0"}}';
 

@@ -11,6 +11,15 @@ import type { HelperEndpoint } from './services/endpoint';
 
 export type RequestParams = Record<string, unknown>;
 
+/** The codes by which the console names the failures that carry none of the service's. */
+const FAILURE_CODES = { unreadable: -1, timeout: -2, network: -3 } as const;
+
+/** An outcome and its console line: `undefined` for the usual one, null for none. */
+interface Judged {
+  outcome: Outcome;
+  line?: string | null;
+}
+
 /** How one service differs from the others; the algorithm itself is shared. */
 export interface HelperProfile {
   prefix: string;
@@ -114,9 +123,12 @@ export class RequestHelper {
     options: HelperRequestOptions = {},
   ): Promise<Outcome> {
     const p = this.profile;
-    const outcome = await this.judge(ctx, method, path, params);
-    if (outcome.kind === 'refused' || outcome.kind === 'failed')
-      LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : outcome.reason}：${outcome.message}`);
+    const { outcome, line } = await this.judge(ctx, method, path, params);
+    if (line !== undefined) {
+      if (line !== null) LogUtil.info(p.prefix + line);
+    } else if (outcome.kind === 'refused' || outcome.kind === 'failed') {
+      LogUtil.info(`${p.prefix}${outcome.kind === 'refused' ? outcome.code : FAILURE_CODES[outcome.reason]}：${outcome.message}`);
+    }
     if (outcome.kind === 'ended') {
       if (!options.deferSessionEnd) ServerUrl.tokenInvalidate(ctx);
       return outcome;
@@ -124,7 +136,7 @@ export class RequestHelper {
     return (options.isCurrent ?? (() => true))() ? outcome : { kind: 'dropped' };
   }
 
-  private async judge(ctx: AppContext, method: string, path: string, params: RequestParams | null): Promise<Outcome> {
+  private async judge(ctx: AppContext, method: string, path: string, params: RequestParams | null): Promise<Judged> {
     const p = this.profile;
     this.client ??= { baseUrl: p.baseUrl() };
     const headers = p.headers(ctx.prefs); // read per request: a new login's token is used at once
@@ -135,7 +147,9 @@ export class RequestHelper {
     LogUtil.debug(`${p.prefix}请求参数：\n${redactedText(params)}`, p.verboseLog);
 
     const verb = method.toLowerCase();
-    if (verb !== 'post' && verb !== 'get' && verb !== 'put') return { kind: 'refused', code: 501, message: '不支持的请求方法' };
+    // Nothing is sent, and nothing more is logged.
+    if (verb !== 'post' && verb !== 'get' && verb !== 'put')
+      return { outcome: { kind: 'refused', code: 501, message: '不支持的请求方法' }, line: null };
     const codec = await helperCodec();
     let request: HttpRequest;
     switch (verb) {
@@ -157,11 +171,10 @@ export class RequestHelper {
     }
 
     const sent = await send(request);
-    if (sent.kind === 'timeout') return FAILED.timeout;
-    if (sent.kind === 'error') {
-      if (p.verboseLog) LogUtil.info(`${p.prefix}${sent.description}`);
-      return FAILED.network;
-    }
+    if (sent.kind === 'timeout') return { outcome: FAILED.timeout };
+    // The credit service's log names the transport's own error; its caller still hears the usual text.
+    if (sent.kind === 'error')
+      return { outcome: FAILED.network, line: p.verboseLog ? `${FAILURE_CODES.network}：${sent.description}` : undefined };
 
     const { status, reason, json, text } = sent;
     if (p.verboseLog) {
@@ -169,20 +182,23 @@ export class RequestHelper {
       LogUtil.debug(text, true);
     }
 
-    if (p.expiredBy === 'httpStatus' && isExpiredStatus(status)) return this.ended(`${status}：${reason}`);
-    if (status < 200 || status > 299) return FAILED.network;
-    if (status !== 200) return { kind: 'refused', code: status, message: reason };
+    if (p.expiredBy === 'httpStatus' && isExpiredStatus(status)) return { outcome: this.ended(`${status}：${reason}`) };
+    if (status < 200 || status > 299)
+      return { outcome: FAILED.network, line: p.verboseLog ? `${FAILURE_CODES.network}：HTTP ${status}` : undefined };
+    if (status !== 200) return { outcome: { kind: 'refused', code: status, message: reason } };
 
     // A body that is not an object or whose code is not an integer cannot be judged.
-    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code))) return FAILED.unreadable;
+    if (!isObject(json) || (json.code !== undefined && json.code !== null && !Number.isInteger(json.code)))
+      return { outcome: FAILED.unreadable };
     const code = (json.code ?? null) as number | null;
     if (code === p.successCode) {
       if (!p.verboseLog) LogUtil.debug(`${p.prefix}服务器返回：\n${text}`);
-      return { kind: 'ok', value: p.successPayload === 'body' ? json : json.data };
+      return { outcome: { kind: 'ok', value: p.successPayload === 'body' ? json : json.data } };
     }
-    if (p.expiredBy === 'bodyCode' && isExpiredStatus(code)) return this.ended(`${code}：${textField(json, p.expiryMessageKey)}`);
+    if (p.expiredBy === 'bodyCode' && isExpiredStatus(code))
+      return { outcome: this.ended(`${code}：${textField(json, p.expiryMessageKey)}`) };
     const message = textField(json, p.failureMessageKey);
-    return message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable;
+    return { outcome: message !== '' ? { kind: 'refused', code, message } : FAILED.unreadable };
   }
 
   private ended(logged: string): Outcome<never> {

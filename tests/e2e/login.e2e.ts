@@ -17,7 +17,10 @@ describe('start and login', () => {
     await app.screenshot('launcher');
     await skip.click();
 
-    await page.getByPlaceholder('请输入账户名').fill('13800000001');
+    // The account field has the focus when the form opens.
+    const account = page.getByPlaceholder('请输入账户名');
+    await expect.poll(() => account.evaluate((el) => el === document.activeElement)).toBe(true);
+    await account.fill('13800000001');
     const password = page.getByPlaceholder('请输入密码');
     expect(await password.getAttribute('type')).toBe('password');
     await password.fill('velmora123');

@@ -33,7 +33,7 @@ describe('touch targets', () => {
     ]);
   });
 
-  it('gives every control of the launcher, login, the fuel-card tab, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {
+  it('gives every control of the launcher, login, the four tabs, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {
     app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: /跳过广告/ }).waitFor();
@@ -48,11 +48,17 @@ describe('touch targets', () => {
     await page.locator('.main-tab-label').first().waitFor();
     await expectTouchTargets(page, 18);
 
-    // The app bar of the other tabs, then back to the fuel-card tab.
+    // The other tabs with their app bars, then back to the fuel-card tab.
     const pages = page.locator('.main-pages');
-    await page.locator('.main-tab', { hasText: '我的' }).click();
-    await expect.poll(() => pages.evaluate((el) => el.scrollLeft === 3 * el.clientWidth)).toBe(true);
-    await expectTouchTargets(page, 7);
+    for (const [index, label, atLeast] of [
+      [1, 'Drovik', 7],
+      [2, 'Quessa', 7],
+      [3, '我的', 7],
+    ] as const) {
+      await page.locator('.main-tab', { hasText: label }).click();
+      await expect.poll(() => pages.evaluate((el, i) => el.scrollLeft === i * el.clientWidth, index)).toBe(true);
+      await expectTouchTargets(page, atLeast);
+    }
     await app.screenshot('mine_tab');
     await page.locator('.main-tab', { hasText: 'Tavrel' }).click();
     await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);

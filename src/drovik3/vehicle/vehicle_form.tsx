@@ -1,8 +1,9 @@
 import '../pages.css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { useFocusOnEnter } from '../../common_views/focus_on_enter';
 import { PageVeil } from '../../common_views/page_veil';
 import { PhotoSheet, PhotoSourceSheet } from '../../common_views/photo';
 import { OCRVehicleLicenseDeputyInfo } from './ocr_vehicle_license_deputy_info';
@@ -246,21 +247,6 @@ export abstract class VehicleFormState extends ScreenState {
     this.close('ok');
     return true;
   }
-}
-
-/** Focuses the field once its page has come in (a page pushed on the stack enters after its first draw). */
-function useFocusOnEnter(on: boolean): RefObject<HTMLInputElement | null> {
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    const input = field.current;
-    const page = input?.closest('.ion-page');
-    if (!on || !input || !page) return;
-    const focus = () => input.focus();
-    if (!page.classList.contains('ion-page-invisible')) focus();
-    page.addEventListener('ionViewDidEnter', focus, { once: true });
-    return () => page.removeEventListener('ionViewDidEnter', focus);
-  }, [on]);
-  return field;
 }
 
 function InputRow(props: { state: VehicleFormState; section: Section; inputKey: VehicleInputKey; autoFocus?: boolean }): ReactElement {
