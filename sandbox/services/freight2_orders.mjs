@@ -130,6 +130,7 @@ registerServices((r, sandbox) => {
   });
 
   r.freight2.post('transports/selectPound', (req) => {
+    if (req.body?.consignId !== undefined) return fail(500, '不带consignId');
     const { order, refused } = ownOrder(req, req.body?.transportId);
     if (refused) return refused;
     const data = orders(req.state);

@@ -10,6 +10,7 @@ import { OpenMapScreenState } from './open_map';
 import { transportConfirmScreen, TransportConfirmScreenState } from './transport_confirm';
 import { TransportEvaluateScreenState } from './transport_evaluate';
 import { TransportPoundScreenState } from './transport_pound';
+import { roundedYuan } from './transport_money';
 import { TransportRejectScreenState } from './transport_reject';
 import { TransportDetailScreenState } from './transportation_detail';
 import { TransportHomeScreenState } from './transportation_home';
@@ -116,7 +117,7 @@ describe('receipt split and check', () => {
     [12, null, '12'],
     [12.345, null, '12.345'],
     [30, '12.50', '12.5'],
-    [30, ' 7 ', '7'],
+    [30, ' 7 ', '7.0'],
   ])('sends the slip weight %s, typed %j, as %s', async (goodsWeight, typed, reachWeight) => {
     reply('transports/selectPound', { moneyFreightEnd: 100, moneyFreight: 100, goodsWeight, oilFeeBalance: 500 });
     reply('transports/newAffirm', null);
@@ -126,6 +127,31 @@ describe('receipt split and check', () => {
     if (typed !== null) confirm.setWeight(typed);
     await confirm.submit();
     expect(sent('transports/newAffirm')[0].body).toMatchObject({ reachWeight });
+  });
+
+  it.each([
+    // the slip as the service wrote it, untouched: the change of freight sent and the balance shown
+    ['{"moneyFreightEnd":100,"moneyFreight":100,"goodsWeight":30,"oilFeeBalance":500}', '0', '500'],
+    ['{"moneyFreightEnd":80,"moneyFreight":100,"goodsWeight":30,"oilFeeBalance":1234.56}', '20', '1235'],
+    ['{"moneyFreightEnd":100.0,"moneyFreight":100,"goodsWeight":30,"oilFeeBalance":40}', '0.0', '40'],
+    ['{"moneyFreightEnd":100,"moneyFreight":99.5,"goodsWeight":30,"oilFeeBalance":-2.5}', '油费余额不足，请联系平台工作人员！', '-3'],
+  ])('sends an untouched slip %s with the change %s', async (data, outcome, balance) => {
+    sandbox.current.fault({
+      service: 'freight2',
+      path: 'transports/selectPound',
+      kind: 'reply',
+      text: `{"code":200,"message":"success","data":${data}}`,
+      times: 1,
+    });
+    reply('transports/newAffirm', null);
+    await onOwnScreen();
+    const confirm = new TransportConfirmScreenState(ctx, 'TR00001');
+    await confirm.getDatas();
+    expect(roundedYuan(confirm.balanceFen)).toBe(balance);
+    await confirm.submit();
+    if (outcome.startsWith('油费')) expect(ctx.toasts).toEqual([outcome]);
+    else
+      expect(sent('transports/newAffirm')[0].body).toMatchObject({ updateMoney: outcome, updateType: outcome.startsWith('0') ? '0' : '1' });
   });
 
   it('changes only the input texts while no slip is loaded', async () => {

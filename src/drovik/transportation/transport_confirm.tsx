@@ -6,13 +6,13 @@ import { PageVeil } from '../../common_views/page_veil';
 import { PoundBill0 } from './pound_bill0';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { toNumber } from '../../utils/json_number';
+import { realNumber, toNumber } from '../../utils/json_number';
 import { MalformedReply } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
-import { fenFixed2, fenText, parseAmountFen, replyFen } from '../../utils/money';
+import { fenAmount, fenFixed2, fenText, parseAmountFen, replyFen } from '../../utils/money';
 import { DrovikApi, memberId } from '../api';
 import { DrovikVeilState } from '../submit';
-import { transportFreightSplit, updateTypeOf, weightValue } from './transport_money';
+import { roundedYuan, transportFreightSplit, updateTypeOf, weightValue } from './transport_money';
 import { transportEvaluateScreen } from './transport_evaluate';
 import { transportRejectScreen } from './transport_reject';
 import { ProofNotice, ProofPhoto, ValueRow } from './transport_views';
@@ -25,6 +25,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
   /** The last freight typed that was an amount, in fen: the base of the split and the check. */
   freightFen: number | null = null;
   endFen: number | null = null;
+  /** Signed: an overdrawn balance shows as such and lets no oil-card share pass. */
   balanceFen = 0;
 
   constructor(
@@ -49,7 +50,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
         this.bill = bill;
         this.freightFen = replyFen(bill.moneyFreight);
         this.endFen = replyFen(bill.moneyFreightEnd);
-        this.balanceFen = replyFen(bill.oilFeeBalance) ?? 0;
+        this.balanceFen = Math.round(toNumber(bill.oilFeeBalance!) * 100);
         this.weightText = bill.goodsWeight === null ? '' : toNumber(bill.goodsWeight).toFixed(2);
         this.freightText = this.freightFen === null ? '' : fenFixed2(this.freightFen);
       });
@@ -66,12 +67,15 @@ export class TransportConfirmScreenState extends DrovikVeilState {
     return { oil: fenFixed2(oilFen), settlement: fenFixed2(settlementFen) };
   }
 
-  /** A weight that reads as one becomes the slip's; before a slip is loaded only the text changes. */
+  /**
+   * A weight that reads as one becomes the slip's, as a real number (typed 7 goes as 7.0);
+   * before a slip is loaded only the text changes.
+   */
   setWeight(text: string): void {
     this.setState(() => {
       this.weightText = text;
       const weight = weightValue(text);
-      if (this.bill && weight !== null) this.bill.goodsWeight = weight;
+      if (this.bill && weight !== null) this.bill.goodsWeight = realNumber(weight);
     });
   }
 
@@ -80,8 +84,16 @@ export class TransportConfirmScreenState extends DrovikVeilState {
     this.setState(() => {
       this.freightText = text;
       const fen = parseAmountFen(text);
-      if (this.bill && fen !== null) this.freightFen = fen;
+      if (!this.bill || fen === null) return;
+      this.freightFen = fen;
+      this.bill.moneyFreight = realNumber(fenAmount(fen));
     });
+  }
+
+  /** The change of freight: a whole number when both freights are the reply's integers, else a real. */
+  private updateMoneyText(freightFen: number, endFen: number): string {
+    const whole = typeof this.bill?.moneyFreight === 'number' && typeof this.bill.moneyFreightEnd === 'number';
+    return whole ? String((freightFen - endFen) / 100) : fenText(freightFen - endFen);
   }
 
   async submit(): Promise<void> {
@@ -99,7 +111,7 @@ export class TransportConfirmScreenState extends DrovikVeilState {
       moneyFreightEnd: this.bill.moneyFreightEnd,
       oilFeeMoney: fenText(oilFen),
       settlementMoney: fenText(settlementFen),
-      updateMoney: fenText(this.freightFen - this.endFen),
+      updateMoney: this.updateMoneyText(this.freightFen, this.endFen),
       updateCase: '货主默认修改',
       updateType: updateTypeOf(this.freightFen, this.endFen),
     };
@@ -149,7 +161,7 @@ function TransportConfirm(props: { transportId: string }): ReactElement {
         <ValueRow label="结算金额">
           <span data-testid="settlement-money">{split.settlement}</span>
         </ValueRow>
-        <ValueRow label="油费余额">{bill ? String(Math.round(state.balanceFen / 100)) : ''}</ValueRow>
+        <ValueRow label="油费余额">{bill ? roundedYuan(state.balanceFen) : ''}</ValueRow>
         <ProofNotice />
         <div className="dv-transport-buttons">
           <button type="button" className="dv-transport-outline" onClick={() => state.reject()}>

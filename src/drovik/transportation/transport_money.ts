@@ -21,3 +21,8 @@ export function weightValue(text: string): number | null {
 export function updateTypeOf(freightFen: number, endFen: number): 0 | 1 | 2 {
   return freightFen === endFen ? 0 : freightFen > endFen ? 1 : 2;
 }
+
+/** Fen as whole yuan, a half rounded away from zero: 123456 → "1235", -250 → "-3". */
+export function roundedYuan(fen: number): string {
+  return String(Math.sign(fen) * Math.round(Math.abs(fen) / 100) || 0);
+}
