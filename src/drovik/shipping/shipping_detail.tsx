@@ -174,7 +174,7 @@ function ShippingDetailPage(props: { shipping: Shipping; onPaid: () => void }): 
               <img src="assets/images/drovik_transport_icon5.png" alt="" />
               <span className="dv-transport-grow">{text(d?.createTime)}</span>
               {action ? (
-                <button type="button" className="dv-transport-map-button" onClick={action.run}>
+                <button type="button" className="dv-shipping-action" onClick={action.run}>
                   {action.label}
                 </button>
               ) : null}

@@ -89,7 +89,7 @@ function ShippingPay(props: { shipping: Shipping; onPaid: () => void }): ReactEl
         <div className="dv-template-band" />
         <section className="dv-shipping-section">
           <h3 className="dv-shipping-section-title">支付方式</h3>
-          <div className="dv-transport-line">
+          <div className="dv-transport-line dv-shipping-method">
             <img src="assets/images/drovik_transport_icon8.png" alt="" />
             <span>垫支支付</span>
             <span className="dv-transport-money dv-transport-grow dv-ellipsis" data-testid="balance">
