@@ -72,7 +72,9 @@ function SelectCar(): ReactElement {
               清空
             </button>
           </div>
-          <CarSearchBand state={state} />
+          <div className="select-car-search">
+            <CarSearchBand state={state} />
+          </div>
         </>
       }
       renderTile={(car) => (

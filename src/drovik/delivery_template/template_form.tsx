@@ -187,7 +187,7 @@ function TemplateFormPage(props: { record: Template; config: TemplateFormConfig 
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar(state.config.title, ctx)}
-      <IonContent className="dv-form">
+      <IonContent className="dv-form dv-template-form">
         <Field state={state} field="modelName" />
         {state.config.fields.some((f) => f.key === 'modelName') ? <div className="dv-template-band" /> : null}
         <DrovikPickRow

@@ -95,7 +95,7 @@ function TransportDetailPage(props: { transport: Transport }): ReactElement {
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('运单详情', ctx)}
-      <IonContent className="transport-detail">
+      <IonContent className="dv-transport-detail">
         <div className="dv-list-item">
           <div className="dv-transport-tile">
             <div className="dv-transport-tile-head">

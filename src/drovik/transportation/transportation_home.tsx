@@ -48,7 +48,6 @@ export class TransportHomeScreenState extends DrovikListState<Transport> {
 
 const text = (value: string | null) => value ?? '';
 
-/** The row of a transport order, in the list and in a shipment's detail. */
 /**
  * The row of a transport order. A shipment's detail passes the shipment's goods line: its rows
  * show no places, and the freight sits beside the goods.
