@@ -73,6 +73,9 @@ export function creditRequest(handler) {
 
 const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
 
+/** An invoice picture the gateway cannot keep; a null entry of a stored draft comes back as it was. */
+const badImg = (i) => i !== null && (typeof i !== 'object' || typeof i.url !== 'string' || !/^https?:\/\//.test(i.url));
+
 /** What is wrong with a draft body, or null: all 17 keys, each a text or null, the pictures a list of {url}. */
 function draftRefusal(body, query) {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '请求参数错误';
@@ -82,8 +85,7 @@ function draftRefusal(body, query) {
     if (body[key] !== null && typeof body[key] !== 'string') return `参数类型错误：${key}`;
   }
   const imgs = body.invoice_imgs;
-  if (imgs !== null && (!Array.isArray(imgs) || imgs.some((i) => !i || typeof i.url !== 'string' || !/^https?:\/\//.test(i.url))))
-    return '发票图片格式错误';
+  if (imgs !== null && (!Array.isArray(imgs) || imgs.some(badImg))) return '发票图片格式错误';
   if (body.credit_code !== query.creditCode) return '纳税人识别号不一致';
   if (body.product_type !== 'FNQ' || query.product_type !== 'FNQ') return '产品类型错误';
   if (body.channelCd !== 'MOBILE') return '渠道错误';

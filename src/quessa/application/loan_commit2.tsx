@@ -127,21 +127,25 @@ export function Commit2Page(props: { draft: QuessaCacheDataICBC; flow: readonly 
     <>
       {new MyAppBarActions().getSecondaryAppBar('录入资料', ctx)}
       <IonContent className="qs-page quessa-form-page">
-        <div className="qs-photo-note">
-          <span>仅用于全国公民身份证查询中心核实身份</span>
-          <span>
-            拍摄时请确保图片<b>完整、字迹清晰、亮度均衡</b>
-          </span>
+        {/* The bands at the top, free space, then "下一步" at the bottom. */}
+        <div className="qs-fill-column">
+          <div className="qs-photo-note">
+            <span>仅用于全国公民身份证查询中心核实身份</span>
+            <span>
+              拍摄时请确保图片<b>完整、字迹清晰、亮度均衡</b>
+            </span>
+          </div>
+          <section className="qs-slot-band">{[box(state, 3), box(state, 4)]}</section>
+          <section className="qs-slot-band">{[box(state, 1), box(state, 2)]}</section>
+          <section className="qs-slot-band">
+            {box(state, 5)}
+            <div className="qs-slot" />
+          </section>
+          <div className="qs-fill-space" />
+          <button type="button" className="qs-primary" onClick={() => void state.submit()}>
+            下一步
+          </button>
         </div>
-        <section className="qs-slot-band">{[box(state, 3), box(state, 4)]}</section>
-        <section className="qs-slot-band">{[box(state, 1), box(state, 2)]}</section>
-        <section className="qs-slot-band">
-          {box(state, 5)}
-          <div className="qs-slot" />
-        </section>
-        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
-          下一步
-        </button>
       </IonContent>
       <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>

@@ -82,61 +82,64 @@ function Commit3Page(props: { draft: QuessaCacheDataICBC; flow: readonly number[
     <>
       {new MyAppBarActions().getSecondaryAppBar('补充数据', ctx)}
       <IonContent className="qs-page quessa-form-page">
-        <h3 className="qs-step-heading">
-          补充发票<small>（只可以上传正规增值税专用发票「油品」）</small>
-        </h3>
-        <section className="qs-invoice-strip">
-          {state.invoices.map((img, index) => (
-            <div className="qs-invoice" key={`${index}-${img.url}`} data-testid="invoice-photo">
-              <PhotoBox className="qs-invoice-box" url={img.url} label="发票" />
-              <button type="button" className="qs-invoice-remove" aria-label="删除发票" onClick={() => state.removeInvoice(index)}>
-                <span>×</span>
-              </button>
-            </div>
-          ))}
-          <button type="button" className="qs-add-tile" aria-label="添加发票" onClick={() => state.showDialog()}>
-            <img src="assets/images/user_center_add.png" alt="" />
-          </button>
-        </section>
-        <h3 className="qs-step-heading">
-          补充中石油主卡<small>（只可以上传中石油Dravone区域办理的主卡）</small>
-        </h3>
-        <form
-          className="qs-card-field"
-          onSubmit={(ev) => {
-            ev.preventDefault();
-            state.addCard();
-          }}
-        >
-          <input
-            aria-label="中石油主卡卡号"
-            inputMode="numeric"
-            enterKeyHint="done"
-            placeholder="请输入中石油主卡卡号"
-            value={state.cardText}
-            onChange={(ev) => state.onCardText(ev.target.value)}
-          />
-          <button type="submit" className="qs-card-add" aria-label="添加主卡">
-            <img src="assets/images/user_center_add.png" alt="" />
-          </button>
-        </form>
-        <div className="qs-card-list">
-          {state.cards.length === 0 ? (
-            <p className="qs-empty">请添加主卡</p>
-          ) : (
-            state.cards.map((card, index) => (
-              <div className="qs-card-row" key={`${index}-${card}`} data-testid="card-number">
-                <span>{card}</span>
-                <button type="button" aria-label="删除主卡" onClick={() => state.removeCard(index)}>
-                  <img src="assets/images/oil_card_del.png" alt="" />
+        {/* The card list takes the height left between the field and "完成", and scrolls. */}
+        <div className="qs-fill-column qs-fill-height">
+          <h3 className="qs-step-heading">
+            补充发票<small>（只可以上传正规增值税专用发票「油品」）</small>
+          </h3>
+          <section className="qs-invoice-strip">
+            {state.invoices.map((img, index) => (
+              <div className="qs-invoice" key={`${index}-${img.url}`} data-testid="invoice-photo">
+                <PhotoBox className="qs-invoice-box" url={img.url} label="发票" />
+                <button type="button" className="qs-invoice-remove" aria-label="删除发票" onClick={() => state.removeInvoice(index)}>
+                  <span>×</span>
                 </button>
               </div>
-            ))
-          )}
+            ))}
+            <button type="button" className="qs-add-tile" aria-label="添加发票" onClick={() => state.showDialog()}>
+              <img src="assets/images/user_center_add.png" alt="" />
+            </button>
+          </section>
+          <h3 className="qs-step-heading">
+            补充中石油主卡<small>（只可以上传中石油Dravone区域办理的主卡）</small>
+          </h3>
+          <form
+            className="qs-card-field"
+            onSubmit={(ev) => {
+              ev.preventDefault();
+              state.addCard();
+            }}
+          >
+            <input
+              aria-label="中石油主卡卡号"
+              inputMode="numeric"
+              enterKeyHint="done"
+              placeholder="请输入中石油主卡卡号"
+              value={state.cardText}
+              onChange={(ev) => state.onCardText(ev.target.value)}
+            />
+            <button type="submit" className="qs-card-add" aria-label="添加主卡">
+              <img src="assets/images/user_center_add.png" alt="" />
+            </button>
+          </form>
+          <div className="qs-card-list">
+            {state.cards.length === 0 ? (
+              <p className="qs-empty">请添加主卡</p>
+            ) : (
+              state.cards.map((card, index) => (
+                <div className="qs-card-row" key={`${index}-${card}`} data-testid="card-number">
+                  <span>{card}</span>
+                  <button type="button" aria-label="删除主卡" onClick={() => state.removeCard(index)}>
+                    <img src="assets/images/oil_card_del.png" alt="" />
+                  </button>
+                </div>
+              ))
+            )}
+          </div>
+          <button type="button" className="qs-primary" onClick={() => void state.submit()}>
+            完成
+          </button>
         </div>
-        <button type="button" className="qs-primary" onClick={() => void state.submit()}>
-          完成
-        </button>
       </IonContent>
       <PhotoSourceSheet sheet={state.photos} onPick={(source) => void state.takePhoto(source)} />
     </>

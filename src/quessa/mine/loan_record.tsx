@@ -11,7 +11,7 @@ import { creditCodeOf, QuessaApi } from '../api';
 import { quessaSubmit } from '../submit';
 import { openDrawProgress, productTypeOf } from './draw_order';
 import { creditNumberText } from '../number';
-import { QuessaRecordList, QuessaRecordListState } from './record_list';
+import { QuessaRecordList, QuessaRecordListState, type CreditPaging } from './record_list';
 
 const DAY_MS = 86_400_000;
 
@@ -30,13 +30,14 @@ export class LoanRecordState extends QuessaRecordListState<OrderRecord> {
   startDate = '';
   endDate = '';
 
-  protected pageRequest() {
+  protected pageRequest(paging: CreditPaging) {
     const amountType = TYPE_FILTERS.find(([label]) => label === this.typeLabel)?.[1] ?? '';
     return {
       endpoint: QuessaApi.amountFlowing,
       query: {
         creditCode: creditCodeOf(this),
         product_type: productTypeOf(this),
+        ...paging,
         amount_type: amountType,
         start_time: this.startDate,
         end_time: this.endDate,
@@ -85,7 +86,7 @@ function RecordRow(props: { record: OrderRecord; onTap: () => void }): ReactElem
   const { record } = props;
   const at = record.created_at === null ? null : new Date(record.created_at);
   return (
-    <button type="button" className="qs-record-row" data-testid="flow-record" onClick={props.onTap}>
+    <button type="button" className="qs-record-row qs-flow-row" data-testid="flow-record" onClick={props.onTap}>
       <span className="qs-row-day">
         <b>{at ? `${at.getMonth() + 1}-${at.getDate()}` : ''}</b>
         <small>{at ? at.getFullYear() : ''}</small>

@@ -4,12 +4,13 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { DropDown } from '../../common_views/drop_down';
 import { MyMainCard } from '../../models/my_main_card';
-import { shownText } from '../../models/shown_value';
+import { optShown, shownText } from '../../models/shown_value';
 import { screen, type Screen } from '../../navigator';
 import { loadMainCards } from '../../oil_card/main_card/main_cards';
 import { requestOrderId } from '../../oil_card/orders/order_id';
 import { ScreenState, useScreenState } from '../../screen_state';
 import type { JsonNumber } from '../../utils/json_number';
+import { optText, type JsonObject } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { fenText } from '../../utils/money';
 import { creditCodeOf, QuessaApi, type DrawOrderBody } from '../api';
@@ -18,6 +19,15 @@ import { checkDrawAmount } from './draw_amount';
 import { productTypeOf } from './draw_order';
 import { creditNumberText } from '../number';
 import { handOverToPartner, payOrderUrlOf } from '../progress/progress_platform';
+
+/** A main card of the drop-down: only its number, balance and owner are read; the rest stays unset. */
+function drawCardOf(mcard: JsonObject): MyMainCard {
+  const card = new MyMainCard();
+  card.card_no = optText(mcard.no, 'mcard.no');
+  card.card_balance = optShown(mcard.balance, 'mcard.balance');
+  card.ownerid = optText(mcard.ownerid, 'mcard.ownerid');
+  return card;
+}
 
 /** The drop-down texts of the main cards: number and balance. */
 export function getListData(cards: readonly MyMainCard[]): string[] {
@@ -62,7 +72,7 @@ export class QuotaRouteState extends ScreenState {
 
   async getDatas(): Promise<void> {
     this.setState(() => (this.productName = this.ctx.prefs.getString('product_name') ?? ''));
-    const cards = await loadMainCards(this, (mcard) => MyMainCard.fromJson(mcard));
+    const cards = await loadMainCards(this, drawCardOf);
     if (cards && cards.length > 0) this.setState(() => (this.cards = cards));
   }
 

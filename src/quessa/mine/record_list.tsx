@@ -9,6 +9,12 @@ import { quessaRequest } from '../api';
 
 export const CREDIT_PAGE_SIZE = 10;
 
+/** The paging keys of a credit list: the offset of the page and its size as a text. */
+export type CreditPaging = {
+  offset: number;
+  limit: string;
+};
+
 /**
  * A paged list of the credit service: pages of `{content, last}` asked for with `offset` and
  * `limit`; the cursor is the offset of the next page. The veil lies over the body while its
@@ -17,8 +23,11 @@ export const CREDIT_PAGE_SIZE = 10;
 export abstract class QuessaRecordListState<Row> extends PagedListState<Row, number> {
   protected readonly footerTexts = INFO_FOOTER_TEXTS;
 
-  /** The path (with its query) and the further query of one page. */
-  protected abstract pageRequest(offset: number): { endpoint: HelperEndpoint<RequestParams>; query?: RequestParams };
+  /**
+   * The path (with its query) and the query of one page, which holds `paging` (`offset` and
+   * `limit`) where the service lists them; without a query of its own, `paging` is the query.
+   */
+  protected abstract pageRequest(paging: CreditPaging): { endpoint: HelperEndpoint<RequestParams>; query?: RequestParams };
 
   /** One row of a page element, or null for none; throws (MalformedReply) for an element that cannot be read. */
   protected abstract readRow(element: unknown): Row | null;
@@ -32,8 +41,9 @@ export abstract class QuessaRecordListState<Row> extends PagedListState<Row, num
   }
 
   protected async fetchPage(offset: number): Promise<PageReply<Row, number>> {
-    const { endpoint, query } = this.pageRequest(offset);
-    const outcome = await quessaRequest(this, endpoint, { ...query, offset, limit: String(CREDIT_PAGE_SIZE) });
+    const paging: CreditPaging = { offset, limit: String(CREDIT_PAGE_SIZE) };
+    const { endpoint, query } = this.pageRequest(paging);
+    const outcome = await quessaRequest(this, endpoint, query ?? paging);
     if (isSilent(outcome)) return { kind: 'silent' };
     if (outcome.kind !== 'ok') return { kind: 'failed', message: outcome.message };
     const data = outcome.value;

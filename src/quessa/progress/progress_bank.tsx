@@ -67,12 +67,15 @@ function ProgressPage(props: { title: string; children: ReactElement[] }): React
   );
 }
 
+/** "更多" and its arrow; only the word opens the details. */
 function moreLink(ctx: AppContext, target: () => Screen): ReactElement {
   return (
-    <button type="button" className="qs-more" onClick={() => void ctx.navigator.push(target())}>
-      更多
+    <span className="qs-more-link">
+      <button type="button" className="qs-more" onClick={() => void ctx.navigator.push(target())}>
+        更多
+      </button>
       <img src="assets/images/quessa_product_icon2.png" alt="" />
-    </button>
+    </span>
   );
 }
 

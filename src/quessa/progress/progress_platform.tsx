@@ -113,7 +113,7 @@ function PlatformPage(props: { children: ReactElement[]; actions: ReactElement |
 
 function rows(list: [string, ReactElement | string | null][]): ReactElement {
   return (
-    <section className="qs-info">
+    <section className="qs-info qs-info-thirds qs-info-one-line">
       {list.map(([label, value]) => (
         <InfoRow key={label} label={label} value={value ?? ''} />
       ))}

@@ -131,7 +131,7 @@ function ServicePage(props: { order: QuessaProgressPlatformICBC }): ReactElement
         {state.loading ? (
           LoadingDialogUtil.loadingWidget()
         ) : (
-          <section className="qs-info quessa-service">
+          <section className="qs-info qs-info-thirds qs-info-bold">
             <InfoRow label="贷款金额" value={creditNumberText(order.loan_amount)} />
             <InfoRow label="还款截止日期" value={order.loan_end_date} />
             <InfoRow label="服务费" value={creditNumberText(order.service_amount)} />
