@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, loginAsDemo, openApp, overlayOnTop, top } from './browser';
 import { expectTouchTargets, measureTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,9 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A small photo of one colour, as a phone's album would hand it over. */
 export function photoFile(name: string, [r, g, b]: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop, rows, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,9 +9,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).getByTestId('record-row');
 /** The message of the newest toast (the text lives in the toast's shadow root). */
 const toasted = (page: Page) =>
   overlayOnTop(page, 'ion-toast').evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');

@@ -10,7 +10,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The page on top of the stack. */
 /** The message of the newest toast (the text lives in the toast's shadow root). */
 const toasted = (page: Page) =>
   page

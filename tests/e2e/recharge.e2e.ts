@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop, rows, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,10 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
 
 /** Waits until the top page's title reads `title` and its transition has ended. */
 async function onPage(page: Page, title: string): Promise<void> {
