@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 function chromiumPath(): string {
@@ -110,6 +110,19 @@ export type OverlayKind =
  */
 export const overlayOnTop = (page: Page, kind: OverlayKind) =>
   page.locator(kind.startsWith('.') ? `${kind}:not(.leaving)` : `${kind}:not(.overlay-hidden):not([style*="pointer-events: none"])`).last();
+
+/** The message of the toast on top. */
+export const toastText = (page: Page) => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message);
+
+/** Chooses "相册" on the photo-source sheet of the screen on top and hands the browser's file chooser `file`. */
+export async function chooseFromAlbum(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  // Waiting for the chooser and clicking together: a failed click leaves no waiter to reject unheard.
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    top(page).getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
 
 /** The rows of the record list on top. */
 export const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop, rows, top } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, rows, toastText, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -59,9 +59,7 @@ describe('recharge', () => {
 
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');
-    await expect
-      .poll(() => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message))
-      .toContain('充值成功');
+    await expect.poll(() => toastText(page)).toContain('充值成功');
 
     await top(page).getByRole('button', { name: '充值订单' }).click();
     await onPage(page, '充值订单');
