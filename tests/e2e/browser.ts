@@ -114,12 +114,15 @@ export const overlayOnTop = (page: Page, kind: OverlayKind) =>
 /** The message of the toast on top. */
 export const toastText = (page: Page) => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message);
 
+/** The photo-source sheet of the screen on top: it leaves the page at once when closed. */
+export const photoSourceSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
+
 /** Chooses "相册" on the photo-source sheet of the screen on top and hands the browser's file chooser `file`. */
 export async function chooseFromAlbum(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   // Waiting for the chooser and clicking together: a failed click leaves no waiter to reject unheard.
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    top(page).getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click(),
+    photoSourceSheet(page).getByRole('button', { name: '相册' }).click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -136,8 +139,11 @@ export async function settled(page: Page): Promise<void> {
 export async function openDropDown(page: Page, label: string): Promise<Locator> {
   await top(page).getByLabel(label, { exact: true }).click();
   await listIn(page);
-  return page.locator('ion-action-sheet button.action-sheet-button');
+  return dropDownRows(page);
 }
+
+/** The rows of the open drop-down list, "取消" last. */
+export const dropDownRows = (page: Page) => page.locator('ion-action-sheet button.action-sheet-button');
 
 /** Waits for an opening drop-down list to be in: a tap lands on a row only then. */
 function listIn(page: Page): Promise<unknown> {

@@ -9,6 +9,7 @@ import {
   loginAsDemo,
   openApp,
   overlayOnTop,
+  photoSourceSheet,
   toastText,
   top,
 } from './browser';
@@ -45,14 +46,11 @@ async function openCreditTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The top page's photo-source sheet: it leaves the page at once when closed. */
-const photoSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
-
 /** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   await open();
   await chooseFromAlbum(page, { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
-  await expect.poll(() => photoSheet(page).count()).toBe(0);
+  await expect.poll(() => photoSourceSheet(page).count()).toBe(0);
 }
 
 describe('credit', () => {
