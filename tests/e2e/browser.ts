@@ -127,6 +127,12 @@ export async function chooseFromAlbum(page: Page, file: Parameters<FileChooser['
   await chooser.setFiles(file);
 }
 
+/** Waits until the top page's title reads `title` and its transition has ended. */
+export async function onPage(page: Page, title: string): Promise<void> {
+  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
+  await page.waitForTimeout(450);
+}
+
 /** The rows of the record list on top. */
 export const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
 

@@ -7,6 +7,7 @@ import {
   chooseInDropDown,
   dropDownItems,
   loginAsDemo,
+  onPage,
   openApp,
   overlayOnTop,
   photoSourceSheet,
@@ -20,12 +21,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Waits until the top page's title reads `title` and its transition has ended. */
-async function onPage(page: Page, title: string): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
-  await page.waitForTimeout(450);
-}
 
 /** The markers of the top page's stage bar. */
 const markers = (page: Page) =>

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, rows, toastText, top } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, onPage, openApp, rows, toastText, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,12 +8,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Waits until the top page's title reads `title` and its transition has ended. */
-async function onPage(page: Page, title: string): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
-  await page.waitForTimeout(450);
-}
 
 describe('recharge', () => {
   it('recharges a card with a voucher photo, then finds the new order first with its detail', async () => {
