@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
 import { AppContextReact, type AppContext } from './app_context';
+import { BACK_PRIORITY, useBackCloses } from './common_views/back_closes';
 import type { IonNavHost } from './ion_nav_host';
 import { IonApp, IonNav } from './ionic_shell';
 
@@ -8,16 +8,14 @@ import { IonApp, IonNav } from './ionic_shell';
 export function App(props: { ctx: AppContext; host: IonNavHost }): ReactElement {
   const { ctx, host } = props;
 
-  useEffect(() => {
-    // The Android back button: nothing while a spinner is up, else the navigator's rule.
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
-        if (!ctx.loading.isShowing()) ctx.navigator.back();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [ctx]);
+  // The Android back button: nothing while a spinner is up, else the navigator's rule.
+  useBackCloses(
+    true,
+    () => {
+      if (!ctx.loading.isShowing()) ctx.navigator.back();
+    },
+    BACK_PRIORITY.app,
+  );
 
   // An edge swipe pops a page without the navigator: tell it how deep the stack now is.
   const onNavChange = () => {

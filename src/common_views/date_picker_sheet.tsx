@@ -2,12 +2,9 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dayText } from '../utils/time_text';
+import { BACK_PRIORITY, useBackCloses } from './back_closes';
 import { clampedDay, dayOfIso, startOfDay, type DatePickOptions } from './date_picker';
 import './date_picker_sheet.css';
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
 
 const CLOSE_MS = 200;
 
@@ -57,17 +54,13 @@ function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null)
     [onDone],
   );
 
+  // Back closes the sheet before it reaches the screen below.
+  useBackCloses(true, () => finish(null), BACK_PRIORITY.sheet);
   useEffect(() => {
-    // Back closes the sheet before it reaches the screen below (the app's own handler has priority 10).
-    const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(100, () => finish(null));
     // A screen change under the sheet (the session ending) leaves nobody to answer.
     const onNavChange = () => finish(null);
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('ionNavDidChange', onNavChange);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('ionNavDidChange', onNavChange);
-    };
+    return () => document.removeEventListener('ionNavDidChange', onNavChange);
   }, [finish]);
 
   return (

@@ -33,7 +33,7 @@ export interface ZoomRange {
 }
 
 /** The photos of the services: from a tenth of their size to twice it. */
-export const photoZoom: ZoomRange = { min: 0.1, max: 2.0 };
+const photoZoom: ZoomRange = { min: 0.1, max: 2.0 };
 
 /** One network image, zoomed by pinch, double tap or wheel and dragged; a fallback picture when it cannot load. */
 function ZoomableImage(props: { url: string; range: ZoomRange }): ReactElement {

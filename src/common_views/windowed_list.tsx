@@ -31,9 +31,8 @@ export function WindowedList<T>(props: {
   items: readonly T[];
   rowHeight: number;
   renderRow: (item: T, index: number) => ReactNode;
-  className?: string;
 }): ReactElement {
-  const { items, rowHeight, renderRow, className } = props;
+  const { items, rowHeight, renderRow } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [viewport, setViewport] = useState<Viewport | null>(null);
@@ -75,7 +74,6 @@ export function WindowedList<T>(props: {
   return (
     <div
       ref={listRef}
-      className={className}
       style={{ boxSizing: 'border-box', height: count * rowHeight, paddingTop: start * rowHeight }}
       data-testid="windowed-list"
     >

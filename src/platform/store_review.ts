@@ -7,7 +7,7 @@ import type { PlatformName } from './platform';
  * The store's page for writing a review of the app with this App Store id: in the App Store
  * app on iOS, as the store's web page elsewhere.
  */
-export function writeReviewUrl(platform: PlatformName, appStoreId: string): string {
+function writeReviewUrl(platform: PlatformName, appStoreId: string): string {
   const path = `/app/id${encodeURIComponent(appStoreId)}?action=write-review`;
   return platform === 'ios' ? `itms-apps://itunes.apple.com${path}` : `https://apps.apple.com${path}`;
 }

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactElement } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BACK_PRIORITY, useBackCloses } from '../common_views/back_closes';
 import type { ScreenState } from '../screen_state';
 import { ChineseCupertinoLocalizations } from '../localizations';
 import { LocationPickerModel, type LocationCallback } from './location_picker_model';
@@ -13,8 +14,6 @@ const settleMs = 150;
 const closeMs = 250;
 /** The label of the dimmed area, as the platform reads out a modal's dismiss control. */
 const barrierLabel = '关闭';
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /**
  * One wheel: the chosen item rests in the middle band. Scrolling, a tap on an
@@ -111,19 +110,15 @@ function LocationSheet(props: {
     ctx.clock.setTimeout(onGone, closeMs);
   }, [ctx, onGone]);
 
+  // Back closes the sheet before it reaches the screen below.
+  useBackCloses(true, close, BACK_PRIORITY.sheet);
   useEffect(() => {
     sheetRef.current?.focus();
-    // Back closes the sheet before it reaches the screen below (the app's own handler has priority 10).
-    const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(100, close);
     const onNavChange = () => {
       if (!opener.onTop) close();
     };
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('ionNavDidChange', onNavChange);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('ionNavDidChange', onNavChange);
-    };
+    return () => document.removeEventListener('ionNavDidChange', onNavChange);
   }, [opener, close]);
 
   const move = (turn: (index: number) => void) => (index: number) => {

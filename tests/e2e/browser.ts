@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 function chromiumPath(): string {
@@ -111,6 +111,28 @@ export type OverlayKind =
 export const overlayOnTop = (page: Page, kind: OverlayKind) =>
   page.locator(kind.startsWith('.') ? `${kind}:not(.leaving)` : `${kind}:not(.overlay-hidden):not([style*="pointer-events: none"])`).last();
 
+/** The message of the toast on top. */
+export const toastText = (page: Page) => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message);
+
+/** The photo-source sheet of the screen on top: it leaves the page at once when closed. */
+export const photoSourceSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
+
+/** Chooses "相册" on the photo-source sheet of the screen on top and hands the browser's file chooser `file`. */
+export async function chooseFromAlbum(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  // Waiting for the chooser and clicking together: a failed click leaves no waiter to reject unheard.
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    photoSourceSheet(page).getByRole('button', { name: '相册' }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+/** Waits until the top page's title reads `title` and its transition has ended. */
+export async function onPage(page: Page, title: string): Promise<void> {
+  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
+  await page.waitForTimeout(450);
+}
+
 /** The rows of the record list on top. */
 export const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
 
@@ -123,8 +145,11 @@ export async function settled(page: Page): Promise<void> {
 export async function openDropDown(page: Page, label: string): Promise<Locator> {
   await top(page).getByLabel(label, { exact: true }).click();
   await listIn(page);
-  return page.locator('ion-action-sheet button.action-sheet-button');
+  return dropDownRows(page);
 }
+
+/** The rows of the open drop-down list, "取消" last. */
+export const dropDownRows = (page: Page) => page.locator('ion-action-sheet button.action-sheet-button');
 
 /** Waits for an opening drop-down list to be in: a tap lands on a row only then. */
 function listIn(page: Page): Promise<unknown> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, chooseFromAlbum, loginAsDemo, openApp, overlayOnTop, top } from './browser';
 import { expectTouchTargets, measureTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,9 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A small photo of one colour, as a phone's album would hand it over. */
 export function photoFile(name: string, [r, g, b]: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
@@ -23,9 +20,7 @@ export function photoFile(name: string, [r, g, b]: [number, number, number]): { 
 /** Taps a photo slot, chooses "相册" and hands the browser's chooser the file. */
 export async function uploadPhoto(page: Page, slot: string, file: ReturnType<typeof photoFile>): Promise<void> {
   await top(page).getByRole('button', { name: slot, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(file);
+  await chooseFromAlbum(page, file);
   // Uploaded and, for a licence page, read: the slot shows the photo and no veil covers the form.
   const shown = async () =>
     (await top(page).getByTestId('loading-veil').count()) === 0 &&

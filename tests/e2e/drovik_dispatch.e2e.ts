@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
-import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
+import { top, drovikTab, toastText, openDrovikTab } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -48,7 +48,7 @@ describe('dispatching a shipment', () => {
     await expectTouchTargets(page, 1);
 
     await top(page).getByRole('button', { name: '确认发货' }).click();
-    await expect.poll(() => lastToast(page)).toBe('提交成功');
+    await expect.poll(() => toastText(page)).toBe('提交成功');
     await drovikTab(page).getByTestId('drovik-service').getByRole('button', { name: '货单', exact: true }).click();
     await top(page).getByText('货单列表').waitFor();
     const first = top(page).getByTestId('drovik-row').first();

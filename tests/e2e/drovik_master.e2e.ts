@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, type AppSession } from './browser';
-import { top, drovikTab, back, lastToast, openDrovikTab } from './drovik_pages';
+import { chooseFromAlbum, loginAsDemo, openApp, type AppSession } from './browser';
+import { top, drovikTab, back, toastText, openDrovikTab } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -17,9 +17,7 @@ async function uploadPhoto(page: Page, slot: string, name: string): Promise<void
   await top(page)
     .getByRole('button', { name: `上传${slot}` })
     .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+  await chooseFromAlbum(page, { name, mimeType: 'image/png', buffer: PICTURE });
   await expect.poll(() => top(page).getByAltText(slot).getAttribute('class')).toBe('dv-picked');
 }
 
@@ -65,7 +63,7 @@ describe('freight tab and master data', () => {
     await app.screenshot('drovik_certification_form');
     await expectTouchTargets(page, 8);
     await top(page).getByRole('button', { name: '提交审核' }).click();
-    await expect.poll(() => lastToast(page)).toBe('提交成功');
+    await expect.poll(() => toastText(page)).toBe('提交成功');
     await drovikTab(page)
       .getByTestId('drovik-service')
       .getByRole('button', { name: /企业认证/ })

@@ -1,12 +1,11 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginAsDemo, overlayOnTop, top, type AppSession } from './browser';
+import { loginAsDemo, toastText, top, type AppSession } from './browser';
 
-export { top };
+export { toastText, top };
 /** The "Drovik" tab's page inside the main screen. */
 export const drovikTab = (page: Page) => page.locator('.main-tab-page').nth(1);
 export const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-export const lastToast = (page: Page) => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message);
 
 /** Logs in with the demo account and shows the freight tab. */
 export async function openDrovikTab(app: AppSession): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chooseInDropDown, openApp, type AppSession } from './browser';
-import { top, drovikTab, lastToast, openDrovikTab } from './drovik_pages';
+import { top, drovikTab, toastText, openDrovikTab } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -43,7 +43,7 @@ describe('shipments', () => {
     await app.screenshot('drovik_shipment_pay');
     await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '确认支付' }).click();
-    await expect.poll(() => lastToast(page)).toBe('垫支支付成功');
+    await expect.poll(() => toastText(page)).toBe('垫支支付成功');
 
     // Back on the list, which shows the payment; the shipment now offers a repeat.
     await top(page).getByText('货单列表').waitFor();

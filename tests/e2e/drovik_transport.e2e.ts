@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
-import { top, back, lastToast, awaitingReceipt } from './drovik_pages';
+import { top, back, toastText, awaitingReceipt } from './drovik_pages';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -44,7 +44,7 @@ describe('transport orders', () => {
     await app.screenshot('drovik_transport_evaluate');
     await expectTouchTargets(page, 1);
     await top(page).getByRole('button', { name: '提交评价' }).click();
-    await expect.poll(() => lastToast(page)).toBe('评价成功');
+    await expect.poll(() => toastText(page)).toBe('评价成功');
 
     await top(page).getByText('运单详情').waitFor();
     await expect.poll(() => top(page).getByRole('button', { name: '查看磅单' }).count()).toBe(1);
@@ -67,7 +67,7 @@ describe('transport orders', () => {
     await top(page).getByRole('button', { name: '2、货物损坏' }).click();
     await top(page).getByLabel('详细描述').fill('外包装破损');
     await top(page).getByRole('button', { name: '提交原因' }).click();
-    await expect.poll(() => lastToast(page)).toBe('驳回成功');
+    await expect.poll(() => toastText(page)).toBe('驳回成功');
 
     await top(page).getByText('运单详情').waitFor();
     await expect.poll(() => top(page).locator('.dv-transport-badge').textContent()).toBe('运货中');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, tapListRow, type AppSession } from './browser';
+import { dropDownRows, loginAsDemo, openApp, tapListRow, type AppSession } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -73,7 +73,7 @@ describe('fuel-card tab', () => {
     const typeCell = cells.nth(1);
     const box = (await typeCell.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width - 12, box.y + box.height / 2);
-    const typeRows = page.locator('ion-action-sheet button.action-sheet-button');
+    const typeRows = dropDownRows(page);
     await expect.poll(() => typeRows.allTextContents()).toEqual(['收入&支出', '收入', '支出', '取消']);
     await app.screenshot('money_record_types');
     await tapListRow(typeRows.last());

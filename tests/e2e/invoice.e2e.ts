@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop, rows, toastText, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -8,13 +7,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).getByTestId('record-row');
-/** The message of the newest toast (the text lives in the toast's shadow root). */
-const toasted = (page: Page) =>
-  overlayOnTop(page, 'ion-toast').evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
 
 describe('invoices', () => {
   it('applies for a mailed invoice, follows it in the orders and tracks a mailed one by SF Express', async () => {
@@ -62,7 +54,7 @@ describe('invoices', () => {
     await app.screenshot('invoice_form');
     await expectTouchTargets(page, 6);
     await form.getByRole('button', { name: '提交' }).click();
-    await expect.poll(() => toasted(page)).toContain('开票成功');
+    await expect.poll(() => toastText(page)).toContain('开票成功');
     await expect.poll(() => top(page).getByTestId('invoice-card').count()).toBe(4);
 
     // The new order heads the invoice orders.
@@ -96,7 +88,7 @@ describe('invoices', () => {
     await app.screenshot('invoice_tracking');
     await expectTouchTargets(page, 2);
     await tracking.getByRole('button', { name: '复制快递单号' }).click();
-    await expect.poll(() => toasted(page)).toContain('已复制到粘贴板');
+    await expect.poll(() => toastText(page)).toContain('已复制到粘贴板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1400000000001');
   });
 });

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, loginAsDemo, openApp, openDropDown, overlayOnTop, pickDriverCards, tapListRow } from './browser';
+import { type AppSession, loginAsDemo, openApp, openDropDown, overlayOnTop, pickDriverCards, tapListRow, top } from './browser';
 import { expectTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -8,9 +7,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 describe('allocation and reverse allocation', () => {
   it('splits a total over three picked driver cards, submits it, then finds and voids the order', async () => {

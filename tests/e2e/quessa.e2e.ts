@@ -1,7 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, dropDownItems, loginAsDemo, openApp, overlayOnTop, top } from './browser';
+import {
+  type AppSession,
+  chooseFromAlbum,
+  chooseInDropDown,
+  dropDownItems,
+  loginAsDemo,
+  onPage,
+  openApp,
+  overlayOnTop,
+  photoSourceSheet,
+  toastText,
+  top,
+} from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,20 +21,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-/** The message of the newest toast (the text lives in the toast's shadow root). */
-const toasted = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => t.shadowRoot?.textContent ?? t.getAttribute('message') ?? '');
-
-/** Waits until the top page's title reads `title` and its transition has ended. */
-async function onPage(page: Page, title: string): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
-  await page.waitForTimeout(450);
-}
 
 /** The markers of the top page's stage bar. */
 const markers = (page: Page) =>
@@ -43,16 +41,11 @@ async function openCreditTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The top page's photo-source sheet: it leaves the page at once when closed. */
-const photoSheet = (page: Page) => top(page).getByTestId('photo-source-sheet');
-
 /** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   await open();
-  // Waiting for the chooser and clicking together: a failed click leaves no waiter to reject unheard.
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), photoSheet(page).getByRole('button', { name: '相册' }).click()]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
-  await expect.poll(() => photoSheet(page).count()).toBe(0);
+  await chooseFromAlbum(page, { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
+  await expect.poll(() => photoSourceSheet(page).count()).toBe(0);
 }
 
 describe('credit', () => {
@@ -74,7 +67,7 @@ describe('credit', () => {
     const step1 = top(page);
     expect(await step1.textContent()).toContain('91370100MA3C000001');
     await step1.getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => toasted(page)).toContain('请阅读并同意协议');
+    await expect.poll(() => toastText(page)).toContain('请阅读并同意协议');
     await step1.getByLabel('同意协议').check();
     await step1.getByLabel('法人身份证').fill('37010219800101123');
     await step1.getByRole('button', { name: '下一步' }).click();
@@ -102,7 +95,7 @@ describe('credit', () => {
     const step2 = top(page);
     // The saved draft already holds both licences; the ID card's two sides are still missing.
     await step2.getByRole('button', { name: '下一步' }).click();
-    await expect.poll(() => toasted(page)).toContain('请上传身份证照片面');
+    await expect.poll(() => toastText(page)).toContain('请上传身份证照片面');
     await pickPhoto(page, () => step2.getByRole('button', { name: '上传法人身份证 照片面' }).click(), 'id_front.png');
     await expect.poll(() => step2.getByAltText('法人身份证 照片面').getAttribute('src')).toMatch(/micro-common\/file\/\w+\.png$/);
     await pickPhoto(page, () => step2.getByRole('button', { name: '上传法人身份证 国徽面' }).click(), 'id_back.png');
@@ -132,7 +125,7 @@ describe('credit', () => {
     await fingerSized(page);
     await step3.getByRole('button', { name: '完成' }).click();
 
-    await expect.poll(() => toasted(page)).toContain('申请已提交');
+    await expect.poll(() => toastText(page)).toContain('申请已提交');
     // The three steps and the product page have closed: the credit tab is on top again.
     await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
     await page.waitForTimeout(450);
@@ -207,14 +200,14 @@ describe('credit', () => {
     await app.screenshot('quessa_service_fee');
     await fingerSized(page);
     await page.getByRole('button', { name: '缴纳完成' }).click();
-    await expect.poll(() => toasted(page)).toContain('提交成功');
+    await expect.poll(() => toastText(page)).toContain('提交成功');
     await onPage(page, '提取记录');
 
     await orders.nth(1).click();
     await onPage(page, '进度详情');
     await page.getByRole('button', { name: '取消订单' }).click();
     await overlayOnTop(page, 'ion-alert').locator('button', { hasText: '确定' }).click();
-    await expect.poll(() => toasted(page)).toContain('订单已取消');
+    await expect.poll(() => toastText(page)).toContain('订单已取消');
     await onPage(page, '提取记录');
   });
 
@@ -237,11 +230,11 @@ describe('credit', () => {
     await expect.poll(() => dropDownItems(page, '选择主卡')).toHaveLength(4);
     expect(await form.getByLabel('选择主卡', { exact: true }).textContent()).toBe('');
     await form.getByRole('button', { name: '提取', exact: true }).click();
-    await expect.poll(() => toasted(page)).toContain('请选择主卡');
+    await expect.poll(() => toastText(page)).toContain('请选择主卡');
     await chooseInDropDown(page, '选择主卡', 0);
     await form.getByLabel('提取额度').fill('50000.01');
     await form.getByRole('button', { name: '提取', exact: true }).click();
-    await expect.poll(() => toasted(page)).toContain('请填写正确额度');
+    await expect.poll(() => toastText(page)).toContain('请填写正确额度');
     await form.getByLabel('提取额度').fill('333');
     // The form shows no service fee while the amount is typed.
     expect(await form.getByText(/服务费/).count()).toBe(0);
@@ -249,7 +242,7 @@ describe('credit', () => {
     await app.screenshot('quessa_quota');
     await fingerSized(page);
     await form.getByRole('button', { name: '提取', exact: true }).click();
-    await expect.poll(() => toasted(page)).toContain('申请已提交');
+    await expect.poll(() => toastText(page)).toContain('申请已提交');
     // The form and My credit have closed: the credit tab shows again.
     await expect.poll(() => top(page).getByTestId('quessa-product').count()).toBe(1);
     await page.waitForTimeout(450);

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, chooseInDropDown, loginAsDemo, openApp, overlayOnTop } from './browser';
+import { type AppSession, chooseInDropDown, loginAsDemo, onPage, openApp, rows, toastText, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,16 +8,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const rows = (page: Page) => top(page).locator('[data-testid="record-row"]');
-
-/** Waits until the top page's title reads `title` and its transition has ended. */
-async function onPage(page: Page, title: string): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-title').first().textContent()).toBe(title);
-  await page.waitForTimeout(450);
-}
 
 describe('recharge', () => {
   it('recharges a card with a voucher photo, then finds the new order first with its detail', async () => {
@@ -63,9 +52,7 @@ describe('recharge', () => {
 
     await page.getByRole('button', { name: '提交' }).click();
     await onPage(page, '充值');
-    await expect
-      .poll(() => overlayOnTop(page, 'ion-toast').evaluate((t) => (t as unknown as { message: string }).message))
-      .toContain('充值成功');
+    await expect.poll(() => toastText(page)).toContain('充值成功');
 
     await top(page).getByRole('button', { name: '充值订单' }).click();
     await onPage(page, '充值订单');

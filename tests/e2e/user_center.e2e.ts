@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loginAsDemo, openApp, overlayOnTop, type AppSession } from './browser';
+import { type AppSession, loginAsDemo, openApp, overlayOnTop, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -9,8 +9,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The "我的" tab's page inside the main screen. */
 const mine = (page: Page) => page.locator('.main-tab-page').nth(3);
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();

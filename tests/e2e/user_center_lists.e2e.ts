@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, dropDownItems, loginAsDemo, openApp, overlayOnTop } from './browser';
+import { type AppSession, dropDownItems, loginAsDemo, openApp, overlayOnTop, top } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
@@ -8,9 +8,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The user-centre tab's row of that label. */
 async function openFromUserCentre(page: Page, label: string): Promise<void> {

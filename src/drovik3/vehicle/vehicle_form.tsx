@@ -1,6 +1,6 @@
 import '../pages.css';
 import { IonContent } from '@ionic/react';
-import { type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { AppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
 import { useFocusOnEnter } from '../../common_views/focus_on_enter';

@@ -78,10 +78,10 @@ export function OrderConfirmFrame<O>(props: {
   rows: ReactNode;
   heading: string;
   lines: ReadonlyArray<{ no: string | null; amount?: string }>;
-  /** The veil lies below the app bar, whose back arrow stays usable (else over the whole page). */
-  appBarUsable?: boolean;
+  /** Where the veil lies: over the whole page (the default), or below the app bar, whose back arrow stays usable. */
+  veilPlace?: 'page' | 'body';
 }): ReactElement {
-  const { state } = props;
+  const { state, veilPlace = 'page' } = props;
   return (
     <>
       {new MyAppBarActions().getSecondaryAppBar('核对订单', state.ctx)}
@@ -103,7 +103,7 @@ export function OrderConfirmFrame<O>(props: {
           提交
         </button>
       </div>
-      {!state.veil ? null : props.appBarUsable ? <PageVeil /> : LoadingDialogUtil.loadingWidget()}
+      {!state.veil ? null : veilPlace === 'body' ? <PageVeil /> : LoadingDialogUtil.loadingWidget()}
     </>
   );
 }
@@ -120,7 +120,7 @@ export function MoneyConfirmPage(props: { state: MoneyConfirmState }): ReactElem
     </>
   );
   const lines = order.details.map((detail) => ({ no: detail.dcard_no, amount: detail.amount }));
-  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} appBarUsable />;
+  return <OrderConfirmFrame state={state} rows={rows} heading="司机卡配额明细" lines={lines} veilPlace="body" />;
 }
 
 function OrderConfirmScreen<O, S extends OrderConfirmState<O>>(props: {

@@ -32,7 +32,7 @@ export function CancelScreen(): ReactElement {
   const state = useScreenState(() => new CancelScreenState(ctx));
   const appBar = new MyAppBarActions().getSecondaryAppBarObject('申请解除挂失', ctx, '申请记录', () => cancelRecordScreen());
   return (
-    <OrderFormPage state={state} appBar={appBar} veilsAppBar>
+    <OrderFormPage state={state} appBar={appBar} veilPlace="page">
       <LostCardsRows state={state} />
       <LostCardsChecklist state={state} heading="请选择要解除挂失的司机卡号" />
     </OrderFormPage>

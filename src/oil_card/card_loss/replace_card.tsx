@@ -87,7 +87,7 @@ export function ReplaceCardScreen(): ReactElement {
     </>
   );
   return (
-    <OrderFormPage state={state} appBar={appBar} veilsAppBar>
+    <OrderFormPage state={state} appBar={appBar} veilPlace="page">
       <LostCardsRows state={state} between={address} />
       <LostCardsChecklist state={state} heading="请选择要补卡的司机卡号" />
     </OrderFormPage>

@@ -118,7 +118,7 @@ export function AddDriverCardScreen(props: { card: MyMainCard }): ReactElement {
   const { card } = state;
   const appBar = new MyAppBarActions().getSecondaryAppBarObject('申请司机卡', ctx, '申请记录', () => addDriverCardRecordScreen(card));
   return (
-    <OrderFormPage state={state} appBar={appBar} veilsAppBar>
+    <OrderFormPage state={state} appBar={appBar} veilPlace="page">
       <ValueRow label="主卡号" value={card.card_no} />
       <ValueRow label="客户编码" value={card.ownerid} />
       <SwitchRow label="是否托管" on={state.hosted} />

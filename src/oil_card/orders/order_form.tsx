@@ -156,16 +156,16 @@ export function BottomBar(props: { text: string; onTap: () => void }): ReactElem
 }
 
 /**
- * The company row, the form's own rows, and "提交" at the bottom. The veil covers them all,
- * and with `veilsAppBar` the app bar too.
+ * The company row, the form's own rows, and "提交" at the bottom. The veil covers them all
+ * below the app bar (the default), or the whole page, app bar included.
  */
 export function OrderFormPage(props: {
   state: OilCardOrderFormState;
   appBar: ReactElement;
-  veilsAppBar?: boolean;
+  veilPlace?: 'page' | 'body';
   children: ReactNode;
 }): ReactElement {
-  const { state } = props;
+  const { state, veilPlace = 'body' } = props;
   const veil = state.veil ? LoadingDialogUtil.loadingWidget() : null;
   return (
     <>
@@ -176,9 +176,9 @@ export function OrderFormPage(props: {
           {props.children}
         </IonContent>
         <BottomBar text="提交" onTap={() => void state.submit()} />
-        {props.veilsAppBar ? null : veil}
+        {veilPlace === 'body' ? veil : null}
       </div>
-      {props.veilsAppBar ? veil : null}
+      {veilPlace === 'page' ? veil : null}
     </>
   );
 }

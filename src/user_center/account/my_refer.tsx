@@ -24,7 +24,7 @@ export interface MyAttach {
 }
 
 /** A document opens zoomable from 0.3 to 2.0 times its own size. */
-export const documentZoom: ZoomRange = { min: 0.3, max: 2.0 };
+const documentZoom: ZoomRange = { min: 0.3, max: 2.0 };
 
 /** True when the bytes start like a PNG, JPEG, GIF, WebP or BMP picture. */
 export function isImageBytes(bytes: Uint8Array): boolean {
