@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ImageReadError, type ImagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
 import type { ScreenState } from '../screen_state';
 import { uploadFile } from '../utils/file_upload';
-import { useBackCloses } from './back_closes';
+import { BACK_PRIORITY, useBackCloses } from './back_closes';
 import { submit, type SubmitFailure } from './submission';
 import type { Veil } from './veil';
 import './photo.css';
@@ -80,7 +80,7 @@ export class PhotoSheet<Slot> {
 export function PhotoSourceSheet<Slot>(props: { sheet: PhotoSheet<Slot>; onPick: (source: ImageSource) => void }): ReactElement | null {
   const { sheet } = props;
   // Back closes the sheet, not the screen under it.
-  useBackCloses(sheet.slot !== null, () => sheet.close());
+  useBackCloses(sheet.slot !== null, () => sheet.close(), BACK_PRIORITY.sheet);
   if (sheet.slot === null) return null;
   return (
     <div className="photo-sheet-backdrop" data-testid="photo-source-sheet" onClick={() => sheet.close()}>

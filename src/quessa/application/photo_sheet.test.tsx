@@ -48,7 +48,7 @@ describe('the photo-source sheet of the application', () => {
     const handlers: [number, () => void][] = [];
     const register = (priority: number, handler: () => void) => handlers.push([priority, handler]);
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    expect(handlers.map(([priority]) => priority)).toEqual([90]);
+    expect(handlers.map(([priority]) => priority)).toEqual([100]);
     act(() => handlers[0][1]());
     expect(sheet()).toBeNull();
     expect([asked.length, ctx.toasts, ctx.loading.isShowing()]).toEqual([2, [], false]);
