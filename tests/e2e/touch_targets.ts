@@ -95,10 +95,11 @@ export async function smallTouchTargets(page: Page, min = MIN_TOUCH_TARGET): Pro
 /**
  * For a journey: once the screen has settled, every control on it has a hit area of 44 × 44 or
  * more (a soft check, so one run lists every screen's offenders), and at least `atLeast`
- * controls were found, so a check on the wrong screen does not pass unnoticed.
+ * controls were found, so a check on the wrong screen does not pass unnoticed. A page still
+ * coming in takes no taps yet, so the count is awaited before the sizes are read.
  */
 export async function expectTouchTargets(page: Page, atLeast: number): Promise<void> {
   await transitionsEnded(page);
+  await expect.poll(async () => (await measureTouchTargets(page)).length).toBeGreaterThanOrEqual(atLeast);
   expect.soft(await smallTouchTargets(page)).toEqual([]);
-  expect((await measureTouchTargets(page)).length).toBeGreaterThanOrEqual(atLeast);
 }
