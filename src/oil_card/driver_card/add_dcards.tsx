@@ -34,7 +34,7 @@ export class AddDCardsScreenState extends OilCardRecordListState<MyDriver> {
     readonly mainCard: MyMainCard,
     alreadyChosen: readonly MyDriver[],
   ) {
-    super(ctx, { missingStatusRefuses: true });
+    super(ctx, { statusRequired: false });
     this.chosen = [...alreadyChosen];
   }
 

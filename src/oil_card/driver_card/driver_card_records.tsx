@@ -54,7 +54,7 @@ export class AddDriverCardRecordScreenState extends OilCardRecordListState<Drive
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx, { missingStatusRefuses: true });
+    super(ctx, { statusRequired: false });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

@@ -18,7 +18,7 @@ export class AddCardDetailScreenState extends OilCardRecordListState<CardLine> {
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx, { missingStatusRefuses: true });
+    super(ctx, { statusRequired: false });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

@@ -70,7 +70,7 @@ export class IntentRecordListState extends OilCardRecordListState<MainCardIntent
     ctx: AppContext,
     readonly kind: IntentKind,
   ) {
-    super(ctx, { missingStatusRefuses: true });
+    super(ctx, { statusRequired: false });
   }
 
   protected pageRequest(paging: Paging): EndpointCall {

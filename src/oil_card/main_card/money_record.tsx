@@ -27,7 +27,7 @@ export class MoneyRecordScreenState extends OilCardRecordListState<MoneyRecordDa
     ctx: AppContext,
     readonly card: MyMainCard,
   ) {
-    super(ctx, { missingStatusRefuses: true });
+    super(ctx, { statusRequired: false });
     this.months = MyMonth.lastSix(ctx.clock.now());
     this.month = this.months[0];
   }

@@ -18,8 +18,8 @@ export interface RecordListOptions {
   reloadAfterDetail?: boolean;
   /** A reply of status 200 without `data` counts as an empty page (else as unreadable). */
   missingDataIsEmpty?: boolean;
-  /** A reply that names no status counts as a refusal (else as unreadable). */
-  missingStatusRefuses?: boolean;
+  /** A reply that names no status cannot be read (true unless given); false counts it as a refusal. */
+  statusRequired?: boolean;
 }
 
 /**
@@ -78,7 +78,7 @@ export abstract class OilCardRecordListState<Row> extends PagedListState<Row, nu
       case 'failed':
         return failed(outcome.reason === 'unreadable' ? 'unreadable reply' : null);
       case 'refused': {
-        if (outcome.reply.status === null && !this.options.missingStatusRefuses) return failed('reply without a status');
+        if (outcome.reply.status === null && this.options.statusRequired !== false) return failed('reply without a status');
         const { description } = outcome.reply;
         LogUtil.info(`读取失败：${description}`);
         return { kind: 'failed', message: description ?? '服务器异常', footer: 'more' };
