@@ -32,7 +32,7 @@ async function open(card = hostedCard()): Promise<AddDriverCardScreenState> {
   const form = new AddDriverCardScreenState(ctx, card).showsScreen(formId);
   form.initState();
   expect(form.veil).toBe(true);
-  await vi.waitUntil(() => !form.veil && sandbox.current.requests.length >= 3 && form.limitAsked);
+  await vi.waitUntil(() => !form.veil && sandbox.current.requests.length >= 3 && (form.limit !== null || form.limitFailure !== null));
   return form;
 }
 
@@ -64,7 +64,7 @@ describe('opening', () => {
   it('loads the order id and the addresses behind one veil, and the card’s limit; the default address is current', async () => {
     const form = await open();
     expect(form.orderId).toMatch(/^SK\d{18}$/);
-    expect([form.company_name, form.hosted, form.limit]).toEqual(['济南顺达物流有限公司', true, 20]);
+    expect([form.company_name, form.hosted, form.limit, form.limitText]).toEqual(['济南顺达物流有限公司', true, 20, '20']);
     expect(form.addresses.map((a) => a.recipient)).toEqual(['张运达', '李调度', '王财务']);
     expect(form.current).toBe(form.addresses[0]);
     const limit = sandbox.current.requests.find((r) => r.path.startsWith('/micro-flow-mcard/mcard/'))!;
@@ -76,8 +76,8 @@ describe('opening', () => {
     const form = new AddDriverCardScreenState(ctx, hostedCard()).showsScreen(formId);
     form.initState();
     await vi.waitUntil(() => form.orderId !== null && form.addresses.length > 0 && !form.veil);
-    expect([form.limit, form.limitAsked]).toEqual([0, false]);
-    await vi.waitUntil(() => form.limitAsked);
+    expect(form.limit).toBeNull();
+    await vi.waitUntil(() => form.limit !== null);
     expect([form.limit, form.veil]).toEqual([20, false]);
   });
 
@@ -103,23 +103,22 @@ describe('checks, in screen order, before anything is sent', () => {
     { name: 'no digits', count: '三张', selfPickup: false, toast: '请输入申请数量' },
     { name: 'a fraction', count: '1.5', selfPickup: true, toast: '请输入申请数量' },
     { name: 'one above the limit', count: '21', selfPickup: false, toast: '申请数量超出限制' },
-    { name: 'a limit that did not come', faults: [limitFault({ kind: 'drop' })], count: '1', selfPickup: true, toast: '申请数量超出限制' },
+    { name: 'a limit that did not come', faults: [limitFault({ kind: 'drop' })], count: '1', selfPickup: true, toast: '网络异常' },
     {
       name: 'a refused limit',
       faults: [limitFault({ kind: 'reply', json: { status: 500, data: [], description: '主卡状态异常' } })],
       count: '1',
       selfPickup: true,
-      toast: '申请数量超出限制',
+      toast: '主卡状态异常',
     },
     {
       name: 'a limit reply without the limit',
       faults: [limitFault({ kind: 'reply', json: { status: 200, data: [{ no: '9030000012345678' }] } })],
       count: '1',
       selfPickup: false,
-      toast: '申请数量超出限制',
+      toast: '网络异常',
     },
     { name: 'by post without an address', faults: [addressesWithoutDefault], count: '2', selfPickup: false, toast: '请选择邮寄地址' },
-    { name: 'picked up without an address', faults: [addressesWithoutDefault], count: '2', selfPickup: true, toast: '请选择邮寄地址' },
     {
       name: 'by post, no addresses loaded',
       faults: [{ service: 'company', path: '/address', kind: 'drop' }],
@@ -137,13 +136,10 @@ describe('checks, in screen order, before anything is sent', () => {
     expect([ctx.toasts.slice(loadToasts), posts(), formOpen()]).toEqual([[toast], [], true]);
   });
 
-  it.each<{ name: string; fault: Fault; toasts: string[] }>([
-    { name: 'did not come', fault: limitFault({ kind: 'drop' }), toasts: ['网络异常'] },
-    { name: 'was refused', fault: limitFault({ kind: 'reply', json: { status: 500, data: [], description: '主卡状态异常' } }), toasts: [] },
-  ])('a limit that $name stays 0, told only when no reply came', async ({ fault, toasts }) => {
-    sandbox.current.fault(fault);
+  it('a failed limit says so on the form, never as exceeded', async () => {
+    sandbox.current.fault(limitFault({ kind: 'drop' }));
     const form = await open();
-    expect([ctx.toasts, form.limit]).toEqual([toasts, 0]);
+    expect([ctx.toasts, form.limit, form.limitText]).toEqual([['网络异常'], null, '获取失败']);
   });
 
   it('without an order id nothing else is looked at', async () => {
@@ -190,6 +186,14 @@ describe('orders that go out', () => {
         remark: '',
         take_self: '0',
       },
+    },
+    {
+      name: 'picked up without any address',
+      faults: [addressesWithoutDefault],
+      count: '1',
+      selfPickup: true,
+      remark: '',
+      sent: { recipient: '', recipient_phone: '', address: '', amount: 1, take_self: '0' },
     },
   ])('$name', async ({ faults, count, selfPickup, remark, sent }) => {
     for (const fault of faults ?? []) sandbox.current.fault(fault);

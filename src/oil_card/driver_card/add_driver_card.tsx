@@ -32,10 +32,10 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
   readonly hosted: boolean;
   addresses: MyAddr[] = [];
   current: MyAddr | null = null;
-  /** How many driver cards may still be ordered for the card; 0 until it has loaded. */
-  limit = 0;
-  /** Whether the limit's request has ended, loaded or not. */
-  limitAsked = false;
+  /** How many driver cards may still be ordered for the card; null until it has loaded. */
+  limit: number | null = null;
+  /** Why the limit did not load, as the user is told; an order waits for the limit. */
+  limitFailure: string | null = null;
   selfPickup = false;
   count = '';
 
@@ -57,14 +57,13 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
   async getMaxNumber(): Promise<void> {
     const call = MainCardService.mainCard.call(this.ctx.prefs.getString('area'), { params: { ownerid: this.card.ownerid ?? '' } });
     LogUtil.debug(call.url);
-    const limit = await loadFromCompanyService(this, call, (reply) =>
-      reqInt(asObject(asList(reply.body.data, 'data')[0], 'data[0]').max_dcard_limit, 'max_dcard_limit'),
+    const limit = await loadFromCompanyService(
+      this,
+      call,
+      (reply) => reqInt(asObject(asList(reply.body.data, 'data')[0], 'data[0]').max_dcard_limit, 'max_dcard_limit'),
+      { onFailure: (message) => this.setState(() => (this.limitFailure = message)) },
     );
-    // A limit that did not load stays as it was.
-    this.setState(() => {
-      this.limitAsked = true;
-      if (limit !== null) this.limit = limit;
-    });
+    if (limit !== null) this.setState(() => (this.limit = limit));
   }
 
   /** The company's addresses; its default one (the last, if several) becomes current. */
@@ -85,12 +84,20 @@ export class AddDriverCardScreenState extends OilCardOrderFormState {
     return chooseAddressOf(this);
   }
 
+  /** The remaining limit as the form shows it after "剩余可申请数量：". */
+  get limitText(): string {
+    if (this.limit !== null) return String(this.limit);
+    return this.limitFailure !== null ? '获取失败' : '';
+  }
+
   protected failingCheck(): string | null {
     const count = wholeNumber(this.count);
     if (count === null || count <= 0) return '请输入申请数量';
+    // A limit that is not known refuses with what went wrong, never as "exceeded".
+    if (this.limit === null) return this.limitFailure ?? '正在获取剩余可申请数量';
     if (count > this.limit) return '申请数量超出限制';
-    // Cards picked up in person still go out with the recipient and phone of an address.
-    if (this.current === null) return '请选择邮寄地址';
+    // Cards picked up in person need no address.
+    if (!this.selfPickup && this.current === null) return '请选择邮寄地址';
     return null;
   }
 
@@ -132,7 +139,7 @@ export function AddDriverCardScreen(props: { card: MyMainCard }): ReactElement {
           value={state.count}
           onChange={(event) => state.setCount(event.target.value)}
         />
-        <span className="oc-driver-card-limit">剩余可申请数量：{state.limit}</span>
+        <span className="oc-driver-card-limit">剩余可申请数量：{state.limitText}</span>
       </FormRow>
       <SwitchRow label="是否自取" on={state.selfPickup} onChange={(on) => state.setSelfPickup(on)} />
       {state.selfPickup ? null : (
