@@ -168,7 +168,7 @@ describe('the loan application', () => {
       service: 'credit',
       path: '/complex/queryInformation',
       kind: 'reply',
-      json: { code: 0, msg: 'ok', data: { ...stored, company_name: '旧名称', product_type: 'CCB', legal_person_phone: '13900000009' } },
+      json: { code: 0, msg: 'ok', data: { ...stored, company_name: '旧名称', product_type: 'CCB', legal_person_phone: 13900000009 } },
     });
     await apply();
     const { draft } = await topStep();
@@ -197,7 +197,6 @@ describe('the loan application', () => {
     ],
     ['a failed draft load', '/complex/queryInformation', { code: 500, msg: '系统繁忙', data: null }, '系统繁忙', 1],
     ['a draft that is a list', '/complex/queryInformation', { code: 0, msg: 'ok', data: [] }, '其它异常', 1],
-    ['a draft with a number for the ID number', '/complex/queryInformation', { code: 0, data: { legal_person_ID: 370102 } }, '其它异常', 1],
     ['a reply that is not JSON', '/complex/queryInformation', null, '其它异常', 1],
   ])('stops on %s with its toast, the spinner closed and no step opened', async (_name, path, json, toast, draftLoads) => {
     if (json) await sandbox.current.fault({ service: 'credit', path, kind: 'reply', json });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { readJsonLossless, writeJsonLossless } from '../../utils/lossless_json';
-import { MalformedReply } from '../../utils/json_read';
 import { ImgUrl } from './img_url';
 import { QuessaCacheDataICBC } from './cache_data_icbc';
 
@@ -24,10 +23,6 @@ const KEYS = [
   'road_transport_license',
 ];
 
-/** A stored draft as the service wrote it: 2010 stands for the real 2010.0. */
-const read = (json: unknown) =>
-  QuessaCacheDataICBC.fromJson(readJsonLossless(JSON.stringify(json).replace('2010', '2010.0')) as Record<string, unknown>);
-
 describe('QuessaCacheDataICBC', () => {
   it('writes a fresh draft as the 17 keys in order, every one null', () => {
     const text = writeJsonLossless(new QuessaCacheDataICBC().toJson());
@@ -47,28 +42,26 @@ describe('QuessaCacheDataICBC', () => {
 
   it.each<[string, unknown, Partial<QuessaCacheDataICBC>]>([
     [
-      'a number under a key no step shows, kept as written',
-      { order_id: 7, establishment_at: 2010.0 },
-      { order_id: '7', establishment_at: '2010.0' },
+      'a number for a text, kept as written',
+      { legal_person_phone: 13800000001, establishment_at: 2010.0 },
+      { legal_person_phone: '13800000001', establishment_at: '2010.0' },
     ],
-    ['an object under a key no step shows', { company_name: { name: 'x' } }, { company_name: null }],
+    ['an object for a text', { company_name: { name: 'x' } }, { company_name: null }],
     [
-      'pictures with a null element and one without its address',
-      { invoice_imgs: [{ url: 'http://f/a.jpg' }, null, {}] },
-      { invoice_imgs: [new ImgUrl('http://f/a.jpg'), null, new ImgUrl(null)] },
+      'a text of addresses for the pictures',
+      { invoice_imgs: 'http://f/a.jpg,http://f/b.jpg' },
+      { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/b.jpg')] },
     ],
+    [
+      'a list of addresses, nulls and odd entries',
+      { invoice_imgs: ['http://f/a.jpg', null, { url: 5 }, { url: 'http://f/c.jpg' }] },
+      { invoice_imgs: [new ImgUrl('http://f/a.jpg'), new ImgUrl('http://f/c.jpg')] },
+    ],
+    ['a number for the pictures', { invoice_imgs: 7 }, { invoice_imgs: [] }],
     ['missing keys', {}, { order_id: null, invoice_imgs: null }],
-  ])('reads %s', (_name, json, expected) => {
-    expect(read(json)).toMatchObject(expected);
-  });
-
-  it.each<[string, unknown]>([
-    ['a number for the phone', { legal_person_phone: 13800000001 }],
-    ['a list for a photo', { business_license: ['http://f/a.jpg'] }],
-    ['a text of addresses for the pictures', { invoice_imgs: 'http://f/a.jpg,http://f/b.jpg' }],
-    ['a bare address among the pictures', { invoice_imgs: ['http://f/a.jpg'] }],
-    ['a number for an address', { invoice_imgs: [{ url: 5 }] }],
-  ])('refuses %s', (_name, json) => {
-    expect(() => read(json)).toThrow(MalformedReply);
+  ])('reads %s tolerantly', (_name, json, expected) => {
+    const text = JSON.stringify(json).replace('2010', '2010.0');
+    const draft = QuessaCacheDataICBC.fromJson(readJsonLossless(text) as Record<string, unknown>);
+    expect(draft).toMatchObject(expected);
   });
 });

@@ -1,6 +1,5 @@
 import { creditNumberText } from '../number';
 import { isJsonNumber } from '../../utils/json_number';
-import { asList, MalformedReply } from '../../utils/json_read';
 import { LogUtil } from '../../utils/log_util';
 import { ImgUrl } from './img_url';
 
@@ -24,36 +23,24 @@ const TEXT_KEYS_AFTER = ['product_type', 'establishment_at', 'channelCd', 'road_
 type TextKey = (typeof TEXT_KEYS_BEFORE)[number] | (typeof TEXT_KEYS_AFTER)[number];
 
 /** The draft's JSON in key order: 17 keys, absent values as null. */
-export type QuessaCacheDataJson = { [K in TextKey]: string | null } & { invoice_imgs: (ImgUrl | null)[] | null };
+export type QuessaCacheDataJson = { [K in TextKey]: string | null } & { invoice_imgs: ImgUrl[] | null };
 
-/**
- * The keys whose stored value no screen shows: the order number, which step 1 renews, and what
- * the product page overwrites from the session. These are read leniently (a number as its text).
- */
-const UNSHOWN_KEYS: ReadonlySet<string> = new Set([
-  'order_id',
-  'credit_code',
-  'company_name',
-  'product_type',
-  'establishment_at',
-  'channelCd',
-]);
-
-/** A text value of a stored draft; a value of another type under a key the steps show cannot be read. */
+/** A text value of a stored draft: a number as the service wrote it, anything else not a text. */
 function textOf(key: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (!UNSHOWN_KEYS.has(key)) throw new MalformedReply(key);
   if (isJsonNumber(value)) return creditNumberText(value);
   if (typeof value === 'boolean') return String(value);
   LogUtil.info(`草稿字段无法读取：${key}`);
   return null;
 }
 
-/** The invoice pictures of a stored draft: a list of `{url}`, a null element kept as null. */
-function invoicesOf(value: unknown): (ImgUrl | null)[] | null {
+/** The invoice pictures of a stored draft: a list of `{url}` or addresses, or a text of addresses. */
+function invoicesOf(value: unknown): ImgUrl[] | null {
   if (value === null || value === undefined) return null;
-  return asList(value, 'invoice_imgs').map((entry) => (entry === null ? null : ImgUrl.fromJson(entry)));
+  const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  if (!Array.isArray(value) && typeof value !== 'string') LogUtil.info('草稿字段无法读取：invoice_imgs');
+  return entries.map((entry) => ImgUrl.fromJson(entry)).filter((img): img is ImgUrl => img !== null);
 }
 
 /**
@@ -73,15 +60,15 @@ export class QuessaCacheDataICBC {
   legal_person_ID_effective: string | null = null;
   legal_person_phone: string | null = null;
   mcard_imgs: string | null = null;
-  invoice_imgs: (ImgUrl | null)[] | null = null;
+  invoice_imgs: ImgUrl[] | null = null;
   product_type: string | null = null;
   establishment_at: string | null = null;
   channelCd: string | null = null;
   road_transport_license: string | null = null;
 
   /**
-   * A stored draft; throws MalformedReply on a value of the wrong type under a key the steps
-   * show (the identity, the photos, the cards and invoices).
+   * A stored draft. Values of an unexpected type are read tolerantly (a number as its text,
+   * an invoice text as its addresses), so an odd stored draft never blocks the application.
    */
   static fromJson(json: Record<string, unknown>): QuessaCacheDataICBC {
     const draft = new QuessaCacheDataICBC();

@@ -1,15 +1,14 @@
-import { asObject, MalformedReply } from '../../utils/json_read';
+import { isObject } from '../../utils/json_read';
 
 /** One uploaded picture of a credit application: its address on the common file service. */
 export class ImgUrl {
   constructor(public url: string | null = null) {}
 
-  /** `{url}`, the address null when missing; throws MalformedReply on anything else. */
-  static fromJson(json: unknown): ImgUrl {
-    const { url } = asObject(json, 'invoice_imgs');
-    if (url === null || url === undefined) return new ImgUrl(null);
-    if (typeof url !== 'string') throw new MalformedReply('url');
-    return new ImgUrl(url);
+  /** `{url}`, or a bare address; anything else gives null. */
+  static fromJson(json: unknown): ImgUrl | null {
+    if (typeof json === 'string') return json.trim() === '' ? null : new ImgUrl(json);
+    if (!isObject(json)) return null;
+    return typeof json.url === 'string' && json.url !== '' ? new ImgUrl(json.url) : null;
   }
 
   toJson(): { url: string | null } {

@@ -29,7 +29,7 @@ export class LoanICBCCommit3State extends LoanStepState {
     super(ctx, draft, flow);
     this.photos = creditPhotoSheet(this, picker);
     this.cards = (draft.mcard_imgs ?? '').split(',').filter((card) => card !== '');
-    this.invoices = (draft.invoice_imgs ?? []).filter((img) => img !== null);
+    this.invoices = [...(draft.invoice_imgs ?? [])];
   }
 
   onCardText(text: string): void {

@@ -6,9 +6,8 @@ import { submit } from '../../common_views/submission';
 import { QuessaCacheDataICBC } from './cache_data_icbc';
 import { screen, type Screen } from '../../navigator';
 import { ScreenState, useScreenState } from '../../screen_state';
-import { isObject, MalformedReply } from '../../utils/json_read';
-import { LogUtil } from '../../utils/log_util';
-import { FAILED, type Outcome } from '../../utils/request_outcome';
+import { isObject } from '../../utils/json_read';
+import type { Outcome } from '../../utils/request_outcome';
 import { creditCodeOf, ICBC_PRODUCT, QuessaApi, quessaRequest } from '../api';
 import { loanICBCCommit1Screen } from './loan_commit1';
 import { sessionDay } from '../time';
@@ -52,15 +51,9 @@ export class ProductICBCRouteState extends ScreenState {
     );
     if (reply.kind !== 'ok') return reply;
     let draft: QuessaCacheDataICBC;
-    try {
-      if (reply.value === '') draft = new QuessaCacheDataICBC();
-      else if (isObject(reply.value)) draft = QuessaCacheDataICBC.fromJson(reply.value);
-      else throw new MalformedReply('data');
-    } catch (error) {
-      if (!(error instanceof MalformedReply)) throw error;
-      LogUtil.info(error.message);
-      return FAILED.unreadable;
-    }
+    if (reply.value === '') draft = new QuessaCacheDataICBC();
+    else if (isObject(reply.value)) draft = QuessaCacheDataICBC.fromJson(reply.value);
+    else return { kind: 'failed', reason: 'unreadable', message: '其它异常' };
     draft.company_name = p.getString('company_name');
     draft.credit_code = p.getString('company_id');
     draft.product_type = ICBC_PRODUCT;
