@@ -74,14 +74,15 @@ describe('the per-card limit and "全部圈回"', () => {
         { balance: 10, amount: '3' },
         { balance: '暂无', amount: '4' },
       ],
-      amounts: ['10', '暂无'],
-      toast: '请输入有效金额',
+      amounts: ['3', '4'],
+      allToast: '司机卡D2余额无效',
+      totalFen: 700,
     },
-  ])('$name', async ({ all, cards, amounts, totalFen, toast }) => {
+  ])('$name', async ({ all, cards, amounts, totalFen, toast, allToast }) => {
     const state = form(cards);
     if (all) {
       state.reverseAll();
-      expect(ctx.toasts).toEqual([]);
+      expect(ctx.toasts).toEqual(allToast ? [allToast] : []);
       expect(state.drivers.map((d) => d.amountController)).toEqual(amounts);
       ctx.toasts.length = 0;
     }

@@ -3,7 +3,7 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { shownText } from '../../models/shown_value';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
-import { fenAmount } from '../../utils/money';
+import { balanceFen, fenAmount } from '../../utils/money';
 import { FundService } from '../../utils/services/fund_service';
 import { moneyConfirmScreen, MoneyConfirmState, type MoneyConfirmMember } from './money_confirm';
 import { DriverMoneyFormPage, DriverMoneyFormState, type MoneyOrder } from './money_form';
@@ -30,11 +30,16 @@ export class ReverseAllocMoneyScreenState extends DriverMoneyFormState {
 
   /**
    * "全部圈回": every card's whole balance, as the picker received it, becomes its amount;
-   * nothing is checked here, the submission's checks apply to the amounts so filled.
+   * the submission's checks then apply. A balance that is no number changes nothing.
    */
   reverseAll(): void {
     if (this.drivers.length === 0) {
       this.toast('请添加司机卡');
+      return;
+    }
+    const unknown = this.drivers.find((card) => balanceFen(card.balance) === null);
+    if (unknown) {
+      this.toast(`司机卡${unknown.no ?? ''}余额无效`);
       return;
     }
     this.setState(() => {
