@@ -24,19 +24,16 @@ export class OpenMapScreenState extends ScreenState {
     super(ctx);
   }
 
-  /** The map stands: on Android the positions load once the location permission is granted. */
+  /** The map stands: on Android the permission is asked, and the positions load in any case. */
   async onCreated(controller: MapController): Promise<void> {
     this.controller = controller;
-    if (this.ctx.device.platform() === 'android' && !(await this.checkPermission())) return;
+    if (this.ctx.device.platform() === 'android') await this.checkPermission();
     await this.getDatas();
   }
 
-  /** Whether the location permission is granted, asked for when it is not; a refusal is told. */
-  async checkPermission(): Promise<boolean> {
-    if ((await this.ctx.location.status()) === 'granted') return true;
-    if ((await this.ctx.location.request()) === 'granted') return true;
-    this.toast('拒绝授权会导致定位失败');
-    return false;
+  async checkPermission(): Promise<void> {
+    if ((await this.ctx.location.status()) === 'granted') return;
+    if ((await this.ctx.location.request()) !== 'granted') this.toast('拒绝授权会导致定位失败');
   }
 
   async getDatas(): Promise<void> {
