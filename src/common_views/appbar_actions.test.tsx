@@ -1,5 +1,5 @@
 import { fireEvent, render, screen as view } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standIn, testContext } from '../../tests/support/context';
 import { RouteTable, screen } from '../navigator';
 import { MyAppBarActions } from './appbar_actions';
@@ -35,7 +35,19 @@ describe('app bars', () => {
     ctx.prefs.setString('contact_phone', '0531-2222');
     fireEvent.click(view.getByLabelText('拨打客服电话'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ctx.launched).toEqual(['tel:0531-2222']);
+    expect([ctx.launched, ctx.toasts]).toEqual([['tel:0531-2222'], []]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['cannot dial', async () => false],
+    ['fails to tell', async () => Promise.reject(new Error('no phone'))],
+  ])('tells the user when the phone %s', async (_name, canLaunch) => {
+    const ctx = await context();
+    ctx.urlLauncher.canLaunch = canLaunch;
+    render(bars.getMainAppBar('我的', ctx, false));
+    fireEvent.click(view.getByLabelText('拨打客服电话'));
+    await vi.waitFor(() => expect(ctx.toasts).toEqual(['无法拨打电话']));
+    expect(ctx.launched).toEqual([]);
   });
 
   it('calls back when the opened route closes, with or without a result', async () => {

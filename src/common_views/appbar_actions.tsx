@@ -41,15 +41,19 @@ function iconButton(label: string, image: string, onTap: () => void): ReactEleme
   );
 }
 
-/** Dials a number where the device can; otherwise only the console says so. */
+/** Dials a number where the device can; a phone that cannot dial is told so. */
 export async function dialNumber(ctx: AppContext, number: string): Promise<void> {
   const link = 'tel:' + number;
   try {
-    if (await ctx.urlLauncher.canLaunch(link)) await ctx.urlLauncher.launch(link);
-    else LogUtil.info('Could not launch ' + link);
+    if (await ctx.urlLauncher.canLaunch(link)) {
+      await ctx.urlLauncher.launch(link);
+      return;
+    }
+    LogUtil.info('Could not launch ' + link);
   } catch (error) {
     LogUtil.info(`拨号失败：${error instanceof Error ? error.message : String(error)}`);
   }
+  ctx.toast('无法拨打电话');
 }
 
 /** Dials the tenant's service phone as stored at the moment of the tap. */

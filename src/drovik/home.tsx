@@ -70,7 +70,7 @@ export class DrovikScreenState extends TabBannerState {
     else void this.ctx.navigator.pushNamed(route);
   }
 
-  /** Dials the hotline; a phone that cannot dial shows nothing. */
+  /** Dials the hotline; a phone that cannot dial is told so. */
   dial(): Promise<void> {
     return dialNumber(this.ctx, settings.drovikHotline);
   }

@@ -429,7 +429,7 @@ describe('freight home', () => {
     expect([ctx.toasts, ctx.loading.isShowing()]).toEqual([['认证服务维护中'], false]);
   });
 
-  it('follows drovikon, asks the banner of project 2 and shows nothing for a dial that cannot happen', async () => {
+  it('follows drovikon, asks the banner of project 2 and toasts a dial that cannot happen', async () => {
     const closed = new DrovikScreenState(ctx);
     closed.initState();
     expect(closed.serviceOpened).toBe(false);
@@ -456,7 +456,7 @@ describe('freight home', () => {
     await open.dial();
     vi.spyOn(ctx.urlLauncher, 'canLaunch').mockRejectedValue(new Error('no phone'));
     await open.dial();
-    expect(ctx.toasts).toEqual([]);
+    expect(ctx.toasts).toEqual(['无法拨打电话', '无法拨打电话']);
     expect(settings.drovikHotline).toMatch(/^\(\d+\)\d+$/);
   });
 });
