@@ -53,6 +53,17 @@ function filledForm(): ShipIndexPageState {
   return form;
 }
 
+/** The form as filled for a shipment by vehicles, or for a QR code. */
+function formFor(qr: boolean): ShipIndexPageState {
+  const form = filledForm();
+  if (qr) {
+    form.setMode(1);
+    Object.assign(form, { qrStart: '2026-12-28 00:00:00', qrEnd: '2026-12-28 00:00:00' });
+    form.setText('max_num', '4');
+  }
+  return form;
+}
+
 describe('shipping', () => {
   it('runs the checks in order before any id is asked for', async () => {
     const form = showOnTop(ctx, new ShipIndexPageState(ctx));
@@ -131,20 +142,20 @@ describe('shipping', () => {
   });
 
   it.each([
-    ['without ids', [], []],
-    ['with fewer ids than vehicles', ['YD900001'], ['获取id失败，请重试']],
-  ])('ends the press on an id reply %s, sending nothing and asking nothing more', async (_, data, toasts) => {
-    const form = filledForm();
+    ['vehicles', 'without ids', false, []],
+    ['vehicles', 'with fewer ids than vehicles', false, ['YD900001']],
+    ['a QR code', 'without ids', true, []],
+    ['a QR code', 'of null ids', true, null],
+  ])('toasts an id reply for %s %s, sending nothing and asking nothing more', async (_, _how, qr, data) => {
+    const form = formFor(qr);
     sandbox.current.fault({ service: 'freight3', path: 'uid', kind: 'reply', json: { code: 0, msg: 'success', data }, times: 1 });
     await form.submit();
-    expect([ctx.toasts, f3('GET', 'uid').length, f3('POST', 'transportOrder').length]).toEqual([toasts, 1, 0]);
+    const posts = f3('POST', 'transportOrder').length + f3('POST', 'qrcode').length;
+    expect([ctx.toasts, f3('GET', 'uid').length, posts]).toEqual([['获取id失败，请重试'], 1, 0]);
   });
 
   it('creates a QR code without the vehicles and replaces the form with its display', async () => {
-    const form = filledForm();
-    form.setMode(1);
-    Object.assign(form, { qrStart: '2026-12-28 00:00:00', qrEnd: '2026-12-28 00:00:00' });
-    form.setText('max_num', '4');
+    const form = formFor(true);
     const replaced = vi.spyOn(ctx.navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
     await form.submit();
     const body = f3('POST', 'qrcode')[0].body;

@@ -163,8 +163,6 @@ export class ShipIndexPageState extends ScreenState {
       return null;
     }
     const ids = outcome.value.filter((id): id is string => !!id);
-    // An answer without ids ends the press as it stands; one of another count cannot be paired.
-    if (ids.length === 0) return null;
     if (ids.length !== count) {
       this.toast('获取id失败，请重试');
       return null;
