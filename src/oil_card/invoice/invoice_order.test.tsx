@@ -35,7 +35,7 @@ describe('invoice order states', () => {
     { state: 'F130_N020', tag: '已初审', steps: ['未审核', '未开票', '未邮寄'] },
     { state: 'F130_N030', tag: '已复核', steps: ['已审核', '未开票', '未邮寄'] },
     { state: 'F130_N050', tag: '已自取', steps: ['已审核', '已开票', '自取'] },
-    { state: 'F130_N060', tag: '已邮寄', steps: ['已审核', '已开票', '未邮寄'] },
+    { state: 'F130_N060', tag: '已邮寄', steps: ['已审核', '已开票', '已邮寄'] },
     { state: 'F130_N980', tag: '已驳回', steps: ['已驳回', '已驳回', '未邮寄'] },
     { state: 'F130_N990', tag: '已完成', steps: ['已审核', '已开票', '已邮寄'] },
     { state: 'F130_N040', tag: '状态未知', steps: ['未审核', '未开票', '未邮寄'] },
@@ -112,7 +112,7 @@ describe('invoice order detail', () => {
       within(container)
         .getAllByText(/^(已审核|已开票|已邮寄|未邮寄)$/)
         .map((e) => e.textContent),
-    ).toEqual(['已审核', '已开票', '未邮寄']);
+    ).toEqual(['已审核', '已开票', '已邮寄']);
 
     fireEvent.click(banner);
     await ctx.navigator.settled();

@@ -31,8 +31,8 @@ const STAGES: Record<string, InvoiceStage> = {
   F130_N020: { tag: '已初审', steps: ['未审核', '未开票', '未邮寄'] },
   F130_N030: { tag: '已复核', steps: ['已审核', '未开票', '未邮寄'] },
   F130_N050: { tag: '已自取', steps: ['已审核', '已开票', '自取'] },
-  // Handed to the courier: the mailing step reads done only once the order is complete.
-  F130_N060: { tag: '已邮寄', steps: ['已审核', '已开票', '未邮寄'] },
+  // Mailed: the mailing step says so, as the list does.
+  F130_N060: { tag: '已邮寄', steps: ['已审核', '已开票', '已邮寄'] },
   F130_N980: { tag: '已驳回', steps: ['已驳回', '已驳回', '未邮寄'] },
   F130_N990: { tag: '已完成', steps: ['已审核', '已开票', '已邮寄'] },
 };
