@@ -321,6 +321,9 @@ describe('freight 3 waybills and receipts', () => {
     const marker = top(page).locator('.amap-standin-marker');
     await expect.poll(() => marker.count()).toBe(1);
     expect(await marker.evaluate((el) => ({ ...(el as HTMLElement).dataset }))).toMatchObject({ lat: '36.669435', lng: '116.890962' });
+    // The point is where the goods were sent from, not a live position of the vehicle.
+    expect(await marker.getAttribute('alt')).toBe('发货地');
+    await top(page).getByText('发货地位置').waitFor();
     await app.screenshot('drovik3_waybill_detail');
     // Only the back arrow is in view above the rows.
     await expectTouchTargets(page, 1);

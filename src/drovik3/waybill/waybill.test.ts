@@ -17,6 +17,7 @@ import { WaybillIndexPageState } from './waybill_index';
 import { infoLine } from './waybill_list';
 import { getOperName, getStatusName } from './waybill_status';
 import { scriptedDialogs, TAP_OUTSIDE } from '../../utils/dialogs';
+import type { MapController, MarkerOptions } from '../../platform/map_view';
 
 const sandbox = useSandbox();
 const f3 = useDrovik3Context(sandbox);
@@ -246,5 +247,12 @@ describe('receipt confirmation', () => {
     detail.initState();
     await vi.waitUntil(() => !detail.loading);
     expect([detail.record?.status, ctx.toasts]).toEqual(['F300_013', ['拒绝授权会导致定位失败']]);
+  });
+
+  it('marks the sending point on the map under its name', async () => {
+    const markers: MarkerOptions[] = [];
+    const map: MapController = { moveCamera: async () => undefined, addMarker: async (marker) => void markers.push(marker) };
+    await new WaybillDetailScreenState(ctx, 'YD9103').setMarker(map, { lat: 36.65, lng: 117.12 });
+    expect(markers.map((m) => [m.title, m.position])).toEqual([['发货地', { lat: 36.65, lng: 117.12 }]]);
   });
 });

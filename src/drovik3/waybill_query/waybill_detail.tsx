@@ -102,7 +102,7 @@ export class WaybillDetailScreenState extends ScreenState {
       position: point,
       icon: 'assets/images/drovik_map_icon.png',
       anchor: { x: 0.5, y: 0 },
-      title: '',
+      title: '发货地',
       draggable: false,
       visible: true,
       rotation: 0,
@@ -129,7 +129,7 @@ function Position(props: { state: WaybillDetailScreenState; point: LatLng | null
   const { state, point } = props;
   return (
     <>
-      <div className="d3-caption">实时车辆位置</div>
+      <div className="d3-caption">发货地位置</div>
       {point ? (
         <MapView
           center={point}
