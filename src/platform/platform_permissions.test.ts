@@ -10,7 +10,23 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
 const media = vi.hoisted(() => ({ getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() }));
 vi.mock('@capacitor-community/media', () => ({ Media: media }));
 
-beforeEach(() => vi.clearAllMocks());
+/** The app's cache directory as the Filesystem plugin holds it: path → base64 data. */
+const cacheFiles = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    writeFile: async ({ path, data }: { path: string; data: string }) => {
+      cacheFiles.set(path, data);
+      return { uri: `file:///cache/${path}` };
+    },
+    deleteFile: async ({ path }: { path: string }) => void cacheFiles.delete(path),
+  },
+}));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  cacheFiles.clear();
+});
 afterEach(() => setPlatformForTests(null));
 
 describe('location permission', () => {
@@ -41,6 +57,25 @@ describe('location permission', () => {
   });
 });
 
+/**
+ * The album as the media plugin fills it on Android: the name given plus the extension of
+ * what it is handed (a data: URL's type, or the file's own extension), replacing a file of
+ * that name.
+ */
+function androidAlbum(): Map<string, string> {
+  const files = new Map<string, string>();
+  const typeExtension: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg' };
+  media.savePhoto.mockImplementation(async ({ path, albumIdentifier, fileName }: Record<string, string>) => {
+    const fromData = path.startsWith('data:');
+    const extension = fromData ? typeExtension[path.slice(5, path.indexOf(';'))] : path.slice(path.lastIndexOf('.'));
+    const bytes = fromData ? path.slice(path.indexOf(',') + 1) : cacheFiles.get(path.replace('file:///cache/', ''));
+    if (bytes === undefined) throw new Error(`Source file not found: ${path}`);
+    files.set(`${albumIdentifier}/${fileName}${extension}`, bytes);
+    return { filePath: `${albumIdentifier}/${fileName}${extension}` };
+  });
+  return files;
+}
+
 describe('photo album', () => {
   const png = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -55,16 +90,25 @@ describe('photo album', () => {
     click.mockRestore();
   });
 
-  it('makes the album when the phone has none, then saves into it by name', async () => {
+  it('makes the album when the phone has none, then keeps the PNG under its own ".jpg" name, once', async () => {
     const albums = [{ name: 'Camera', identifier: '/Pictures/Camera' }];
     media.getAlbums.mockImplementation(async () => ({ albums: [...albums] }));
     media.createAlbum.mockImplementation(async ({ name }: { name: string }) => void albums.push({ name, identifier: `/Pictures/${name}` }));
-    media.savePhoto.mockResolvedValue({ filePath: '/Pictures/Velmora/velm_drovik3_qr_7.png' });
+    const files = androidAlbum();
     const album = capacitorPhotoAlbum(fakeDevice({ platform: 'android' }));
     expect(await album.savePng(png, 'velm_drovik3_qr_7.jpg', 'Velmora')).toBe(true);
     expect(await album.savePng(png, 'velm_drovik3_qr_7.jpg', 'Velmora')).toBe(true);
     expect(media.createAlbum).toHaveBeenCalledTimes(1);
-    expect(media.savePhoto).toHaveBeenCalledWith({ path: png, albumIdentifier: '/Pictures/Velmora', fileName: 'velm_drovik3_qr_7' });
+    expect([...files]).toEqual([['/Pictures/Velmora/velm_drovik3_qr_7.jpg', 'iVBORw0KGgo=']]);
+    expect(cacheFiles.size).toBe(0);
+  });
+
+  it('on Android passes a failing save on as an error and leaves nothing in the cache', async () => {
+    media.getAlbums.mockResolvedValue({ albums: [{ name: 'Velmora', identifier: '/Pictures/Velmora' }] });
+    media.savePhoto.mockRejectedValue(new Error('Album identifier does not exist'));
+    const album = capacitorPhotoAlbum(fakeDevice({ platform: 'android' }));
+    await expect(album.savePng(png, 'velm_drovik3_qr_7.jpg', 'Velmora')).rejects.toThrow('Album identifier does not exist');
+    expect(cacheFiles.size).toBe(0);
   });
 
   it('passes a failing save on as an error, and asks Android for storage, iOS for nothing', async () => {
@@ -73,6 +117,7 @@ describe('photo album', () => {
     await expect(capacitorPhotoAlbum(fakeDevice({ platform: 'ios' })).savePng(png, 'x.jpg', 'Velmora')).rejects.toThrow(
       'User denied access',
     );
+    expect(media.savePhoto).toHaveBeenCalledWith({ path: png, albumIdentifier: 'A1' });
     expect(await capacitorPhotoAlbum(fakeDevice({ platform: 'ios', storage: 'denied' })).permission()).toBe('granted');
     expect(await capacitorPhotoAlbum(fakeDevice({ platform: 'android', storage: 'denied' })).permission()).toBe('denied');
   });

@@ -1,5 +1,7 @@
 package com.velmorak.velmapp;
 
+import android.content.Context;
+import android.content.res.Configuration;
 import android.os.Bundle;
 import android.webkit.WebView;
 import androidx.core.graphics.Insets;
@@ -13,6 +15,20 @@ public class MainActivity extends BridgeActivity {
 
     /** The status bar's inset as CSS, or null before the first insets arrive. */
     private String safeAreaScript;
+
+    /**
+     * The app speaks Chinese whatever the phone's language. The web view builds its
+     * text-selection menu (cut, copy, paste, select all) from this activity's resources, so
+     * their locale makes the menu read "剪切", "复制", "粘贴", "全选". Only the locale is
+     * overridden (an empty configuration is a delta), so dark mode and font size still follow
+     * the phone while the app runs.
+     */
+    @Override
+    protected void attachBaseContext(Context base) {
+        Configuration chinese = new Configuration();
+        chinese.setLocale(Locale.SIMPLIFIED_CHINESE);
+        super.attachBaseContext(base.createConfigurationContext(chinese));
+    }
 
     /**
      * The status bar lies over the web view (StatusBar overlaysWebView), and Android's web view
