@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -13,6 +13,7 @@ import {
   photoSourceSheet,
   toastText,
   top,
+  transitionsEnded,
 } from './browser';
 import { expectTouchTargets } from './touch_targets';
 
@@ -41,12 +42,28 @@ async function openCreditTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Logs in and opens My credit from the credit tab. */
+async function openMyCredit(session: AppSession): Promise<void> {
+  const { page } = session;
+  await loginAsDemo(session);
+  await openCreditTab(page);
+  await page.getByRole('button', { name: /我的Quessa/ }).click();
+  await onPage(page, '我的Quessa');
+}
+
 /** Chooses "相册" on the photo sheet and hands the file chooser a picture. */
 async function pickPhoto(page: Page, open: () => Promise<void>, name: string): Promise<void> {
   await open();
   await chooseFromAlbum(page, { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/quessa_home_bank.png') });
   await expect.poll(() => photoSourceSheet(page).count()).toBe(0);
 }
+
+/** Whether the point at the middle of `locator` lands on the element that `within` matches. */
+const middleLandsOn = (locator: Locator, within: string) =>
+  locator.evaluate((el, selector) => {
+    const box = el.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest(selector) !== null;
+  }, within);
 
 describe('credit', () => {
   it('applies for the ICBC loan in three steps, from the product card to the progress entry', async () => {
@@ -214,10 +231,7 @@ describe('credit', () => {
   it('draws credit onto a main card, then finds the order in the statement and opens its detail', async () => {
     app = await openApp();
     const { page } = app;
-    await loginAsDemo(app);
-    await openCreditTab(page);
-    await page.getByRole('button', { name: /我的Quessa/ }).click();
-    await onPage(page, '我的Quessa');
+    await openMyCredit(app);
     await expect.poll(() => top(page).getByTestId('available-credit').textContent()).toBe('50000');
     expect(await top(page).textContent()).toContain('我的额度:50000.0');
     await app.screenshot('quessa_mine');
@@ -277,5 +291,51 @@ describe('credit', () => {
     expect(await markers(page)).toEqual(['current', 'pending']);
     await app.screenshot('quessa_statement_order');
     await fingerSized(page);
+  });
+
+  it('keeps the statement’s filter bar in view over its scrolling rows, and under the veil with the rows while the first page is held', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openMyCredit(app);
+
+    await app.fault({ path: '/complex/queryAmountFlowing', kind: 'delayHead', ms: 5000, times: 1 });
+    const held = page.waitForResponse((r) => r.url().includes('/complex/queryAmountFlowing'), { timeout: 10_000 });
+    await top(page).getByRole('button', { name: '流水账单' }).click();
+    await onPage(page, '流水账单');
+    const statement = top(page);
+    await statement.getByTestId('loading-veil').waitFor();
+    // Once the page has come in and takes taps, the veil takes those of the filter bar and of
+    // the list; the back arrow still answers above it.
+    await transitionsEnded(page);
+    for (const covered of [
+      statement.getByLabel('类型', { exact: true }),
+      statement.getByRole('button', { name: '截止日期' }),
+      statement.locator('ion-content'),
+    ])
+      await expect.poll(() => middleLandsOn(covered, '.page-veil')).toBe(true);
+    await app.screenshot('quessa_statement_held');
+    await statement.getByRole('button', { name: '返回' }).click({ timeout: 3000 });
+    await onPage(page, '我的Quessa');
+    // The browser holds a second request for the same page until the first is answered.
+    await held;
+
+    await top(page).getByRole('button', { name: '流水账单' }).click();
+    await onPage(page, '流水账单');
+    const rows = top(page).getByTestId('flow-record');
+    const filterBar = top(page).locator('.qs-filter-bar');
+    await expect.poll(() => rows.count()).toBe(10);
+    await top(page).getByRole('button', { name: '点击加载更多...' }).click();
+    await expect.poll(() => rows.count()).toBe(20);
+    const barTop = (await filterBar.boundingBox())!.y;
+    const firstRowTop = (await rows.first().boundingBox())!.y;
+    await top(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    // The rows moved up under the bar, which stayed where it was and still takes taps.
+    await expect.poll(async () => (await rows.first().boundingBox())!.y).toBeLessThan(firstRowTop - 300);
+    expect((await filterBar.boundingBox())!.y).toBe(barTop);
+    for (const control of [top(page).getByLabel('类型', { exact: true }), top(page).getByRole('button', { name: '开始日期' })])
+      expect(await middleLandsOn(control, '.qs-filter-bar')).toBe(true);
+    await app.screenshot('quessa_statement_scrolled');
   });
 });

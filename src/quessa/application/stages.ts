@@ -1,9 +1,11 @@
 // The stage bars of the four credit progress screens: which stage a state code has reached.
-// Only a finished code (…N990) shows every stage done; a rejection (…N980) leaves its stage
-// not passed and says so; a fresh code (…N010) shows the first step; a code a screen does not
-// know shows its stages pending. "CANCELED" in `progress` shows every stage pending.
+// Only a finished code (…N990) shows every stage done; a rejection (…N980) reaches its last
+// stage, which is refused there: the line up to it is green, its dot stays inactive and its label
+// says so. A fresh code (…N010) shows the first step; a code a screen does not know shows its
+// stages pending. "CANCELED" in `progress` shows every stage pending.
 
-export type Marker = 'passed' | 'current' | 'pending';
+/** A stage's state; a refused stage was reached but not passed, and looks like one still ahead. */
+export type Marker = 'passed' | 'current' | 'refused' | 'pending';
 
 export interface Stages {
   markers: Marker[];
@@ -14,10 +16,11 @@ export interface Stages {
 export const MARKER_IMAGES: Record<Marker, string> = {
   passed: 'assets/images/quessa_progress_icon2.png',
   current: 'assets/images/quessa_progress_icon3.png',
+  refused: 'assets/images/quessa_progress_icon6.png',
   pending: 'assets/images/quessa_progress_icon6.png',
 };
 
-/** A connector is green up to the stage reached: between two passed markers, or a passed and the current one. */
+/** A connector is green up to the stage reached: from a passed marker to one that is not pending. */
 export function connectorGreen(markers: readonly Marker[], index: number): boolean {
   return markers[index] === 'passed' && markers[index + 1] !== 'pending';
 }
@@ -32,9 +35,9 @@ function reachedAt(count: number, reached: number): Marker[] {
 const allPending = (count: number): Marker[] => Array<Marker>(count).fill('pending');
 const allPassed = (count: number): Marker[] => Array<Marker>(count).fill('passed');
 
-/** The last stage not passed, and named as the rejection. */
+/** The last stage refused, and named as the rejection. */
 function rejected(labels: string[], word: string): Stages {
-  return { markers: [...allPassed(labels.length - 1), 'pending'], labels: [...labels.slice(0, -1), word] };
+  return { markers: [...allPassed(labels.length - 1), 'refused'], labels: [...labels.slice(0, -1), word] };
 }
 
 const ICBC_LINE = ['分配客户经理', '财务审核', '银行尽调', '完成'];

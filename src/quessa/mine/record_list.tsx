@@ -73,9 +73,10 @@ export abstract class QuessaRecordListState<Row> extends PagedListState<Row, num
 }
 
 /**
- * The page of a credit list: pull-to-refresh, which ends once the request is out, the rows and
- * the footer. While the first page loads the whole body lies under the veil, the list's own
- * controls (a filter bar) included; the app bar stays usable.
+ * The page of a credit list: its controls (a filter bar) fixed in view above the rows, which
+ * scroll and pull to refresh below them (the pull ends once the request is out), and the footer.
+ * While the first page loads the whole body lies under the veil, the controls included; the app
+ * bar stays usable.
  */
 export function QuessaRecordList<Row>(props: {
   state: QuessaRecordListState<Row>;
@@ -85,11 +86,11 @@ export function QuessaRecordList<Row>(props: {
   return (
     <PagedList
       state={props.state}
-      innerHeader={props.header}
+      header={props.header}
       className="qs-page qs-list-page"
       footerClassName="qs-list-footer"
       pullEndsAtOnce
-      veilPlace="content"
+      veilPlace="body"
       renderRow={props.renderRow}
     />
   );
