@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../tests/support/context';
 import { useSandbox } from '../../tests/support/sandbox';
+import { BACK_BUTTON } from '../utils/dialogs';
 import { AppUpgrade, checkPermissionThenUpdate } from './app_upgrade_android';
 
 const sandbox = useSandbox();
@@ -85,6 +86,9 @@ describe('Android update check', () => {
   it.each([
     { name: 'optional update declined', offer: offer('6'), answer: '取消', exits: 0, launched: [] as string[] },
     { name: 'compulsory update declined', offer: offer('6', { updateStatus: 1 }), answer: '取消', exits: 1, launched: [] },
+    // Back answers as "取消": a compulsory update closes the app, an optional one only the dialog.
+    { name: 'optional update, back', offer: offer('6'), answer: BACK_BUTTON, exits: 0, launched: [] },
+    { name: 'compulsory update, back', offer: offer('6', { updateStatus: 1 }), answer: BACK_BUTTON, exits: 1, launched: [] },
     { name: 'accepted', offer: offer('6'), answer: '确定', exits: 0, launched: ['https://download.velmora.cn/velmora.apk'] },
     { name: 'accepted, package not on https', offer: offer('6', { url: 'http://x.cn/a.apk' }), answer: '确定', exits: 0, launched: [] },
   ])('dialog: $name', async ({ offer: o, answer, exits, launched }) => {

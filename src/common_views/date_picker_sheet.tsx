@@ -55,7 +55,7 @@ function DateSheet(props: { options: DatePickOptions; onDone: (day: Date | null)
   );
 
   // Back closes the sheet before it reaches the screen below.
-  useBackCloses(true, () => finish(null), BACK_PRIORITY.sheet);
+  useBackCloses(true, () => finish(null), BACK_PRIORITY.overlay);
   useEffect(() => {
     // A screen change under the sheet (the session ending) leaves nobody to answer.
     const onNavChange = () => finish(null);

@@ -80,7 +80,7 @@ export class PhotoSheet<Slot> {
 export function PhotoSourceSheet<Slot>(props: { sheet: PhotoSheet<Slot>; onPick: (source: ImageSource) => void }): ReactElement | null {
   const { sheet } = props;
   // Back closes the sheet, not the screen under it.
-  useBackCloses(sheet.slot !== null, () => sheet.close(), BACK_PRIORITY.sheet);
+  useBackCloses(sheet.slot !== null, () => sheet.close(), BACK_PRIORITY.overlay);
   if (sheet.slot === null) return null;
   return (
     <div className="photo-sheet-backdrop" data-testid="photo-source-sheet" onClick={() => sheet.close()}>

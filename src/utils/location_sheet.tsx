@@ -111,7 +111,7 @@ function LocationSheet(props: {
   }, [ctx, onGone]);
 
   // Back closes the sheet before it reaches the screen below.
-  useBackCloses(true, close, BACK_PRIORITY.sheet);
+  useBackCloses(true, close, BACK_PRIORITY.overlay);
   useEffect(() => {
     sheetRef.current?.focus();
     const onNavChange = () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useAppContext } from '../../app_context';
 import { MyAppBarActions } from '../../common_views/appbar_actions';
+import { useBackCloses } from '../../common_views/back_closes';
 import { clampedDay } from '../../common_views/date_picker';
 import { isSubmitting } from '../../common_views/submission';
 import { DayBox } from '../day_box';
@@ -157,6 +158,8 @@ function QrCard(props: { state: QRCodeOrdersPageState; order: QrcodeOrder }): Re
 
 function EditDialog(props: { state: QRCodeOrdersPageState; edit: QrEdit }): ReactElement {
   const { state, edit } = props;
+  // Back answers as "取消", not by closing the list under the dialog.
+  useBackCloses(true, () => state.closeEdit());
   return (
     <div className="d3-dialog-backdrop">
       <div className="d3-dialog" role="dialog" aria-label="编辑">

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useAppContext, type AppContext } from '../../app_context';
+import { useBackCloses } from '../../common_views/back_closes';
 import type { MyMainCard } from '../../models/my_main_card';
 import { screen, type Screen } from '../../navigator';
 import { useScreenState } from '../../screen_state';
@@ -112,6 +113,8 @@ export class AllocMoneyScreenState extends DriverMoneyFormState {
 function QuickDialog(props: { state: AllocMoneyScreenState; kind: QuickEntry }): ReactElement {
   const { state, kind } = props;
   const texts = QUICK_DIALOGS[kind];
+  // Back answers as "取消", not by leaving the form with its cards and amounts.
+  useBackCloses(true, () => state.closeQuick(true));
   return (
     <div className="oc-quick-dialog-backdrop" onClick={() => state.closeQuick(false)}>
       <div className="oc-quick-dialog" role="dialog" aria-label={texts.title} onClick={(ev) => ev.stopPropagation()}>
