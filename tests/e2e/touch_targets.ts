@@ -77,7 +77,6 @@ export async function measureTouchTargets(page: Page): Promise<TouchTarget[]> {
       el.assignedSlot ?? el.parentElement ?? (el.parentNode instanceof ShadowRoot ? el.parentNode.host : null);
     const viewport = document.scrollingElement ?? document.documentElement;
     /** While the root's overflow is visible, the body's goes to the viewport and the body clips nothing. */
-    // oxlint-disable-next-line unicorn/consistent-function-scoping
     const overflowOf = (el: Element, axis: 'overflowX' | 'overflowY') => {
       const own = getComputedStyle(el)[axis];
       const rootShows = getComputedStyle(document.documentElement)[axis] === 'visible';
