@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './browser';
-import { expectTouchTargets, smallTouchTargets } from './touch_targets';
+import { expectTouchTargets, measureTouchTargets, smallTouchTargets } from './touch_targets';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -31,6 +31,38 @@ describe('touch targets', () => {
       'covered 40×60',
       'row 161×20',
     ]);
+  });
+
+  it('measures a control cut by the edge of a scrolling list or of the screen as scrolled into view, and puts the scroll back', async () => {
+    app = await openApp();
+    const { page } = app;
+    // Each button shows its top 41 or 20 px above the bottom edge of the list or of the screen.
+    await page.setContent(`
+      <meta name="viewport" content="width=device-width">
+      <style>
+        body { margin: 0; height: 2000px; font: 12px sans-serif; }
+        button, .cover { position: absolute; width: 100px; padding: 0; border: 0; }
+        .list { position: absolute; left: 0; top: 0; width: 390px; height: 300px; overflow-y: auto; }
+      </style>
+      <div class="list">
+        <button aria-label="list 50" style="left: 0; top: 259px; height: 50px"></button>
+        <button aria-label="list 30" style="left: 120px; top: 280px; height: 30px"></button>
+        <button aria-label="list 50, lower 15 px covered" style="left: 240px; top: 259px; height: 50px"></button>
+        <div class="cover" style="left: 240px; top: 294px; height: 15px"></div>
+        <button aria-label="list, out of sight" style="left: 0; top: 600px; height: 50px"></button>
+      </div>
+      <button aria-label="screen 50" style="left: 0; top: calc(100vh - 41px); height: 50px"></button>
+      <button aria-label="screen 30" style="left: 120px; top: calc(100vh - 20px); height: 30px"></button>
+    `);
+    expect((await measureTouchTargets(page)).map((t) => `${t.name} ${t.width}×${t.height}`)).toEqual([
+      'list 50 100×50',
+      'list 30 100×30',
+      'list 50, lower 15 px covered 100×35',
+      'screen 50 100×50',
+      'screen 30 100×30',
+    ]);
+    expect((await smallTouchTargets(page)).map((t) => t.name)).toEqual(['list 30', 'list 50, lower 15 px covered', 'screen 30']);
+    expect(await page.evaluate(() => [document.querySelector('.list')!.scrollTop, scrollY])).toEqual([0, 0]);
   });
 
   it('gives every control of the launcher, login, the four tabs, "/jiaka" and the fund record a hit area of at least 44 × 44', async () => {
