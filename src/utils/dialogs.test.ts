@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pressBack } from '../../tests/support/back_button';
+import { pressBackButton } from '../../tests/support/back_button';
 import { BACK_PRIORITY, backCloses } from '../common_views/back_closes';
 import { BACK_BUTTON, ionicDialogs, scriptedDialogs, type DialogOptions } from './dialogs';
 
@@ -30,7 +30,7 @@ describe('the Android back button over a dialog', () => {
       void ionicDialogs.choose('提示', '确定要删除吗？', buttons, options).then((text) => (answered = text));
       await waitFor(() => expect(shownAlert()?.presented).toBe(true));
 
-      pressBack();
+      pressBackButton();
       if (answer === undefined) {
         await new Promise((resolve) => setTimeout(resolve, 100));
         expect([answered, shownAlert()?.presented, screenBacks]).toEqual([undefined, true, 0]);

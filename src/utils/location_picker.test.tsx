@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, type TestContext } from '../../tests/support/context';
+import { pressBackButton } from '../../tests/support/back_button';
 import { ScreenState } from '../screen_state';
 import { LocationPicker } from './location_picker';
 
@@ -42,14 +43,12 @@ function turn(label: string, index: number) {
   act(() => vi.advanceTimersByTime(150));
 }
 
-/** Ionic's hardware back: handlers register with a priority and the highest one runs. */
+/** Ionic's hardware back, over the sheet alone. */
 function pressBack() {
-  const handlers: [number, () => void][] = [];
-  const register = (priority: number, handler: () => void) => handlers.push([priority, handler]);
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  let priorities: number[] = [];
+  act(() => void (priorities = pressBackButton()));
   // Above the app's own handler (10), which would pop the screen under the sheet.
-  expect(handlers.map(([priority]) => priority)).toEqual([100]);
-  act(() => handlers[0][1]());
+  expect(priorities).toEqual([100]);
 }
 
 function finishClosing() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { TestContext } from '../../../tests/support/context';
+import { pressBackButton } from '../../../tests/support/back_button';
 import { useSandbox } from '../../../tests/support/sandbox';
 import { renderIn, signInBeforeEach } from '../../../tests/support/signed_in';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
@@ -45,11 +46,9 @@ describe('the photo-source sheet of the application', () => {
 
     // The back button closes the sheet before the app's own handler (10) could pop the screen.
     fireEvent.click(slot);
-    const handlers: [number, () => void][] = [];
-    const register = (priority: number, handler: () => void) => handlers.push([priority, handler]);
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    expect(handlers.map(([priority]) => priority)).toEqual([100]);
-    act(() => handlers[0][1]());
+    let priorities: number[] = [];
+    act(() => void (priorities = pressBackButton()));
+    expect(priorities).toEqual([100]);
     expect(sheet()).toBeNull();
     expect([asked.length, ctx.toasts, ctx.loading.isShowing()]).toEqual([2, [], false]);
   });
